@@ -1,0 +1,19 @@
+// Theme colours resolve through run-time variables so the palette swaps with the colour mode.
+const colorKeys = [
+  'primary', 'background', 'backgroundSecondary', 'card', 'cardSecondary', 'cardThird', 'text',
+  'textSecondary', 'textThird', 'textLast', 'action', 'error', 'border', 'warning',
+];
+
+/** @type {import('tailwindcss').Config} */
+module.exports = {
+  content: ['./index.ts', './src/**/*.{ts,tsx}'],
+  presets: [require('nativewind/preset')],
+  theme: {
+    extend: {
+      colors: {
+        custom: Object.fromEntries(colorKeys.map((key) => [key, `rgb(var(--color-${key}) / <alpha-value>)`])),
+      },
+    },
+  },
+  plugins: [],
+};
