@@ -1,0 +1,27 @@
+import type { ActionTable, Db } from '../lib/context';
+
+function setting(db: Db, key: string): string | undefined {
+  return (db.prepare('SELECT value FROM app_settings WHERE key = ?').pluck().get(key) as string | undefined) ?? undefined;
+}
+
+export const appActions: ActionTable = {
+  getApp: {
+    info: ({ db, origin }) => ({
+      data: {
+        name: 'Zelvora',
+        url: `${origin}/site`,
+        storyContentMinCount: 800,
+        versionIntro: setting(db, 'versionIntro') ?? '',
+      },
+    }),
+    version: ({ db }) => ({ data: { name: setting(db, 'latestVersion') ?? '' } }),
+  },
+  createError: ({ db, me, body }) => {
+    db.prepare('INSERT INTO error_reports (user_id, content, stack_trace) VALUES (?, ?, ?)').run(
+      me?.id ?? null,
+      String(body.content ?? '').slice(0, 10_000),
+      String(body.stackTrace ?? '').slice(0, 50_000),
+    );
+    return {};
+  },
+};

@@ -1,0 +1,183 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { openDatabase } from './db';
+import { actions } from './actions';
+import { ApiError } from './lib/errors';
+import type { Db, Handler, HandlerContext, ServerEvents, UserRow } from './lib/context';
+import { TestHook } from './lib/testHook';
+import { rawRoutes } from './routes';
+
+export interface ServerOptions {
+  port?: number;
+  dbFile?: string;
+  /** Turns on the /__test/ routes and scripted replies. Never set in a normal start. */
+  testHook?: boolean;
+  /** The web export to serve at "/". */
+  staticDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  origin: string;
+  db: Db;
+  hook?: TestHook;
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT = 1024 * 1024;
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.ico': 'image/x-icon', '.svg': 'image/svg+xml', '.ttf': 'font/ttf',
+};
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    let size = 0;
+    const parts: Buffer[] = [];
+    req.on('data', (part: Buffer) => {
+      size += part.length;
+      // Past the limit the rest is drained unread, so the caller still hears the refusal.
+      if (size <= BODY_LIMIT) parts.push(part);
+    });
+    req.on('end', () => (size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolveBody(Buffer.concat(parts).toString('utf8'))));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, value: unknown, code = 200) {
+  res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}
+
+function callerOf(db: Db, req: IncomingMessage): UserRow | undefined {
+  const token = req.headers.authorization;
+  if (!token) return undefined;
+  return db.prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token = ?').get(token) as
+    | UserRow
+    | undefined;
+}
+
+function pickHandler(action: string, type: unknown): Handler {
+  const entry = actions[action];
+  if (!entry) throw new ApiError(`未知的接口：${action}`);
+  if (typeof entry === 'function') return entry;
+  const handler = typeof type === 'string' ? entry[type] : undefined;
+  if (!handler) throw new ApiError(`接口 ${action} 不支持类型：${String(type ?? '')}`);
+  return handler;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function serveStatic(dir: string, url: URL, res: ServerResponse): boolean {
+  const root = resolve(dir);
+  const target = normalize(join(root, decodeURIComponent(url.pathname)));
+  if (!target.startsWith(root)) return false;
+  const file = existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
+  if (!existsSync(file)) return false;
+  res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+  res.end(readFileSync(file));
+  return true;
+}
+
+/** Localhost pages of the development web server may call the API from another port. */
+function allowLocalOrigin(req: IncomingMessage, res: ServerResponse) {
+  const origin = req.headers.origin;
+  if (origin && /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, X-App-Version, X-Platform, Authorization, X-App-Name, X-App-Id');
+    res.setHeader('Vary', 'Origin');
+  }
+}
+
+export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const db = openDatabase(options.dbFile ?? ':memory:');
+  const hook = options.testHook ? new TestHook() : undefined;
+  const log = options.log ?? (() => undefined);
+  const events: ServerEvents = {
+    smsSent(phone, code) {
+      hook?.smsCodes.set(phone, code);
+      log(`短信验证码 ${phone}: ${code}`);
+    },
+  };
+
+  async function handleApi(action: string, req: IncomingMessage, res: ServerResponse, origin: string) {
+    let body: Record<string, any>;
+    try {
+      const text = await readBody(req);
+      body = text ? JSON.parse(text) : {};
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new SyntaxError();
+    } catch (error) {
+      return sendJson(res, { status: 0, message: error instanceof BodyTooLarge ? '请求内容过大' : '请求格式错误' });
+    }
+    hook?.record(action, req, body);
+    const scripted = hook?.takeScript(action);
+    if (scripted?.delayMs) await sleep(scripted.delayMs);
+    if (scripted && !scripted.passThrough) {
+      if (scripted.raw !== undefined) {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        return res.end(scripted.raw);
+      }
+      const { delayMs: _delay, passThrough: _pass, raw: _raw, ...reply } = scripted;
+      return sendJson(res, { status: 1, ...reply });
+    }
+    try {
+      const ctx: HandlerContext = { db, me: callerOf(db, req), body, events, origin };
+      const reply = (await pickHandler(action, body.type)(ctx)) ?? {};
+      sendJson(res, { status: 1, message: '', ...reply });
+    } catch (error) {
+      if (error instanceof ApiError) return sendJson(res, { status: error.status, message: error.message, ...error.extra });
+      log(`action ${action} failed: ${error instanceof Error ? error.stack : String(error)}`);
+      sendJson(res, { status: 0, message: '服务器开小差了，请稍后再试' });
+    }
+  }
+
+  const server = createServer(async (req, res) => {
+    try {
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      const url = new URL(req.url ?? '/', origin);
+      allowLocalOrigin(req, res);
+      if (req.method === 'OPTIONS') return res.writeHead(204).end();
+      const api = /^\/api\/app\/([A-Za-z]+)\.php$/.exec(url.pathname);
+      if (api && req.method === 'POST') return await handleApi(api[1], req, res, origin);
+      if (url.pathname.startsWith('/api/')) return sendJson(res, { status: 0, message: '未知的接口' }, 404);
+      if (hook && url.pathname.startsWith('/__test/') && req.method === 'POST') {
+        const text = await readBody(req);
+        return hook.handle(url.pathname, text ? JSON.parse(text) : {}, res);
+      }
+      for (const route of rawRoutes) {
+        if (url.pathname.startsWith(route.prefix) && (await route.handle({ db, origin, req, res, url }))) return;
+      }
+      if (req.method === 'GET' && options.staticDir && serveStatic(options.staticDir, url, res)) return;
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+    } catch (error) {
+      log(`request failed: ${error instanceof Error ? error.stack : String(error)}`);
+      if (!res.headersSent) sendJson(res, { status: 0, message: '服务器开小差了，请稍后再试' }, 500);
+      else res.end();
+    }
+  });
+
+  return new Promise((resolveStart, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolveStart({
+        origin: `http://127.0.0.1:${port}`,
+        db,
+        hook,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => {
+              db.close();
+              done();
+            });
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,36 @@
+import type Database from 'better-sqlite3';
+import { notSignedIn } from './errors';
+
+export type Db = Database.Database;
+
+export interface UserRow {
+  id: number;
+  type: number;
+  name: string;
+  [column: string]: unknown;
+}
+
+/** Events the server reports outward: the console in development, the test hook in tests. */
+export interface ServerEvents {
+  smsSent(phone: string, code: string): void;
+}
+
+export interface HandlerContext {
+  db: Db;
+  /** The signed-in caller, from the "Authorization" token; absent for anonymous calls. */
+  me?: UserRow;
+  body: Record<string, any>;
+  events: ServerEvents;
+  /** The server's own origin, for addresses in replies (media, pages). */
+  origin: string;
+}
+
+export type Reply = Record<string, unknown>;
+export type Handler = (ctx: HandlerContext) => Reply | void | Promise<Reply | void>;
+/** An action is one handler, or handlers keyed by the body's `type`. */
+export type ActionTable = Record<string, Handler | Record<string, Handler>>;
+
+export function requireUser(ctx: HandlerContext): UserRow {
+  if (!ctx.me) throw notSignedIn();
+  return ctx.me;
+}

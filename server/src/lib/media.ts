@@ -1,0 +1,29 @@
+import type { Db } from './context';
+
+export interface MediaRow {
+  id: number;
+  type: string;
+  path: string | null;
+  hash: string | null;
+}
+
+/** A media row as the app's `Media` record, with addresses on the server's own origin. */
+export function mediaRecord(row: MediaRow | undefined, origin: string) {
+  if (!row) return undefined;
+  const url = row.path ? origin + row.path : '';
+  const sized = (size: string) => (row.type === 'image' && row.path ? `${url}?size=${size}` : url);
+  return {
+    id: row.id,
+    type: row.type,
+    url,
+    mediumUrl: sized('medium'),
+    smallUrl: sized('small'),
+    thumbUrl: row.type === 'video' && row.path ? `${url}.jpg` : undefined,
+    hash: row.hash ?? undefined,
+  };
+}
+
+export function loadMedia(db: Db, id: number | null | undefined, origin: string) {
+  if (!id) return undefined;
+  return mediaRecord(db.prepare('SELECT id, type, path, hash FROM media WHERE id = ?').get(id) as MediaRow | undefined, origin);
+}

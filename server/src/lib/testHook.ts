@@ -1,0 +1,53 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A reply scripted by a test for the next call of one action. */
+export interface ScriptedReply {
+  status?: number | string;
+  message?: string;
+  noToast?: boolean;
+  goBack?: boolean;
+  global?: Record<string, unknown>;
+  data?: unknown;
+  /** Delay before answering, in milliseconds. */
+  delayMs?: number;
+  /** Answer with this raw text instead of JSON. */
+  raw?: string;
+  /** Let the real handler answer, only after the delay. */
+  passThrough?: boolean;
+}
+
+/** Test-only state: scripted replies, the SMS codes sent, and the requests seen. */
+export class TestHook {
+  private scripts = new Map<string, ScriptedReply[]>();
+  readonly smsCodes = new Map<string, string>();
+  readonly requests: Array<{ action: string; rawHeaders: string[]; body: unknown }> = [];
+
+  takeScript(action: string): ScriptedReply | undefined {
+    const queue = this.scripts.get(action);
+    return queue?.shift();
+  }
+
+  record(action: string, req: IncomingMessage, body: unknown) {
+    this.requests.push({ action, rawHeaders: req.rawHeaders, body });
+  }
+
+  /** Routes under /__test/: script, sms, requests. */
+  handle(path: string, body: Record<string, any>, res: ServerResponse): void {
+    const send = (value: unknown) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(value ?? null));
+    };
+    if (path === '/__test/script') {
+      const queue = this.scripts.get(body.action) ?? [];
+      queue.push(body.reply ?? {});
+      this.scripts.set(body.action, queue);
+      return send({ ok: true });
+    }
+    if (path === '/__test/sms') return send({ code: this.smsCodes.get(String(body.phone)) ?? null });
+    if (path === '/__test/requests') {
+      const seen = body.action ? this.requests.filter((r) => r.action === body.action) : this.requests;
+      return send(seen);
+    }
+    res.writeHead(404).end();
+  }
+}

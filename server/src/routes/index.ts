@@ -1,0 +1,4 @@
+import type { RawRoute } from './types';
+import { seedPictureRoute } from './seedPictures';
+
+export const rawRoutes: RawRoute[] = [seedPictureRoute];

@@ -1,0 +1,34 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { cssToReactNativeRuntime } from 'react-native-css-interop/dist/css-to-rn';
+import { injectData } from 'react-native-css-interop/dist/runtime/native/styles';
+
+// Real HTTP for the server client tests.
+Object.assign(globalThis, (globalThis as any).__nodeNetwork);
+
+// Feed the compiled classes to NativeWind's runtime; its jsx wrapper skips the components under NODE_ENV=test.
+injectData(cssToReactNativeRuntime(readFileSync(join(__dirname, '../../../.jest/tailwind.css'), 'utf8')));
+require('react-native-css-interop/dist/runtime/components');
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The keystore has no test side: an in-memory secure store, emptied with the plain store by each test's own setup.
+jest.mock('../../platform/secureStorage', () => {
+  const mockSecrets = new Map<string, string>();
+  return {
+    mockSecrets,
+    secureStore: {
+      get: async (key: string) => mockSecrets.get(key) ?? null,
+      set: async (key: string, value: string) => void mockSecrets.set(key, value),
+      remove: async (key: string) => void mockSecrets.delete(key),
+    },
+  };
+});

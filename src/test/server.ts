@@ -1,0 +1,82 @@
+import { spawn, type ChildProcess } from 'child_process';
+import { join } from 'path';
+import { settings } from '../app/settings';
+
+export interface ScriptedReply {
+  status?: number | string;
+  message?: string;
+  noToast?: boolean;
+  goBack?: boolean;
+  global?: Record<string, unknown>;
+  data?: unknown;
+  delayMs?: number;
+  raw?: string;
+  passThrough?: boolean;
+  [field: string]: unknown;
+}
+
+export interface SeenRequest {
+  action: string;
+  rawHeaders: string[];
+  body: Record<string, unknown>;
+}
+
+export interface TestServer {
+  origin: string;
+  /** Answers the next call of `action` with this reply instead of the real handler. */
+  script(action: string, reply: ScriptedReply): Promise<void>;
+  smsCode(phone: string): Promise<string | null>;
+  requests(action?: string): Promise<SeenRequest[]>;
+  stop(): Promise<void>;
+}
+
+const root = join(__dirname, '../..');
+
+/** Starts the local server in its own process, on a free port with a fresh database and the test hook. */
+export function startTestServer(): Promise<TestServer> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', DB_FILE: ':memory:', TEST_HOOK: '1', STATIC_DIR: '/nonexistent' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/[\d.:]+)/.exec(output);
+      if (!match) return;
+      child.stdout?.off('data', onData);
+      child.stdout?.resume();
+      const origin = match[1];
+      const hook = async (path: string, body: unknown) => {
+        const response = await fetch(`${origin}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
+        return response.json();
+      };
+      resolve({
+        origin,
+        script: async (action, reply) => void (await hook('script', { action, reply })),
+        smsCode: async (phone) => (await hook('sms', { phone })).code,
+        requests: (action) => hook('requests', { action }),
+        stop: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill();
+          }),
+      });
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`local server exited with ${code}: ${output}`)));
+  });
+}
+
+/** One server per test file; the app's API host points at it. */
+export function useTestServer(): { current: TestServer } {
+  const ref = {} as { current: TestServer };
+  beforeAll(async () => {
+    ref.current = await startTestServer();
+    settings.apiHost = ref.current.origin;
+  }, 30_000);
+  afterAll(() => ref.current?.stop());
+  return ref;
+}
