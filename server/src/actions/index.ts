@@ -1,7 +1,25 @@
-import type { ActionTable } from '../lib/context';
+import type { ActionTable, Handler } from '../lib/context';
 import { appActions } from './app';
 
-// Every action the server speaks, joined from one module per noun.
-export const actions: ActionTable = {
-  ...appActions,
-};
+/** Joins the per-noun tables; an action split by `type` may come from several modules, each type once. */
+function joinActions(...tables: ActionTable[]): ActionTable {
+  const joined: ActionTable = {};
+  for (const table of tables) {
+    for (const [action, entry] of Object.entries(table)) {
+      const current = joined[action];
+      if (current === undefined) {
+        joined[action] = typeof entry === 'function' ? entry : { ...entry };
+        continue;
+      }
+      if (typeof current === 'function' || typeof entry === 'function') throw new Error(`action ${action} defined twice`);
+      for (const [type, handler] of Object.entries(entry) as Array<[string, Handler]>) {
+        if (current[type]) throw new Error(`action ${action} type ${type} defined twice`);
+        current[type] = handler;
+      }
+    }
+  }
+  return joined;
+}
+
+// Every action the server speaks, one module per noun.
+export const actions: ActionTable = joinActions(appActions);

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+export type BadgeSize = 'sm' | 'md' | 'lg';
+export type BadgeAction = 'info' | 'success' | 'warning' | 'error' | 'muted';
+
+const frames: Record<BadgeAction, string> = {
+  info: 'bg-custom-primary/15',
+  success: 'bg-green-500/15',
+  warning: 'bg-custom-warning/15',
+  error: 'bg-custom-error/15',
+  muted: 'bg-custom-cardThird',
+};
+const labels: Record<BadgeAction, string> = {
+  info: 'text-custom-primary',
+  success: 'text-green-600',
+  warning: 'text-custom-warning',
+  error: 'text-custom-error',
+  muted: 'text-custom-textThird',
+};
+const sizes: Record<BadgeSize, [string, string]> = {
+  sm: ['px-1 rounded', 'text-[10px]'],
+  md: ['px-1.5 py-px rounded', 'text-xs'],
+  lg: ['px-2 py-0.5 rounded-md', 'text-sm'],
+};
+
+export interface BadgeProps {
+  label?: string;
+  children?: ReactNode;
+  action?: BadgeAction;
+  size?: BadgeSize;
+  className?: string;
+  textClassName?: string;
+}
+
+export function Badge({ label, children, action = 'info', size = 'md', className = '', textClassName = '' }: BadgeProps) {
+  return (
+    <View className={`flex-row items-center ${frames[action]} ${sizes[size][0]} ${className}`}>
+      {label !== undefined ? <Text className={`${labels[action]} ${sizes[size][1]} ${textClassName}`}>{label}</Text> : children}
+    </View>
+  );
+}
