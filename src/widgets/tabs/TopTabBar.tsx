@@ -1,0 +1,128 @@
+import { useContext, useMemo, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { DarkModeContext } from '../../app/contexts';
+import { currentColors } from '../../app/globals';
+import { rgb } from '../../app/palette';
+import { DEFAULT_INDICATOR_WIDTH, DEFAULT_TAB_WIDTH, indicatorTrack, titleOpacityTrack } from './indicator';
+
+/** What a tab's route params may tell the bar. */
+export interface TopTabRouteParams {
+  /** The tab's width; 60 when absent. */
+  width?: number;
+  /** Runs instead of switching when the tab is pressed while already in front. */
+  onPress?: () => void;
+  /** Drawn after the tab's title. */
+  RightComponent?: ReactNode;
+}
+
+export interface TopTabBarSlots {
+  HeaderTop?: ReactNode;
+  HeaderLeft?: ReactNode;
+  HeaderRight?: ReactNode;
+  /** A view drawn before the title of the tab with this route name. */
+  ItemHeaderMap?: Record<string, ReactNode>;
+  /** The bar's width; the window's width when absent. */
+  width?: number;
+  indicatorWidth?: number;
+  /** Leave out the top safe-area inset, for a bar that sits below another header. */
+  noInsets?: boolean;
+  className?: string;
+}
+
+export type TopTabBarProps = Pick<MaterialTopTabBarProps, 'state' | 'descriptors' | 'navigation' | 'position'> & TopTabBarSlots;
+
+const SIDE_SLOT_WIDTH = 80;
+
+function paramsOf(params: unknown): TopTabRouteParams {
+  return (params ?? {}) as TopTabRouteParams;
+}
+
+/** The shared bar of `Tab`: fixed-width tabs centred in the bar, dimmed titles and a sliding indicator. */
+export function TopTabBar({
+  state,
+  descriptors,
+  navigation,
+  position,
+  HeaderTop,
+  HeaderLeft,
+  HeaderRight,
+  ItemHeaderMap,
+  width,
+  indicatorWidth = DEFAULT_INDICATOR_WIDTH,
+  noInsets,
+  className = '',
+}: TopTabBarProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { darkFlag } = useContext(DarkModeContext);
+  const barWidth = width ?? window.width;
+  const routes = state.routes;
+  const track = useMemo(
+    () => indicatorTrack(routes.map((route) => paramsOf(route.params).width ?? DEFAULT_TAB_WIDTH), indicatorWidth, barWidth),
+    [routes, indicatorWidth, barWidth],
+  );
+  const left = position.interpolate({ ...track, extrapolate: 'clamp' });
+  const hasSides = HeaderLeft !== undefined || HeaderRight !== undefined;
+
+  return (
+    <View
+      testID="top-tab-bar"
+      className={`bg-custom-card border-custom-border ${className}`}
+      style={{ width: barWidth, paddingTop: (noInsets ? 0 : insets.top) + 2, borderBottomWidth: StyleSheet.hairlineWidth }}
+    >
+      {HeaderTop}
+      <View testID="top-tab-row" className="h-10 flex-row items-center">
+        {hasSides ? <View style={{ width: SIDE_SLOT_WIDTH }}>{HeaderLeft}</View> : null}
+        <View accessibilityRole="tablist" className="flex-1 flex-row items-center justify-center">
+          {routes.map((route, index) => {
+            const params = paramsOf(route.params);
+            const focused = state.index === index;
+            const title = descriptors[route.key]?.options.title ?? route.name;
+            const onPress = () => {
+              if (focused && params.onPress) return params.onPress();
+              navigation.navigate(route.name, route.params);
+            };
+            return (
+              <Pressable
+                key={route.key}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: focused }}
+                accessibilityLabel={title}
+                onPress={onPress}
+                className="h-full flex-row items-center justify-center"
+                style={{ width: params.width ?? DEFAULT_TAB_WIDTH }}
+              >
+                {ItemHeaderMap?.[route.name]}
+                <Animated.View
+                  testID={`top-tab-title-${route.name}`}
+                  className="flex-row items-center"
+                  style={{ opacity: position.interpolate({ ...titleOpacityTrack(index), extrapolate: 'clamp' }) }}
+                >
+                  <Text className={`text-custom-text text-base ${focused ? 'font-medium' : ''}`}>{title}</Text>
+                  {params.RightComponent}
+                </Animated.View>
+              </Pressable>
+            );
+          })}
+        </View>
+        {hasSides ? <View style={{ width: SIDE_SLOT_WIDTH }} className="items-end">{HeaderRight}</View> : null}
+        <Animated.View
+          testID="top-tab-indicator"
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 2,
+            height: 3,
+            width: indicatorWidth,
+            borderRadius: 2,
+            backgroundColor: rgb(currentColors(darkFlag).primary),
+            transform: [{ translateX: left }],
+          }}
+        />
+      </View>
+    </View>
+  );
+}
