@@ -1,0 +1,34 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { format as formatAgo } from 'timeago.js';
+
+// Every date the app formats reads in simplified Chinese.
+dayjs.locale('zh-cn');
+
+/** The form of the server's date-times, and of dates the app sends back. */
+export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+
+export type TimeInput = string | number | Date | null | undefined;
+
+/** A server date-time read as device local time; undefined when it cannot be read. */
+export function parseTime(value: TimeInput): Date | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.toDate() : undefined;
+}
+
+/** A date-time in the server's form (or another dayjs pattern), in simplified Chinese. */
+export function formatTime(value: TimeInput, pattern = DATE_TIME_FORMAT): string {
+  const date = parseTime(value);
+  return date ? dayjs(date).format(pattern) : '';
+}
+
+/**
+ * How long ago (or how soon) a time is, in simplified Chinese: "刚刚", "5 分钟前", "3 天后".
+ * Work it out when drawing; a time that cannot be read reads "刚刚".
+ */
+export function timeAgo(value: TimeInput, now: number | Date = Date.now()): string {
+  const date = parseTime(value);
+  if (!date) return '刚刚';
+  return formatAgo(date, 'zh_CN', { relativeDate: now });
+}
