@@ -4,11 +4,11 @@ import type { Db } from './context';
 export type EchoParams = Record<string, unknown>;
 
 /** The reply fields of one page: the rows, whether none follow, and the optional echo record. */
-export interface PageReply<T> {
+export type PageReply<T> = {
   data: T[];
   over: boolean;
   params?: EchoParams;
-}
+};
 
 /** Echo record of a page, fixed or worked out from the page's rows (e.g. the last id seen). */
 export type PageParams<T> = EchoParams | ((rows: T[]) => EchoParams | undefined);
@@ -61,7 +61,17 @@ export function pageOfRows<T>(body: Record<string, unknown>, size: number, rows:
  * One page of an SQL query. `sql` is a full SELECT with its ORDER BY and without LIMIT; the helper appends
  * "LIMIT ? OFFSET ?" and binds them after `args`. `map` turns a database row into the reply's row record.
  */
-export function pageOfQuery<Row, T = Row>(
+export function pageOfQuery<Row>(db: Db, body: Record<string, unknown>, size: number, sql: string, args: unknown[]): PageReply<Row>;
+export function pageOfQuery<Row, T = unknown>(
+  db: Db,
+  body: Record<string, unknown>,
+  size: number,
+  sql: string,
+  args: unknown[],
+  map: (row: Row) => T,
+  params?: PageParams<T>,
+): PageReply<T>;
+export function pageOfQuery<Row, T>(
   db: Db,
   body: Record<string, unknown>,
   size: number,
