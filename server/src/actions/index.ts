@@ -1,5 +1,8 @@
 import type { ActionTable, Handler } from '../lib/context';
 import { appActions } from './app';
+import { mbtiActions } from './mbti';
+import { voteSetResultActions } from './voteSetResult';
+import { mediaActions } from './media';
 
 /** Joins the per-noun tables; an action split by `type` may come from several modules, each type once. */
 function joinActions(...tables: ActionTable[]): ActionTable {
@@ -22,4 +25,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions);
+export const actions: ActionTable = joinActions(appActions, mediaActions, mbtiActions, voteSetResultActions);

@@ -1,5 +1,8 @@
 import type { Db } from './context';
 
+/** Uploaded files live under this path of the server, at their object key. */
+export const UPLOAD_PREFIX = '/upload/';
+
 export interface MediaRow {
   id: number;
   type: string;

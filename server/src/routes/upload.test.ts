@@ -1,0 +1,100 @@
+import { inflateSync } from 'node:zlib';
+import { startServer, type RunningServer } from '../index';
+
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+describe('media registration, form upload and QR service', () => {
+  let server: RunningServer;
+  const call = async (action: string, body: object) =>
+    (await fetch(`${server.origin}/api/app/${action}.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'upload-test-token' },
+      body: JSON.stringify(body),
+    })).json();
+  const upload = async (fields: Array<[string, string | Blob, string?]>) => {
+    const form = new FormData();
+    for (const [name, value, fileName] of fields) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, value, fileName);
+    }
+    const response = await fetch(`${server.origin}/upload/`, { method: 'POST', body: form });
+    return { code: response.status, reply: await response.json() };
+  };
+  const picture = () => new Blob([png], { type: 'image/png' });
+
+  beforeAll(async () => {
+    server = await startServer();
+    server.db.prepare("INSERT INTO tokens (token, user_id) VALUES ('upload-test-token', 1)").run();
+  });
+  afterAll(() => server.close());
+
+  it('issues consecutive ids and one ticket per file, and refuses an anonymous caller', async () => {
+    const reply = await call('createMedia', {
+      type: 'media',
+      data: [
+        { width: 10, height: 20, type: 'image/png', hash: 'LEHV6nWB2y' },
+        { width: 640, height: 360, type: 'video/mp4' },
+      ],
+    });
+    expect(reply.status).toBe(1);
+    expect(reply.data).toHaveLength(2);
+    const rows = server.db.prepare('SELECT id, type, hash, width FROM media WHERE id >= ? ORDER BY id').all(reply.insertId);
+    expect(rows).toEqual([
+      { id: reply.insertId, type: 'image', hash: 'LEHV6nWB2y', width: 10 },
+      { id: reply.insertId + 1, type: 'video', hash: null, width: 640 },
+    ]);
+    const anonymous = await (await fetch(`${server.origin}/api/app/createMedia.php`, { method: 'POST', body: '{"type":"media","data":[]}' })).json();
+    expect(anonymous.status).toBe(-1);
+  });
+
+  it.each([
+    ['an unknown batch type', { type: 'other', data: [{ width: 1, height: 1, type: 'image/png' }] }, '不支持的媒体类型'],
+    ['an empty batch', { type: 'media', data: [] }, '没有要上传的文件'],
+    ['a file that is neither picture nor video', { type: 'media', data: [{ width: 1, height: 1, type: 'text/plain' }] }, '第 1 个文件的类型不支持'],
+    ['a file without its size', { type: 'media', data: [{ type: 'image/png' }] }, '第 1 个文件缺少尺寸'],
+  ])('refuses %s', async (_, body, message) => {
+    expect(await call('createMedia', body)).toMatchObject({ status: 0, message });
+  });
+
+  it('keeps an upload once, serves it at the media addresses, and refuses the ticket again', async () => {
+    const { insertId, data } = await call('createMedia', { type: 'voteMedia', data: [{ width: 1, height: 1, type: 'image/png', hash: 'x' }] });
+    const [{ key, token }] = data;
+    expect(await upload([['key', key], ['token', token], ['file', picture(), 'a.png']])).toEqual({ code: 200, reply: { key } });
+    const served = await fetch(`${server.origin}/upload/${key}?size=small`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+    expect(server.db.prepare('SELECT path FROM media WHERE id = ?').pluck().get(insertId)).toBe(`/upload/${key}`);
+    expect(await upload([['key', key], ['token', token], ['file', picture(), 'a.png']])).toEqual({ code: 401, reply: { error: '上传凭证已使用' } });
+  });
+
+  it.each<[string, (key: string, token: string) => Array<[string, string | Blob, string?]>, string]>([
+    ['a token for another key', (_key, token) => [['key', 'media/20260101/ab.png'], ['token', token], ['file', picture(), 'a.png']], '上传凭证无效'],
+    ['an unknown token', (key) => [['key', key], ['token', 'nope'], ['file', picture(), 'a.png']], '上传凭证无效'],
+    ['the file before its fields', (key, token) => [['file', picture(), 'a.png'], ['key', key], ['token', token]], '表单字段应依次为 key、token、file'],
+    ['a video on a picture ticket', (key, token) => [['key', key], ['token', token], ['file', new Blob(['v'], { type: 'video/mp4' }), 'a.mp4']], '文件类型与登记的不符'],
+  ])('refuses %s with an error text', async (_, fields, error) => {
+    const { data } = await call('createMedia', { type: 'media', data: [{ width: 1, height: 1, type: 'image/png', hash: 'x' }] });
+    const result = await upload(fields(data[0].key, data[0].token));
+    expect(result.reply).toEqual({ error });
+    expect(result.code).toBeGreaterThanOrEqual(400);
+  });
+
+  it('refuses an expired ticket', async () => {
+    const { data } = await call('createMedia', { type: 'media', data: [{ width: 1, height: 1, type: 'image/png', hash: 'x' }] });
+    server.db.prepare('UPDATE upload_tickets SET expires_at = ? WHERE token = ?').run(Date.now() - 1, data[0].token);
+    const result = await upload([['key', data[0].key], ['token', data[0].token], ['file', picture(), 'a.png']]);
+    expect(result.reply).toEqual({ error: '上传凭证已过期' });
+  });
+
+  it('answers a QR code picture of the asked size', async () => {
+    const response = await fetch(`${server.origin}/qr/v1/create-qr-code?data=${encodeURIComponent('http://site/vote/1?a=b&c=d')}&size=64x64`);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const body = Buffer.from(await response.arrayBuffer());
+    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([64, 64]);
+    const idat = body.indexOf('IDAT');
+    const pixels = inflateSync(body.subarray(idat + 4, idat + 4 + body.readUInt32BE(idat - 4)));
+    const dark = [...pixels].filter((value) => value === 0).length;
+    expect(dark).toBeGreaterThan(1000);
+    expect((await fetch(`${server.origin}/qr/v1/create-qr-code?size=64x64`)).status).toBe(400);
+  });
+});
