@@ -1,0 +1,9 @@
+import type { RefObject } from 'react';
+import { captureRef } from 'react-native-view-shot';
+
+export type CapturableRef = RefObject<unknown>;
+
+// The browser has no temporary files: the capture comes back as a data address.
+export function captureView(ref: CapturableRef): Promise<string> {
+  return captureRef(ref as RefObject<never>, { format: 'png', result: 'data-uri' });
+}
