@@ -1,5 +1,7 @@
 import type { ActionTable, Handler } from '../lib/context';
 import { appActions } from './app';
+import { loginActions } from './login';
+import { mineHashActions } from './mineHashes';
 import { mbtiActions } from './mbti';
 import { voteSetResultActions } from './voteSetResult';
 import { mediaActions } from './media';
@@ -25,4 +27,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, mediaActions, mbtiActions, voteSetResultActions);
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions);

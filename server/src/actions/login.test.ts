@@ -1,0 +1,150 @@
+import { startServer, type RunningServer } from '../index';
+import { CODE_LIFETIME_MS } from './login';
+import { hashPassword } from '../lib/password';
+
+describe('login', () => {
+  let server: RunningServer;
+  const call = async (action: string, body: Record<string, unknown>, auth?: string) => {
+    const response = await fetch(`${server.origin}/api/app/${action}.php`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
+    });
+    return response.json();
+  };
+  const sendCode = (phone: string) => call('login', { uid: phone, type: 'code', step: 1 });
+  const signInByCode = (phone: string, code: string, inviter: unknown = null) =>
+    call('login', { type: 'code', uid: phone, password: code, inviter, step: 2 });
+  const codeOf = (phone: string) => server.hook!.smsCodes.get(phone)!;
+
+  beforeAll(async () => {
+    server = await startServer({ testHook: true });
+  });
+  afterAll(() => server.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  describe('by SMS code', () => {
+    it('sends a six-digit code and signs a known phone in with a random token', async () => {
+      expect(await sendCode('13800000002')).toMatchObject({ status: 1 });
+      expect(codeOf('13800000002')).toMatch(/^\d{6}$/);
+      const reply = await signInByCode('13800000002', codeOf('13800000002'));
+      expect(reply.status).toBe(1);
+      expect(reply.data.info).toMatchObject({ id: 2, name: '阿哲', type: 0 });
+      expect(Buffer.from(reply.data.auth, 'base64url').length).toBeGreaterThanOrEqual(16);
+      const stored = server.db.prepare('SELECT user_id FROM tokens WHERE token = ?').pluck().get(reply.data.auth);
+      expect(stored).toBe(2);
+    });
+
+    it('spends the code on its first use', async () => {
+      await sendCode('13800000003');
+      const code = codeOf('13800000003');
+      expect((await signInByCode('13800000003', code)).status).toBe(1);
+      expect(await signInByCode('13800000003', code)).toEqual({ status: 0, message: '请先获取验证码' });
+    });
+
+    it('registers an unknown phone on its first sign-in, with a valid inviter only', async () => {
+      await sendCode('13912345678');
+      const first = await signInByCode('13912345678', codeOf('13912345678'), '3');
+      expect(first.status).toBe(1);
+      expect(first.data.info).toMatchObject({ name: '用户5678' });
+      const id = first.data.info.id;
+      expect(server.db.prepare('SELECT phone, inviter_id FROM users WHERE id = ?').get(id)).toEqual({ phone: '13912345678', inviter_id: 3 });
+
+      await sendCode('13912345678');
+      const again = await signInByCode('13912345678', codeOf('13912345678'));
+      expect(again.data.info.id).toBe(id);
+      expect(server.db.prepare('SELECT COUNT(*) FROM users WHERE phone = ?').pluck().get('13912345678')).toBe(1);
+    });
+
+    it.each([['javascript:alert(1)'], ['3 OR 1=1'], ['99999'], ['-4']])('ignores the inviter %s', async (inviter) => {
+      const phone = `1370000${String(Math.floor(Math.random() * 10_000)).padStart(4, '0')}`;
+      await sendCode(phone);
+      const reply = await signInByCode(phone, codeOf(phone), inviter);
+      expect(reply.status).toBe(1);
+      expect(server.db.prepare('SELECT inviter_id FROM users WHERE phone = ?').pluck().get(phone)).toBeNull();
+    });
+
+    it('refuses a code past its five minutes', async () => {
+      const now = Date.now();
+      await sendCode('13800000004');
+      jest.spyOn(Date, 'now').mockReturnValue(now + CODE_LIFETIME_MS + 1);
+      expect(await signInByCode('13800000004', codeOf('13800000004'))).toEqual({ status: 0, message: '验证码已过期，请重新获取' });
+    });
+
+    it('drops the code after five wrong tries, even for the right code', async () => {
+      await sendCode('13800000005');
+      const code = codeOf('13800000005');
+      const wrong = code === '000000' ? '111111' : '000000';
+      const messages = [];
+      for (let i = 0; i < 5; i++) messages.push((await signInByCode('13800000005', wrong)).message);
+      expect(messages).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
+      expect((await signInByCode('13800000005', code)).message).toBe('请先获取验证码');
+    });
+
+    it('gives a resent code fresh tries and replaces the old one', async () => {
+      await sendCode('13800000006');
+      const old = codeOf('13800000006');
+      await sendCode('13800000006');
+      const fresh = codeOf('13800000006');
+      if (old !== fresh) expect((await signInByCode('13800000006', old)).message).toBe('验证码错误');
+      expect((await signInByCode('13800000006', fresh)).status).toBe(1);
+    });
+
+    it.each([['1380000000'], ['abc'], ['']])('refuses the phone number "%s"', async (phone) => {
+      expect(await sendCode(phone)).toEqual({ status: 0, message: '请输入正确的手机号' });
+    });
+  });
+
+  describe('by password', () => {
+    const signIn = (uid: string, password: string) => call('login', { type: 'account', uid, password, inviter: null, step: 2 });
+
+    it.each([
+      ['phone number', '13800000007'],
+      ['UID', '7'],
+      ['e-mail', 'USER7@example.com'],
+    ])('signs in by %s', async (_, uid) => {
+      const reply = await signIn(uid, 'demo1234');
+      expect(reply.status).toBe(1);
+      expect(reply.data.info.id).toBe(7);
+    });
+
+    it.each([
+      ['a wrong password', '13800000007', 'demo12345'],
+      ['an unknown account', '19900000000', 'demo1234'],
+      ['a phone registered by code, without a password', '13912345678', ''],
+    ])('refuses %s with one text', async (_, uid, password) => {
+      const reply = await signIn(uid, password || 'anything');
+      expect(reply).toEqual({ status: 0, message: '账号或密码错误' });
+    });
+
+    it('checks passwords against salted scrypt hashes', async () => {
+      const stored = server.db.prepare('SELECT password_hash FROM users WHERE id = 7').pluck().get() as string;
+      expect(stored).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+      const again = hashPassword('demo1234');
+      expect(again).not.toBe(stored);
+      server.db.prepare('UPDATE users SET password_hash = ? WHERE id = 7').run(again);
+      expect((await signIn('7', 'demo1234')).status).toBe(1);
+    });
+  });
+
+  describe('picture hashes', () => {
+    it('stores the avatar and background hashes of the caller', async () => {
+      const { data } = await signIn8();
+      for (const type of ['avatarHash', 'backgroundHash']) {
+        expect((await call('handleMine', { type, content: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj' }, data.auth)).status).toBe(1);
+      }
+      expect(server.db.prepare('SELECT avatar_hash, background_hash FROM users WHERE id = 8').get()).toEqual({
+        avatar_hash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
+        background_hash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
+      });
+    });
+
+    it('refuses a text that is not a hash, and an anonymous caller', async () => {
+      const { data } = await signIn8();
+      expect((await call('handleMine', { type: 'avatarHash', content: '<script>' }, data.auth)).message).toBe('图片信息有误');
+      expect((await call('handleMine', { type: 'avatarHash', content: 'LEHV6nWB2yk8pyo0' })).status).toBe(-1);
+    });
+
+    const signIn8 = () => call('login', { type: 'account', uid: '8', password: 'demo1234', inviter: null, step: 2 });
+  });
+});
