@@ -1,0 +1,88 @@
+import type { ActionTable, Db } from '../lib/context';
+import { actingUser, actingUserIfSignedIn } from '../lib/actor';
+import { ApiError } from '../lib/errors';
+import { loadMedia } from '../lib/media';
+
+interface ResultRow {
+  id: number;
+  vote_id: number;
+  label: string;
+  content: string;
+  media_id: number | null;
+}
+
+function wholeId(value: unknown): number | undefined {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
+}
+
+function requireId(value: unknown, what: string): number {
+  const id = wholeId(value);
+  if (id === undefined) throw new ApiError(`缺少${what}`);
+  return id;
+}
+
+function voteTitle(db: Db, voteId: number): string {
+  const title = db.prepare('SELECT title FROM votes WHERE id = ?').pluck().get(voteId) as string | undefined;
+  if (title === undefined) throw new ApiError('投票不存在或已删除');
+  return title;
+}
+
+function findResult(db: Db, voteId: number, resultId: number): ResultRow {
+  const row = db.prepare('SELECT * FROM vote_set_results WHERE id = ? AND vote_id = ?').get(resultId, voteId) as ResultRow | undefined;
+  if (!row) throw new ApiError('该投票标签不存在');
+  return row;
+}
+
+/** The result the user reached in the set, or undefined while they never finished it. */
+function reachedResult(db: Db, voteId: number, userId: number): { result?: ResultRow } | undefined {
+  const reach = db.prepare('SELECT result_id FROM user_results WHERE vote_id = ? AND user_id = ?').get(voteId, userId) as
+    | { result_id: number | null }
+    | undefined;
+  if (!reach) return undefined;
+  return { result: reach.result_id ? findResult(db, voteId, reach.result_id) : undefined };
+}
+
+export const voteSetResultActions: ActionTable = {
+  getVoteSetResult: {
+    /** One result of a set; without `resultId`, the one the acting user reached. */
+    detail: (ctx) => {
+      const { db, body, origin } = ctx;
+      const voteId = requireId(body.voteId, '投票编号');
+      const title = voteTitle(db, voteId);
+      const viewer = actingUserIfSignedIn(ctx)?.user;
+      const own = viewer ? reachedResult(db, voteId, viewer.id) : undefined;
+      const resultId = wholeId(body.resultId);
+      const result = resultId !== undefined ? findResult(db, voteId, resultId) : own?.result;
+      const rating = db
+        .prepare('SELECT AVG(rate) AS rateAll, COUNT(*) AS userCount FROM vote_set_ratings WHERE vote_id = ?')
+        .get(voteId) as { rateAll: number | null; userCount: number };
+      const rated = viewer ? !!db.prepare('SELECT 1 FROM vote_set_ratings WHERE vote_id = ? AND user_id = ?').get(voteId, viewer.id) : false;
+      return {
+        data: {
+          ...(result ? { id: result.id } : {}),
+          vote_id: voteId,
+          vote_title: title,
+          rateAll: rating.rateAll ?? 0,
+          userCount: rating.userCount,
+          label: result?.label ?? '',
+          label_media: loadMedia(db, result?.media_id, origin),
+          content: result?.content ?? '',
+          voted: own !== undefined,
+          rate: rated,
+        },
+      };
+    },
+  },
+  handleVoteSetResult: {
+    share: (ctx) => {
+      const { user } = actingUser(ctx);
+      const voteId = requireId(ctx.body.voteId, '投票编号');
+      const result = findResult(ctx.db, voteId, requireId(ctx.body.resultId, '结果编号'));
+      ctx.db
+        .prepare('INSERT INTO vote_set_result_shares (user_id, vote_id, result_id) VALUES (?, ?, ?)')
+        .run(user.id, voteId, result.id);
+      return {};
+    },
+  },
+};
