@@ -15,7 +15,29 @@ export function publicUser(db: Db, row: UserRow, origin: string) {
     intro: row.intro,
     sex: row.sex,
     power: row.power,
+    mbti: mbtiTally(db, row),
+    labels: shownLabels(db, row.id),
   };
+}
+
+/** The MBTI tally, unless the user has none or hides it from others. */
+function mbtiTally(db: Db, row: UserRow) {
+  const extra = JSON.parse(String(row.extra ?? '{}')) as { privacyMbti?: number };
+  if (extra.privacyMbti === 1) return undefined;
+  const tally = db.prepare('SELECT e AS E, s AS S, t AS T, j AS J, count FROM user_mbti WHERE user_id = ?').get(row.id) as
+    | { E: number; S: number; T: number; J: number; count: number }
+    | undefined;
+  return tally && tally.count > 0 ? tally : undefined;
+}
+
+/** Earned result labels the user shows on the profile (status 1 and 2), in the order earned. */
+function shownLabels(db: Db, userId: number) {
+  return db
+    .prepare(
+      `SELECT r.id, r.vote_id, r.label, u.status FROM user_results u JOIN vote_set_results r ON r.id = u.result_id
+       WHERE u.user_id = ? AND u.status > 0 ORDER BY u.created_at, r.id`,
+    )
+    .all(userId) as Array<{ id: number; vote_id: number; label: string; status: number }>;
 }
 
 /** The signed-in user's own record, with the fields only they see. */
