@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export type BadgeSize = 'sm' | 'md' | 'lg';
 export type BadgeAction = 'info' | 'success' | 'warning' | 'error' | 'muted';
@@ -31,12 +31,21 @@ export interface BadgeProps {
   size?: BadgeSize;
   className?: string;
   textClassName?: string;
+  /** Colours outside the theme (a badge of its own shade) override the action's. */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
 }
 
-export function Badge({ label, children, action = 'info', size = 'md', className = '', textClassName = '' }: BadgeProps) {
+export function Badge({ label, children, action = 'info', size = 'md', className = '', textClassName = '', style, textStyle }: BadgeProps) {
   return (
-    <View className={`flex-row items-center ${frames[action]} ${sizes[size][0]} ${className}`}>
-      {label !== undefined ? <Text className={`${labels[action]} ${sizes[size][1]} ${textClassName}`}>{label}</Text> : children}
+    <View className={`flex-row items-center ${frames[action]} ${sizes[size][0]} ${className}`} style={style}>
+      {label !== undefined ? (
+        <Text className={`${labels[action]} ${sizes[size][1]} ${textClassName}`} style={textStyle}>
+          {label}
+        </Text>
+      ) : (
+        children
+      )}
     </View>
   );
 }
