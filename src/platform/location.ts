@@ -1,0 +1,15 @@
+import * as Location from 'expo-location';
+
+/** Asks for the when-in-use location permission (fine accuracy where the system offers it); true when granted. */
+export async function requestLocationPermission(): Promise<boolean> {
+  const answer = await Location.requestForegroundPermissionsAsync();
+  return answer.granted;
+}
+
+/** The latest position as [longitude, latitude], or null when the service has none. */
+export async function readPosition(): Promise<[number, number] | null> {
+  const recent = await Location.getLastKnownPositionAsync().catch(() => null);
+  const position = recent ?? (await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }).catch(() => null));
+  if (!position) return null;
+  return [position.coords.longitude, position.coords.latitude];
+}

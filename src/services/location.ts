@@ -1,0 +1,114 @@
+import { AppGlobals } from '../app/globals';
+import { HostsEnum, PermissionTypeEnum } from '../app/enums';
+import { appStorage } from '../app/storage';
+import { readPosition, requestLocationPermission } from '../platform/location';
+import { openAppSettings } from '../platform/settingsApp';
+
+export const LOCATION_REUSE_SECONDS = 300;
+export const EXPLAIN_LEAD_MS = 500;
+/** A request without an answer by then ends with no fix, so no list waits for ever. */
+export const LOCATION_TIMEOUT_MS = 15_000;
+
+const permissionNames: Record<PermissionTypeEnum, string> = {
+  [PermissionTypeEnum.location]: '位置',
+  [PermissionTypeEnum.camera]: '相机',
+  [PermissionTypeEnum.media]: '相册',
+};
+
+/** The one permission request of the process: under way, or granted for the rest of the run. */
+let pendingPermission: Promise<boolean> | null = null;
+
+export function isExplained(type: PermissionTypeEnum): boolean {
+  return AppGlobals.permissions.includes(type);
+}
+
+/** Records that a permission kind has been explained, in memory and in the store. */
+export function markExplained(type: PermissionTypeEnum): void {
+  if (isExplained(type)) return;
+  AppGlobals.permissions = [...AppGlobals.permissions, type];
+  appStorage.setItem('permissions', JSON.stringify(AppGlobals.permissions)).catch(() => undefined);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function askPermission(): Promise<boolean> {
+  if (pendingPermission) return pendingPermission;
+  const explain = !isExplained(PermissionTypeEnum.location);
+  if (explain) AppGlobals.dispatchHosts?.({ [HostsEnum.PermissionDialog]: { visible: true, type: PermissionTypeEnum.location } });
+  let settled = false;
+  const request: Promise<boolean> = new Promise<boolean>((resolve) => {
+    const end = (granted: boolean, answered: boolean) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (answered) markExplained(PermissionTypeEnum.location);
+      if (explain) AppGlobals.dispatchHosts?.({ [HostsEnum.PermissionDialog]: { visible: false } });
+      if (!granted && pendingPermission === request) pendingPermission = null;
+      resolve(granted);
+    };
+    // A system that never answers counts as a failed request: asked again, and explained again, next time.
+    const timer = setTimeout(() => end(false, false), LOCATION_TIMEOUT_MS);
+    delay(EXPLAIN_LEAD_MS)
+      .then(requestLocationPermission)
+      .then(
+        (granted) => end(granted, true),
+        () => end(false, false),
+      );
+  });
+  pendingPermission = request;
+  return request;
+}
+
+async function askPosition(startedAt: number): Promise<[number, number] | []> {
+  if (!(await askPermission())) return [];
+  const position = await readPosition().catch(() => null);
+  if (!position) return [];
+  AppGlobals.location = { time: startedAt, data: position };
+  return position;
+}
+
+/**
+ * The device position as [longitude, latitude], or [] when there is none. A recent fix is reused unless `fresh`;
+ * never fails, and answers within the time-out.
+ */
+export function getLocation(fresh: boolean): Promise<[number, number] | []> {
+  const now = Date.now() / 1000;
+  const held = AppGlobals.location;
+  if (!fresh && held && now - held.time < LOCATION_REUSE_SECONDS) return Promise.resolve(held.data);
+  if (!fresh && AppGlobals.app.ignoreLocation && !isExplained(PermissionTypeEnum.location)) return Promise.resolve([]);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve([]), LOCATION_TIMEOUT_MS);
+    askPosition(now)
+      .catch((): [] => [])
+      .then((answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      });
+  });
+}
+
+/** Opens this app's page in the system settings. */
+export function goSettings(): void {
+  openAppSettings();
+}
+
+/**
+ * After a system operation failed: tells the user how to grant the permission when the failure was a refused
+ * permission. Always passes the failure on, so the caller's operation still ends as failed.
+ */
+export function alertPermissionDenied(type: PermissionTypeEnum, error: unknown): Promise<never> {
+  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
+  if (typeof message === 'string' && message.includes('permission')) {
+    const name = permissionNames[type];
+    AppGlobals.dispatchHosts?.({
+      [HostsEnum.AlertDialog]: {
+        visible: true,
+        title: `未开通${name}权限`,
+        content: `如需使用相关功能，请前往开通${name}权限`,
+        confirmText: '去设置',
+        onConfirm: goSettings,
+      },
+    });
+  }
+  return Promise.reject(error);
+}
