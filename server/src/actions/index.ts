@@ -1,5 +1,8 @@
 import type { ActionTable, Handler } from '../lib/context';
 import { appActions } from './app';
+import { voteActionTable } from './voteActions';
+import { userBlockActions } from './userBlock';
+import { storyActions } from './story';
 import { loginActions } from './login';
 import { mineHashActions } from './mineHashes';
 import { mbtiActions } from './mbti';
@@ -27,4 +30,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions);
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions);

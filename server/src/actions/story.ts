@@ -1,0 +1,227 @@
+import { createHash } from 'node:crypto';
+import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
+import { actingUser } from '../lib/actor';
+import { ApiError } from '../lib/errors';
+import { pageOfQuery } from '../lib/paging';
+import { findUser, publicUser } from '../lib/users';
+import { loadMedia } from '../lib/media';
+
+export const PLOT_MIN_LENGTH = 100;
+const PLOT_MAX_LENGTH = 20_000;
+const PAGE_SIZE = 20;
+
+interface PlotRow {
+  id: number;
+  vote_id: number;
+  parent_id: number;
+  level: number;
+  user_id: number;
+  mask: number;
+  content: string;
+  create_time: string;
+  count: number;
+}
+
+const plotColumns = `p.id, p.vote_id, p.parent_id, p.level, p.user_id, p.mask, p.content, p.create_time,
+  (SELECT COUNT(*) FROM story_picks k WHERE k.plot_id = p.id) AS count`;
+
+function whole(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : -1;
+}
+
+function storyVote(db: Db, id: unknown) {
+  const vote = db.prepare("SELECT id FROM votes WHERE id = ? AND type = 'story' AND deleted = 0").get(whole(id)) as { id: number } | undefined;
+  if (!vote) throw new ApiError('故事不存在或已被删除');
+  return vote;
+}
+
+/** A plot's author as others see them; an anonymous author is the mask alone, without an id. */
+function plotAuthor(db: Db, row: PlotRow, origin: string) {
+  const user = findUser(db, row.user_id);
+  if (!user) return undefined;
+  if (row.mask) {
+    return { name: String(user.name_mask ?? ''), avatar: loadMedia(db, user.avatar_mask_id as number | null, origin), mask: 1 };
+  }
+  return publicUser(db, user, origin);
+}
+
+function plotRecord(db: Db, row: PlotRow, origin: string) {
+  return {
+    id: row.id,
+    content: row.content,
+    level: row.level,
+    parent_id: row.parent_id,
+    count: row.count,
+    create_time: row.create_time,
+    user: plotAuthor(db, row, origin),
+  };
+}
+
+function findPlot(db: Db, voteId: number, id: unknown): PlotRow | undefined {
+  return db.prepare(`SELECT ${plotColumns} FROM story_plots p WHERE p.vote_id = ? AND p.id = ?`).get(voteId, whole(id)) as
+    | PlotRow
+    | undefined;
+}
+
+/** The caller's chosen plot ids, level 0 first. */
+function pathIds(db: Db, voteId: number, userId: number): number[] {
+  return db
+    .prepare('SELECT plot_id FROM story_picks WHERE vote_id = ? AND user_id = ? ORDER BY level')
+    .pluck()
+    .all(voteId, userId) as number[];
+}
+
+/** A short code naming one path, the same for everyone who chose it. */
+export function shareCodeFor(db: Db, voteId: number, ids: number[]): string {
+  if (ids.length === 0) return '';
+  const plotIds = ids.join(',');
+  const code = createHash('sha1').update(`${voteId}:${plotIds}`).digest('hex').slice(0, 12);
+  db.prepare('INSERT OR IGNORE INTO story_paths (code, vote_id, plot_ids) VALUES (?, ?, ?)').run(code, voteId, plotIds);
+  return code;
+}
+
+/** The plot ids of a shared path, or nothing for an unknown code. */
+export function pathOfShareCode(db: Db, code: string): { voteId: number; ids: number[] } | undefined {
+  const row = db.prepare('SELECT vote_id, plot_ids FROM story_paths WHERE code = ?').get(code) as
+    | { vote_id: number; plot_ids: string }
+    | undefined;
+  if (!row) return undefined;
+  return { voteId: row.vote_id, ids: row.plot_ids.split(',').map(Number) };
+}
+
+function longestPath(db: Db, voteId: number): number {
+  return (db.prepare('SELECT COALESCE(MAX(level) + 1, 0) FROM story_picks WHERE vote_id = ?').pluck().get(voteId) as number) ?? 0;
+}
+
+/** The plots of a path with their level's chooser count, as the story part of a vote carries them. */
+export function pathPlots(db: Db, voteId: number, ids: number[], origin: string) {
+  return ids.flatMap((id) => {
+    const row = findPlot(db, voteId, id);
+    if (!row) return [];
+    const allCount = db
+      .prepare(
+        `SELECT COUNT(*) FROM story_picks k JOIN story_plots p ON p.id = k.plot_id
+         WHERE p.vote_id = ? AND p.parent_id = ?`,
+      )
+      .pluck()
+      .get(voteId, row.parent_id) as number;
+    return [{ ...plotRecord(db, row, origin), allCount }];
+  });
+}
+
+/** The story part of a vote for one reader: their path, its share code and the longest path so far. */
+export function storyInfo(db: Db, voteId: number, userId: number | undefined, origin: string) {
+  const ids = userId ? pathIds(db, voteId, userId) : [];
+  return { path: pathPlots(db, voteId, ids, origin), share_code: shareCodeFor(db, voteId, ids), max_path: longestPath(db, voteId) };
+}
+
+function storyUpdate(db: Db, voteId: number, userId: number) {
+  return { share_code: shareCodeFor(db, voteId, pathIds(db, voteId, userId)), max_path: longestPath(db, voteId) };
+}
+
+/** A plot may be chosen or written under `parentId` only by someone whose path reaches that parent. */
+function requireReached(db: Db, voteId: number, me: UserRow, parentId: number, level: number) {
+  if (level === 0) return;
+  const chosen = db
+    .prepare('SELECT plot_id FROM story_picks WHERE vote_id = ? AND user_id = ? AND level = ?')
+    .pluck()
+    .get(voteId, me.id, level - 1);
+  if (chosen !== parentId) throw new ApiError('请先选中上一个情节');
+}
+
+/** The choice at one level replaces any before it there, and the choices below it go. */
+function pick(db: Db, voteId: number, userId: number, level: number, plotId: number) {
+  db.prepare('DELETE FROM story_picks WHERE vote_id = ? AND user_id = ? AND level >= ?').run(voteId, userId, level);
+  db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id) VALUES (?, ?, ?, ?)').run(voteId, userId, level, plotId);
+}
+
+function choosePlot(ctx: HandlerContext) {
+  const { user: me } = actingUser(ctx);
+  const { db, body } = ctx;
+  const vote = storyVote(db, body.id);
+  const plot = findPlot(db, vote.id, body.optionId);
+  if (!plot) throw new ApiError('情节不存在或已被删除');
+  db.transaction(() => {
+    requireReached(db, vote.id, me, plot.parent_id, plot.level);
+    pick(db, vote.id, me.id, plot.level, plot.id);
+  })();
+  return { data: {}, voteUpdate: storyUpdate(db, vote.id, me.id) };
+}
+
+function writePlot(ctx: HandlerContext) {
+  const { user: me, mask } = actingUser(ctx);
+  const { db, body, origin } = ctx;
+  const vote = storyVote(db, body.id);
+  const content = typeof body.content === 'string' ? body.content : '';
+  if (content.length < PLOT_MIN_LENGTH || content.trim() === '') throw new ApiError(`故事情节需满 ${PLOT_MIN_LENGTH} 字`);
+  if (content.length > PLOT_MAX_LENGTH) throw new ApiError('故事情节过长');
+  const parentId = whole(body.parentOptionId ?? 0);
+  let level = 0;
+  if (parentId !== 0) {
+    const parent = findPlot(db, vote.id, parentId);
+    if (!parent) throw new ApiError('上一个情节不存在或已被删除');
+    level = parent.level + 1;
+  }
+  const id = db.transaction(() => {
+    requireReached(db, vote.id, me, parentId, level);
+    const inserted = db
+      .prepare('INSERT INTO story_plots (vote_id, parent_id, level, user_id, mask, content) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(vote.id, parentId, level, me.id, mask ? 1 : 0, content);
+    const plotId = Number(inserted.lastInsertRowid);
+    pick(db, vote.id, me.id, level, plotId);
+    return plotId;
+  })();
+  const row = findPlot(db, vote.id, id) as PlotRow;
+  return { data: plotRecord(db, row, origin), insertId: id, voteUpdate: storyUpdate(db, vote.id, me.id) };
+}
+
+export const storyActions: ActionTable = {
+  getStoryOption: {
+    detail: ({ db, body }) => {
+      const vote = storyVote(db, body.voteId);
+      const count = db
+        .prepare(
+          `SELECT COUNT(*) FROM story_picks k JOIN story_plots p ON p.id = k.plot_id
+           WHERE p.vote_id = ? AND p.parent_id = ?`,
+        )
+        .pluck()
+        .get(vote.id, whole(body.parentOptionId ?? 0)) as number;
+      return { data: { count } };
+    },
+    list: ({ db, body, origin }) => {
+      const vote = storyVote(db, body.voteId);
+      return pageOfQuery<PlotRow>(
+        db,
+        body,
+        PAGE_SIZE,
+        `SELECT ${plotColumns} FROM story_plots p WHERE p.vote_id = ? AND p.parent_id = ? ORDER BY count DESC, p.id DESC`,
+        [vote.id, whole(body.parentOptionId ?? 0)],
+        (row) => plotRecord(db, row, origin),
+      );
+    },
+  },
+  handleVoteStory: {
+    vote: (ctx) => (ctx.body.optionId !== undefined && ctx.body.optionId !== null ? choosePlot(ctx) : writePlot(ctx)),
+    batchVote: (ctx) => {
+      const { user: me } = actingUser(ctx);
+      const { db, body } = ctx;
+      const vote = storyVote(db, body.id);
+      const ids: unknown[] = Array.isArray(body.options) ? body.options : [];
+      if (ids.length === 0) throw new ApiError('请选择情节');
+      // The plots must form one unbroken path from the opening.
+      let parentId = 0;
+      const chain = ids.map((id, level) => {
+        const plot = findPlot(db, vote.id, id);
+        if (!plot || plot.parent_id !== parentId || plot.level !== level) throw new ApiError('情节路径无效');
+        parentId = plot.id;
+        return plot.id;
+      });
+      db.transaction(() => {
+        db.prepare('DELETE FROM story_picks WHERE vote_id = ? AND user_id = ?').run(vote.id, me.id);
+        chain.forEach((plotId, level) => pick(db, vote.id, me.id, level, plotId));
+      })();
+      return { data: {}, voteUpdate: storyUpdate(db, vote.id, me.id) };
+    },
+  },
+};

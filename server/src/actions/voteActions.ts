@@ -1,0 +1,151 @@
+import type { ActionTable, Db, HandlerContext } from '../lib/context';
+import { requireUser } from '../lib/context';
+import { actingUser, actingUserIfSignedIn } from '../lib/actor';
+import { ApiError } from '../lib/errors';
+import { loadMedia } from '../lib/media';
+import { pageOfQuery } from '../lib/paging';
+import { findUser, publicUser } from '../lib/users';
+
+const PAGE_SIZE = 20;
+
+interface VoteRow {
+  id: number;
+  type: string;
+  user_id: number;
+  period: number;
+}
+
+function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+function liveVote(db: Db, id: unknown): VoteRow {
+  const vote = db.prepare('SELECT id, type, user_id, period FROM votes WHERE id = ? AND deleted = 0').get(Number(id)) as
+    | VoteRow
+    | undefined;
+  if (!vote) throw new ApiError('投票不存在或已被删除');
+  return vote;
+}
+
+/** Only the author may change or remove their vote; a mock user's votes belong to the account acting as them. */
+function ownVote(ctx: HandlerContext): VoteRow {
+  const { user } = actingUser(ctx);
+  const vote = liveVote(ctx.db, ctx.body.id);
+  if (vote.user_id !== user.id) throw new ApiError('只有投票的发布者可以这样做');
+  return vote;
+}
+
+/** The current result period of a vote with periods, in local time: "2026-3", "2026-1" (quarter) or "2026". */
+function currentPeriodKey(code: number, now = new Date()): string {
+  const year = now.getFullYear();
+  if (code === 1) return `${year}-${now.getMonth() + 1}`;
+  if (code === 2) return `${year}-${Math.floor(now.getMonth() / 3) + 1}`;
+  if (code === 3) return String(year);
+  return '';
+}
+
+/** A reader's favourite flag and the vote's favourites count, for the vote record. */
+export function collectInfo(db: Db, voteId: number, userId: number | undefined) {
+  const collectCount = db.prepare('SELECT COUNT(*) FROM vote_collects WHERE vote_id = ?').pluck().get(voteId) as number;
+  const collected = userId ? (db.prepare('SELECT 1 FROM vote_collects WHERE vote_id = ? AND user_id = ?').get(voteId, userId) ? 1 : 0) : 0;
+  return { collectCount, collected };
+}
+
+/** Votes the reader marked as not interesting, to leave out of their feeds. */
+export function boringVoteIds(db: Db, userId: number): number[] {
+  return db.prepare('SELECT vote_id FROM vote_boring WHERE user_id = ?').pluck().all(userId) as number[];
+}
+
+interface OptionRow {
+  id: number;
+  content: string;
+  media_id: number | null;
+  user_id: number | null;
+  mask: number;
+  count: number;
+  power: number;
+  active: number;
+}
+
+function optionAuthor(db: Db, row: OptionRow, origin: string) {
+  if (!row.user_id) return undefined;
+  const user = findUser(db, row.user_id);
+  if (!user) return undefined;
+  if (row.mask) {
+    return { name: String(user.name_mask ?? ''), avatar: loadMedia(db, user.avatar_mask_id as number | null, origin), mask: 1 };
+  }
+  return publicUser(db, user, origin);
+}
+
+function customOptions(ctx: HandlerContext) {
+  const { db, body, origin } = ctx;
+  const vote = liveVote(db, body.voteId);
+  const reader = actingUserIfSignedIn(ctx)?.user.id ?? 0;
+  const period = typeof body.period === 'string' ? body.period : currentPeriodKey(vote.period);
+  const byUser = body.userId !== undefined && body.userId !== null && body.userId !== '' ? Number(body.userId) : undefined;
+  const media = vote.type === 'image' || vote.type === 'video';
+  return pageOfQuery<OptionRow>(
+    db,
+    body,
+    PAGE_SIZE,
+    `SELECT o.id, o.content, o.media_id, o.user_id, o.mask,
+        (SELECT COUNT(*) FROM vote_casts c WHERE c.option_id = o.id AND c.period = ?) AS count,
+        (SELECT COALESCE(SUM(c.power), 0) FROM vote_casts c WHERE c.option_id = o.id AND c.period = ?) AS power,
+        EXISTS (SELECT 1 FROM vote_casts c WHERE c.option_id = o.id AND c.period = ? AND c.user_id = ?) AS active
+      FROM vote_options o
+      WHERE o.vote_id = ? AND o.custom = 1 ${byUser !== undefined ? 'AND o.user_id = ? AND o.mask = 0' : ''}
+      ORDER BY power DESC, o.id DESC`,
+    [period, period, period, reader, vote.id, ...(byUser !== undefined ? [byUser] : [])],
+    (row) => ({
+      id: row.id,
+      content: media ? loadMedia(db, row.media_id, origin) : row.content,
+      active: row.active ? 1 : 0,
+      count: row.count,
+      power: row.power,
+      user: optionAuthor(db, row, origin),
+    }),
+  );
+}
+
+export const voteActionTable: ActionTable = {
+  handleVote: {
+    share: (ctx) => {
+      const me = requireUser(ctx);
+      const vote = liveVote(ctx.db, ctx.body.id);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('INSERT INTO vote_shares (vote_id, user_id) VALUES (?, ?)').run(vote.id, me.id);
+        ctx.db.prepare('UPDATE votes SET share_count = share_count + 1 WHERE id = ?').run(vote.id);
+      })();
+      return {};
+    },
+    mask: (ctx) => {
+      const vote = ownVote(ctx);
+      ctx.db.prepare('UPDATE votes SET mask = ? WHERE id = ?').run(isOn(ctx.body.content) ? 1 : 0, vote.id);
+      return {};
+    },
+    delete: (ctx) => {
+      const vote = ownVote(ctx);
+      ctx.db.prepare('UPDATE votes SET deleted = 1 WHERE id = ?').run(vote.id);
+      return {};
+    },
+    boring: (ctx) => {
+      const { user } = actingUser(ctx);
+      const vote = liveVote(ctx.db, ctx.body.id);
+      ctx.db.prepare('INSERT OR IGNORE INTO vote_boring (vote_id, user_id) VALUES (?, ?)').run(vote.id, user.id);
+      return {};
+    },
+    collect: (ctx) => {
+      const { user } = actingUser(ctx);
+      const vote = liveVote(ctx.db, ctx.body.id);
+      if (isOn(ctx.body.content)) {
+        ctx.db.prepare('INSERT OR IGNORE INTO vote_collects (vote_id, user_id) VALUES (?, ?)').run(vote.id, user.id);
+      } else {
+        ctx.db.prepare('DELETE FROM vote_collects WHERE vote_id = ? AND user_id = ?').run(vote.id, user.id);
+      }
+      return { data: collectInfo(ctx.db, vote.id, user.id) };
+    },
+  },
+  getOption: {
+    custom: customOptions,
+  },
+};
