@@ -1,0 +1,5 @@
+export { useStateRef } from './useStateRef';
+export { useReducerRef } from './useReducerRef';
+export { useDebounce } from './useDebounce';
+export { useStateDebounce } from './useStateDebounce';
+export { useAutoFocus, type AutoFocusOptions } from './useAutoFocus';

@@ -1,0 +1,3 @@
+export { Hosts, type HostsProps } from './Hosts';
+export { ToastProvider, useToast, toastDuration } from './Toast';
+export { sheetActionDelay } from './ActionSheetHost';

@@ -1,0 +1,55 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { encode } from 'blurhash';
+
+export interface ScaledImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface Box {
+  width: number;
+  height: number;
+}
+
+/** A copy of the picture scaled down, keeping its proportions, to fit inside `box`; smaller pictures stay as they are. */
+export async function scaleToFit(uri: string, box: Box): Promise<ScaledImage> {
+  const context = ImageManipulator.manipulate(uri);
+  const original = await context.renderAsync();
+  const scale = Math.min(1, box.width / original.width, box.height / original.height);
+  const target = scale < 1
+    ? await context
+        .resize({
+          width: Math.max(1, Math.round(original.width * scale)),
+          height: Math.max(1, Math.round(original.height * scale)),
+        })
+        .renderAsync()
+    : original;
+  const saved = await target.saveAsync({ format: SaveFormat.PNG });
+  return { uri: saved.uri, width: saved.width, height: saved.height };
+}
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const element = new window.Image();
+    element.crossOrigin = 'anonymous';
+    element.onload = () => resolve(element);
+    element.onerror = () => reject(new Error('The picture could not be read.'));
+    element.src = uri;
+  });
+}
+
+/** The BlurHash of a picture with the given components across and down, from its pixels drawn on a canvas. */
+export async function blurhashOf(image: ScaledImage, components: [number, number]): Promise<string> {
+  const element = await loadImage(image.uri);
+  const width = element.naturalWidth || image.width;
+  const height = element.naturalHeight || image.height;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('The picture could not be read.');
+  context.drawImage(element, 0, 0, width, height);
+  const pixels = context.getImageData(0, 0, width, height);
+  return encode(pixels.data, width, height, components[0], components[1]);
+}
