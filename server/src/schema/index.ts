@@ -3,6 +3,7 @@ import { coreMigration } from './001-core';
 import { smsCodesMigration } from './010-sms-codes';
 import { mediaUploadMigration } from './020-media-upload';
 import { votesMigration } from './040-votes';
+import { votesSeeder } from './seed-votes';
 import { voteExtrasMigration } from './050-vote-extras';
 import { coreSeeder } from './seed-core';
 import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-results';
@@ -11,4 +12,4 @@ import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-re
 export const migrations: Migration[] = [coreMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
-export const seeders: Seeder[] = [coreSeeder, voteSetResultsSeeder];
+export const seeders: Seeder[] = [coreSeeder, votesSeeder, voteSetResultsSeeder];

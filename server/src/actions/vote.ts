@@ -1,0 +1,383 @@
+import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
+import { requireUser } from '../lib/context';
+import { ApiError } from '../lib/errors';
+import { loadMedia } from '../lib/media';
+import { page } from '../lib/paging';
+import { findUser, publicUser } from '../lib/users';
+
+// Votes as the app reads them, casting with its tallies and cool-down, result periods and the end time.
+
+export interface VoteRow {
+  id: number;
+  type: string;
+  title: string;
+  content: string;
+  user_id: number;
+  mask: number;
+  multiple: number;
+  option_status: number;
+  period: number;
+  end_time: string;
+  main_vote_id: number | null;
+  pcode: string | null;
+  place_name: string | null;
+  place_area: string | null;
+  longitude: number | null;
+  latitude: number | null;
+  share_count: number;
+  deleted: number;
+  create_time: string;
+}
+
+interface OptionRow {
+  id: number;
+  content: string;
+  media_id: number | null;
+  user_id: number | null;
+  mask: number;
+  custom: number;
+  next_vote_id: number | null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local date-time text, "YYYY-MM-DD HH:mm" (the form end times are compared in). */
+export function minuteText(date = new Date()): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The key of the period holding `date`: "2026-3" (month), "2026-1" (quarter), "2026" (year); '' without periods. */
+export function periodKeyAt(code: number, date = new Date()): string {
+  const year = date.getFullYear();
+  if (code === 1) return `${year}-${date.getMonth() + 1}`;
+  if (code === 2) return `${year}-${Math.floor(date.getMonth() / 3) + 1}`;
+  if (code === 3) return String(year);
+  return '';
+}
+
+/** The key of the period `by` periods after the current one (negative: before). */
+export function shiftedPeriodKey(code: number, by: number, date = new Date()): string {
+  const months = code === 1 ? 1 : code === 2 ? 3 : code === 3 ? 12 : 0;
+  const shifted = new Date(date.getFullYear(), date.getMonth() + by * months, 1);
+  return periodKeyAt(code, shifted);
+}
+
+const keyPatterns: Record<number, RegExp> = { 1: /^\d{4}-(?:[1-9]|1[0-2])$/, 2: /^\d{4}-[1-4]$/, 3: /^\d{4}$/ };
+
+/** The period a request names, or the current one; a key that does not fit the vote's periods is refused. */
+function requestedPeriod(vote: VoteRow, value: unknown): string {
+  const current = periodKeyAt(vote.period);
+  if (value === undefined || value === null || value === '') return current;
+  const key = String(value);
+  if (!vote.period || !keyPatterns[vote.period].test(key)) throw new ApiError('结果周期不正确');
+  return key;
+}
+
+const DEFAULT_VOTED_DURATION = 60;
+
+/** Seconds a user must wait after changing a cast vote before changing one again. */
+export function votedDurationSetting(db: Db): number {
+  const stored = db.prepare("SELECT value FROM app_settings WHERE key = 'votedDuration'").pluck().get() as string | undefined;
+  const value = Number(stored ?? process.env.VOTED_DURATION ?? DEFAULT_VOTED_DURATION);
+  return Number.isFinite(value) && value >= 0 ? value : DEFAULT_VOTED_DURATION;
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** What is left of the user's cool-down, in seconds (0: a change is allowed now). */
+export function votedDurationLeft(db: Db, userId: number): number {
+  const changedAt = db.prepare('SELECT changed_at FROM vote_cast_changes WHERE user_id = ?').pluck().get(userId) as
+    | number
+    | undefined;
+  if (changedAt === undefined) return 0;
+  return Math.max(0, votedDurationSetting(db) - (nowSeconds() - changedAt));
+}
+
+export function findVote(db: Db, id: unknown): VoteRow {
+  const vote = db.prepare('SELECT * FROM votes WHERE id = ? AND deleted = 0').get(wholeNumber(id) ?? -1) as VoteRow | undefined;
+  if (!vote) throw new ApiError('投票不存在或已删除');
+  return vote;
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
+}
+
+/** The author as shown: the anonymous identity (without id) for a masked vote or option. */
+function authorRecord(db: Db, userId: number | null, masked: number, origin: string) {
+  if (!userId) return undefined;
+  const row = findUser(db, userId);
+  if (!row) return undefined;
+  if (masked) return { name: row.name_mask, avatar: loadMedia(db, row.avatar_mask_id as number | null, origin), mask: 1 };
+  return publicUser(db, row, origin);
+}
+
+function tallies(db: Db, voteId: number, period: string) {
+  return db
+    .prepare(
+      `SELECT o.id AS option_id, COUNT(c.user_id) AS count, COALESCE(SUM(c.power), 0) AS power
+       FROM vote_options o LEFT JOIN vote_casts c ON c.option_id = o.id AND c.period = ?
+       WHERE o.vote_id = ? GROUP BY o.id ORDER BY o.sort, o.id`,
+    )
+    .all(period, voteId) as Array<{ option_id: number; count: number; power: number }>;
+}
+
+function chosenIds(db: Db, voteId: number, period: string, userId: number | undefined): Set<number> {
+  if (!userId) return new Set();
+  const ids = db
+    .prepare('SELECT option_id FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?')
+    .pluck()
+    .all(voteId, period, userId) as number[];
+  return new Set(ids);
+}
+
+/** Fewest and most sub-votes on the way from `startId` to the result page (0: none). */
+function pathRange(db: Db, startId: number): { min_path: number; max_path: number } {
+  const nextOf = db.prepare('SELECT DISTINCT COALESCE(next_vote_id, 0) FROM vote_options WHERE vote_id = ?').pluck();
+  const memo = new Map<number, { min: number; max: number }>();
+  const walk = (id: number, seen: Set<number>): { min: number; max: number } => {
+    if (!id || seen.has(id)) return { min: 0, max: 0 };
+    const known = memo.get(id);
+    if (known) return known;
+    const nexts = nextOf.all(id) as number[];
+    const inner = new Set(seen).add(id);
+    const ranges = (nexts.length ? nexts : [0]).map((next) => walk(next, inner));
+    const range = { min: 1 + Math.min(...ranges.map((r) => r.min)), max: 1 + Math.max(...ranges.map((r) => r.max)) };
+    memo.set(id, range);
+    return range;
+  };
+  const range = walk(startId, new Set());
+  return { min_path: range.min, max_path: range.max };
+}
+
+export type VoteFields = (ctx: HandlerContext, vote: VoteRow, record: Record<string, unknown>) => Record<string, unknown> | void;
+
+const extraFields: VoteFields[] = [];
+
+/** Lets other modules add their fields to every vote record (favourites, comments, story paths...). */
+export function addVoteFields(fields: VoteFields): void {
+  extraFields.push(fields);
+}
+
+/** A vote as the app reads it, its counts and the caller's choices taken from `period`. */
+export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKeyAt(vote.period)) {
+  const { db, me, origin } = ctx;
+  const optionRows = db
+    .prepare('SELECT * FROM vote_options WHERE vote_id = ? ORDER BY sort, id')
+    .all(vote.id) as OptionRow[];
+  const totals = new Map(tallies(db, vote.id, period).map((row) => [row.option_id, row]));
+  const mine = chosenIds(db, vote.id, period, me?.id);
+  const options = optionRows.map((row) => ({
+    id: row.id,
+    content: row.media_id ? loadMedia(db, row.media_id, origin) : row.content,
+    active: mine.has(row.id) ? 1 : 0,
+    count: totals.get(row.id)?.count ?? 0,
+    power: totals.get(row.id)?.power ?? 0,
+    user: row.custom ? authorRecord(db, row.user_id, row.mask, origin) : undefined,
+    custom_option: row.custom,
+    next: row.next_vote_id ?? 0,
+  }));
+  const counts = db
+    .prepare(
+      `SELECT COUNT(*) AS voteCount, COUNT(DISTINCT user_id) AS userCount, COALESCE(SUM(power), 0) AS power
+       FROM vote_casts WHERE vote_id = ? AND period = ?`,
+    )
+    .get(vote.id, period) as { voteCount: number; userCount: number; power: number };
+  // With a separate participants' list the card shows only the creator's options; the list pages the rest.
+  const separate = vote.option_status === 1;
+  const shown = separate ? options.filter((option) => !option.custom_option) : options;
+  const customs = options.filter((option) => option.custom_option);
+  const media = db
+    .prepare('SELECT media_id FROM vote_media WHERE vote_id = ? ORDER BY sort, media_id')
+    .pluck()
+    .all(vote.id) as number[];
+  const teams = db.prepare('SELECT name FROM vote_teams WHERE vote_id = ? ORDER BY name').all(vote.id) as Array<{ name: string }>;
+  const record: Record<string, unknown> = {
+    id: vote.id,
+    type: vote.type,
+    title: vote.title,
+    content: vote.content,
+    multiple: vote.multiple,
+    option_status: vote.option_status,
+    options: shown.map(({ custom_option: _custom, ...option }) => option),
+    voted: mine.size > 0 ? 1 : 0,
+    voteCount: counts.voteCount,
+    userCount: counts.userCount,
+    power: counts.power,
+    customOptionCount: separate ? customs.length : 0,
+    customOptionActiveCount: separate ? customs.filter((option) => option.active).length : 0,
+    period: vote.period,
+    end_time: vote.end_time,
+    create_time: vote.create_time,
+    media: media.map((id) => loadMedia(db, id, origin)).filter(Boolean),
+    user: authorRecord(db, vote.user_id, vote.mask, origin),
+    teams,
+    shareCount: vote.share_count,
+  };
+  if (vote.pcode) {
+    record.position = {
+      pcode: vote.pcode, name: vote.place_name, area: vote.place_area, longitude: vote.longitude, latitude: vote.latitude,
+    };
+  }
+  if (vote.main_vote_id) {
+    record.main_vote_id = vote.main_vote_id;
+    const chosen = optionRows.find((row) => mine.has(row.id));
+    record.next = chosen?.next_vote_id ?? 0;
+  }
+  if (vote.type === 'set') {
+    const entry = db.prepare('SELECT MIN(id) FROM votes WHERE main_vote_id = ? AND deleted = 0').pluck().get(vote.id) as
+      | number
+      | null;
+    record.set = { entry: entry ?? 0, ...(entry ? pathRange(db, entry) : { min_path: 0, max_path: 0 }) };
+  }
+  for (const fields of extraFields) Object.assign(record, fields(ctx, vote, record) ?? {});
+  return record;
+}
+
+function idList(value: unknown): number[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new ApiError('选项格式不正确');
+  return value.map((entry) => {
+    const id = wholeNumber(entry);
+    if (id === undefined) throw new ApiError('选项格式不正确');
+    return id;
+  });
+}
+
+const MAX_OPTION_TEXT = 100;
+
+/** Finds or adds the participants' options sent with a cast; answers their ids keyed as the app sent them. */
+function participantOptions(db: Db, vote: VoteRow, me: UserRow, masked: boolean, sent: unknown): Map<string, number> {
+  if (sent === undefined || sent === null) return new Map();
+  if (!Array.isArray(sent)) throw new ApiError('选项格式不正确');
+  const map = new Map<string, number>();
+  const sortNext = db.prepare('SELECT COALESCE(MAX(sort), -1) + 1 FROM vote_options WHERE vote_id = ?').pluck();
+  const insert = db.prepare(
+    'INSERT INTO vote_options (vote_id, content, media_id, user_id, mask, custom, sort) VALUES (?, ?, ?, ?, ?, 1, ?)',
+  );
+  for (const entry of sent) {
+    if (vote.type === 'text') {
+      const text = typeof entry === 'string' ? entry.trim() : '';
+      if (!text) throw new ApiError('选项内容不能为空');
+      if (text.length > MAX_OPTION_TEXT) throw new ApiError(`选项内容不能超过 ${MAX_OPTION_TEXT} 字`);
+      const existing = db.prepare('SELECT id FROM vote_options WHERE vote_id = ? AND content = ? AND media_id IS NULL').pluck()
+        .get(vote.id, text) as number | undefined;
+      map.set(text, existing ?? Number(insert.run(vote.id, text, null, me.id, masked ? 1 : 0, sortNext.get(vote.id)).lastInsertRowid));
+      continue;
+    }
+    const mediaId = wholeNumber(entry);
+    const existing = mediaId
+      ? (db.prepare('SELECT id FROM vote_options WHERE vote_id = ? AND media_id = ?').pluck().get(vote.id, mediaId) as number | undefined)
+      : undefined;
+    if (existing) {
+      map.set(String(mediaId), existing);
+      continue;
+    }
+    const media = mediaId
+      ? (db.prepare('SELECT type, owner_id FROM media WHERE id = ?').get(mediaId) as { type: string; owner_id: number | null } | undefined)
+      : undefined;
+    if (!media || media.owner_id !== me.id || media.type !== vote.type) throw new ApiError('选项文件不可用，请重新上传');
+    map.set(String(mediaId), Number(insert.run(vote.id, '', mediaId, me.id, masked ? 1 : 0, sortNext.get(vote.id)).lastInsertRowid));
+  }
+  return map;
+}
+
+function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+function castVote(ctx: HandlerContext, subVote: boolean) {
+  const { db, body } = ctx;
+  const me = requireUser(ctx);
+  const vote = findVote(db, body.id);
+  if (vote.type === 'set' || vote.type === 'story') throw new ApiError('该投票不支持此操作');
+  if (subVote !== !!vote.main_vote_id) throw new ApiError('该投票不支持此操作');
+  if (vote.end_time && vote.end_time.slice(0, 16) < minuteText()) throw new ApiError('投票已结束');
+  const period = periodKeyAt(vote.period);
+  const chosen = [...new Set(idList(body.options))];
+  const known = new Set(db.prepare('SELECT id FROM vote_options WHERE vote_id = ?').pluck().all(vote.id) as number[]);
+  if (chosen.some((id) => !known.has(id))) throw new ApiError('选项不存在，请刷新后再试');
+
+  return db.transaction(() => {
+    const custom = participantOptions(db, vote, me, isOn(body.mask), body.customOptions);
+    const all = [...new Set([...chosen, ...custom.values()])];
+    if (all.length === 0) throw new ApiError('请选择选项');
+    if (!vote.multiple && all.length > 1) throw new ApiError('该投票只能选择一个选项');
+    const oldVoteCount = db
+      .prepare('SELECT COUNT(*) FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?')
+      .pluck()
+      .get(vote.id, period, me.id) as number;
+    const reply: Record<string, unknown> = {};
+    if (oldVoteCount > 0) {
+      if (votedDurationLeft(db, me.id) > 0) throw new ApiError('你近期修改过选票，请过段时间再尝试修改');
+      db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?').run(vote.id, period, me.id);
+      db.prepare('INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET changed_at = excluded.changed_at')
+        .run(me.id, nowSeconds());
+      reply.update = { user: { votedDuration: votedDurationSetting(db) } };
+    }
+    const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, ?, ?, ?, ?)');
+    for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1));
+    reply.data = tallies(db, vote.id, period);
+    reply.customMap = Object.fromEntries(custom);
+    reply.oldVoteCount = oldVoteCount;
+    if (subVote) {
+      const next = (db.prepare('SELECT next_vote_id FROM vote_options WHERE id = ?').pluck().get(all[0]) as number | null) ?? 0;
+      Object.assign(reply, { next }, next ? pathRange(db, next) : { min_path: 0, max_path: 0 });
+    }
+    return reply;
+  })();
+}
+
+/** Server date-time text, local time, from the "YYYY-MM-DD HH:mm" the app sends. */
+function endTimeFrom(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::\d{2})?$/.exec(text);
+  if (!match) throw new ApiError('结束时间格式不正确');
+  const [, y, mo, d, h, mi] = match.map(Number);
+  const date = new Date(y, mo - 1, d, h, mi);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h) {
+    throw new ApiError('结束时间格式不正确');
+  }
+  return minuteText(date);
+}
+
+const PERIOD_PAGE = 20;
+
+export const voteActions: ActionTable = {
+  getVote: {
+    detail: (ctx) => {
+      const vote = findVote(ctx.db, ctx.body.id);
+      return { data: voteRecord(ctx, vote, requestedPeriod(vote, ctx.body.period)) };
+    },
+  },
+  handleVote: {
+    vote: (ctx) => castVote(ctx, false),
+    endTime: (ctx) => {
+      const me = requireUser(ctx);
+      const vote = findVote(ctx.db, ctx.body.id);
+      if (vote.user_id !== me.id) throw new ApiError('只有发起人可以修改结束时间');
+      if (!vote.end_time) throw new ApiError('该投票没有结束时间');
+      const endTime = endTimeFrom(ctx.body.endTime);
+      if (endTime <= minuteText()) throw new ApiError('结束时间需晚于当前时间');
+      ctx.db.prepare('UPDATE votes SET end_time = ? WHERE id = ?').run(endTime, vote.id);
+      return { data: { end_time: endTime } };
+    },
+  },
+  handleVoteSetVote: {
+    vote: (ctx) => castVote(ctx, true),
+  },
+  getVotePeriod: {
+    // Earlier periods that hold casts, newest first; the app lists the current one itself.
+    list: (ctx) => {
+      const vote = findVote(ctx.db, ctx.body.voteId);
+      const current = periodKeyAt(vote.period);
+      const keys = vote.period
+        ? (ctx.db.prepare('SELECT DISTINCT period FROM vote_casts WHERE vote_id = ? AND period != ?').pluck().all(vote.id, current) as string[])
+        : [];
+      const order = (key: string) => key.split('-').reduce((sum, part, index) => sum + Number(part) * (index ? 1 : 100), 0);
+      const rows = keys.sort((a, b) => order(b) - order(a)).map((value) => ({ value }));
+      return page(ctx.body, PERIOD_PAGE, (limit, offset) => rows.slice(offset, offset + limit));
+    },
+  },
+};
