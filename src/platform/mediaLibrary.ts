@@ -1,8 +1,8 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-/** Saves a local picture or video file to the phone's photo library, asking for write access first. */
-export async function saveToPhotoLibrary(uri: string): Promise<void> {
-  const { granted } = await MediaLibrary.requestPermissionsAsync(true);
-  if (!granted) throw new Error('photo library permission not granted');
-  await MediaLibrary.saveToLibraryAsync(uri);
+/** Saves a local picture file to the phone's photo library, asking for the write permission first. */
+export async function savePhoto(localUri: string): Promise<void> {
+  const permission = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
+  if (!permission.granted) throw new Error('未获得相册权限');
+  await MediaLibrary.saveToLibraryAsync(localUri);
 }

@@ -1,9 +1,29 @@
-// The browser has no photo library: the picture is handed to the browser as a download instead.
-export async function saveToPhotoLibrary(uri: string): Promise<void> {
+function offer(href: string, name: string): void {
   const link = document.createElement('a');
-  link.href = uri;
-  link.download = uri.split(/[/?#]/).filter(Boolean).pop()?.replace(/^data:.*/, '') || `image-${Date.now()}.png`;
+  link.href = href;
+  link.download = name;
+  link.target = '_blank';
+  link.rel = 'noopener';
   document.body.appendChild(link);
   link.click();
   link.remove();
+}
+
+/**
+ * The browser's photo library is its downloads. The picture is fetched and offered as a file; where the
+ * picture's host refuses the fetch, the address itself is offered (the browser may open it instead).
+ */
+export async function savePhoto(uri: string): Promise<void> {
+  const name = uri.split('?')[0].split('/').pop() || 'image.jpg';
+  let blob: Blob;
+  try {
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(String(response.status));
+    blob = await response.blob();
+  } catch {
+    return offer(uri, name);
+  }
+  const href = URL.createObjectURL(blob);
+  offer(href, name);
+  setTimeout(() => URL.revokeObjectURL(href), 10_000);
 }
