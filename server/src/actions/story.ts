@@ -5,6 +5,7 @@ import { ApiError } from '../lib/errors';
 import { pageOfQuery } from '../lib/paging';
 import { findUser, publicUser } from '../lib/users';
 import { loadMedia } from '../lib/media';
+import { addVoteFields } from './vote';
 
 export const PLOT_MIN_LENGTH = 100;
 const PLOT_MAX_LENGTH = 20_000;
@@ -175,6 +176,8 @@ function writePlot(ctx: HandlerContext) {
   const row = findPlot(db, vote.id, id) as PlotRow;
   return { data: plotRecord(db, row, origin), insertId: id, voteUpdate: storyUpdate(db, vote.id, me.id) };
 }
+
+addVoteFields((ctx, vote) => (vote.type === 'story' ? { story: storyInfo(ctx.db, vote.id, ctx.me?.id, ctx.origin) } : undefined));
 
 export const storyActions: ActionTable = {
   getStoryOption: {

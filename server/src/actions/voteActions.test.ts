@@ -35,7 +35,7 @@ describe('vote actions, blocks and story plots', () => {
       expect(server.db.prepare('SELECT deleted FROM votes WHERE id = ?').pluck().get(id)).toBe(0);
       expect(await call('handleVote', { type: 'delete', id }, 2)).toMatchObject({ status: 1 });
       expect(server.db.prepare('SELECT deleted FROM votes WHERE id = ?').pluck().get(id)).toBe(1);
-      expect(await call('handleVote', { type: 'share', id }, 3)).toMatchObject({ status: 0, message: '投票不存在或已被删除' });
+      expect(await call('handleVote', { type: 'share', id }, 3)).toMatchObject({ status: 0, message: '投票不存在或已删除' });
     });
 
     it('answers -1 to a caller who is not signed in', async () => {
@@ -58,6 +58,7 @@ describe('vote actions, blocks and story plots', () => {
       expect(again.data).toEqual({ collectCount: 1, collected: 1 });
       await call('handleVote', { type: 'collect', id, content: true }, 1);
       expect((await call('handleVote', { type: 'collect', id, content: false }, 3)).data).toEqual({ collectCount: 1, collected: 0 });
+      expect((await call('getVote', { type: 'detail', id }, 1)).data).toMatchObject({ collectCount: 1, collected: 1 });
     });
 
     it('counts shares and records "not interested"', async () => {
@@ -148,6 +149,10 @@ describe('vote actions, blocks and story plots', () => {
       const reply = await call('handleVoteStory', { type: 'batchVote', id, options: [a, b] }, 3);
       expect(reply.voteUpdate).toMatchObject({ max_path: 2 });
       expect(server.db.prepare('SELECT plot_id FROM story_picks WHERE vote_id = ? AND user_id = 3 ORDER BY level').pluck().all(id)).toEqual([a, b]);
+
+      const read = await call('getVote', { type: 'detail', id }, 3);
+      expect(read.data.story).toMatchObject({ share_code: reply.voteUpdate.share_code, max_path: 2 });
+      expect(read.data.story.path).toEqual([expect.objectContaining({ id: a, count: 2, allCount: 3 }), expect.objectContaining({ id: b })]);
     });
 
     it('shows an anonymous writer by their mask only', async () => {

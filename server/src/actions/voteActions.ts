@@ -5,43 +5,20 @@ import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { pageOfQuery } from '../lib/paging';
 import { findUser, publicUser } from '../lib/users';
+import { addVoteFields, findVote, periodKeyAt, type VoteRow } from './vote';
 
 const PAGE_SIZE = 20;
-
-interface VoteRow {
-  id: number;
-  type: string;
-  user_id: number;
-  period: number;
-}
 
 function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-function liveVote(db: Db, id: unknown): VoteRow {
-  const vote = db.prepare('SELECT id, type, user_id, period FROM votes WHERE id = ? AND deleted = 0').get(Number(id)) as
-    | VoteRow
-    | undefined;
-  if (!vote) throw new ApiError('投票不存在或已被删除');
-  return vote;
-}
-
 /** Only the author may change or remove their vote; a mock user's votes belong to the account acting as them. */
 function ownVote(ctx: HandlerContext): VoteRow {
   const { user } = actingUser(ctx);
-  const vote = liveVote(ctx.db, ctx.body.id);
+  const vote = findVote(ctx.db, ctx.body.id);
   if (vote.user_id !== user.id) throw new ApiError('只有投票的发布者可以这样做');
   return vote;
-}
-
-/** The current result period of a vote with periods, in local time: "2026-3", "2026-1" (quarter) or "2026". */
-function currentPeriodKey(code: number, now = new Date()): string {
-  const year = now.getFullYear();
-  if (code === 1) return `${year}-${now.getMonth() + 1}`;
-  if (code === 2) return `${year}-${Math.floor(now.getMonth() / 3) + 1}`;
-  if (code === 3) return String(year);
-  return '';
 }
 
 /** A reader's favourite flag and the vote's favourites count, for the vote record. */
@@ -79,9 +56,9 @@ function optionAuthor(db: Db, row: OptionRow, origin: string) {
 
 function customOptions(ctx: HandlerContext) {
   const { db, body, origin } = ctx;
-  const vote = liveVote(db, body.voteId);
+  const vote = findVote(db, body.voteId);
   const reader = actingUserIfSignedIn(ctx)?.user.id ?? 0;
-  const period = typeof body.period === 'string' ? body.period : currentPeriodKey(vote.period);
+  const period = typeof body.period === 'string' ? body.period : periodKeyAt(vote.period);
   const byUser = body.userId !== undefined && body.userId !== null && body.userId !== '' ? Number(body.userId) : undefined;
   const media = vote.type === 'image' || vote.type === 'video';
   return pageOfQuery<OptionRow>(
@@ -107,11 +84,13 @@ function customOptions(ctx: HandlerContext) {
   );
 }
 
+addVoteFields((ctx, vote) => collectInfo(ctx.db, vote.id, ctx.me?.id));
+
 export const voteActionTable: ActionTable = {
   handleVote: {
     share: (ctx) => {
       const me = requireUser(ctx);
-      const vote = liveVote(ctx.db, ctx.body.id);
+      const vote = findVote(ctx.db, ctx.body.id);
       ctx.db.transaction(() => {
         ctx.db.prepare('INSERT INTO vote_shares (vote_id, user_id) VALUES (?, ?)').run(vote.id, me.id);
         ctx.db.prepare('UPDATE votes SET share_count = share_count + 1 WHERE id = ?').run(vote.id);
@@ -130,13 +109,13 @@ export const voteActionTable: ActionTable = {
     },
     boring: (ctx) => {
       const { user } = actingUser(ctx);
-      const vote = liveVote(ctx.db, ctx.body.id);
+      const vote = findVote(ctx.db, ctx.body.id);
       ctx.db.prepare('INSERT OR IGNORE INTO vote_boring (vote_id, user_id) VALUES (?, ?)').run(vote.id, user.id);
       return {};
     },
     collect: (ctx) => {
       const { user } = actingUser(ctx);
-      const vote = liveVote(ctx.db, ctx.body.id);
+      const vote = findVote(ctx.db, ctx.body.id);
       if (isOn(ctx.body.content)) {
         ctx.db.prepare('INSERT OR IGNORE INTO vote_collects (vote_id, user_id) VALUES (?, ?)').run(vote.id, user.id);
       } else {
