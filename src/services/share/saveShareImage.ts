@@ -1,0 +1,42 @@
+import { AppGlobals } from '../../app/globals';
+import { ToastTypeEnum } from '../../app/enums';
+import { markImageTopRight, markTextBottomRight } from '../../platform/imageMarker';
+import { savePhoto } from '../../platform/mediaLibrary';
+import { qrCodeAddress } from './shareText';
+
+export interface SaveShareImageOptions {
+  /** A link whose QR code is laid at the top right. */
+  qrcode?: string;
+}
+
+let saving = false;
+
+export function saveFailureText(error: unknown): string {
+  const message = String((error as { message?: unknown } | null)?.message ?? error ?? '');
+  return /permission|权限/i.test(message) ? '保存失败：未获得相册权限' : '保存失败，请稍后再试';
+}
+
+/**
+ * Saves a captured picture with its source line (and a QR code of the link) to the photo library. A call while a
+ * save runs resolves at once without saving; a failure shows an error toast and rejects.
+ */
+export async function saveShareImage(uri: string, options: SaveShareImageOptions = {}): Promise<void> {
+  if (saving) return;
+  saving = true;
+  try {
+    let picture = await markTextBottomRight(uri, {
+      text: `数据来源：${AppGlobals.app.name}`,
+      fontSize: 30,
+      color: AppGlobals.dark ? '#666' : '#999',
+    });
+    if (options.qrcode) picture = await markImageTopRight(picture, qrCodeAddress(options.qrcode));
+    await savePhoto(picture);
+    AppGlobals.toast?.({ type: ToastTypeEnum.success, content: '保存成功！' });
+  } catch (error) {
+    const text = saveFailureText(error);
+    AppGlobals.toast?.({ type: ToastTypeEnum.error, content: text });
+    throw text;
+  } finally {
+    saving = false;
+  }
+}
