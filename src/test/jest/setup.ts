@@ -32,3 +32,5 @@ jest.mock('../../platform/secureStorage', () => {
     },
   };
 });
+// The crop picker's native module is missing under jest; tests that pick files give the door their own answers.
+jest.mock('../../platform/picker', () => ({ pickCropped: jest.fn(), pickFromLibrary: jest.fn(), shootWithCamera: jest.fn(), appendFile: jest.fn() }));
