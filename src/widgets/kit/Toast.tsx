@@ -13,6 +13,7 @@ const tones: Record<ToastTone, string> = {
 export function ToastCard({ tone, content }: { tone: ToastTone; content: string }) {
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       className={`mx-4 mb-2 max-w-md self-center rounded-xl px-4 py-3 shadow-md ${tones[tone]}`}
