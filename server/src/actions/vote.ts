@@ -75,7 +75,7 @@ function requestedPeriod(vote: VoteRow, value: unknown): string {
 
 const DEFAULT_VOTED_DURATION = 60;
 
-/** Seconds a user must wait after changing a cast vote before changing one again. */
+/** Seconds a user must wait after a cast before changing a cast vote. */
 export function votedDurationSetting(db: Db): number {
   const stored = db.prepare("SELECT value FROM app_settings WHERE key = 'votedDuration'").pluck().get() as string | undefined;
   const value = Number(stored ?? process.env.VOTED_DURATION ?? DEFAULT_VOTED_DURATION);
@@ -308,14 +308,15 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
       .prepare('SELECT COUNT(*) FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?')
       .pluck()
       .get(vote.id, period, me.id) as number;
-    const reply: Record<string, unknown> = {};
     if (oldVoteCount > 0) {
       if (votedDurationLeft(db, me.id) > 0) throw new ApiError('你近期修改过选票，请过段时间再尝试修改');
       db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?').run(vote.id, period, me.id);
-      db.prepare('INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET changed_at = excluded.changed_at')
-        .run(me.id, nowSeconds());
-      reply.update = { user: { votedDuration: votedDurationSetting(db) } };
     }
+    // Every cast starts the cool-down; the app counts it down from the pushed duration.
+    db.prepare(
+      'INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET changed_at = excluded.changed_at',
+    ).run(me.id, nowSeconds());
+    const reply: Record<string, unknown> = { update: { user: { votedDuration: votedDurationSetting(db) } } };
     const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, ?, ?, ?, ?)');
     for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1));
     reply.data = tallies(db, vote.id, period);

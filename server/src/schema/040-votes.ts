@@ -68,7 +68,7 @@ export const votesMigration: Migration = {
       );
       CREATE INDEX vote_casts_option ON vote_casts (option_id, period);
       CREATE INDEX vote_casts_user ON vote_casts (user_id);
-      -- When each user last changed a cast vote (epoch seconds), for the cool-down before the next change.
+      -- When each user last cast or changed a vote (epoch seconds), for the cool-down before a change.
       CREATE TABLE vote_cast_changes (
         user_id INTEGER PRIMARY KEY REFERENCES users(id),
         changed_at INTEGER NOT NULL
