@@ -32,5 +32,7 @@ jest.mock('../../platform/secureStorage', () => {
     },
   };
 });
+jest.mock('expo-media-library/legacy', () => ({ requestPermissionsAsync: jest.fn(async () => ({ granted: true })), saveToLibraryAsync: jest.fn(async () => undefined) }));
+jest.mock('react-native-date-picker', () => ({ __esModule: true, default: jest.fn(() => null) }));
 // The crop picker's native module is missing under jest; tests that pick files give the door their own answers.
 jest.mock('../../platform/picker', () => ({ pickCropped: jest.fn(), pickFromLibrary: jest.fn(), shootWithCamera: jest.fn(), appendFile: jest.fn() }));

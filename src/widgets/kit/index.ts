@@ -5,6 +5,7 @@ export { Button, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';
 export { Checkbox } from './Checkbox';
 export { Badge, type BadgeProps, type BadgeSize } from './Badge';
+export { Switch, type SwitchProps } from './Switch';
 export { OverlayLayer, Backdrop } from './Overlay';
 export { SheetPanel, SheetRow, SheetDragIndicator } from './Sheet';
 export { DialogCard } from './Dialog';

@@ -1,0 +1,87 @@
+import { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppGlobals } from '../../app/globals';
+import { ToastTypeEnum } from '../../app/enums';
+import { downloadToCache } from '../../platform/fileDownload';
+import { savePhoto } from '../../platform/mediaLibrary';
+import { ImagePreview, type ImagePreviewHandle } from '.';
+
+jest.mock('../../platform/fileDownload', () => ({ downloadToCache: jest.fn(async (uri: string) => `file:///cache/${uri.split('/').pop()}`) }));
+jest.mock('../../platform/mediaLibrary', () => ({ savePhoto: jest.fn(async () => undefined) }));
+
+const data = [
+  { key: 1, source: { uri: 'http://127.0.0.1/p/one.jpg' } },
+  { key: 2, source: { uri: 'http://127.0.0.1/p/two.jpg' } },
+];
+
+function open(index = 1) {
+  const ref = createRef<ImagePreviewHandle>();
+  render(<ImagePreview ref={ref} data={data} />);
+  act(() => ref.current!.show({ index }));
+  return ref;
+}
+
+const longPress = (at: number) => fireEvent(screen.getAllByTestId('imagePreview-page')[at], 'longPress');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  AppGlobals.toast = jest.fn();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ImagePreview', () => {
+  it('opens at the asked row and at a picture given by its source', () => {
+    const ref = open(1);
+    expect(screen.getByText('2 / 2')).toBeTruthy();
+    act(() => ref.current!.show({ index: 0, source: data[1].source }));
+    expect(screen.getByText('2 / 2')).toBeTruthy();
+    act(() => ref.current!.show({ index: 0, source: { uri: 'http://127.0.0.1/p/other.jpg' } }));
+    expect(screen.getAllByTestId('imagePreview-page')).toHaveLength(1);
+  });
+
+  it('saves the long-pressed picture once, reads 保存成功！, then closes the sheet', async () => {
+    let finish!: () => void;
+    jest.mocked(savePhoto).mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    open();
+    longPress(0);
+    fireEvent.press(screen.getByText('保存到本地'));
+    await act(async () => undefined);
+    // While the save runs the row shows a spinner and further presses do nothing.
+    fireEvent.press(screen.getByText('保存到本地'));
+    fireEvent.press(screen.getByText('保存到本地'));
+    expect(downloadToCache).toHaveBeenCalledTimes(1);
+    expect(downloadToCache).toHaveBeenCalledWith('http://127.0.0.1/p/one.jpg');
+    expect(savePhoto).toHaveBeenCalledWith('file:///cache/one.jpg');
+
+    await act(async () => finish());
+    expect(AppGlobals.toast).toHaveBeenCalledWith({ type: ToastTypeEnum.success, content: '保存成功' });
+    expect(screen.getByText('保存成功！')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('保存成功！')).toBeNull();
+
+    longPress(1);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('保存到本地')).toBeTruthy();
+  });
+
+  it('closes the sheet and tells why when the save fails', async () => {
+    jest.mocked(savePhoto).mockRejectedValueOnce(new Error('未获得相册权限'));
+    open();
+    longPress(1);
+    await act(async () => fireEvent.press(screen.getByText('保存到本地')));
+    expect(AppGlobals.toast).toHaveBeenCalledWith({ type: ToastTypeEnum.error, content: '保存失败：未获得相册权限' });
+    expect(screen.queryByText('保存到本地')).toBeNull();
+    // The running mark is cleared: the next try saves again.
+    longPress(1);
+    await act(async () => fireEvent.press(screen.getByText('保存到本地')));
+    expect(savePhoto).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes the sheet on a tap beside it', () => {
+    open();
+    longPress(0);
+    fireEvent.press(screen.getByTestId('imagePreview-sheetBackdrop'));
+    expect(screen.queryByText('保存到本地')).toBeNull();
+  });
+});

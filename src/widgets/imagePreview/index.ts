@@ -1,0 +1,1 @@
+export { ImagePreview, type ImagePreviewHandle, type ImagePreviewProps, type ImagePreviewRow, type ImagePreviewShowOptions } from './ImagePreview';

@@ -1,0 +1,19 @@
+import { Switch as RNSwitch, type SwitchProps as RNSwitchProps } from 'react-native';
+import { AppGlobals, currentColors } from '../../app/globals';
+import { rgb } from '../../app/palette';
+
+export type SwitchProps = RNSwitchProps & { size?: 'sm' | 'md' };
+
+/** The kit's switch in the theme's colours; the small size is drawn at 75 %. */
+export function Switch({ size = 'md', style, ...props }: SwitchProps) {
+  const colors = currentColors(!!AppGlobals.dark);
+  return (
+    <RNSwitch
+      accessibilityRole="switch"
+      trackColor={{ false: rgb(colors.cardThird), true: rgb(colors.primary) }}
+      thumbColor="#fff"
+      style={[size === 'sm' ? { transform: [{ scale: 0.75 }] } : null, style]}
+      {...props}
+    />
+  );
+}
