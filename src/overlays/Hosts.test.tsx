@@ -150,6 +150,14 @@ describe('action sheet pages', () => {
     expect(screen.queryByTestId('action-sheet')).toBeNull();
   });
 
+  it.each([
+    ['with side and safe-area insets by default', {}, { paddingBottom: 8, paddingLeft: 10.5 }],
+    ['without them on noPadding and noSafeArea', { noPadding: true, noSafeArea: true }, { paddingBottom: 0, paddingLeft: undefined }],
+  ])('draws the panel %s', (_, props, style) => {
+    sheet({ visible: true, data: rows('甲'), ...props });
+    expect(screen.getByTestId('action-sheet')).toHaveStyle({ backgroundColor: 'rgba(252, 253, 254, 1)', ...style });
+  });
+
   it('draws centred, destructive rows and their notes', () => {
     sheet({ visible: true, center: true, data: [{ label: '删除', labelMore: '不可恢复', destructive: true }] });
     expect(screen.getByText('删除')).toHaveStyle({ color: 'rgba(250, 81, 81, 1)' });

@@ -1,12 +1,22 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
-/** While `active`, the system back button runs `onBack` instead of going back a screen. */
+/**
+ * While `active`, the system back button runs `onBack` instead of going back a screen. Browsers have no such
+ * button (and the web BackHandler only complains), so there the Escape key plays its part.
+ */
 export function useBackClose(active: boolean, onBack: () => void) {
   const handler = useRef(onBack);
   handler.current = onBack;
   useEffect(() => {
     if (!active) return;
+    if (Platform.OS === 'web') {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') handler.current();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       handler.current();
       return true;

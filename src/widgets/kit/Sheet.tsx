@@ -25,13 +25,15 @@ export function SheetPanel({ children, bottomInset = 0, padded = true, keyboardA
       enabled={keyboardAvoiding}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
     >
-      <Animated.View
-        accessibilityViewIsModal
-        style={{ maxHeight: height * 0.7, paddingBottom: bottomInset, transform: [{ translateY: offset }] }}
-        className={`rounded-t-2xl bg-custom-card pt-2 ${padded ? 'px-3' : ''}`}
-        testID="action-sheet"
-      >
-        {children}
+      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+        <View
+          accessibilityViewIsModal
+          style={{ maxHeight: height * 0.7, paddingBottom: bottomInset }}
+          className={`rounded-t-2xl bg-custom-card pt-2 ${padded ? 'px-3' : ''}`}
+          testID="action-sheet"
+        >
+          {children}
+        </View>
       </Animated.View>
     </KeyboardAvoidingView>
   );
