@@ -42,6 +42,24 @@ export interface UserResultLabel {
   status: ResultLabelStatus;
 }
 
+/** The result a participant reached in a vote set, as the label sheet and the result page show it. */
+export interface VoteSetResult {
+  /** Absent when the participant reached no label. */
+  id?: number;
+  vote_id: number;
+  vote_title: string;
+  /** Average rating from 1 to 5; 0 or absent while nobody rated. */
+  rateAll?: number;
+  userCount?: number;
+  label: string;
+  label_media?: Media;
+  content: string;
+  /** The viewer has taken part in the vote set. */
+  voted?: Flag;
+  /** The viewer has rated the vote set. */
+  rate?: Flag;
+}
+
 export interface MessageCount {
   chat?: number;
   comment?: number;

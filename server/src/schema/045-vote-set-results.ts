@@ -55,9 +55,9 @@ export const seededVoteSetId = 3;
 const pictureBase = 4500;
 
 const results: Array<{ id: number; label: string; content: string }> = [
-  { id: 1, label: '理想主义者', content: '你相信美好的事情值得等待，愿意为心中的答案多走一段路。' },
-  { id: 2, label: '实干派', content: '比起空想，你更愿意先动手试一试，在做的过程中找到方向。' },
-  { id: 3, label: '观察家', content: '你习惯先看清全局再开口，安静但总能说到点子上。' },
+  { id: 1, label: '谋定后动派', content: '你相信想清楚再出发，愿意为一个好答案多等一等，计划是你最可靠的伙伴。' },
+  { id: 2, label: '说干就干派', content: '比起空想，你更愿意先动手试一试，在做的过程中找到方向。' },
+  { id: 3, label: '稳扎稳打派', content: '你习惯一步一个脚印，看清全局再前进，慢一点但很少走回头路。' },
 ];
 
 // [user, result, status]

@@ -1,0 +1,3 @@
+export { VoteSetLabel, type VoteSetLabelProps } from './VoteSetLabel';
+export { VoteSetLabelDetail, type VoteSetLabelDetailProps } from './VoteSetLabelDetail';
+export { useVoteSetResult } from './useVoteSetResult';

@@ -1,0 +1,35 @@
+import { HostsEnum } from '../../app/enums';
+import { AppGlobals } from '../../app/globals';
+import type { UserResultLabel, VoteSetResult } from '../../app/records';
+import { ScreenEnum } from '../../navigation/ScreenEnum';
+import { apiRequest } from '../../services/api';
+import { share } from '../../services/share';
+
+function closeSheet(): void {
+  AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: null });
+}
+
+/** Leaves the sheet for the vote set, showing the label's result. */
+export function openLabelVote(label: UserResultLabel): void {
+  closeSheet();
+  AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: label.vote_id, result: label.id });
+}
+
+/** Leaves the sheet for the set's result chart. */
+export function openLabelChart(label: UserResultLabel): void {
+  closeSheet();
+  AppGlobals.navigation?.navigate(ScreenEnum.VoteResult, { id: label.vote_id });
+}
+
+/** Shares the result page; the server hears of it only once the share went through. The share sheet stacks on the label sheet. */
+export function shareResult(detail: VoteSetResult): void {
+  share({
+    path: `/vote/${detail.vote_id}/${detail.id}`,
+    title: `获得了投票标签「${detail.label}」`,
+    content: detail.content,
+    onSuccess: () => {
+      apiRequest('handleVoteSetResult', { type: 'share', resultId: detail.id, voteId: detail.vote_id }).catch(() => undefined);
+    },
+    actionSheetParams: { needPrev: true },
+  });
+}

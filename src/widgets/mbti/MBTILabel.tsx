@@ -1,0 +1,31 @@
+import { Pressable } from 'react-native';
+import { HostsEnum } from '../../app/enums';
+import { AppGlobals } from '../../app/globals';
+import { Badge, type BadgeSize } from '../kit';
+import { MBTIDetail } from './MBTIDetail';
+import { mbtiTone } from './mbtiTone';
+
+export interface MBTILabelProps {
+  /** The four letters; nothing is drawn without them. */
+  value?: string;
+  /** "sm" also opens the type's description on a press. */
+  size?: BadgeSize;
+}
+
+export function openMbtiSheet(value: string): void {
+  AppGlobals.dispatchHosts?.({
+    [HostsEnum.ActionSheet]: { visible: true, noSafeArea: true, noPadding: true, HeaderComponent: <MBTIDetail value={value} /> },
+  });
+}
+
+/** The MBTI badge, coloured by temperament. */
+export function MBTILabel({ value, size = 'md' }: MBTILabelProps) {
+  if (!value) return null;
+  const badge = <Badge {...mbtiTone(value)} size={size} label={value} />;
+  if (size !== 'sm') return badge;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`MBTI ${value}`} hitSlop={4} onPress={() => openMbtiSheet(value)}>
+      {badge}
+    </Pressable>
+  );
+}
