@@ -9,6 +9,7 @@ import { mbtiActions } from './mbti';
 import { voteSetResultActions } from './voteSetResult';
 import { mediaActions } from './media';
 import { voteActions } from './vote';
+import { voteFeedActions } from './voteFeed';
 
 /** Joins the per-noun tables; an action split by `type` may come from several modules, each type once. */
 function joinActions(...tables: ActionTable[]): ActionTable {
@@ -31,4 +32,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions);
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions);

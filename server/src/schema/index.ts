@@ -6,10 +6,12 @@ import { votesMigration } from './040-votes';
 import { votesSeeder } from './seed-votes';
 import { voteExtrasMigration } from './050-vote-extras';
 import { coreSeeder } from './seed-core';
+import { followsMigration } from './060-follows';
+import { followsSeeder } from './seed-follows';
 import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-results';
 
 // Applied in this order on every start; each runs once per database.
-export const migrations: Migration[] = [coreMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration];
+export const migrations: Migration[] = [coreMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
-export const seeders: Seeder[] = [coreSeeder, votesSeeder, voteSetResultsSeeder];
+export const seeders: Seeder[] = [coreSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder];

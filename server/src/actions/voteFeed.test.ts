@@ -1,0 +1,89 @@
+import { startServer, type RunningServer } from '../index';
+
+describe('vote feed', () => {
+  let server: RunningServer;
+  let auth: string;
+  const call = async (action: string, body: Record<string, unknown>) => {
+    const response = await fetch(`${server.origin}/api/app/${action}.php`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', Authorization: auth },
+    });
+    return response.json();
+  };
+  const feed = (body: Record<string, unknown>) => call('getVote', { voted: 0, mask: false, ...body });
+
+  beforeAll(async () => {
+    server = await startServer();
+    auth = (await call('login', { type: 'account', uid: '13800000002', password: 'demo1234', step: 2 })).data.auth;
+  });
+  afterAll(() => server.close());
+
+  it('pages the recommended feed by num without repeats until over', async () => {
+    const seen = new Set<number>();
+    let num = 0;
+    let over = false;
+    let pages = 0;
+    while (!over && pages < 100) {
+      const reply = await feed({ type: 'list', num });
+      expect(reply.status).toBe(1);
+      for (const vote of reply.data) {
+        expect(seen.has(vote.id)).toBe(false);
+        seen.add(vote.id);
+      }
+      num += reply.data.length;
+      over = reply.over;
+      pages++;
+    }
+    expect(over).toBe(true);
+    expect(seen.size).toBeGreaterThan(100);
+  });
+
+  it.each(['text', 'image', 'video', 'set', 'story'])('keeps only %s votes when voteType asks for them', async (kind) => {
+    const reply = await feed({ type: 'list', num: 0, voteType: kind });
+    expect(reply.data.length).toBeGreaterThan(0);
+    expect(reply.data.every((vote: { type: string }) => vote.type === kind)).toBe(true);
+  });
+
+  it('orders by time when asked, newest first', async () => {
+    const reply = await feed({ type: 'list', num: 0, order: 'time' });
+    const times = reply.data.map((vote: { createTime?: string; create_time?: string }) => vote.createTime ?? vote.create_time);
+    expect(times.every((t: string | undefined) => t !== undefined)).toBe(true);
+    expect([...times].sort().reverse()).toEqual(times);
+  });
+
+  it('hides the votes the reader took part in with voted 1', async () => {
+    const [first] = (await feed({ type: 'list', num: 0 })).data;
+    const option = first.options[0];
+    const cast = await call('handleVote', { type: 'vote', id: first.id, options: [option.id] });
+    expect(cast.status).toBe(1);
+    const hidden = await feed({ type: 'list', num: 0, voted: 1 });
+    expect(hidden.data.map((vote: { id: number }) => vote.id)).not.toContain(first.id);
+  });
+
+  it('follows users, circles and places by action', async () => {
+    const users = await feed({ type: 'follow', action: 'user', num: 0 });
+    const followed = server.db.prepare('SELECT user_id FROM user_follows WHERE follower_id = 2').pluck().all();
+    expect(users.data.length).toBeGreaterThan(0);
+    expect(users.data.every((vote: { user?: { id: number } }) => followed.includes(vote.user?.id))).toBe(true);
+    const teams = await feed({ type: 'follow', action: 'team', num: 0 });
+    expect(teams.data.every((vote: { teams?: Array<{ name: string }> }) => vote.teams?.some((t) => t.name === '程序员日常'))).toBe(true);
+    expect((await feed({ type: 'follow', action: 'everything', num: 0 })).status).toBe(0);
+  });
+
+  it('orders the nearby feed by distance from the location and refuses without one', async () => {
+    const reply = await feed({ type: 'around', num: 0, location: [121.47, 31.23] });
+    expect(reply.data.length).toBeGreaterThan(0);
+    expect(reply.data[0].position.pcode).toBe('310104');
+    expect((await feed({ type: 'around', num: 0 })).status).toBe(0);
+  });
+
+  it('stores the watched votes of an impression report, decimal ids only', async () => {
+    const reply = await call('report', { type: 'inactiveVote', screen: 'VoteListNormal', votes: ['3', '4', 'x;drop'] });
+    expect(reply.status).toBe(1);
+    expect(server.db.prepare('SELECT vote_id, screen FROM vote_impressions').all()).toEqual([
+      { vote_id: 3, screen: 'VoteListNormal' },
+      { vote_id: 4, screen: 'VoteListNormal' },
+    ]);
+  });
+});

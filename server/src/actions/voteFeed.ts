@@ -1,0 +1,109 @@
+import type { ActionTable, HandlerContext } from '../lib/context';
+import { ApiError } from '../lib/errors';
+import { page } from '../lib/paging';
+import { voteRecord, type VoteRow } from './vote';
+
+const PAGE_SIZE = 10;
+const voteKinds = new Set(['text', 'image', 'video', 'set', 'story']);
+const followKinds = new Set(['', 'user', 'team', 'position']);
+
+interface FeedQuery {
+  where: string[];
+  args: unknown[];
+  order: string;
+}
+
+/** The filters every feed tab shares: main votes only, the reader's hidden and blocked ones left out. */
+function baseQuery({ body, me }: HandlerContext): FeedQuery {
+  const where = ['v.deleted = 0', 'v.main_vote_id IS NULL'];
+  const args: unknown[] = [];
+  if (me) {
+    where.push('v.id NOT IN (SELECT vote_id FROM vote_boring WHERE user_id = ?)');
+    where.push('v.user_id NOT IN (SELECT blocked_id FROM user_blocks WHERE user_id = ?)');
+    args.push(me.id, me.id);
+    if (Number(body.voted) === 1) {
+      where.push('v.id NOT IN (SELECT vote_id FROM vote_casts WHERE user_id = ?)');
+      args.push(me.id);
+    }
+  }
+  const kind = typeof body.voteType === 'string' ? body.voteType : '';
+  if (kind) {
+    if (!voteKinds.has(kind)) throw new ApiError('未知的投票类型');
+    where.push('v.type = ?');
+    args.push(kind);
+  }
+  const order =
+    body.order === 'time'
+      ? 'v.create_time DESC, v.id DESC'
+      : '(SELECT COUNT(DISTINCT user_id) FROM vote_casts WHERE vote_id = v.id) + v.share_count DESC, v.id DESC';
+  return { where, args, order };
+}
+
+function feedPage(ctx: HandlerContext, query: FeedQuery, orderOverride?: { sql: string; args: unknown[] }) {
+  const sql = `SELECT v.* FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
+  const statement = ctx.db.prepare(sql);
+  return page(ctx.body, PAGE_SIZE, (limit, offset) =>
+    (statement.all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as VoteRow[]).map((vote) => voteRecord(ctx, vote)),
+  );
+}
+
+function followQuery(ctx: HandlerContext): FeedQuery {
+  const me = ctx.me;
+  if (!me) throw new ApiError('登录已失效，请重新登录', -1);
+  const kind = typeof ctx.body.action === 'string' ? ctx.body.action : '';
+  if (!followKinds.has(kind)) throw new ApiError('未知的关注类型');
+  const query = baseQuery(ctx);
+  const parts: string[] = [];
+  const args: unknown[] = [];
+  if (kind === '' || kind === 'user') {
+    parts.push('(v.mask = 0 AND v.user_id IN (SELECT user_id FROM user_follows WHERE follower_id = ?))');
+    args.push(me.id);
+  }
+  if (kind === '' || kind === 'team') {
+    parts.push('v.id IN (SELECT vote_id FROM vote_teams WHERE name IN (SELECT name FROM team_follows WHERE user_id = ?))');
+    args.push(me.id);
+  }
+  if (kind === '' || kind === 'position') {
+    parts.push('v.pcode IN (SELECT pcode FROM position_follows WHERE user_id = ?)');
+    args.push(me.id);
+  }
+  query.where.push(`(${parts.join(' OR ')})`);
+  query.args.push(...args);
+  query.order = 'v.create_time DESC, v.id DESC';
+  return query;
+}
+
+function readLocation(value: unknown): [number, number] | undefined {
+  if (!Array.isArray(value) || value.length !== 2) return undefined;
+  const [longitude, latitude] = value.map(Number);
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return [longitude, latitude];
+}
+
+export const voteFeedActions: ActionTable = {
+  getVote: {
+    list: (ctx) => feedPage(ctx, baseQuery(ctx)),
+    follow: (ctx) => feedPage(ctx, followQuery(ctx)),
+    around: (ctx) => {
+      const location = readLocation(ctx.body.location);
+      if (!location) throw new ApiError('请开启位置权限');
+      const query = baseQuery(ctx);
+      query.where.push('v.longitude IS NOT NULL AND v.latitude IS NOT NULL');
+      // Nearest first; an equirectangular distance is plenty for ordering within a city or country.
+      const scale = Math.cos((location[1] * Math.PI) / 180) ** 2;
+      return feedPage(ctx, query, {
+        sql: '((v.longitude - ?) * (v.longitude - ?) * ? + (v.latitude - ?) * (v.latitude - ?)) ASC, v.id DESC',
+        args: [location[0], location[0], scale, location[1], location[1]],
+      });
+    },
+  },
+  report: {
+    inactiveVote: ({ db, me, body }) => {
+      const screen = String(body.screen ?? '').slice(0, 64);
+      const ids = (Array.isArray(body.votes) ? body.votes : []).map((id: unknown) => String(id)).filter((id: string) => /^\d+$/.test(id));
+      const insert = db.prepare('INSERT INTO vote_impressions (user_id, vote_id, screen) VALUES (?, ?, ?)');
+      db.transaction(() => ids.slice(0, 500).forEach((id: string) => insert.run(me?.id ?? null, Number(id), screen)))();
+      return {};
+    },
+  },
+};
