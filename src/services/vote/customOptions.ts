@@ -1,16 +1,6 @@
 import { AppGlobals } from '../../app/globals';
-import type { LocalAsset, OptionAuthor, OptionContent, VoteOption, VotePayload } from './records';
-
-/** Texts by value; stored media by id; picked files by their local address. */
-export function sameContent(a: OptionContent | undefined, b: OptionContent | undefined): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || !a || !b) return false;
-  const idA = (a as { id?: unknown }).id;
-  const idB = (b as { id?: unknown }).id;
-  if (idA !== undefined && idB !== undefined) return idA === idB;
-  const uriA = (a as LocalAsset).uri;
-  return uriA !== undefined && uriA === (b as LocalAsset).uri;
-}
+import { sameOptionContent as sameContent } from './options';
+import type { LocalAsset, OptionAuthor, VoteOption, VotePayload } from './records';
 
 /** The author of an option added now: the mask identity while acting anonymously, else oneself. */
 export function actingOptionAuthor(): OptionAuthor | undefined {
@@ -64,30 +54,29 @@ export function addPickedChoices(list: VoteOption[], assets: LocalAsset[], multi
   return { list: [...added, ...rest], clearCard: !multiple };
 }
 
-/**
- * The rows of the separate list: options added here first, then the loaded ones. Until the user has taken
- * part (and while a cast runs) a loaded row shows the choice held here rather than the server's.
- */
-export function customRows(
-  choices: VoteOption[],
-  loaded: VoteOption[],
-  options: { voted: boolean; busy: boolean; media: boolean },
-): VoteOption[] {
-  const local = choices.filter((entry) => entry.id === undefined).map((entry) => ({ ...entry, custom: true }));
-  const rows = loaded.map((row) => {
-    if (options.voted && !options.busy) return { ...row, custom: true };
-    const held = choices.find((entry) => sameContent(entry.content, row.content));
-    return { ...row, custom: true, active: held?.active ? (1 as const) : (0 as const) };
-  });
-  const all: VoteOption[] = [...local, ...rows];
-  if (options.media && all.length % 2 === 1) all.push({ extra: true });
-  return all;
+/** Options added on this device, shown before the loaded ones. */
+export function localChoiceRows(choices: VoteOption[]): VoteOption[] {
+  return choices.filter((entry) => entry.id === undefined).map((entry) => ({ ...entry, custom: true }));
 }
 
-export interface CustomVoteMerge {
-  rows: VoteOption[];
-  /** The weight total the list's percentages are taken against. */
-  power: number;
+/**
+ * A loaded row as the separate list shows it. Until the user has taken part (and while a cast runs) it shows
+ * the choice held on this device rather than the server's.
+ */
+export function shownLoadedRow(row: VoteOption, choices: VoteOption[], state: { voted: boolean; busy: boolean }): VoteOption {
+  if (state.voted && !state.busy) return { ...row, custom: true };
+  const held = choices.find((entry) => sameContent(entry.content, row.content));
+  return { ...row, custom: true, active: held?.active ? 1 : 0 };
+}
+
+/** A picture grid of two columns gets an empty cell when its count is odd. */
+export function fillerRows(cellCount: number, media: boolean): VoteOption[] {
+  return media && cellCount % 2 === 1 ? [{ extra: true }] : [];
+}
+
+/** The weight total of a cast's tallies, which the separate list's shares are taken against. */
+export function tallyPower(payload: VotePayload): number {
+  return payload.cover.reduce((sum, row) => sum + Number(row.power ?? 0), 0);
 }
 
 function rowKey(row: VoteOption): string {
@@ -105,7 +94,7 @@ export function mergeCustomVote(
   payload: VotePayload,
   sent: VoteOption[],
   kind: 'text' | 'image' | 'video',
-): CustomVoteMerge {
+): VoteOption[] {
   const tally = new Map(payload.cover.map((row) => [row.option_id, row]));
   const chosen = new Set(payload.idList);
   const updated = loaded.map((row) => {
@@ -117,7 +106,6 @@ export function mergeCustomVote(
       active: row.id !== undefined && chosen.has(row.id) ? (1 as const) : (0 as const),
     };
   });
-  const power = payload.cover.reduce((sum, row) => sum + Number(row.power ?? 0), 0);
   const ownPower = AppGlobals.user?.power ?? 0;
   const author = actingOptionAuthor();
   const fresh: VoteOption[] = [];
@@ -138,11 +126,10 @@ export function mergeCustomVote(
       fresh.push({ ...entry, id, active: 1, count: 1, power: ownPower, user: author, custom: undefined });
     });
   const seen = new Set<string>();
-  const rows = [...fresh, ...updated].filter((row) => {
+  return [...fresh, ...updated].filter((row) => {
     const key = rowKey(row);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
   });
-  return { rows, power };
 }
