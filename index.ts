@@ -1,8 +1,9 @@
+import 'react-native-gesture-handler';
 import './global.css';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { App } from './src/App';
+import { AppWrapper } from './src/AppWrapper';
 
-registerRootComponent(App);
+registerRootComponent(AppWrapper);
 // Native builds look the root up under the app's own key.
-AppRegistry.registerComponent('vote', () => App);
+AppRegistry.registerComponent('vote', () => AppWrapper);

@@ -36,3 +36,5 @@ jest.mock('expo-media-library/legacy', () => ({ requestPermissionsAsync: jest.fn
 jest.mock('react-native-date-picker', () => ({ __esModule: true, default: jest.fn(() => null) }));
 // The crop picker's native module is missing under jest; tests that pick files give the door their own answers.
 jest.mock('../../platform/picker', () => ({ pickCropped: jest.fn(), pickFromLibrary: jest.fn(), shootWithCamera: jest.fn(), appendFile: jest.fn() }));
+jest.mock('../../platform/netInfo', () => require('../mockNetInfo'));
+jest.mock('react-native-webview', () => ({ WebView: (props: object) => require('react')['createElement']('WebView', props) }));

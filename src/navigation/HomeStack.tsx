@@ -1,0 +1,38 @@
+import { useContext, useEffect } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DarkModeContext } from '../app/contexts';
+import { currentColors } from '../app/globals';
+import { ChevronBack, commonHeader } from './headerStyle';
+import { homeHeaders, stockBackRoutes } from './homeHeaders';
+import { HomeTabs } from './HomeTabs';
+import { installNavigation } from './navigationRef';
+import { homeScreens } from './registry';
+import { ScreenEnum } from './ScreenEnum';
+
+const Stack = createNativeStackNavigator();
+
+const registered = new Map(homeScreens.map((entry) => [entry.name, entry]));
+
+/** The home navigator: the four-tab page first, then every registered screen in the standard order. */
+export function HomeStack() {
+  const { darkFlag } = useContext(DarkModeContext);
+  const colors = currentColors(darkFlag);
+  useEffect(installNavigation, []);
+  return (
+    <Stack.Navigator screenOptions={{ ...commonHeader(colors), headerTitleAlign: 'center' }}>
+      {homeHeaders.map(([name, header]) => {
+        const component = name === ScreenEnum.Home ? HomeTabs : registered.get(name)?.component;
+        if (!component) return null;
+        const back = stockBackRoutes.has(name) ? {} : { headerLeft: ChevronBack };
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{ ...back, ...header(colors), ...registered.get(name)?.options }}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,23 @@
+import { useContext, useEffect } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DarkModeContext } from '../app/contexts';
+import { currentColors } from '../app/globals';
+import { commonHeader } from './headerStyle';
+import { installNavigation } from './navigationRef';
+import { LoadingScreen } from './LoadingScreen';
+import { WebScreen } from './registry';
+import { ScreenEnum } from './ScreenEnum';
+
+const Stack = createNativeStackNavigator();
+
+/** Shown until the configuration and the network are ready; the consent dialog may open its pages here. */
+export function LoadingStack() {
+  const { darkFlag } = useContext(DarkModeContext);
+  useEffect(installNavigation, []);
+  return (
+    <Stack.Navigator screenOptions={commonHeader(currentColors(darkFlag))}>
+      <Stack.Screen name={ScreenEnum.Loading} component={LoadingScreen} options={{ headerShown: false }} />
+      <Stack.Screen name={ScreenEnum.Web} component={WebScreen} options={{ title: '' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,104 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { settings } from '../app/settings';
+import { ScreenEnum } from './ScreenEnum';
+
+/** The host (and any path) of an address, without its scheme or a trailing slash. */
+function hostOf(address: string): string {
+  return address.replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, '');
+}
+
+const webHost = hostOf(settings.webSite);
+const makerHost = hostOf(settings.makerHost);
+
+/** Prefixes the app answers to, in the order they are tried. */
+export const linkPrefixes = [
+  `tandrix://${webHost}`,
+  `tandrix://${makerHost}`,
+  `https://${makerHost}`,
+  `https://${webHost}`,
+  `https://www.${webHost}`,
+  'tandrix://',
+];
+
+export interface LinkTarget {
+  name: ScreenEnum.VoteDetail | ScreenEnum.UserDetail | ScreenEnum.VoteGroup;
+  params: Record<string, string>;
+}
+
+const decimalId = /^[1-9]\d{0,15}$/;
+const shareCode = /^[A-Za-z0-9]{1,64}$/;
+const placeCode = /^[A-Za-z0-9]{1,32}$/;
+// A circle name is plain text: no controls, no slashes or markup.
+const circleName = /^[^\u0000-\u001f\u007f/\\<>]{1,40}$/u;
+
+function decode(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+function queryParams(query: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const [key, value = ''] = pair.split('=');
+    const name = decode(key.replace(/\+/g, ' '));
+    const text = decode(value.replace(/\+/g, ' '));
+    if (name && text !== undefined && !['__proto__', 'constructor', 'prototype'].includes(name)) params[name] = text;
+  }
+  return params;
+}
+
+/**
+ * The screen a link path opens, or nothing. Ids are taken only in their expected forms: a decimal vote, user or
+ * result id, a story's share code of letters and digits, a circle name or place code as plain text.
+ */
+export function resolveLinkPath(path: string): LinkTarget | undefined {
+  const [pathPart, query = ''] = path.split('?');
+  const segments = pathPart.replace(/#.*$/, '').split('/').filter(Boolean).map(decode);
+  if (segments.some((segment) => segment === undefined)) return undefined;
+  const [head, first, second, ...rest] = segments as string[];
+  // Query keys (such as "inviter") ride along; the path's own parameters win.
+  const extra = queryParams(query);
+  if (head === 'vote' || head === 'story') {
+    if (rest.length) return undefined;
+    const idForm = head === 'vote' ? decimalId : shareCode;
+    if (first !== undefined && !idForm.test(first)) return undefined;
+    if (second !== undefined && (first === undefined || !decimalId.test(second))) return undefined;
+    const params: Record<string, string> = { ...extra, type: head };
+    if (first !== undefined) params.id = first;
+    if (second !== undefined) params.result = second;
+    return { name: ScreenEnum.VoteDetail, params };
+  }
+  if (head === 'user') {
+    if (second !== undefined || first === undefined || !decimalId.test(first)) return undefined;
+    return { name: ScreenEnum.UserDetail, params: { ...extra, id: first } };
+  }
+  if (head === 'group') {
+    if (rest.length || first === undefined || second === undefined) return undefined;
+    const valid = (first === 'team' && circleName.test(second)) || (first === 'position' && placeCode.test(second));
+    if (!valid) return undefined;
+    return { name: ScreenEnum.VoteGroup, params: { ...extra, type: first, id: second } };
+  }
+  return undefined;
+}
+
+/** Deep links open their screen above the home page; anything else opens nothing. */
+export const linking: LinkingOptions<Record<string, object | undefined>> = {
+  prefixes: linkPrefixes,
+  config: {
+    screens: {
+      [ScreenEnum.Home]: '',
+      [ScreenEnum.VoteDetail]: ':type/:id?/:result?',
+      [ScreenEnum.UserDetail]: 'user/:id',
+      [ScreenEnum.VoteGroup]: 'group/:type/:id',
+    },
+  },
+  getStateFromPath(path) {
+    const target = resolveLinkPath(path);
+    if (!target) return undefined;
+    return { routes: [{ name: ScreenEnum.Home }, { name: target.name, params: target.params }] };
+  },
+};

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { ScreenEnum } from './ScreenEnum';
+import { Auth } from '../screens/auth/Auth/Auth';
+import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
+import { Web } from '../screens/account/Web/Web';
+
+// The one place that imports screens. Register a screen here when it is built; a home-stack route without an
+// entry is not registered, and a home tab without a component shows an empty page.
+
+export interface ScreenEntry {
+  name: ScreenEnum;
+  component: ComponentType<any>;
+  /** Laid over the route's standard header. */
+  options?: NativeStackNavigationOptions;
+}
+
+export type HomeTab = ScreenEnum.VoteTabList | ScreenEnum.AppDiscover | ScreenEnum.MessageList | ScreenEnum.Mine;
+
+export const WebScreen: ComponentType<any> = Web;
+
+export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<any> } = { Auth, AuthLogin };
+
+/** Screens pushed onto the home stack, beside `Home`. */
+export const homeScreens: ScreenEntry[] = [{ name: ScreenEnum.Web, component: Web }];
+
+/** The four tabs of `Home`. */
+export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = {};

@@ -1,0 +1,57 @@
+import type { AppConfig, Role, User } from '../app/records';
+import type { PermissionTypeEnum } from '../app/enums';
+import { parseStored } from '../app/storage';
+
+/** The app-state keys start-up reads in one go. */
+export const startupKeys = ['auth', 'user', 'app', 'appDate', 'versionDate', 'theme', 'role', 'agreement', 'permissions'] as const;
+export type StartupKey = (typeof startupKeys)[number];
+export type StoredValues = Record<StartupKey, string | null>;
+
+/** What the stored values decide for this start. */
+export interface StartPlan {
+  permissions?: PermissionTypeEnum[];
+  /** The stored configuration, when it is fresh and of this version. */
+  app?: AppConfig;
+  /** The day a configuration fetch is due for; 0 when the stored one serves. */
+  appInfoDay: number;
+  theme: -1 | 0 | 1;
+  signIn?: { auth: string; info: User; role?: Role };
+  /** The day a version check is due for; 0 while an update was offered within the last five days. */
+  versionDay: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function storedTheme(text: string | null): -1 | 0 | 1 {
+  const value = Number(text ?? 0);
+  return value === -1 || value === 1 ? value : 0;
+}
+
+/**
+ * Reads the stored values of a start. Unreadable JSON counts as absent (and is removed from the store), so a
+ * damaged value never stops start-up.
+ */
+export function planStart(stored: StoredValues, today: number, version: string): StartPlan {
+  const plan: StartPlan = { appInfoDay: 0, theme: storedTheme(stored.theme), versionDay: 0 };
+
+  const permissions = parseStored<unknown>('permissions', stored.permissions);
+  if (Array.isArray(permissions)) plan.permissions = permissions as PermissionTypeEnum[];
+
+  const [day, storedVersion] = (stored.appDate ?? '').split('-');
+  const app = parseStored<unknown>('app', stored.app);
+  const fresh = stored.appDate !== null && Number(day) + 1 >= today && storedVersion === version && isRecord(app);
+  if (fresh) plan.app = app as AppConfig;
+  else plan.appInfoDay = today;
+
+  const user = parseStored<unknown>('user', stored.user);
+  if (stored.auth && isRecord(user)) {
+    const role = parseStored<unknown>('role', stored.role);
+    plan.signIn = { auth: stored.auth, info: user as User, role: isRecord(role) ? (role as Role) : undefined };
+  }
+
+  const offeredDay = Number(stored.versionDate);
+  if (stored.versionDate === null || !Number.isFinite(offeredDay) || offeredDay + 5 < today) plan.versionDay = today;
+  return plan;
+}

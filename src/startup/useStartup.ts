@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppGlobals, dayNumber, type ColorMode, type UserAction } from '../app/globals';
+import type { Role, User } from '../app/records';
+import { appStorage } from '../app/storage';
+import { apiRequest } from '../services/api';
+import { askConsent } from './consent';
+import { startAnalyticsOnce, watchNetworkOnce, whenNetworkSeen } from './processOnce';
+import { planStart, startupKeys, type StoredValues } from './storedState';
+import { isNewerVersion } from './versions';
+
+const ignore = () => undefined;
+
+export interface StartupSlots {
+  userDispatch: (action: UserAction) => void;
+  setRole: (role?: Role) => void;
+  updateDarkMode: (mode: ColorMode) => void;
+}
+
+const emptyStore = Object.fromEntries(startupKeys.map((key) => [key, null])) as StoredValues;
+
+/**
+ * The start-up sequence, run each time `hostsReady` turns on: consent, the stored state, then the configuration
+ * fetch and the version check once the network has been seen. The flags it sets stay for the whole process.
+ */
+export function useStartup(hostsReady: boolean, slots: StartupSlots) {
+  const [appReady, setAppReady] = useState(false);
+  const [netReady, setNetReady] = useState(false);
+  const [appInfoDay, setAppInfoDay] = useState(0);
+  const [versionDay, setVersionDay] = useState(0);
+  const [updateOpen, setUpdateOpen] = useState(false);
+  const slotsRef = useRef(slots);
+  slotsRef.current = slots;
+
+  useEffect(() => {
+    if (!hostsReady) return;
+    let live = true;
+    let stopNetworkWait: () => void = ignore;
+
+    const restore = (stored: StoredValues) => {
+      const { userDispatch, setRole, updateDarkMode } = slotsRef.current;
+      const today = dayNumber();
+      const plan = planStart(stored, today, AppGlobals.version);
+      startAnalyticsOnce();
+      watchNetworkOnce();
+      stopNetworkWait = whenNetworkSeen(() => setNetReady(true));
+      if (plan.permissions) AppGlobals.permissions = plan.permissions;
+      if (plan.app) {
+        AppGlobals.app = plan.app;
+        setAppReady(true);
+      } else {
+        setAppInfoDay(plan.appInfoDay);
+      }
+      if (plan.theme !== 0) updateDarkMode(plan.theme);
+      if (plan.signIn) {
+        userDispatch({ type: 'SIGN_IN', payload: { auth: plan.signIn.auth, info: plan.signIn.info } });
+        if (plan.signIn.role) setRole(plan.signIn.role);
+      } else {
+        userDispatch({ type: 'SIGN_OUT' });
+      }
+      if (plan.versionDay) setVersionDay(plan.versionDay);
+    };
+
+    appStorage
+      .getMany([...startupKeys])
+      .catch(() => emptyStore)
+      .then((stored) => {
+        if (!live) return;
+        if (stored.agreement) return restore(stored);
+        askConsent(() => {
+          appStorage.setItem('agreement', '1').catch(ignore);
+          if (live) restore(stored);
+        });
+      });
+    return () => {
+      live = false;
+      stopNetworkWait();
+    };
+  }, [hostsReady]);
+
+  useEffect(() => {
+    if (!netReady || !appInfoDay) return;
+    apiRequest('getApp', { type: 'info' })
+      .then((reply) => {
+        const app = { ...AppGlobals.app, ...(reply.data ?? {}) };
+        AppGlobals.app = app;
+        appStorage.setItem('app', JSON.stringify(app)).catch(ignore);
+        appStorage.setItem('appDate', `${appInfoDay}-${AppGlobals.version}`).catch(ignore);
+      })
+      .catch(ignore)
+      .finally(() => setAppReady(true));
+  }, [netReady, appInfoDay]);
+
+  useEffect(() => {
+    if (!netReady || !versionDay) return;
+    apiRequest<{ name?: string }>('getApp', { type: 'version' })
+      .then((reply) => {
+        if (!isNewerVersion(reply.data?.name, AppGlobals.version)) return;
+        appStorage.setItem('versionDate', String(versionDay)).catch(ignore);
+        setUpdateOpen(true);
+      })
+      .catch(ignore);
+  }, [netReady, versionDay]);
+
+  return { finish: appReady && netReady, updateOpen, closeUpdate: () => setUpdateOpen(false) };
+}
+
+/** After each sign-in, restored or new: the recover call, and for accounts of type 2 their mock users. */
+export function useRecover(user: User | undefined, userDispatch: (action: UserAction) => void) {
+  const id = user?.id;
+  const type = user?.type;
+  useEffect(() => {
+    if (!id) return;
+    // A reply for an account that has since signed out must not bring its record back.
+    const stillSignedIn = () => AppGlobals.user?.id === id;
+    apiRequest<Partial<User>>('getMine', { type: 'recover' })
+      .then((reply) => {
+        if (!reply.data || !stillSignedIn()) return;
+        userDispatch({ type: 'UPDATE', payload: { data: { ...reply.data, recoverTime: Math.round(Date.now() / 1000) } } });
+      })
+      .catch(ignore);
+    if (type !== 2) return;
+    apiRequest<User[]>('getUser', { type: 'mock' })
+      .then((reply) => {
+        if (stillSignedIn()) AppGlobals.mockUserList = Array.isArray(reply.data) ? reply.data : [];
+      })
+      .catch(ignore);
+  }, [id, type, userDispatch]);
+}
