@@ -1,5 +1,5 @@
 import { blurhashOf, scaleToFit } from '../platform/imageTools';
-import { getImageHash } from './imageHash';
+import { getImageHash, unreadableImageText } from './imageHash';
 
 jest.mock('../platform/imageTools');
 const scale = jest.mocked(scaleToFit);
@@ -16,7 +16,13 @@ it('hashes a copy scaled to fit 64 x 64 with 4 x 4 components', async () => {
   expect(hash).toHaveBeenCalledWith(scaled, [4, 4]);
 });
 
-it('fails when the picture cannot be read', async () => {
-  scale.mockRejectedValue(new Error('unreadable'));
-  await expect(getImageHash({ asset: { uri: 'https://example.invalid/missing.jpg' } })).rejects.toThrow('unreadable');
+it.each([
+  ['the scaler rejects with a non-error', () => scale.mockRejectedValue({})],
+  ['the encoder finds no pixels', () => {
+    scale.mockResolvedValue({ uri: 'file:///cache/empty.png', width: 0, height: 0 });
+    hash.mockRejectedValue(new Error('no pixels'));
+  }],
+])('fails with a display text when %s', async (_, arrange) => {
+  arrange();
+  await expect(getImageHash({ asset: { uri: 'https://example.invalid/missing.jpg' } })).rejects.toThrow(unreadableImageText);
 });
