@@ -1,0 +1,279 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { AppGlobals } from '../../app/globals';
+import { HostsEnum, ToastTypeEnum } from '../../app/enums';
+import type { AlertDialogProps, HostsPatch } from '../../app/hostTypes';
+import { useTestServer } from '../../test/server';
+import { signInTestUser } from '../../test/signIn';
+import { apiRequest } from '../api';
+import { getCurrentPeriod } from './periods';
+import type { Vote, VoteOption } from './records';
+import { useVoteCast, type VoteCastOptions } from './useVoteCast';
+import { COOL_DOWN_TIP, showVotedTip } from './votedTip';
+
+// A short cool-down on the test server, so a change after it can be shown.
+process.env.VOTED_DURATION = '1';
+const server = useTestServer();
+
+const toast = jest.fn();
+let dialogs: AlertDialogProps[] = [];
+
+beforeAll(async () => {
+  AppGlobals.toast = toast;
+  AppGlobals.dispatchHosts = (patch: HostsPatch) => {
+    const dialog = patch[HostsEnum.AlertDialog];
+    if (dialog) dialogs.push(dialog);
+  };
+  await signInTestUser(server.current);
+});
+
+beforeEach(() => {
+  toast.mockClear();
+  dialogs = [];
+});
+
+async function loadVote(id: number, period?: string): Promise<Vote> {
+  const reply = await apiRequest<Vote>('getVote', { type: 'detail', id, period });
+  return reply.data as Vote;
+}
+
+/** Lets the cool-down pushed by the last cast run out on both sides. */
+const outwaitCoolDown = () => act(() => new Promise((done) => setTimeout(done, 2_100)));
+/** Past the client's guard against repeating the same call within a second. */
+const pastRepeatWindow = () => act(() => new Promise((done) => setTimeout(done, 1_050)));
+
+function mount(data: Vote, props: Omit<VoteCastOptions, 'data'> = {}) {
+  return renderHook(() => useVoteCast({ data, ...props }));
+}
+
+const chosen = (list: VoteOption[]) => list.filter((option) => option.active).map((option) => option.content);
+const countOf = (list: VoteOption[], content: string) => list.find((option) => option.content === content)?.count;
+
+/** The change guard as a row runs it: confirming the dialog clears the flag, then the choice runs. */
+async function confirmChange(card: ReturnType<typeof mount>, next: () => void) {
+  act(() => showVotedTip({ next, votedRef: card.result.current.votedRef, setVoted: card.result.current.setVoted }));
+  expect(dialogs.at(-1)).toMatchObject({ title: '确定修改投票结果', confirmText: '确定', cancelText: '取消' });
+  await act(async () => {
+    dialogs.at(-1)?.onConfirm?.();
+    await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
+describe('casting a single-choice vote and changing it', () => {
+  let data: Vote;
+  let card: ReturnType<typeof mount>;
+
+  beforeAll(async () => {
+    data = await loadVote(1);
+  });
+
+  it('a first cast adds a participant, one vote and the user\'s weight, and writes back into the record', async () => {
+    card = mount(data);
+    const before = { userCount: data.userCount ?? 0, voteCount: data.voteCount ?? 0, power: Number(data.power ?? 0) };
+    act(() => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '火锅' } }));
+    expect(card.result.current.options.find((option) => option.content === '火锅')?.active).toBe(2);
+    let payload: unknown;
+    await act(async () => {
+      payload = await card.result.current.onVote();
+    });
+    const vote = card.result.current.vote;
+    expect(vote).toMatchObject({ voted: 1, userCount: before.userCount + 1, voteCount: before.voteCount + 1, power: before.power + 1.5 });
+    expect(card.result.current.voted).toBe(true);
+    expect(chosen(card.result.current.options)).toEqual(['火锅']);
+    expect(countOf(card.result.current.options, '火锅')).toBe(1);
+    expect(payload).toMatchObject({ idList: [expect.any(Number)], voted: false });
+    expect(data).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
+    expect(chosen(data.options ?? [])).toEqual(['火锅']);
+  });
+
+  // Each test draws the card again from the record, as a list row drawn again would.
+  it('a change inside the cool-down shows only the warning and keeps the options', () => {
+    card = mount(data);
+    expect(card.result.current.voted).toBe(true);
+    const next = jest.fn();
+    const options = card.result.current.options;
+    act(() => showVotedTip({ next, votedRef: card.result.current.votedRef, setVoted: card.result.current.setVoted }));
+    expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.warning, content: COOL_DOWN_TIP });
+    expect(dialogs).toHaveLength(0);
+    expect(next).not.toHaveBeenCalled();
+    expect(card.result.current.options).toBe(options);
+    expect(card.result.current.voted).toBe(true);
+  });
+
+  it('the server refuses a change inside the cool-down as well', async () => {
+    const options = (data.options ?? []).filter((option) => option.content === '烧烤').map((option) => option.id);
+    await expect(apiRequest('handleVote', { type: 'vote', id: data.id, options })).rejects.toBe(COOL_DOWN_TIP);
+  });
+
+  it('after the cool-down a confirmed change moves the tallies; the counts stay when as many options are chosen', async () => {
+    await outwaitCoolDown();
+    card = mount(data);
+    const before = { ...card.result.current.vote };
+    await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '烧烤', clear: true } }));
+    expect(card.result.current.voted).toBe(false);
+    expect(chosen(card.result.current.options)).toEqual(['烧烤']);
+    await act(async () => {
+      await card.result.current.onVote();
+    });
+    const { vote, options } = card.result.current;
+    expect(vote).toMatchObject({ userCount: before.userCount, voteCount: before.voteCount, power: before.power });
+    expect([countOf(options, '火锅'), countOf(options, '烧烤')]).toEqual([0, 1]);
+    expect(chosen(options)).toEqual(['烧烤']);
+    expect(card.result.current.voted).toBe(true);
+  });
+});
+
+describe('a multiple-choice vote', () => {
+  let data: Vote;
+  let card: ReturnType<typeof mount>;
+
+  beforeAll(async () => {
+    data = await loadVote(2);
+  });
+
+  it('a first cast of two options by a user of weight 1.5 adds two votes and weight 3', async () => {
+    card = mount(data);
+    const before = { ...data };
+    const count = countOf(data.options ?? [], '爬山') ?? 0;
+    act(() => {
+      card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影' } });
+      card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山' } });
+    });
+    await act(async () => {
+      await card.result.current.onVote();
+    });
+    const { vote, options } = card.result.current;
+    expect(vote).toMatchObject({ userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 2 });
+    expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 3);
+    expect(countOf(options, '爬山')).toBe(count + 1);
+  });
+
+  it('a change to three options, one added inline, moves the counts by one and the weight by 1.5', async () => {
+    await outwaitCoolDown();
+    card = mount(data);
+    const before = { ...card.result.current.vote };
+    card.result.current.setVisibleCount(10);
+    await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影', clear: true } }));
+    act(() => {
+      card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '逛展' } });
+      card.result.current.optionsDispatch({ type: 'ADD', payload: { content: ['露营'] } });
+    });
+    expect(card.result.current.customOptions.map((option) => option.content)).toEqual(['露营']);
+    await act(async () => {
+      await card.result.current.onVote();
+    });
+    const { vote, options, customOptions } = card.result.current;
+    expect(vote).toMatchObject({ userCount: before.userCount, voteCount: (before.voteCount ?? 0) + 1 });
+    expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 1.5);
+    expect(chosen(options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+    const camping = options.find((option) => option.content === '露营');
+    expect(camping).toMatchObject({ id: expect.any(Number), count: 1, active: 1 });
+    expect(camping?.custom).toBeUndefined();
+    expect(customOptions).toEqual([]);
+    const stored = await loadVote(2);
+    expect(chosen(stored.options ?? []).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+  });
+});
+
+describe('a failed cast', () => {
+  it('restores the change state as it stood, and the record keeps the stored cast', async () => {
+    await outwaitCoolDown();
+    const data = await loadVote(2);
+    const card = mount(data);
+    const stored = { ...data };
+    await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山', clear: true } }));
+    const beforeCast = { options: card.result.current.options, customOptions: card.result.current.customOptions };
+    await server.current.script('handleVote', { status: 0, message: '服务器繁忙，请稍后再试' });
+    await act(async () => {
+      await expect(card.result.current.onVote()).rejects.toBeUndefined();
+    });
+    expect(card.result.current.options).toEqual(beforeCast.options);
+    expect(card.result.current.customOptions).toEqual(beforeCast.customOptions);
+    expect(card.result.current.voted).toBe(false);
+    expect(card.result.current.busy).toBe(false);
+    expect(card.result.current.vote).toMatchObject({ voted: 1, voteCount: stored.voteCount, power: stored.power });
+    // Clearing returns to the stored cast, untouched by the failure.
+    act(() => card.result.current.clear());
+    expect(chosen(card.result.current.options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+    expect(card.result.current.voted).toBe(true);
+  });
+
+  it('on a sub-vote brings back the earlier stored choice and the taken-part flag', async () => {
+    const data = await loadVote(1000);
+    const setData = jest.fn();
+    const card = mount(data, { isSet: true, setData });
+    await act(async () => {
+      await card.result.current.chooseAndCast('先动手试试');
+    });
+    expect(card.result.current.vote).toMatchObject({ voted: 1 });
+    expect(setData).toHaveBeenCalledTimes(1);
+    expect(setData.mock.calls[0][0]({ id: 3 })).toMatchObject({ next: 1001, min_path: 1, max_path: 1 });
+    await outwaitCoolDown();
+    const before = { options: card.result.current.options, vote: card.result.current.vote };
+    await server.current.script('handleVoteSetVote', { status: 0, message: '服务器繁忙，请稍后再试' });
+    await act(async () => {
+      await expect(card.result.current.chooseAndCast('先想清楚')).rejects.toBeUndefined();
+    });
+    expect(card.result.current.options).toEqual(before.options);
+    expect(chosen(card.result.current.options)).toEqual(['先动手试试']);
+    expect(card.result.current.voted).toBe(true);
+    expect(card.result.current.vote).toBe(before.vote);
+  });
+
+  it('a failed upload sends no cast and leaves the vote usable', async () => {
+    const data = await loadVote(6);
+    const card = mount(data);
+    card.result.current.setVisibleCount(10);
+    act(() => card.result.current.optionsDispatch({ type: 'ADD', payload: { content: [{ uri: 'file:///clip.mp4', type: 'video/mp4', width: 640, height: 360 }] } }));
+    const beforeCast = card.result.current.options;
+    await server.current.script('createMedia', { status: 0, message: '上传失败' });
+    await act(async () => {
+      await expect(card.result.current.onVote()).rejects.toBeUndefined();
+    });
+    expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.info, content: '上传选项内容中…' });
+    expect((await server.current.requests('handleVote')).some((r) => r.body.id === 6)).toBe(false);
+    expect(card.result.current.options).toEqual(beforeCast);
+    expect(card.result.current.busy).toBe(false);
+    expect(card.result.current.voted).toBe(false);
+  });
+});
+
+describe('a past result period', () => {
+  it('is shown from the server and never written back; the current one comes back as it was', async () => {
+    const data = await loadVote(5);
+    const currentKey = getCurrentPeriod(1) as string;
+    const [year, month] = currentKey.split('-').map(Number);
+    const lastMonth = month === 1 ? `${year - 1}-12` : `${year}-${month - 1}`;
+    const twoBack = month <= 2 ? `${year - 1}-${month + 10}` : `${year}-${month - 2}`;
+    const setPartCommentData = jest.fn();
+    const card = mount(data, { setPartCommentData });
+    const current = { vote: card.result.current.vote, options: card.result.current.options };
+    const handed = JSON.stringify(data);
+    expect(card.result.current.currentPeriod).toBe(currentKey);
+
+    act(() => card.result.current.setPeriod(lastMonth));
+    expect(card.result.current.pastShown).toBe(true);
+    await waitFor(() => expect(card.result.current.periodLoading).toBe(false));
+    expect(card.result.current.vote.voteCount).toBe(3);
+    expect(setPartCommentData).toHaveBeenLastCalledWith({ data: lastMonth, commentCount: 0 });
+
+    act(() => card.result.current.setPeriod(twoBack));
+    await waitFor(() => expect(card.result.current.vote.voteCount).toBe(2));
+    expect(JSON.stringify(data)).toBe(handed);
+
+    act(() => card.result.current.setPeriod(currentKey));
+    expect(card.result.current.pastShown).toBe(false);
+    expect(card.result.current.vote).toBe(current.vote);
+    expect(card.result.current.options).toBe(current.options);
+    expect(setPartCommentData).toHaveBeenLastCalledWith(undefined);
+    expect(JSON.stringify(data)).toBe(handed);
+  });
+
+  it('lists the earlier periods that hold casts, newest first', async () => {
+    await pastRepeatWindow();
+    const reply = await apiRequest<Array<{ value: string }>>('getVotePeriod', { type: 'list', voteId: 5, num: 0 });
+    const key = getCurrentPeriod(1) as string;
+    expect(reply.data?.map((row) => row.value)).not.toContain(key);
+    expect(reply.data).toHaveLength(2);
+    expect(reply.over).toBe(true);
+  });
+});
