@@ -45,7 +45,7 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
     <View>
       <Text
         testID="contentLimited-measure"
-        accessibilityElementsHidden
+        aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={[textStyle, { position: 'absolute', left: 0, right: 0, opacity: 0 }]}
         className={className}
