@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type AvatarSizeName = 'xs' | 'sm' | 'md' | 'lg' | 'xl' | '2xl';
+
+export const avatarSizes: Record<AvatarSizeName, number> = { xs: 24, sm: 32, md: 48, lg: 64, xl: 96, '2xl': 128 };
+
+export interface AvatarFrameProps {
+  /** A size name of the kit, or width and height in points. */
+  size?: AvatarSizeName | number;
+  className?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** The kit's avatar: a circular, clipped frame on a transparent background for a picture and its placeholder. */
+export function AvatarFrame({ size = 'md', className = '', style, children, testID, accessibilityLabel }: AvatarFrameProps) {
+  const side = typeof size === 'number' ? size : avatarSizes[size];
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      className={`overflow-hidden rounded-full bg-transparent ${className}`}
+      style={[{ width: side, height: side, borderRadius: side / 2 }, style]}
+    >
+      {children}
+    </View>
+  );
+}

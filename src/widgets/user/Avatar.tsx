@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { MaskIdentity, User } from '../../app/records';
+import { Picture } from '../../platform/image';
+import { AvatarFrame, type AvatarFrameProps, type AvatarSizeName } from '../kit';
+
+export interface AvatarProps {
+  user?: User | MaskIdentity;
+  /** A size name of the kit's avatar, or width and height in points. */
+  size?: AvatarSizeName | number;
+  /** Show the anonymous picture instead of the avatar. */
+  mask?: boolean;
+  avatarProps?: Omit<AvatarFrameProps, 'size' | 'children'>;
+  className?: string;
+}
+
+function pictureOf(user: User | MaskIdentity | undefined, mask: boolean) {
+  if (!user) return { uri: undefined, hash: undefined };
+  const record = user as User;
+  if (mask) return { uri: record.avatarMask?.smallUrl, hash: record.avatarMaskHash };
+  return { uri: record.avatar?.smallUrl, hash: record.avatarHash };
+}
+
+/** A user's round picture, or their anonymous one, with its BlurHash until the picture has loaded or failed. */
+export function Avatar({ user, size = 'md', mask = false, avatarProps, className = '' }: AvatarProps) {
+  const [settled, setSettled] = useState(false);
+  const { uri, hash } = pictureOf(user, mask);
+  const settle = () => setSettled(true);
+  return (
+    <AvatarFrame size={size} {...avatarProps} className={`${avatarProps?.className ?? ''} ${className}`}>
+      {uri ? <Picture source={{ uri }} style={StyleSheet.absoluteFill} onLoad={settle} onError={settle} testID="avatar-picture" /> : null}
+      {hash && !settled ? <Picture source={undefined} blurhash={hash} style={StyleSheet.absoluteFill} testID="avatar-placeholder" /> : null}
+    </AvatarFrame>
+  );
+}
