@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -14,8 +14,14 @@ const uploadDirs = new WeakMap<Db, string>();
 function uploadDir(db: Db): string {
   let dir = uploadDirs.get(db);
   if (!dir) {
-    dir = db.memory ? mkdtempSync(join(tmpdir(), 'vote-uploads-')) : join(dirname(resolve(db.name)), 'uploads');
-    mkdirSync(dir, { recursive: true });
+    if (db.memory) {
+      const scratch = mkdtempSync(join(tmpdir(), 'vote-uploads-'));
+      process.once('exit', () => rmSync(scratch, { recursive: true, force: true }));
+      dir = scratch;
+    } else {
+      dir = join(dirname(resolve(db.name)), 'uploads');
+      mkdirSync(dir, { recursive: true });
+    }
     uploadDirs.set(db, dir);
   }
   return dir;
