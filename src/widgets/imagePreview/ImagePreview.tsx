@@ -53,6 +53,8 @@ export const ImagePreview = forwardRef<ImagePreviewHandle, ImagePreviewProps>(fu
   const [visible, setVisible] = useState(false);
   const [rows, setRows] = useState<ImagePreviewRow[]>(data);
   const [index, setIndex] = useState(0);
+  // Each opening mounts a new pager, so it starts at the asked row.
+  const [opening, setOpening] = useState(0);
   const sheet = useSavePicture();
   const drag = useRef(new Animated.Value(0)).current;
 
@@ -77,6 +79,7 @@ export const ImagePreview = forwardRef<ImagePreviewHandle, ImagePreviewProps>(fu
         setIndex(found >= 0 ? found : Math.max(0, Math.min(data.length - 1, at)));
       }
       drag.setValue(0);
+      setOpening((count) => count + 1);
       setVisible(true);
     },
     close: () => closeRef.current(),
@@ -104,7 +107,7 @@ export const ImagePreview = forwardRef<ImagePreviewHandle, ImagePreviewProps>(fu
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor, opacity: fade }]} />
       <Animated.View style={{ flex: 1, transform: [{ translateY: drag }] }} {...pan.panHandlers}>
-        <Pager key={`${rows.length}-${visible}`} style={{ flex: 1 }} initialPage={index} onPageSelected={select}>
+        <Pager key={opening} style={{ flex: 1 }} initialPage={index} onPageSelected={select}>
           {rows.map((row) => (
             <Pressable
               key={row.key}
