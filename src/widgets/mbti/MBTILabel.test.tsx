@@ -1,0 +1,66 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PaletteProvider } from '../../app/PaletteProvider';
+import { Hosts, ToastProvider } from '../../overlays';
+import { useTestServer } from '../../test/server';
+import { MBTILabel } from './MBTILabel';
+
+jest.mock('../../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
+
+const server = useTestServer();
+
+function renderLabel(value: string | undefined, size: 'sm' | 'md' = 'sm') {
+  return render(
+    <PaletteProvider>
+      <ToastProvider>
+        <Text>profile</Text>
+        {value !== undefined ? <MBTILabel value={value} size={size} /> : <MBTILabel size={size} />}
+        <Hosts onReady={() => undefined} />
+      </ToastProvider>
+    </PaletteProvider>,
+  );
+}
+
+function colours(value: string) {
+  const text = screen.getByText(value);
+  let frame = text.parent;
+  while (frame && (frame.type as unknown) !== 'View') frame = frame.parent;
+  return [StyleSheet.flatten(text.props.style).color, StyleSheet.flatten(frame!.props.style).backgroundColor];
+}
+
+describe('MBTI badge', () => {
+  it.each([
+    ['INTJ', '#6D28D9', '#F8F4FF'],
+    ['ENFJ', '#16a34a', undefined],
+    ['ISTJ', 'rgba(0, 111, 238, 1)', undefined],
+    ['ESFJ', 'rgba(0, 111, 238, 1)', undefined],
+    ['ESTP', 'rgba(245, 175, 0, 1)', undefined],
+    ['ISFP', 'rgba(245, 175, 0, 1)', undefined],
+  ])('%s is drawn in the text colour %s', (value, text, background) => {
+    renderLabel(value);
+    const [color, fill] = colours(value);
+    expect(color).toBe(text);
+    if (background) expect(fill).toBe(background);
+  });
+
+  it('draws nothing without a type', () => {
+    renderLabel('');
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.toJSON()).toMatchObject({ props: { testID: 'palette' } });
+  });
+
+  it('opens the type sheet from the small badge and loads it from the server', async () => {
+    renderLabel('ENTP');
+    fireEvent.press(screen.getByRole('button', { name: 'MBTI ENTP' }));
+    expect(screen.getByTestId('mbti-detail-loading')).toBeTruthy();
+    const sheet = await screen.findByTestId('mbti-detail');
+    expect(within(sheet).getByText('辩论家 ENTP')).toBeTruthy();
+    const [request] = (await server.current.requests('getMbti')).slice(-1);
+    expect(request.body).toMatchObject({ type: 'detail', label: 'ENTP' });
+  });
+
+  it('does nothing on a press of a larger badge', async () => {
+    renderLabel('ENTP', 'md');
+    expect(screen.queryByRole('button', { name: 'MBTI ENTP' })).toBeNull();
+  });
+});
