@@ -9,6 +9,8 @@ import { mbtiActions } from './mbti';
 import { voteSetResultActions } from './voteSetResult';
 import { mediaActions } from './media';
 import { voteActions } from './vote';
+import { mineActions } from './mine';
+import { userActions } from './user';
 import { voteFeedActions } from './voteFeed';
 
 /** Joins the per-noun tables; an action split by `type` may come from several modules, each type once. */
@@ -32,4 +34,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions);
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions);

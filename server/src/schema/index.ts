@@ -1,5 +1,6 @@
 import type { Migration, Seeder } from './types';
 import { coreMigration } from './001-core';
+import { mockUsersMigration, mockUsersSeeder } from './005-mock-users';
 import { smsCodesMigration } from './010-sms-codes';
 import { mediaUploadMigration } from './020-media-upload';
 import { votesMigration } from './040-votes';
@@ -11,7 +12,7 @@ import { followsSeeder } from './seed-follows';
 import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-results';
 
 // Applied in this order on every start; each runs once per database.
-export const migrations: Migration[] = [coreMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration];
+export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
-export const seeders: Seeder[] = [coreSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder];
+export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder];
