@@ -78,6 +78,19 @@ describe('paging', () => {
     expect(await sent(tag)).toHaveLength(2);
   });
 
+  it('asks once for a next page reached twice while it is under way', async () => {
+    const tag = newCase();
+    await script({ data: rows('r1', 'r2') });
+    await script({ data: rows('r3'), over: true, delayMs: 300 });
+    render(<Harness options={{ requestParams: { case: tag } }} />);
+    await waitFor(() => expect(shown()).toEqual(['r1', 'r2']), { timeout: 3000 });
+    await endReached();
+    await endReached();
+    await waitFor(() => expect(shown()).toEqual(['r1', 'r2', 'r3']));
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect((await sent(tag)).map((b) => b.num)).toEqual([0, 2]);
+  });
+
   it('lets an owner type replace "list" and an owner num replace the offset', async () => {
     const tag = newCase();
     await script({ data: rows('r1'), over: true });
