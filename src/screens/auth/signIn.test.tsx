@@ -36,7 +36,10 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openForm() {
   renderApp();
-  fireEvent.press(await screen.findByText('登录 / 注册'));
+  const enter = await screen.findByText('登录 / 注册');
+  expect(screen.getByText('Zelvora')).toBeTruthy();
+  expect(screen.getByText(AppGlobals.app.intro)).toBeTruthy();
+  fireEvent.press(enter);
   return screen.findByPlaceholderText('请输入手机号/UID/邮箱');
 }
 
