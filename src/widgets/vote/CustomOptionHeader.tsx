@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { Plus, X } from 'lucide-react-native';
+import { currentColors } from '../../app/globals';
+import { rgb } from '../../app/palette';
+import { pickMedia } from '../../services/media';
+import { addPickedChoices, addTextChoice, type CustomChoice } from '../../services/vote/customOptions';
+import type { Vote, VoteOption } from '../../services/vote/records';
+import { showVotedTip } from '../../services/vote/votedTip';
+import { AutoGrowInput } from '../AutoGrowInput';
+import { AppText, Button, HStack } from '../kit';
+import { RoleSelector } from '../user';
+import type { OptionsDispatch } from './OptionItem';
+
+export interface CustomOptionHeaderProps {
+  voteData: Vote;
+  /** The card's taken-part flag. */
+  votedRef: { current: boolean };
+  /** The list's own taken-part flag and setter. */
+  voted: boolean;
+  setVoted: (voted: boolean) => void;
+  choices: VoteOption[];
+  choicesRef: { current: VoteOption[] };
+  setChoices: (options: VoteOption[]) => void;
+  optionsDispatch: OptionsDispatch;
+  optionsCountRef?: { current: number };
+  busy: boolean;
+  onVote: () => Promise<void>;
+  type?: string;
+}
+
+/** Above the participants' options: add one (a text, a picture or a video), count the choices, clear and vote. */
+export function CustomOptionHeader({
+  voteData,
+  votedRef,
+  voted,
+  setVoted,
+  choices,
+  choicesRef,
+  setChoices,
+  optionsDispatch,
+  optionsCountRef,
+  busy,
+  onVote,
+  type,
+}: CustomOptionHeaderProps) {
+  const [inputOpen, setInputOpen] = useState(false);
+  const [text, setText] = useState('');
+  const [inputKey, setInputKey] = useState(0);
+  const multiple = !!voteData.multiple;
+  const colors = currentColors();
+
+  const apply = (next: CustomChoice) => {
+    if (next.clearCard) optionsDispatch({ type: 'CLEAR' });
+    setChoices(next.list);
+  };
+
+  const startAdding = () => {
+    const hadVoted = votedRef.current;
+    showVotedTip({
+      votedRef,
+      setVoted,
+      next: () => {
+        if (hadVoted) optionsDispatch({ type: 'CLEAR' });
+        if (voteData.type === 'text') {
+          setInputOpen(true);
+          return;
+        }
+        pickMedia({
+          needPrev: true,
+          allowImage: voteData.type === 'image',
+          allowVideo: voteData.type === 'video',
+          max: multiple ? 0 : 1,
+          onLoad: (assets) => apply(addPickedChoices(choicesRef.current, assets, multiple)),
+        });
+      },
+    });
+  };
+
+  const addText = () => {
+    if (!text.trim()) return;
+    apply(addTextChoice(choicesRef.current, text, multiple));
+    setText('');
+    setInputKey((key) => key + 1);
+    setInputOpen(false);
+  };
+
+  if (inputOpen) {
+    return (
+      <HStack className="px-3 py-2" space="sm">
+        <RoleSelector placement="bottom left" />
+        <View className="flex-1">
+          <AutoGrowInput
+            key={inputKey}
+            autoFocus
+            placeholder="请输入选项内容"
+            onChangeText={setText}
+            returnKeyType="send"
+            onSubmitEditing={addText}
+          />
+        </View>
+        <Button title="添加并选中" size="xs" disabled={!text.trim()} onPress={addText} />
+        <Pressable onPress={() => setInputOpen(false)} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
+          <X size={18} color={rgb(colors.textThird)} />
+        </Pressable>
+      </HStack>
+    );
+  }
+
+  const cardChosen = optionsCountRef?.current ?? 0;
+  const customChosen = choices.filter((entry) => entry.active).length;
+  const anything = cardChosen + customChosen > 0;
+  const showActions = !voted && (anything || !!voteData.voted);
+  const addLink =
+    type !== 'voted' ? (
+      <Pressable onPress={startAdding} accessibilityRole="button" className="flex-row items-center">
+        <Plus size={16} color={rgb(colors.primary)} />
+        <AppText className="ml-1 text-sm text-custom-primary">添加自定义选项</AppText>
+      </Pressable>
+    ) : null;
+
+  return (
+    <HStack className={`px-3 py-2 ${showActions ? 'justify-between' : 'justify-center'}`} space="sm">
+      {addLink}
+      {multiple && !voted && anything ? (
+        <AppText className="text-xs text-custom-textThird">
+          {`已选 ${cardChosen}/${voteData.options?.length ?? 0}${customChosen ? `，${customChosen}个自定义选项` : ''}`}
+        </AppText>
+      ) : null}
+      {showActions ? (
+        <HStack space="xs">
+          <Button
+            title="清空"
+            variant="outline"
+            action="secondary"
+            size="xs"
+            disabled={busy}
+            onPress={() => {
+              setVoted(!!voteData.voted);
+              setChoices([]);
+              optionsDispatch({ type: 'INIT' });
+            }}
+          />
+          <Button title="投票" size="xs" loading={busy} disabled={busy || !anything} onPress={() => void onVote()} />
+        </HStack>
+      ) : null}
+    </HStack>
+  );
+}

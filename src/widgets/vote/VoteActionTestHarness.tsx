@@ -1,0 +1,30 @@
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+import { AppGlobals } from '../../app/globals';
+import { PaletteProvider } from '../../app/PaletteProvider';
+import type { ToastRequest } from '../../app/hostTypes';
+import { Hosts, ToastProvider } from '../../overlays';
+import { apiRequest } from '../../services/api';
+import type { Vote } from '../../services/vote/records';
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Draws a vote widget with the real overlay hosts; toasts are collected instead of shown. */
+export function renderWithHosts(ui: ReactElement) {
+  const toasts: ToastRequest[] = [];
+  AppGlobals.toast = (request) => void toasts.push(request);
+  const view = render(
+    <PaletteProvider>
+      <ToastProvider>
+        {ui}
+        <Hosts onReady={() => undefined} />
+      </ToastProvider>
+    </PaletteProvider>,
+  );
+  return { ...view, toasts };
+}
+
+export async function readVote(id: number): Promise<Vote> {
+  const reply = await apiRequest<Vote>('getVote', { type: 'detail', id });
+  return reply.data as Vote;
+}

@@ -1,0 +1,113 @@
+import type { ComponentType } from 'react';
+import { Pressable } from 'react-native';
+import { MessageCircle, Share2, Star, Users } from 'lucide-react-native';
+import { AppGlobals, currentColors } from '../../app/globals';
+import { ToastTypeEnum } from '../../app/enums';
+import { rgb } from '../../app/palette';
+import { ScreenEnum } from '../../navigation/ScreenEnum';
+import type { CapturableRef } from '../../platform/viewShot';
+import { share } from '../../services/share';
+import type { Vote } from '../../services/vote/records';
+import { useFavourite, voteRequests } from '../../services/vote/voteActions';
+import { AppText, HStack } from '../kit';
+
+export interface VoteBottomButtonProps {
+  data: Vote;
+  voted?: boolean;
+  isDetail?: boolean;
+  /** A sub-vote of a vote set: no favourite and no share. */
+  isSet?: boolean;
+  onCommentPress?: () => void;
+  /** Given to each button; lists pass 1 for equal widths. */
+  flex?: number;
+  commentCount?: number;
+  viewShotRef?: CapturableRef;
+}
+
+interface CounterProps {
+  Icon: ComponentType<{ size?: number; color?: string; fill?: string }>;
+  value: number;
+  color: string;
+  fill?: string;
+  label: string;
+  flex?: number;
+  onPress: () => void;
+}
+
+function Counter({ Icon, value, color, fill, label, flex, onPress }: CounterProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={flex !== undefined ? { flex } : undefined}
+      className="flex-row items-center justify-center py-2 px-3"
+    >
+      <Icon size={16} color={color} fill={fill} />
+      <AppText className="ml-1 text-sm" style={{ color }}>
+        {String(value)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function participantsType(data: Vote, isSet?: boolean): string {
+  if (data.type === 'set') return 'voteSet';
+  return isSet ? 'setVote' : 'vote';
+}
+
+/** The counters under a vote: participants, comments, the favourite and shares. */
+export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress, flex, commentCount, viewShotRef }: VoteBottomButtonProps) {
+  const { state, toggle } = useFavourite(data);
+  const colors = currentColors();
+  const dim = rgb(isDetail ? colors.textSecondary : colors.textThird);
+  const starColor = state.collected ? rgb(colors.warning) : dim;
+
+  const openParticipants = () => {
+    if (!voted) {
+      AppGlobals.toast?.({ type: ToastTypeEnum.warning, content: '请先参与投票' });
+      return;
+    }
+    AppGlobals.navigation?.navigate(ScreenEnum.UserList, {
+      title: '参与用户',
+      params: { type: participantsType(data, isSet), voteId: data.id },
+    });
+  };
+
+  const shareVote = () =>
+    share({
+      path: data.story?.path?.length ? `/story/${data.story.share_code ?? ''}` : `/vote/${data.id}`,
+      content: data.content,
+      title: data.title,
+      viewShotRef,
+      onSuccess: () => void voteRequests.share(data.id).catch(() => undefined),
+    });
+
+  return (
+    <HStack className="justify-between" testID="voteBottomButton">
+      <Counter Icon={Users} value={data.userCount ?? 0} color={dim} label="参与用户" flex={flex} onPress={openParticipants} />
+      {!isDetail ? (
+        <Counter
+          Icon={MessageCircle}
+          value={commentCount ?? data.commentCount ?? 0}
+          color={dim}
+          label="评论"
+          flex={flex}
+          onPress={() => onCommentPress?.()}
+        />
+      ) : null}
+      {!isSet ? (
+        <Counter
+          Icon={Star}
+          value={state.count}
+          color={starColor}
+          fill={state.collected ? starColor : 'transparent'}
+          label={state.collected ? '取消收藏' : '收藏'}
+          flex={flex}
+          onPress={toggle}
+        />
+      ) : null}
+      {!isSet ? <Counter Icon={Share2} value={data.shareCount ?? 0} color={dim} label="分享" flex={flex} onPress={shareVote} /> : null}
+    </HStack>
+  );
+}
