@@ -1,0 +1,57 @@
+import { getStateFromPath } from '@react-navigation/native';
+import { linking, linkPrefixes, resolveLinkPath } from './linking';
+import { ScreenEnum } from './ScreenEnum';
+
+describe('deep links', () => {
+  it.each([
+    ['vote/12/34', ScreenEnum.VoteDetail, { type: 'vote', id: '12', result: '34' }],
+    ['vote/12', ScreenEnum.VoteDetail, { type: 'vote', id: '12' }],
+    ['vote', ScreenEnum.VoteDetail, { type: 'vote' }],
+    ['story/aB3x9Q', ScreenEnum.VoteDetail, { type: 'story', id: 'aB3x9Q' }],
+    ['/vote/12?inviter=5', ScreenEnum.VoteDetail, { type: 'vote', id: '12', inviter: '5' }],
+    ['user/7', ScreenEnum.UserDetail, { id: '7' }],
+    ['group/team/%E8%B7%91%E6%AD%A5%E5%9C%88', ScreenEnum.VoteGroup, { type: 'team', id: '跑步圈' }],
+    ['group/position/110105', ScreenEnum.VoteGroup, { type: 'position', id: '110105' }],
+  ])('%s opens %s with its parameters as texts', (path, name, params) => {
+    expect(resolveLinkPath(path)).toEqual({ name, params });
+  });
+
+  it.each([
+    'vote/abc',
+    'vote/12/x1',
+    'vote/-1',
+    'vote/12/34/56',
+    'story/ab-cd',
+    'story/%3Cscript%3E',
+    'user/7/8',
+    'user/007x',
+    'user',
+    'group/team',
+    'group/other/1',
+    'group/position/a%2Fb',
+    'group/team/%3Cb%3E',
+    'group/team/%E0%A4%A',
+    'Setting',
+    '',
+  ])('%s opens nothing', (path) => {
+    expect(resolveLinkPath(path)).toBeUndefined();
+  });
+
+  it('puts the linked screen above the home page, and refuses bad ids outright', () => {
+    expect(linking.getStateFromPath?.('vote/12/34', linking.config as never)).toEqual({
+      routes: [{ name: ScreenEnum.Home }, { name: ScreenEnum.VoteDetail, params: { type: 'vote', id: '12', result: '34' } }],
+    });
+    expect(linking.getStateFromPath?.('user/1;drop', linking.config as never)).toBeUndefined();
+  });
+
+  it('takes the scheme with and without the web hosts, and the web hosts with the www prefix', () => {
+    expect(linkPrefixes[linkPrefixes.length - 1]).toBe('tandrix://');
+    expect(linkPrefixes.filter((prefix) => prefix.startsWith('tandrix://')).length).toBe(3);
+    expect(linkPrefixes.some((prefix) => prefix.startsWith('https://www.'))).toBe(true);
+  });
+
+  it('matches the navigation library reading of the same patterns', () => {
+    const state = getStateFromPath('user/7', linking.config as never);
+    expect(state?.routes[0]).toMatchObject({ name: ScreenEnum.UserDetail, params: { id: '7' } });
+  });
+});
