@@ -274,6 +274,14 @@ describe('permission dialog', () => {
     expect(screen.getByText(`当你使用APP时，${sentence}不授权上述权限，不影响APP其他功能使用。`)).toBeTruthy();
   });
 
+  it('sits 24 points below the safe area and takes no touches from the screen', () => {
+    permission({ visible: true, type: PermissionTypeEnum.location });
+    const card = screen.getByTestId('permission-dialog');
+    expect(card).toHaveStyle({ marginTop: 24 });
+    expect(card.props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('backdrop')).toBeNull();
+  });
+
   it('does not open for an unknown kind', () => {
     permission({ visible: true, type: 'microphone' });
     expect(screen.queryByText('权限使用说明')).toBeNull();

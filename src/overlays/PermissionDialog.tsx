@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PermissionTypeEnum } from '../app/enums';
 import type { PermissionDialogProps } from '../app/hostTypes';
-import { AppText, Backdrop, Heading, OverlayLayer } from '../widgets/kit';
+import { AppText, Heading, OverlayLayer } from '../widgets/kit';
 import { isPermissionKind } from './hostsState';
 
 const reasons: Record<PermissionTypeEnum, string> = {
@@ -11,15 +11,22 @@ const reasons: Record<PermissionTypeEnum, string> = {
   [PermissionTypeEnum.camera]: '会在头像上传、个人背景图上传、投票内容上传时访问相机权限。',
 };
 
-/** Explains a permission just before the system asks for it; only its caller closes it. */
+/**
+ * Explains a permission just before the system asks for it; only its caller closes it. It takes no touches, so
+ * a request that is never answered (a browser's prompt left alone) cannot leave the app stuck behind it.
+ */
 export function PermissionDialog({ permission }: { permission: PermissionDialogProps | null }) {
   const insets = useSafeAreaInsets();
   const type = permission?.type;
   if (!permission?.visible || !isPermissionKind(type)) return null;
   return (
     <OverlayLayer level={1200} testID="permission-dialog-host">
-      <Backdrop />
-      <View style={{ marginTop: insets.top + 24 }} className="mx-4 rounded-2xl bg-custom-card p-5" testID="permission-dialog">
+      <View
+        pointerEvents="none"
+        style={{ marginTop: insets.top + 24 }}
+        className="mx-4 rounded-2xl bg-custom-card p-5 shadow-lg"
+        testID="permission-dialog"
+      >
         <Heading size="sm" className="mb-2">
           权限使用说明
         </Heading>
