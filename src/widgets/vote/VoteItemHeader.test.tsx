@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import DatePicker from 'react-native-date-picker';
 import { AppGlobals } from '../../app/globals';
 import { apiRequest } from '../../services/api';
-import { getCurrentPeriod } from '../../services/vote/periods';
+import { formatPeriod, getCurrentPeriod } from '../../services/vote/periods';
 import type { Vote } from '../../services/vote/records';
 import { renderWithProviders } from '../../test/render';
 import { useTestServer } from '../../test/server';
@@ -10,6 +10,8 @@ import { signInTestUser } from '../../test/signIn';
 import { VoteItemHeader } from './VoteItemHeader';
 import { setSubtitle, storySubtitle } from './VoteItemHeaderTexts';
 
+// Period pages need no place; the list engine's location step gets none.
+jest.mock('../../platform/location', () => ({ requestLocationPermission: jest.fn(async () => false), readPosition: jest.fn(async () => null) }));
 jest.mock('../../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
 
 const server = useTestServer();
@@ -60,12 +62,15 @@ describe('badges and title', () => {
     renderWithProviders(<VoteItemHeader data={data} period={current} currentPeriod={current} setPeriod={setPeriod} votedRef={{ current: true }} />);
     fireEvent.press(screen.getByTestId('vote-period-badge'));
     expect(await screen.findByText('当前周期')).toBeTruthy();
-    const rows = await screen.findAllByTestId(/^votePeriod-/);
-    await waitFor(() => expect(screen.getAllByTestId(/^votePeriod-/)).toHaveLength(3));
-    expect(rows[0].props.testID).toBe(`votePeriod-${current}`);
-    const earlier = screen.getAllByTestId(/^votePeriod-/)[1].props.testID.replace('votePeriod-', '');
-    fireEvent.press(screen.getAllByTestId(/^votePeriod-/)[1]);
-    expect(setPeriod).toHaveBeenCalledWith(earlier);
+    const [year, month] = current.split('-').map(Number);
+    const back = (by: number) => (month - by >= 1 ? `${year}-${month - by}` : `${year - 1}-${month - by + 12}`);
+    const label = (key: string) => formatPeriod({ type: 1, value: key });
+    expect(await screen.findByText(label(back(2)))).toBeTruthy();
+    const labels = screen.getAllByText(/月度$/).map((node) => node.props.children);
+    // The sheet's rows (the current period, then the earlier ones newest first), then the badge below the overlay.
+    expect(labels).toEqual([label(current), label(back(1)), label(back(2)), label(current)]);
+    fireEvent.press(screen.getByText(label(back(1))));
+    expect(setPeriod).toHaveBeenCalledWith(back(1));
     await waitFor(() => expect(screen.queryByText('当前周期')).toBeNull());
   });
 });
