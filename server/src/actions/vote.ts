@@ -1,5 +1,6 @@
 import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { requireUser } from '../lib/context';
+import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
@@ -162,7 +163,9 @@ export function addVoteFields(fields: VoteFields): void {
 
 /** A vote as the app reads it, its counts and the caller's choices taken from `period`. */
 export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKeyAt(vote.period)) {
-  const { db, me, origin } = ctx;
+  const { db, origin } = ctx;
+  // The choices shown are those of whom the caller acts as (a mock user's, for accounts that have them).
+  const me = actingUserIfSignedIn(ctx)?.user;
   const optionRows = db
     .prepare('SELECT * FROM vote_options WHERE vote_id = ? ORDER BY sort, id')
     .all(vote.id) as OptionRow[];
@@ -283,13 +286,9 @@ function participantOptions(db: Db, vote: VoteRow, me: UserRow, masked: boolean,
   return map;
 }
 
-function isOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
 function castVote(ctx: HandlerContext, subVote: boolean) {
   const { db, body } = ctx;
-  const me = requireUser(ctx);
+  const { user: me, mask } = actingUser(ctx);
   const vote = findVote(db, body.id);
   if (vote.type === 'set' || vote.type === 'story') throw new ApiError('该投票不支持此操作');
   if (subVote !== !!vote.main_vote_id) throw new ApiError('该投票不支持此操作');
@@ -300,7 +299,7 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
   if (chosen.some((id) => !known.has(id))) throw new ApiError('选项不存在，请刷新后再试');
 
   return db.transaction(() => {
-    const custom = participantOptions(db, vote, me, isOn(body.mask), body.customOptions);
+    const custom = participantOptions(db, vote, me, mask, body.customOptions);
     const all = [...new Set([...chosen, ...custom.values()])];
     if (all.length === 0) throw new ApiError('请选择选项');
     if (!vote.multiple && all.length > 1) throw new ApiError('该投票只能选择一个选项');

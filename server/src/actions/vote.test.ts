@@ -1,0 +1,115 @@
+import { startServer, type RunningServer } from '../index';
+import { periodKeyAt, shiftedPeriodKey } from './vote';
+
+describe('period keys', () => {
+  it.each([
+    [1, new Date(2026, 11, 31, 23, 59), 0, '2026-12'],
+    [1, new Date(2026, 11, 31, 23, 59), 1, '2027-1'],
+    [1, new Date(2026, 0, 15), -1, '2025-12'],
+    [2, new Date(2026, 3, 1), 0, '2026-2'],
+    [2, new Date(2026, 1, 10), -1, '2025-4'],
+    [2, new Date(2026, 10, 30), 1, '2027-1'],
+    [3, new Date(2026, 0, 1), -1, '2025'],
+    [0, new Date(2026, 5, 1), -1, ''],
+  ])('code %i at %s shifted by %i is "%s"', (code, date, by, key) => {
+    expect(by === 0 ? periodKeyAt(code, date) : shiftedPeriodKey(code, by, date)).toBe(key);
+  });
+});
+
+describe('casting on the server', () => {
+  let server: RunningServer;
+  const tokens: Record<number, string> = {};
+  const call = async (action: string, body: Record<string, unknown>, userId?: number) => {
+    const response = await fetch(`${server.origin}/api/app/${action}.php`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', ...(userId ? { Authorization: tokens[userId] } : {}) },
+    });
+    return response.json();
+  };
+  const newVote = (userId: number, fields: { type?: string; multiple?: number; end_time?: string; period?: number } = {}) => {
+    const id = Number(
+      server.db
+        .prepare('INSERT INTO votes (type, title, user_id, multiple, end_time, period) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(fields.type ?? 'text', '测试投票', userId, fields.multiple ?? 0, fields.end_time ?? '', fields.period ?? 0).lastInsertRowid,
+    );
+    const option = server.db.prepare('INSERT INTO vote_options (vote_id, content, sort) VALUES (?, ?, ?)');
+    const options = ['甲', '乙', '丙'].map((content, sort) => Number(option.run(id, content, sort).lastInsertRowid));
+    return { id, options };
+  };
+
+  beforeAll(async () => {
+    process.env.VOTED_DURATION = '0';
+    server = await startServer({ testHook: true });
+    for (const id of [1, 2, 3]) {
+      tokens[id] = `vote-token-${id}`;
+      server.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run(tokens[id], id);
+    }
+  });
+  afterAll(() => {
+    delete process.env.VOTED_DURATION;
+    return server.close();
+  });
+
+  it('tallies by count and by each voter\'s weight, and a change replaces the earlier cast', async () => {
+    const { id, options } = newVote(1, { multiple: 1 });
+    // Seeded weights: user 1 has 1, user 3 has 2.
+    await call('handleVote', { type: 'vote', id, options: [options[0], options[1]] }, 1);
+    const reply = await call('handleVote', { type: 'vote', id, options: [options[1]] }, 3);
+    expect(reply).toMatchObject({ status: 1, oldVoteCount: 0, customMap: {} });
+    expect(reply.data).toEqual([
+      { option_id: options[0], count: 1, power: 1 },
+      { option_id: options[1], count: 2, power: 3 },
+      { option_id: options[2], count: 0, power: 0 },
+    ]);
+    const change = await call('handleVote', { type: 'vote', id, options: [options[2]] }, 1);
+    expect(change.oldVoteCount).toBe(2);
+    expect(change.data.map((row: { count: number }) => row.count)).toEqual([0, 1, 1]);
+    const detail = await call('getVote', { type: 'detail', id }, 1);
+    expect(detail.data).toMatchObject({ voted: 1, voteCount: 2, userCount: 2, power: 3 });
+    expect(detail.data.options.map((option: { active: number }) => option.active)).toEqual([0, 0, 1]);
+  });
+
+  it('adds participants\' texts once, mapping a text that exists to its option', async () => {
+    const { id, options } = newVote(1, { multiple: 1 });
+    const reply = await call('handleVote', { type: 'vote', id, options: [], customOptions: [' 丁 ', '甲'] }, 2);
+    expect(reply.customMap['甲']).toBe(options[0]);
+    const added = reply.customMap['丁'];
+    expect(added).toBeGreaterThan(options[2]);
+    const other = await call('handleVote', { type: 'vote', id, customOptions: ['丁'] }, 3);
+    expect(other.customMap).toEqual({ 丁: added });
+    const detail = await call('getVote', { type: 'detail', id }, 3);
+    expect(detail.data.options.find((option: { id: number }) => option.id === added)).toMatchObject({ content: '丁', count: 2, user: { id: 2 } });
+  });
+
+  it.each([
+    ['two options on a single-choice vote', { multiple: 0 }, (o: number[]) => ({ options: [o[0], o[1]] }), '该投票只能选择一个选项'],
+    ['nothing chosen', {}, () => ({ options: [] }), '请选择选项'],
+    ['an option of another vote', {}, () => ({ options: [999_999] }), '选项不存在，请刷新后再试'],
+    ['an ended vote', { end_time: '2001-01-01 00:00:00' }, (o: number[]) => ({ options: [o[0]] }), '投票已结束'],
+    ['an empty participants\' text', {}, () => ({ customOptions: ['  '] }), '选项内容不能为空'],
+    ['a picture the caller did not upload', { type: 'image' }, () => ({ customOptions: [11] }), '选项文件不可用，请重新上传'],
+  ])('refuses %s', async (_, fields, body, message) => {
+    const { id, options } = newVote(1, fields);
+    expect(await call('handleVote', { type: 'vote', id, ...body(options) }, 2)).toEqual({ status: 0, message });
+  });
+
+  it('keeps casts per period and reads a past period on request', async () => {
+    const { id, options } = newVote(1, { period: 1 });
+    const lastMonth = shiftedPeriodKey(1, -1);
+    server.db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, ?, ?, ?, ?)').run(id, lastMonth, 3, options[2], 2);
+    await call('handleVote', { type: 'vote', id, options: [options[0]] }, 2);
+    const past = await call('getVote', { type: 'detail', id, period: lastMonth }, 2);
+    expect(past.data).toMatchObject({ voted: 0, voteCount: 1, power: 2 });
+    const now = await call('getVote', { type: 'detail', id }, 2);
+    expect(now.data).toMatchObject({ voted: 1, voteCount: 1, power: 1.5 });
+    expect((await call('getVote', { type: 'detail', id, period: '2026-13' }, 2)).message).toBe('结果周期不正确');
+    expect((await call('getVotePeriod', { type: 'list', voteId: id, num: 0 }, 2)).data).toEqual([{ value: lastMonth }]);
+  });
+
+  it('answers a sub-vote cast with the next sub-vote and the ways left', async () => {
+    const reply = await call('handleVoteSetVote', { type: 'vote', id: 1000, options: [server.db.prepare("SELECT id FROM vote_options WHERE vote_id = 1000 AND content = '先想清楚'").pluck().get()] }, 3);
+    expect(reply).toMatchObject({ status: 1, next: 1002, min_path: 1, max_path: 1 });
+    expect((await call('handleVote', { type: 'vote', id: 1000, options: [] }, 3)).message).toBe('该投票不支持此操作');
+  });
+});
