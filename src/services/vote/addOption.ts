@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { AppGlobals } from '../../app/globals';
+import { HostsEnum } from '../../app/enums';
+import { pickMedia } from '../media';
+import type { OptionsAction } from './options';
+import type { Vote } from './records';
+import { showVotedTip } from './votedTip';
+
+export const ADD_OPTION_LINK = '添加一个新选项';
+export const ADD_OPTION_PLACEHOLDER = '请输入选项内容';
+
+export interface AddOptionRequest {
+  vote: Pick<Vote, 'type' | 'multiple'>;
+  votedRef: { current: boolean };
+  setVoted?: (voted: boolean) => void;
+  optionsDispatch: (action: OptionsAction) => void;
+  /**
+   * The text sheet's header: the acting-role selector and the growing input (placeholder
+   * `ADD_OPTION_PLACEHOLDER`, autofocus, return key "send"), whose submit calls `submit`.
+   */
+  textHeader: (submit: (text: string) => void) => ReactNode;
+}
+
+const closeSheet = () => AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: { visible: false } });
+
+/**
+ * The card's "添加一个新选项": through the change guard, then a typed text in the action sheet, or picked
+ * pictures or videos (one in single choice), added inline as chosen participants' options.
+ */
+export function addOption({ vote, votedRef, setVoted, optionsDispatch, textHeader }: AddOptionRequest): void {
+  showVotedTip({
+    votedRef,
+    setVoted,
+    next: () => {
+      if (vote.type === 'text') {
+        const submit = (text: string) => {
+          if (text.trim()) optionsDispatch({ type: 'ADD', payload: { content: [text] } });
+          closeSheet();
+        };
+        AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: { visible: true, HeaderComponent: textHeader(submit) } });
+        return;
+      }
+      pickMedia({
+        allowImage: vote.type === 'image',
+        allowVideo: vote.type === 'video',
+        max: vote.multiple ? 0 : 1,
+        onLoad: (assets) => optionsDispatch({ type: 'ADD', payload: { content: assets } }),
+      });
+    },
+  });
+}
