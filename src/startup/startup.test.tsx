@@ -257,3 +257,35 @@ describe('the crash fallback', () => {
     expect(await screen.findByText('欢迎使用 Zelvora')).toBeTruthy();
   });
 });
+
+describe('the stored colour mode', () => {
+  it.each([
+    ['1', true, 1],
+    ['-1', false, -1],
+    ['0', false, 0],
+  ])('"%s" sets the dark flag %s', async (theme, dark, mode) => {
+    await storeAll({ ...agreed, ...freshApp, ...noVersionCheck, theme });
+    renderApp();
+    expect(await screen.findByText('登录 / 注册')).toBeTruthy();
+    expect(AppGlobals.dark).toBe(dark);
+    act(() => AppGlobals.updateDarkMode?.(mode === 1 ? -1 : 1));
+    expect(AppGlobals.dark).toBe(mode !== 1);
+    expect(await appStorage.getItem('theme')).toBe(mode === 1 ? '-1' : '1');
+  });
+});
+
+describe('a recover reply that comes after a sign-out', () => {
+  it('does not bring the account back', async () => {
+    const { auth, info } = await signInOnServer('13800000004');
+    await storeAll({ ...agreed, ...freshApp, ...noVersionCheck, auth, user: JSON.stringify(info) });
+    await server.current.script('getMine', { status: 1, data: { id: 4, name: '老王说事', votedDuration: 60 }, delayMs: 300 });
+    renderApp();
+    await screen.findByTestId('home-tab-bar');
+    act(() => AppGlobals.userDispatch?.({ type: 'SIGN_OUT' }));
+    expect(await screen.findByText('登录 / 注册')).toBeTruthy();
+    await act(() => new Promise((done) => setTimeout(done, 500)));
+    expect(screen.queryByTestId('home-tab-bar')).toBeNull();
+    expect(AppGlobals.user).toBeUndefined();
+    expect(await appStorage.getItem('user')).toBeNull();
+  });
+});
