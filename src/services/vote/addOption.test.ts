@@ -38,7 +38,7 @@ describe('adding a participants\' option', () => {
     addOption({ vote, votedRef: { current: false }, optionsDispatch, textHeader: () => null });
     const options = jest.mocked(pickMedia).mock.calls[0][0];
     expect(options).toMatchObject(expected);
-    const file = { uri: 'file:///a', type: 'image/jpeg', width: 1, height: 1 };
+    const file = { uri: 'file:///a', type: 'image/jpeg', fileName: 'a.jpg', width: 1, height: 1 };
     options.onLoad([file], false);
     expect(optionsDispatch).toHaveBeenCalledWith({ type: 'ADD', payload: { content: [file] } });
   });
