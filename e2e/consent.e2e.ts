@@ -4,7 +4,7 @@ import { closeBrowser, openApp } from './support';
 
 after(closeBrowser);
 
-test('a first start asks for consent; agreeing leads to the welcome screen and is kept over a reload', async () => {
+test('a first start asks for consent, opens the agreement page and comes back; agreeing leads to the welcome screen and is kept over a reload', async () => {
   const app = await openApp();
   const { page } = app;
   try {
@@ -12,6 +12,12 @@ test('a first start asks for consent; agreeing leads to the welcome screen and i
     await page.getByText(/在您使用服务之前，请务必审慎阅读、充分理解/).waitFor();
     await page.getByText('《用户协议》').waitFor();
     await page.getByText('《隐私政策》').waitFor();
+
+    await page.getByText('《用户协议》').click();
+    assert.match((await page.locator('iframe').getAttribute('src')) ?? '', /\/agreement\?from=app$/);
+    assert.equal(await page.getByText('欢迎使用 Zelvora').count(), 0);
+    await page.getByRole('link', { name: /back/i }).click();
+    await page.getByText('欢迎使用 Zelvora').waitFor();
 
     await page.getByText('不同意', { exact: true }).click();
     await page.getByText('温馨提示').waitFor();
