@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
@@ -6,7 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppGlobals } from '../../../app/globals';
 import { appStorage } from '../../../app/storage';
-import { Hosts, ToastProvider, useToast } from '../../../overlays';
+import { Hosts, ToastProvider } from '../../../overlays';
+import { useToastSlot } from '../../../navigation/useToastSlot';
 import { getInstallParams } from '../../../platform/installAttribution';
 import { useTestServer } from '../../../test/server';
 import { AuthLogin } from './AuthLogin';
@@ -23,10 +23,7 @@ const Stack = createNativeStackNavigator();
 const userDispatch = jest.fn();
 
 function ToastSlot() {
-  const toast = useToast();
-  useEffect(() => {
-    AppGlobals.toast = toast;
-  }, [toast]);
+  useToastSlot();
   return null;
 }
 
@@ -34,6 +31,7 @@ function WebPage({ route }: { route: { params: { source: { uri: string } } } }) 
   return <Text>page {route.params.source.uri}</Text>;
 }
 
+/** The form on a stack with its header, so the title it sets can be read. */
 function renderForm() {
   return render(
     <SafeAreaProvider>
