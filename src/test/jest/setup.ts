@@ -38,3 +38,4 @@ jest.mock('react-native-date-picker', () => ({ __esModule: true, default: jest.f
 jest.mock('../../platform/picker', () => ({ pickCropped: jest.fn(), pickFromLibrary: jest.fn(), shootWithCamera: jest.fn(), appendFile: jest.fn() }));
 jest.mock('../../platform/netInfo', () => require('../mockNetInfo'));
 jest.mock('react-native-webview', () => ({ WebView: (props: object) => require('react')['createElement']('WebView', props) }));
+jest.mock('../../platform/video', () => require('../../platform/video.mock'));
