@@ -2,11 +2,14 @@ import { ImageBackground, Pressable, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppGlobals } from '../../../app/globals';
+import { AppGlobals, currentColors } from '../../../app/globals';
+import { rgb } from '../../../app/palette';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 
 const welcomePicture = require('./welcome.png');
 
+// The picture is dark in either colour mode, so the tagline takes the dark table's grey.
+const taglineColor = rgb(currentColors(true).textThird);
 const headingShadow = { textShadowColor: 'rgba(0, 0, 0, 0.45)', textShadowOffset: { width: 3, height: 3 }, textShadowRadius: 6 };
 
 /** The welcome screen: the picture, the product name and tagline, and the way into the sign-in form. */
@@ -19,7 +22,9 @@ export function Auth() {
           <Text className="text-6xl font-bold text-white" style={headingShadow}>
             Zelvora
           </Text>
-          <Text className="mt-4 text-lg text-gray-300">{AppGlobals.app.intro}</Text>
+          <Text className="mt-4 text-lg" style={{ color: taglineColor }}>
+            {AppGlobals.app.intro}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
