@@ -47,6 +47,8 @@ describe('vote actions, blocks and story plots', () => {
       expect((await call('handleVote', { type: 'mask', id, content: true }, 3)).status).toBe(0);
       expect((await call('handleVote', { type: 'mask', id, content: true }, 2)).status).toBe(1);
       expect(server.db.prepare('SELECT mask FROM votes WHERE id = ?').pluck().get(id)).toBe(1);
+      expect((await call('getVote', { type: 'detail', id }, 2)).data.user).toMatchObject({ id: 2, mask: 1, name: '匿名用户2' });
+      expect((await call('getVote', { type: 'detail', id }, 3)).data.user.id).toBeUndefined();
       await call('handleVote', { type: 'mask', id, content: false }, 2);
       expect(server.db.prepare('SELECT mask FROM votes WHERE id = ?').pluck().get(id)).toBe(0);
     });

@@ -84,7 +84,13 @@ function customOptions(ctx: HandlerContext) {
   );
 }
 
-addVoteFields((ctx, vote) => collectInfo(ctx.db, vote.id, ctx.me?.id));
+addVoteFields((ctx, vote, record) => {
+  const fields: Record<string, unknown> = collectInfo(ctx.db, vote.id, ctx.me?.id);
+  // Readers never learn who hides behind the mask, but the author still knows the vote is their own.
+  const author = record.user as Record<string, unknown> | undefined;
+  if (vote.mask && author && ctx.me?.id === vote.user_id) fields.user = { ...author, id: vote.user_id };
+  return fields;
+});
 
 export const voteActionTable: ActionTable = {
   handleVote: {

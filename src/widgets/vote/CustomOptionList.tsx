@@ -9,6 +9,7 @@ import {
   tallyPower,
 } from '../../services/vote/customOptions';
 import type { Vote, VoteOption, VotePayload } from '../../services/vote/records';
+import { ImagePreview, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
 import { usePagedList, type CustomReducer } from '../pagedList';
 import { CustomOptionHeader } from './CustomOptionHeader';
 import { OptionItem, type OptionsDispatch } from './OptionItem';
@@ -113,6 +114,8 @@ export function CustomOptionList(props: CustomOptionListProps) {
     [extraData.length, media],
   );
 
+  const viewerRef = useRef<ImagePreviewHandle>(null);
+
   const renderItem = ({ item, index }: { item: VoteOption; index: number }) => (
     <OptionItem
       data={item}
@@ -134,10 +137,11 @@ export function CustomOptionList(props: CustomOptionListProps) {
       type={type}
       curUser={curUser}
       headerHeight={props.headerHeight}
+      imageViewerRef={viewerRef}
     />
   );
 
-  const { List, listDispatch } = usePagedList<VoteOption>({
+  const { List, list, listDispatch } = usePagedList<VoteOption>({
     url: 'getOption',
     requestParams,
     customReducer: voteReducer,
@@ -155,6 +159,18 @@ export function CustomOptionList(props: CustomOptionListProps) {
     },
   });
   listDispatchRef.current = listDispatch;
+
+  // The viewer pages through the pictures in the order the cells show them.
+  const pictures = useMemo<ImagePreviewRow[]>(
+    () =>
+      kind === 'image'
+        ? [...extraData, ...list.data].map((option, index) => {
+            const content = option.content as { url?: string; uri?: string } | undefined;
+            return { key: option.id ?? `picked-${index}`, source: content?.url ? { uri: content.url } : { uri: content?.uri ?? '' } };
+          })
+        : [],
+    [kind, extraData, list.data],
+  );
 
   return (
     <View className="flex-shrink">
@@ -175,6 +191,7 @@ export function CustomOptionList(props: CustomOptionListProps) {
         />
       ) : null}
       {List}
+      {kind === 'image' ? <ImagePreview ref={viewerRef} data={pictures} /> : null}
     </View>
   );
 }

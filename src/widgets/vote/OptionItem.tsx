@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { forwardRef, type RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronRight } from 'lucide-react-native';
 import { currentColors } from '../../app/globals';
@@ -47,11 +47,17 @@ export interface OptionItemProps {
   headerHeight?: number;
 }
 
-/** One option: a text row, or a picture or video tile. */
-export function OptionItem(props: OptionItemProps) {
-  const media = (props.voteData.type === 'image' || props.voteData.type === 'video') && !isListRow(props);
-  return media ? <OptionItemTile {...props} /> : <OptionItemRow {...props} />;
+/** What the card asks of a tile's video. */
+export interface OptionItemHandle {
+  videoPause(): void;
+  videoResume(): void;
 }
+
+/** One option: a text row, or a picture or video tile. */
+export const OptionItem = forwardRef<OptionItemHandle, OptionItemProps>(function OptionItem(props, ref) {
+  const media = (props.voteData.type === 'image' || props.voteData.type === 'video') && !isListRow(props);
+  return media ? <OptionItemTile {...props} ref={ref} /> : <OptionItemRow {...props} />;
+});
 
 function OptionItemRow(props: OptionItemProps) {
   const { data, voteData, voted, optionsCount = 0, isLoading, disabled, isDetail, type } = props;

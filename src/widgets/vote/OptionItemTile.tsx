@@ -1,11 +1,13 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { Check, Play } from 'lucide-react-native';
 import type { Media } from '../../app/records';
+import { Video, type VideoHandle } from '../../platform/video';
 import type { LocalAsset } from '../../services/vote/records';
 import { ImageBlurHash } from '../ImageBlurHash';
 import { AppText, Badge, HStack } from '../kit';
 import { Avatar } from '../user';
-import type { OptionItemProps } from './OptionItem';
+import type { OptionItemHandle, OptionItemProps } from './OptionItem';
 import { countText, optionPercent, optionRatio, weightText } from './OptionItemFormat';
 import { useOptionPress } from './OptionItemPress';
 
@@ -16,14 +18,14 @@ function tileSource(content: unknown): { uri?: string; hash?: string; video: boo
   const stored = content as Media;
   if (typeof stored.id === 'number') {
     const video = stored.type === 'video';
-    return { uri: video ? (stored.thumbUrl ?? stored.url) : (stored.mediumUrl ?? stored.url), hash: stored.hash, video };
+    return { uri: video ? stored.url : (stored.mediumUrl ?? stored.url), hash: stored.hash, video };
   }
   const picked = content as LocalAsset;
   return { uri: picked.uri, video: String(picked.type ?? '').startsWith('video') };
 }
 
 /** A picture or video option: a square with its check button, and below it the result and the author. */
-export function OptionItemTile(props: OptionItemProps) {
+export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(function OptionItemTile(props, ref) {
   const { data, voteData, voted, disabled, isDetail, type, imageViewerRef, index = 0 } = props;
   const { choose, openVoters, openAuthor } = useOptionPress(props);
   const { width } = useWindowDimensions();
@@ -33,19 +35,25 @@ export function OptionItemTile(props: OptionItemProps) {
   const locked = !!disabled || type === 'voted';
   const source = tileSource(data.content);
   const percent = optionPercent(data, voteData.power);
+  const videoRef = useRef<VideoHandle>(null);
+  useImperativeHandle(ref, () => ({ videoPause: () => videoRef.current?.pause(), videoResume: () => videoRef.current?.play() }), []);
 
   if (data.extra) return <View style={{ width: size }} />;
   return (
     <View style={{ width: size }} className="mb-3" testID={`option-${data.id ?? index}`}>
       <Pressable
-        onPress={() => (source.video ? undefined : imageViewerRef?.current?.show({ index }))}
+        onPress={() => (source.video ? videoRef.current?.enterFullscreen() : imageViewerRef?.current?.show({ index }))}
         accessibilityLabel={source.video ? '视频选项' : '查看图片'}
         style={{ width: size, height: size }}
         className="overflow-hidden rounded-lg bg-custom-cardSecondary"
       >
-        <ImageBlurHash uri={source.uri} hash={source.hash} />
+        {source.video && source.uri ? (
+          <Video ref={videoRef} uri={source.uri} muted loop style={{ width: size, height: size }} />
+        ) : (
+          <ImageBlurHash uri={source.uri} hash={source.hash} />
+        )}
         {source.video ? (
-          <View className="absolute inset-0 items-center justify-center">
+          <View pointerEvents="none" className="absolute inset-0 items-center justify-center">
             <Play size={28} color="#fff" fill="rgba(0,0,0,0.35)" />
           </View>
         ) : null}
@@ -98,4 +106,4 @@ export function OptionItemTile(props: OptionItemProps) {
       ) : null}
     </View>
   );
-}
+});
