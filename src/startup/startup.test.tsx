@@ -2,11 +2,14 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HostsEnum } from '../app/enums';
 import { exitApp, onAppActive } from '../platform/appExit';
+import { openExternal } from '../platform/linking';
+import { apkAddress } from './UpdatePrompt';
 import { AppGlobals, builtInAppConfig, dayNumber } from '../app/globals';
 import { appStorage } from '../app/storage';
 import { renderApp } from '../test/render';
 import { useTestServer } from '../test/server';
 
+jest.mock('../platform/linking', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('../platform/appExit', () => ({ exitApp: jest.fn(), onAppActive: jest.fn(() => jest.fn()) }));
 
 const server = useTestServer();
@@ -225,6 +228,16 @@ describe('the version check', () => {
       expect(await appStorage.getItem('versionDate')).toBeNull();
     }
   });
+});
+
+it('the update prompt shows what is new and "去升级" opens the download in the browser', async () => {
+  await storeAll({ ...agreed, appDate: freshApp.appDate, app: JSON.stringify({ ...builtInAppConfig, versionIntro: '修复了若干问题' }) });
+  await server.current.script('getApp', { status: 1, data: { name: '2.4.0' } });
+  renderApp();
+  expect(await screen.findByText('更新内容：修复了若干问题')).toBeTruthy();
+  fireEvent.press(screen.getByText('去升级'));
+  expect(openExternal).toHaveBeenCalledWith(apkAddress);
+  expect(screen.queryByText('发现新版本')).toBeNull();
 });
 
 function Broken(): never {
