@@ -268,6 +268,20 @@ describe('a past result period', () => {
     expect(JSON.stringify(data)).toBe(handed);
   });
 
+  it('a failed past-period request keeps the current record shown and the card closed', async () => {
+    const data = await loadVote(7);
+    const card = mount(data);
+    const shown = card.result.current.vote;
+    await server.current.script('getVote', { status: 0, message: '加载失败' });
+    act(() => card.result.current.setPeriod('2001-1'));
+    await waitFor(() => expect(card.result.current.periodLoading).toBe(false));
+    expect(card.result.current.vote).toBe(shown);
+    expect(card.result.current.pastShown).toBe(true);
+    act(() => card.result.current.setPeriod(card.result.current.currentPeriod as string));
+    expect(card.result.current.pastShown).toBe(false);
+    expect(card.result.current.vote).toBe(shown);
+  });
+
   it('lists the earlier periods that hold casts, newest first', async () => {
     await pastRepeatWindow();
     const reply = await apiRequest<Array<{ value: string }>>('getVotePeriod', { type: 'list', voteId: 5, num: 0 });
@@ -275,5 +289,30 @@ describe('a past result period', () => {
     expect(reply.data?.map((row) => row.value)).not.toContain(key);
     expect(reply.data).toHaveLength(2);
     expect(reply.over).toBe(true);
+  });
+});
+
+describe('a cast on the detail screen', () => {
+  it('updates the card that opened it first, then its own card', async () => {
+    const listed = await loadVote(7);
+    const before = { ...listed };
+    const opener = mount(listed);
+    let detailVotedWhenOpenerHeard: unknown = 'not called';
+    const detail = mount(JSON.parse(JSON.stringify(listed)) as Vote, {
+      handleVote: (reply, info) => {
+        detailVotedWhenOpenerHeard = detail.result.current.vote.voted;
+        return opener.result.current.handleReply(reply, info);
+      },
+    });
+    act(() => detail.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '学校门口的' } }));
+    await act(async () => {
+      await detail.result.current.onVote();
+    });
+    expect(detailVotedWhenOpenerHeard).toBeFalsy();
+    for (const card of [opener, detail]) {
+      expect(card.result.current.vote).toMatchObject({ voted: 1, userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 1 });
+      expect(chosen(card.result.current.options)).toEqual(['学校门口的']);
+    }
+    expect(listed).toMatchObject({ voted: 1, voteCount: (before.voteCount ?? 0) + 1 });
   });
 });
