@@ -24,12 +24,15 @@ const pathIds = (vote: Vote) => (vote.story?.path ?? []).map((entry) => entry.id
 describe('story relay plots', () => {
   let first: StoryOption;
   let second: StoryOption;
+  let rival: StoryOption;
 
   beforeAll(async () => {
     // Another reader has written two levels already.
     await signInTestUser(server.current, '13800000006');
     first = (await publishPlot(STORY, 0, plot(100, '雪'))).plot;
     second = (await publishPlot(STORY, first.id, plot(120, '夜'))).plot;
+    await signInTestUser(server.current, '13800000003');
+    rival = (await publishPlot(STORY, 0, plot(100, '雨'))).plot;
     await signInTestUser(server.current, '13800000002');
   });
 
@@ -43,13 +46,16 @@ describe('story relay plots', () => {
     expect(screen.queryByText('下个情节')).toBeNull();
     const row = await screen.findByTestId(`storyOption-${first.id}`);
     expect(within(row).getByText('1 人')).toBeTruthy();
-    expect(within(row).getByText('100.00%')).toBeTruthy();
+    expect(within(row).getByText('50.00%')).toBeTruthy();
 
     fireEvent.press(within(row).getByText('选它'));
     await screen.findByText('下个情节');
     expect(pathIds(record.current)).toEqual([first.id]);
     expect(record.current.story?.share_code).toMatch(/^[0-9a-f]{12}$/);
     await waitFor(() => expect(within(screen.getByTestId(`storyOption-${first.id}`)).getByText('2 人')).toBeTruthy());
+    // The level has one more chooser, so every share is taken against three.
+    expect(within(screen.getByTestId(`storyOption-${first.id}`)).getByText('66.67%')).toBeTruthy();
+    expect(within(screen.getByTestId(`storyOption-${rival.id}`)).getByText('33.33%')).toBeTruthy();
     expect(within(screen.getByTestId(`storyOption-${first.id}`)).queryByText('选它')).toBeNull();
 
     fireEvent.press(screen.getByText('下个情节'));
@@ -101,5 +107,21 @@ describe('story relay plots', () => {
 
     fireEvent.press(screen.getByText('我来续写情节'));
     await waitFor(() => expect(screen.getByTestId('storyPlotInput').props.value).toBe(text));
+  });
+
+  it('changes the choice of a level after asking: the old plot loses its chooser, the new one leads, deeper plots go', async () => {
+    const record = { current: await readVote(STORY) };
+    expect(pathIds(record.current)).toHaveLength(2);
+    renderList(record, 0);
+    const rivalRow = await screen.findByTestId(`storyOption-${rival.id}`);
+    fireEvent.press(within(rivalRow).getByText('选它'));
+    fireEvent.press(await screen.findByText('确定'));
+    await waitFor(() => expect(pathIds(record.current)).toEqual([rival.id]));
+    await waitFor(() => expect(screen.getByTestId(`storyOption-${rival.id}`).props.accessibilityState).toMatchObject({ selected: true }));
+    expect(within(screen.getByTestId(`storyOption-${rival.id}`)).getByText('2 人')).toBeTruthy();
+    expect(within(screen.getByTestId(`storyOption-${first.id}`)).getByText('1 人')).toBeTruthy();
+    expect(within(screen.getByTestId(`storyOption-${rival.id}`)).getByText('66.67%')).toBeTruthy();
+    const ids = screen.getAllByTestId(/^storyOption-/).map((element) => element.props.testID);
+    expect(ids[0]).toBe(`storyOption-${rival.id}`);
   });
 });

@@ -71,6 +71,11 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
 
   const requestParams = useMemo(() => ({ voteId: data.id, parentOptionId: parentId }), [data.id, parentId]);
 
+  // The list engine is set up below; the plot-chosen step reaches it through these.
+  const listUpdateRef = useRef<((isRefresh?: boolean) => Promise<void>) | undefined>(undefined);
+  const listDispatchRef = useRef<((action: { type: string; payload?: unknown }) => void) | undefined>(undefined);
+  const listScrollTopRef = useRef<(() => void) | undefined>(undefined);
+
   const onChosen = useCallback((plot: StoryOption, update: StoryUpdate) => {
     const shown = levelRef.current;
     const before = pathRef.current[shown];
@@ -85,10 +90,6 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
     setPath(nextPath);
     setData?.((record) => ({ ...record, story: { ...record.story, ...update, path: nextPath } }));
   }, [setData]);
-
-  const listUpdateRef = useRef<((isRefresh?: boolean) => Promise<void>) | undefined>(undefined);
-  const listDispatchRef = useRef<((action: { type: string; payload?: unknown }) => void) | undefined>(undefined);
-  const listScrollTopRef = useRef<(() => void) | undefined>(undefined);
 
   const openInput = () =>
     showVotedTip({
