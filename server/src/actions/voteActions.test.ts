@@ -61,6 +61,9 @@ describe('vote actions, blocks and story plots', () => {
       await call('handleVote', { type: 'collect', id, content: true }, 1);
       expect((await call('handleVote', { type: 'collect', id, content: false }, 3)).data).toEqual({ collectCount: 1, collected: 0 });
       expect((await call('getVote', { type: 'detail', id }, 1)).data).toMatchObject({ collectCount: 1, collected: 1 });
+      server.db.prepare('UPDATE votes SET deleted = 1 WHERE id = ?').run(id);
+      expect((await call('handleVote', { type: 'collect', id, content: true }, 3)).status).toBe(0);
+      expect((await call('handleVote', { type: 'collect', id, content: false }, 1)).data).toEqual({ collectCount: 0, collected: 0 });
     });
 
     it('counts shares and records "not interested"', async () => {

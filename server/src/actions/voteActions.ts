@@ -121,13 +121,15 @@ export const voteActionTable: ActionTable = {
     },
     collect: (ctx) => {
       const { user } = actingUser(ctx);
-      const vote = findVote(ctx.db, ctx.body.id);
       if (isOn(ctx.body.content)) {
+        const vote = findVote(ctx.db, ctx.body.id);
         ctx.db.prepare('INSERT OR IGNORE INTO vote_collects (vote_id, user_id) VALUES (?, ?)').run(vote.id, user.id);
-      } else {
-        ctx.db.prepare('DELETE FROM vote_collects WHERE vote_id = ? AND user_id = ?').run(vote.id, user.id);
+        return { data: collectInfo(ctx.db, vote.id, user.id) };
       }
-      return { data: collectInfo(ctx.db, vote.id, user.id) };
+      // A favourite can still be dropped after its vote was deleted.
+      const id = Number(ctx.body.id);
+      ctx.db.prepare('DELETE FROM vote_collects WHERE vote_id = ? AND user_id = ?').run(id, user.id);
+      return { data: collectInfo(ctx.db, id, user.id) };
     },
   },
   getOption: {
