@@ -1,0 +1,217 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { ChevronLeft } from 'lucide-react-native';
+import { AppGlobals, currentColors } from '../../app/globals';
+import type { ActionSheetItem } from '../../app/hostTypes';
+import type { Media, User } from '../../app/records';
+import { rgb } from '../../app/palette';
+import { ScreenEnum } from '../../navigation/ScreenEnum';
+import { captureView } from '../../platform/viewShot';
+import { voteEnded } from '../../services/vote/endTime';
+import type { Vote, VoteReplyHandler } from '../../services/vote/records';
+import { useVoteCast, type PartCommentData } from '../../services/vote/useVoteCast';
+import { ContentLimited } from '../ContentLimited';
+import { ImagePreview, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
+import { HStack } from '../kit';
+import type { OptionItemHandle } from './OptionItem';
+import { VoteAction } from './VoteAction';
+import { VoteBottomButton } from './VoteBottomButton';
+import { VoteItemHeader } from './VoteItemHeader';
+import { AuthorRow } from './item/AuthorRow';
+import { OptionsBox } from './item/OptionsBox';
+import { PlaceRow } from './item/PlaceRow';
+import { StoryPart } from './item/StoryPart';
+import { TopMedia, isVideoMedia, type TopMediaHandle } from './item/TopMedia';
+import { voteTakenPart } from './item/takenPart';
+
+/** A view frame as `measure` reports it. */
+export type FrameCallback = (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void;
+
+export interface VoteItemHandle {
+  /** An image file of the card without its picture viewers. */
+  capture(): Promise<string>;
+  measure(callback: FrameCallback): void;
+  measureOptions(callback: FrameCallback): void;
+  videoPause(): void;
+  videoResume(): void;
+  getVoted(): boolean;
+}
+
+export interface DetailNavigation {
+  setOptions(options: object): void;
+  goBack(): void;
+}
+
+export interface VoteItemProps {
+  data: Vote;
+  setData?: (update: (vote: Vote) => Vote) => void;
+  isDetail?: boolean;
+  commentCount?: number;
+  setPartCommentData?: (data?: PartCommentData) => void;
+  /** The place whose page shows the card. */
+  pcode?: string;
+  navigation?: DetailNavigation;
+  getActionData?: (request: { data: { id: number }; setDeleted?: (deleted: boolean) => void }) => ActionSheetItem[] | undefined;
+  setVoted?: (voted: boolean) => void;
+  isSet?: boolean;
+  isStory?: boolean;
+  /** "voted": another user's participations; "submit": a user's published votes. */
+  type?: 'voted' | 'submit';
+  curUser?: User;
+  handleVote?: VoteReplyHandler;
+}
+
+function pictureRows(items: Array<Media | undefined>): ImagePreviewRow[] {
+  return items.map((media, index) => ({ key: media?.id ?? index, source: { uri: media?.url } }));
+}
+
+/** The vote card of every list and of the detail screen's head. */
+export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteItem(props, ref) {
+  const { data, isDetail, isSet, isStory, type, curUser, pcode, navigation, getActionData, commentCount } = props;
+  const cast = useVoteCast({
+    data,
+    isSet,
+    isStory,
+    handleVote: props.handleVote,
+    setVoted: props.setVoted,
+    setData: props.setData,
+    setPartCommentData: props.setPartCommentData,
+  });
+  const { vote } = cast;
+  const voteRef = useRef(vote);
+  voteRef.current = vote;
+  const [deleted, setDeleted] = useState(false);
+  const [contentShown, setContentShown] = useState(() => !data.content);
+  const frameRef = useRef<View>(null);
+  const optionsRef = useRef<View>(null);
+  const mediaRef = useRef<TopMediaHandle>(null);
+  const topViewerRef = useRef<ImagePreviewHandle>(null);
+  const optionViewerRef = useRef<ImagePreviewHandle>(null);
+  const tiles = useRef(new Map<string, OptionItemHandle>()).current;
+
+  const setVote = useCallback((update: (record: Vote) => Vote) => cast.updateVote(update(voteRef.current)), [cast.updateVote]);
+  const showAll = useCallback(() => setContentShown(true), []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      capture: () => captureView(frameRef),
+      measure: (callback) => frameRef.current?.measure(callback),
+      measureOptions: (callback) => optionsRef.current?.measure(callback),
+      videoPause: () => {
+        mediaRef.current?.videoPause();
+        tiles.forEach((tile) => tile.videoPause());
+      },
+      videoResume: () => {
+        mediaRef.current?.videoResume();
+        tiles.forEach((tile) => tile.videoResume());
+      },
+      getVoted: () => voteTakenPart(voteRef.current, cast.votedRef.current),
+    }),
+    [cast.votedRef, tiles],
+  );
+
+  const media = vote.media ?? [];
+  const topRows = useMemo(() => (isVideoMedia(media) ? [] : pictureRows(media)), [media]);
+  const optionRows = useMemo(
+    () =>
+      vote.type === 'image' && type !== 'submit'
+        ? pictureRows(cast.options.map((option) => (typeof option.content === 'object' ? (option.content as Media) : undefined)))
+        : [],
+    [vote.type, type, cast.options],
+  );
+
+  const author = useMemo(() => <AuthorRow data={vote} />, [vote]);
+  useEffect(() => {
+    if (!isDetail || !navigation) return;
+    const back = rgb(currentColors().text);
+    navigation.setOptions({
+      headerLeft: () => (
+        <HStack space="sm" className="flex-1">
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={() => navigation.goBack()}>
+            <ChevronLeft size={24} color={back} />
+          </Pressable>
+          {author}
+        </HStack>
+      ),
+    });
+  }, [isDetail, navigation, author]);
+
+  if (deleted) return null;
+
+  const closed = cast.pastShown || voteEnded(vote.end_time);
+  const menu = (
+    <VoteAction data={vote} setData={setVote} onDelete={() => setDeleted(true)} getActionData={getActionData} setDeleted={setDeleted} viewShotRef={frameRef} type={type} />
+  );
+  const openDetail = () => {
+    if (vote.type === 'story' && type === 'voted') {
+      AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { code: vote.story?.share_code });
+      return;
+    }
+    AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, handleVote: cast.handleReply });
+  };
+
+  let kindPart = null;
+  if (cast.hasOptions && contentShown && type !== 'submit') {
+    kindPart = (
+      <OptionsBox ref={optionsRef} cast={cast} closed={closed} isDetail={isDetail} isSet={isSet} type={type} curUser={curUser} viewerRef={optionViewerRef} tiles={tiles} />
+    );
+  } else if (vote.type === 'story') {
+    kindPart = <StoryPart vote={vote} setVote={setVote} votedRef={cast.votedRef} isDetail={isDetail} isStory={isStory} type={type} />;
+  }
+
+  return (
+    <View testID={`voteItem-${vote.id}`}>
+      {optionRows.length ? <ImagePreview ref={optionViewerRef} data={optionRows} /> : null}
+      {topRows.length ? <ImagePreview ref={topViewerRef} data={topRows} /> : null}
+      <View ref={frameRef} collapsable={false} className={isDetail ? 'bg-custom-card' : 'bg-custom-card px-3 pt-3'}>
+        {isDetail && media.length ? <TopMedia ref={mediaRef} media={media} isDetail viewerRef={topViewerRef} /> : null}
+        {!isDetail && type !== 'submit' ? (
+          <HStack className="mb-2 justify-between" space="sm">
+            {author}
+            {menu}
+          </HStack>
+        ) : null}
+        <Pressable onPress={openDetail} disabled={isDetail} accessibilityLabel={vote.title} className={isDetail ? 'px-3 pt-3' : ''}>
+          <VoteItemHeader
+            data={vote}
+            votedRef={cast.votedRef}
+            period={cast.period}
+            setPeriod={cast.setPeriod}
+            currentPeriod={cast.currentPeriod}
+            isDetail={isDetail}
+            isSet={isSet}
+            isStory={isStory}
+            type={type}
+            RightComponent={type === 'submit' ? menu : null}
+            onEndTimeChange={(endTime) => cast.updateVote({ end_time: endTime })}
+          />
+          {!isDetail && media.length ? (
+            <View className="mt-2">
+              <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} />
+            </View>
+          ) : null}
+          {vote.content ? (
+            <View className="mt-2">
+              <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} />
+            </View>
+          ) : null}
+          {kindPart}
+        </Pressable>
+        <View className={isDetail ? 'px-3' : ''}>
+          <PlaceRow position={vote.position} pcode={pcode} />
+          {isDetail ? null : (
+            <VoteBottomButton
+              data={vote}
+              voted={cast.voted}
+              flex={1}
+              commentCount={commentCount}
+              viewShotRef={frameRef}
+              onCommentPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, scrollType: 'comment' })}
+            />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+});
