@@ -1,0 +1,101 @@
+import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
+import { StyleSheet, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle, type ViewToken } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { Vote } from '../../services/vote/records';
+import { usePagedList, type ListParams, type PagedListOptions } from '../pagedList';
+import { VoteItem, type VoteItemHandle } from '../vote/VoteItem';
+import { ImpressionTracker } from './impressions';
+import { startReporting } from './report';
+
+export interface UseListOptions {
+  /** The route name of the list's screen: it prefixes row keys and names the screen in the report. */
+  screen: string;
+  requestParams?: ListParams;
+  /** Further options of the list engine (`disabled`, `location`...). */
+  listParams?: Omit<PagedListOptions<Vote>, 'url' | 'requestParams' | 'listProps'>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+export interface UseListResult {
+  List: React.ReactElement;
+  listRef: RefObject<FlatList<Vote> | null>;
+  /** Reload from the first page. */
+  update: (isRefresh?: boolean) => Promise<void>;
+  /** Set while the list is scrolled to its top. */
+  topFlagRef: RefObject<boolean>;
+}
+
+const rowGap = StyleSheet.create({ gap: { gap: 8 } }).gap;
+const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
+interface RowProps {
+  vote: Vote;
+  tracker: ImpressionTracker;
+}
+
+/** One card, its handle held by vote id while it is mounted. */
+const VoteRow = memo(function VoteRow({ vote, tracker }: RowProps) {
+  const hold = useCallback(
+    (handle: VoteItemHandle | null) => {
+      if (handle) tracker.handles.set(vote.id, handle);
+      else if (tracker.handles.get(vote.id)) tracker.handles.delete(vote.id);
+    },
+    [tracker, vote.id],
+  );
+  return <VoteItem ref={hold} data={vote} />;
+});
+
+/** The list of vote cards: pages of "getVote", one playing video, and the report of votes looked at. */
+export function useList({ screen, requestParams, listParams, contentContainerStyle }: UseListOptions): UseListResult {
+  const tracker = useRef(new ImpressionTracker()).current;
+  const topFlagRef = useRef(true);
+
+  const renderItem = useCallback(({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} />, [tracker]);
+  const keyExtractor = useCallback((item: Vote) => `${screen}-${item.id}`, [screen]);
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Vote>[] }) => {
+    const ids = viewableItems
+      .filter((token) => token.isViewable && token.item && typeof token.item.id === 'number')
+      .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
+      .map((token) => token.item.id);
+    tracker.onVisibleChange(ids);
+  }).current;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const atTop = event.nativeEvent.contentOffset.y <= 0;
+      topFlagRef.current = atTop;
+      tracker.atTop = atTop;
+    },
+    [tracker],
+  );
+  const containerStyle = useMemo(() => [rowGap, contentContainerStyle], [contentContainerStyle]);
+  const listProps = useMemo(
+    () => ({
+      renderItem,
+      keyExtractor,
+      onViewableItemsChanged,
+      viewabilityConfig: viewability,
+      onScroll,
+      scrollEventThrottle: 16,
+      contentContainerStyle: containerStyle,
+      windowSize: 7,
+      maxToRenderPerBatch: 4,
+      initialNumToRender: 3,
+    }),
+    [renderItem, keyExtractor, onViewableItemsChanged, onScroll, containerStyle],
+  );
+
+  const { List, listRef, update } = usePagedList<Vote>({ ...listParams, url: 'getVote', requestParams, listProps });
+
+  useFocusEffect(
+    useCallback(() => {
+      tracker.resumeFocused();
+      const stop = startReporting(tracker, screen);
+      return () => {
+        stop();
+        tracker.pauseFocused();
+      };
+    }, [tracker, screen]),
+  );
+
+  return { List, listRef, update, topFlagRef };
+}
