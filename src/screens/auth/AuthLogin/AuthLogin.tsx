@@ -26,13 +26,16 @@ interface LineFieldProps {
   children?: React.ReactNode;
 }
 
+// The underline and the lit icon mark the field; no filled box and no browser focus ring.
+const lineInputStyle = { backgroundColor: 'transparent', outlineWidth: 0 } as const;
+
 /** An underlined field with its icon, lit while the field has the focus. */
 function LineField({ Icon, focused, inputRef, children, ...input }: LineFieldProps) {
   const colors = currentColors();
   return (
     <HStack className="border-b border-custom-border">
       <Icon size={20} color={rgb(focused ? colors.textSecondary : colors.textLast)} />
-      <Input ref={inputRef} className="flex-1 px-3 py-3" style={{ backgroundColor: 'transparent' }} {...input} />
+      <Input ref={inputRef} className="flex-1 px-3 py-3" style={lineInputStyle} {...input} />
       {children}
     </HStack>
   );
