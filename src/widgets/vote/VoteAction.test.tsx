@@ -84,4 +84,16 @@ describe('VoteAction', () => {
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
     expect(toasts).toContainEqual({ type: ToastTypeEnum.success, content: '我们将减少该类投票的推送' });
   });
+
+  it('adds the shared story path after sharing, and lets a screen replace the last rows', async () => {
+    await signInTestUser(server.current, '13800000003');
+    const story: Vote = { id: 4, type: 'story', title: '雪夜列车', story: { path: [{ id: 1 }], share_code: 'abc' } };
+    const getActionData = jest.fn(() => [{ label: '删除记录' }]);
+    renderWithHosts(<VoteAction data={story} getActionData={getActionData} />);
+    await openMenu();
+    expect(screen.getByText('分享当前情节')).toBeTruthy();
+    expect(screen.getByText('删除记录')).toBeTruthy();
+    expect(screen.queryByText('屏蔽用户')).toBeNull();
+    expect(getActionData).toHaveBeenCalledWith({ data: { id: 4 }, setDeleted: undefined });
+  });
 });
