@@ -1,10 +1,13 @@
+import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { AppGlobals } from '../app/globals';
 import type { User } from '../app/records';
 import { haptics } from '../platform/haptics';
 import { renderWithProviders } from '../test/render';
 import { HomeTabs } from './HomeTabs';
 import { ScreenEnum } from './ScreenEnum';
+import { homeTabs } from './registry';
 
 jest.mock('../platform/haptics', () => ({ haptics: { light: jest.fn(), error: jest.fn(), success: jest.fn(), selection: jest.fn() } }));
 
@@ -13,7 +16,13 @@ function renderTabs(user: User = { id: 1 }) {
   return renderWithProviders(<HomeTabs />, { user, routeName: ScreenEnum.Home });
 }
 
+// The bar is tested over empty tabs: the registered tab screens have tests of their own.
+const registeredTabs = { ...homeTabs };
+beforeEach(() => {
+  for (const name of Object.keys(homeTabs)) delete homeTabs[name as keyof typeof homeTabs];
+});
 afterEach(() => {
+  Object.assign(homeTabs, registeredTabs);
   AppGlobals.homeTabPressMap = {};
   jest.clearAllMocks();
 });
@@ -69,5 +78,15 @@ describe('the home tab bar', () => {
   ])('message counts %j show the dot: %s', (messageCount, shown) => {
     renderTabs({ id: 1, messageCount });
     expect(!!screen.queryByTestId('message-dot')).toBe(shown);
+  });
+
+  it('tells the tab screens its height, for the space at the end of their lists', () => {
+    function Probe() {
+      return <Text>{`bar ${useBottomTabBarHeight()}`}</Text>;
+    }
+    homeTabs[ScreenEnum.VoteTabList] = Probe;
+    renderTabs();
+    fireEvent(screen.getByTestId('home-tab-bar'), 'layout', { nativeEvent: { layout: { width: 390, height: 70 } } });
+    expect(screen.getByText('bar 70')).toBeTruthy();
   });
 });

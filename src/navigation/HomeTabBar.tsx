@@ -1,6 +1,6 @@
 import { useContext, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CircleUser, Earth, House, Mail, Plus } from 'lucide-react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkModeContext } from '../app/contexts';
@@ -26,11 +26,15 @@ function pressFocused(name: string) {
   haptics.light();
 }
 
-/** The home page's tab bar, laid over the page's bottom, with the create button in the middle. */
+/**
+ * The home page's tab bar, laid over the page's bottom, with the create button in the middle. It reports its
+ * height, so the tab screens end their scrolling content with that much space (`useBottomTabBarHeight()`).
+ */
 export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
   const { darkFlag } = useContext(DarkModeContext);
   const colors = currentColors(darkFlag);
   const insets = useSafeAreaInsets();
+  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
 
   const buttons = state.routes.map((route, index) => {
     const focused = state.index === index;
@@ -74,6 +78,7 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
     <View
       className="absolute bottom-0 left-0 right-0 flex-row bg-custom-cardSecondary/95 border-custom-border"
       style={{ borderTopWidth: StyleSheet.hairlineWidth, paddingBottom: insets.bottom + 6 }}
+      onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
       testID="home-tab-bar"
     >
       {buttons}
