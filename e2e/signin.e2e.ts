@@ -22,12 +22,6 @@ const homeTabs = (page: Page) => page.getByRole('tab');
 test('a new user signs in by SMS code, stays signed in across a reload, and is signed out by a refused token', async () => {
   const app = await openApp();
   const { page, server } = app;
-  // The web network-reachability probe sends HEAD "/", which the local server does not answer yet; its 404s are
-  // counted here so that any other failed load still fails the journey.
-  let probeMisses = 0;
-  page.on('response', (response) => {
-    if (response.status() === 404 && response.request().method() === 'HEAD' && response.url() === `${server.origin}/`) probeMisses++;
-  });
   try {
     await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15_000 });
     await welcome(page).click({ timeout: 15_000 });
@@ -62,9 +56,7 @@ test('a new user signs in by SMS code, stays signed in across a reload, and is s
     await page.reload();
     await welcome(page).waitFor({ timeout: 15_000 });
     assert.equal(await homeTabs(page).count(), 0);
-    const loadFailures = app.errors.filter((error) => error.startsWith('console: Failed to load resource') && error.includes('404'));
-    assert.equal(loadFailures.length, probeMisses);
-    assert.deepEqual(app.errors.filter((error) => !loadFailures.includes(error)), []);
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { openDatabase } from './db';
 import { actions } from './actions';
@@ -72,14 +72,16 @@ function pickHandler(action: string, type: unknown): Handler {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function serveStatic(dir: string, url: URL, res: ServerResponse): boolean {
+function serveStatic(dir: string, url: URL, req: IncomingMessage, res: ServerResponse): boolean {
   const root = resolve(dir);
   const target = normalize(join(root, decodeURIComponent(url.pathname)));
-  if (!target.startsWith(root)) return false;
+  if (target !== root && !target.startsWith(root + sep)) return false;
   const file = existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
   if (!existsSync(file)) return false;
-  res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
+  const body = readFileSync(file);
+  res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream', 'Content-Length': body.length });
+  // The web build's reachability check probes "/" with HEAD.
+  res.end(req.method === 'HEAD' ? undefined : body);
   return true;
 }
 
@@ -152,7 +154,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       for (const route of rawRoutes) {
         if (url.pathname.startsWith(route.prefix) && (await route.handle({ db, origin, req, res, url }))) return;
       }
-      if (req.method === 'GET' && options.staticDir && serveStatic(options.staticDir, url, res)) return;
+      if ((req.method === 'GET' || req.method === 'HEAD') && options.staticDir && serveStatic(options.staticDir, url, req, res)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     } catch (error) {
       log(`request failed: ${error instanceof Error ? error.stack : String(error)}`);
