@@ -65,9 +65,11 @@ describe('login', () => {
     });
 
     it('refuses a code past its five minutes', async () => {
-      const now = Date.now();
+      const sentBefore = Date.now();
       await sendCode('13800000004');
-      jest.spyOn(Date, 'now').mockReturnValue(now + CODE_LIFETIME_MS + 1);
+      const expiresAt = server.db.prepare('SELECT expires_at FROM sms_codes WHERE phone = ?').pluck().get('13800000004') as number;
+      expect(expiresAt - sentBefore).toBeGreaterThanOrEqual(CODE_LIFETIME_MS);
+      jest.spyOn(Date, 'now').mockReturnValue(expiresAt);
       expect(await signInByCode('13800000004', codeOf('13800000004'))).toEqual({ status: 0, message: '验证码已过期，请重新获取' });
     });
 
