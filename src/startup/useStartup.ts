@@ -31,10 +31,12 @@ export function useStartup(hostsReady: boolean, slots: StartupSlots) {
   const slotsRef = useRef(slots);
   slotsRef.current = slots;
 
+  // Lives as long as the root, so a crash reset during the wait cannot lose the first report of a connection.
+  useEffect(() => whenNetworkSeen(() => setNetReady(true)), []);
+
   useEffect(() => {
     if (!hostsReady) return;
     let live = true;
-    let stopNetworkWait: () => void = ignore;
 
     const restore = (stored: StoredValues) => {
       const { userDispatch, setRole, updateDarkMode } = slotsRef.current;
@@ -42,7 +44,6 @@ export function useStartup(hostsReady: boolean, slots: StartupSlots) {
       const plan = planStart(stored, today, AppGlobals.version);
       startAnalyticsOnce();
       watchNetworkOnce();
-      stopNetworkWait = whenNetworkSeen(() => setNetReady(true));
       if (plan.permissions) AppGlobals.permissions = plan.permissions;
       if (plan.app) {
         AppGlobals.app = plan.app;
@@ -73,7 +74,6 @@ export function useStartup(hostsReady: boolean, slots: StartupSlots) {
       });
     return () => {
       live = false;
-      stopNetworkWait();
     };
   }, [hostsReady]);
 
