@@ -4,6 +4,7 @@ import { ScreenEnum } from './ScreenEnum';
 import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
+import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -25,4 +26,4 @@ export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<a
 export const homeScreens: ScreenEntry[] = [{ name: ScreenEnum.Web, component: Web }];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = {};
+export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList };
