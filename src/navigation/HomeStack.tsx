@@ -5,7 +5,8 @@ import { currentColors } from '../app/globals';
 import { ChevronBack, commonHeader } from './headerStyle';
 import { homeHeaders, stockBackRoutes } from './homeHeaders';
 import { HomeTabs } from './HomeTabs';
-import { installNavigation } from './navigationRef';
+import { setHomeShown } from './linking';
+import { installNavigation, navigationRef } from './navigationRef';
 import { homeScreens } from './registry';
 import { ScreenEnum } from './ScreenEnum';
 
@@ -17,7 +18,18 @@ const registered = new Map(homeScreens.map((entry) => [entry.name, entry]));
 export function HomeStack() {
   const { darkFlag } = useContext(DarkModeContext);
   const colors = currentColors(darkFlag);
-  useEffect(installNavigation, []);
+  useEffect(() => {
+    installNavigation();
+    const waiting = setHomeShown(true);
+    // After this first frame the stack is in place to take the link that came while loading or signing in.
+    const timer = waiting
+      ? setTimeout(() => navigationRef.isReady() && navigationRef.navigate(waiting.name, waiting.params), 0)
+      : undefined;
+    return () => {
+      clearTimeout(timer);
+      setHomeShown(false);
+    };
+  }, []);
   return (
     <Stack.Navigator screenOptions={{ ...commonHeader(colors), headerTitleAlign: 'center' }}>
       {homeHeaders.map(([name, header]) => {

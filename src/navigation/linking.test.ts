@@ -1,5 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { linking, linkPrefixes, resolveLinkPath } from './linking';
+import { linking, linkPrefixes, resolveLinkPath, setHomeShown } from './linking';
+import { homeScreens } from './registry';
 import { ScreenEnum } from './ScreenEnum';
 
 describe('deep links', () => {
@@ -37,11 +38,39 @@ describe('deep links', () => {
     expect(resolveLinkPath(path)).toBeUndefined();
   });
 
-  it('puts the linked screen above the home page, and refuses bad ids outright', () => {
-    expect(linking.getStateFromPath?.('vote/12/34', linking.config as never)).toEqual({
-      routes: [{ name: ScreenEnum.Home }, { name: ScreenEnum.VoteDetail, params: { type: 'vote', id: '12', result: '34' } }],
+  describe('against the home navigator', () => {
+    const read = (path: string) => linking.getStateFromPath?.(path, linking.config as never);
+    const registered = homeScreens.length;
+    beforeEach(() => {
+      homeScreens.push({ name: ScreenEnum.VoteDetail, component: () => null });
     });
-    expect(linking.getStateFromPath?.('user/1;drop', linking.config as never)).toBeUndefined();
+    afterEach(() => {
+      homeScreens.length = registered;
+      setHomeShown(false);
+    });
+
+    it('puts the linked screen above the home page, and refuses bad ids outright', () => {
+      setHomeShown(true);
+      expect(read('vote/12/34')).toEqual({
+        routes: [{ name: ScreenEnum.Home }, { name: ScreenEnum.VoteDetail, params: { type: 'vote', id: '12', result: '34' } }],
+      });
+      expect(read('vote/1;drop')).toBeUndefined();
+    });
+
+    it('holds a link that comes before the home navigator, and hands it over once when it is shown', () => {
+      expect(read('vote/12')).toBeUndefined();
+      expect(setHomeShown(true)).toEqual({ name: ScreenEnum.VoteDetail, params: { type: 'vote', id: '12' } });
+      setHomeShown(false);
+      expect(setHomeShown(true)).toBeUndefined();
+    });
+
+    it('opens nothing for a route whose screen is not registered yet', () => {
+      setHomeShown(true);
+      expect(read('user/7')).toBeUndefined();
+      setHomeShown(false);
+      read('user/7');
+      expect(setHomeShown(true)).toBeUndefined();
+    });
   });
 
   it('takes the scheme with and without the web hosts, and the web hosts with the www prefix', () => {

@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { settings } from '../app/settings';
 import { ScreenEnum } from './ScreenEnum';
+import { homeScreens } from './registry';
 
 /** The host (and any path) of an address, without its scheme or a trailing slash. */
 function hostOf(address: string): string {
@@ -85,6 +86,24 @@ export function resolveLinkPath(path: string): LinkTarget | undefined {
   return undefined;
 }
 
+// Links resolve only against the home navigator: one that comes while loading or signing in waits for it.
+let homeShown = false;
+let pendingLink: LinkTarget | undefined;
+
+/** The home navigator reports itself; on arrival it takes the link that was waiting for it, if any. */
+export function setHomeShown(shown: boolean): LinkTarget | undefined {
+  homeShown = shown;
+  if (!shown) return undefined;
+  const target = pendingLink;
+  pendingLink = undefined;
+  return target;
+}
+
+/** Whether the home stack has a screen for the route yet. */
+export function isHomeRoute(name: string): boolean {
+  return homeScreens.some((entry) => entry.name === name);
+}
+
 /** Deep links open their screen above the home page; anything else opens nothing. */
 export const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: linkPrefixes,
@@ -98,7 +117,11 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
   },
   getStateFromPath(path) {
     const target = resolveLinkPath(path);
-    if (!target) return undefined;
+    if (!target || !isHomeRoute(target.name)) return undefined;
+    if (!homeShown) {
+      pendingLink = target;
+      return undefined;
+    }
     return { routes: [{ name: ScreenEnum.Home }, { name: target.name, params: target.params }] };
   },
 };
