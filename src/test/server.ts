@@ -1,19 +1,9 @@
 import { spawn, type ChildProcess } from 'child_process';
 import { join } from 'path';
 import { settings } from '../app/settings';
+import type { ScriptedReply } from '../../server/src/lib/testHook';
 
-export interface ScriptedReply {
-  status?: number | string;
-  message?: string;
-  noToast?: boolean;
-  goBack?: boolean;
-  global?: Record<string, unknown>;
-  data?: unknown;
-  delayMs?: number;
-  raw?: string;
-  passThrough?: boolean;
-  [field: string]: unknown;
-}
+export type { ScriptedReply };
 
 export interface SeenRequest {
   action: string;

@@ -1,17 +1,11 @@
 import { startServer, type RunningServer } from '../index';
 import { CODE_LIFETIME_MS } from './login';
 import { hashPassword } from '../lib/password';
+import { postAction } from '../test/client';
 
 describe('login', () => {
   let server: RunningServer;
-  const call = async (action: string, body: Record<string, unknown>, auth?: string) => {
-    const response = await fetch(`${server.origin}/api/app/${action}.php`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
-    });
-    return response.json();
-  };
+  const call = (action: string, body: Record<string, unknown>, auth?: string) => postAction(server, action, body, auth);
   const sendCode = (phone: string) => call('login', { uid: phone, type: 'code', step: 1 });
   const signInByCode = (phone: string, code: string, inviter: unknown = null) =>
     call('login', { type: 'code', uid: phone, password: code, inviter, step: 2 });

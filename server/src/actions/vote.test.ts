@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from '../index';
 import { periodKeyAt, shiftedPeriodKey } from './vote';
+import { postAction } from '../test/client';
 
 describe('period keys', () => {
   it.each([
@@ -19,14 +20,8 @@ describe('period keys', () => {
 describe('casting on the server', () => {
   let server: RunningServer;
   const tokens: Record<number, string> = {};
-  const call = async (action: string, body: Record<string, unknown>, userId?: number) => {
-    const response = await fetch(`${server.origin}/api/app/${action}.php`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', ...(userId ? { Authorization: tokens[userId] } : {}) },
-    });
-    return response.json();
-  };
+  const call = (action: string, body: Record<string, unknown>, userId?: number) =>
+    postAction(server, action, body, userId ? tokens[userId] : undefined);
   const newVote = (userId: number, fields: { type?: string; multiple?: number; end_time?: string; period?: number } = {}) => {
     const id = Number(
       server.db

@@ -1,16 +1,11 @@
 import { startServer, type RunningServer } from '../index';
+import { postAction } from '../test/client';
 
 describe('vote actions, blocks and story plots', () => {
   let server: RunningServer;
   const tokens: Record<number, string> = {};
-  const call = async (action: string, body: Record<string, unknown>, userId?: number) => {
-    const response = await fetch(`${server.origin}/api/app/${action}.php`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', ...(userId ? { Authorization: tokens[userId] } : {}) },
-    });
-    return response.json();
-  };
+  const call = (action: string, body: Record<string, unknown>, userId?: number) =>
+    postAction(server, action, body, userId ? tokens[userId] : undefined);
   const newVote = (userId: number, type = 'text', extra: Record<string, unknown> = {}) =>
     Number(
       server.db

@@ -1,21 +1,15 @@
 import { startServer, type RunningServer } from '../index';
+import { passwordToken, postAction } from '../test/client';
 
 describe('vote feed', () => {
   let server: RunningServer;
   let auth: string;
-  const call = async (action: string, body: Record<string, unknown>) => {
-    const response = await fetch(`${server.origin}/api/app/${action}.php`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', Authorization: auth },
-    });
-    return response.json();
-  };
+  const call = (action: string, body: Record<string, unknown>) => postAction(server, action, body, auth);
   const feed = (body: Record<string, unknown>) => call('getVote', { voted: 0, mask: false, ...body });
 
   beforeAll(async () => {
     server = await startServer();
-    auth = (await call('login', { type: 'account', uid: '13800000002', password: 'demo1234', step: 2 })).data.auth;
+    auth = await passwordToken(server, '13800000002');
   });
   afterAll(() => server.close());
 

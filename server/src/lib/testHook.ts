@@ -14,6 +14,8 @@ export interface ScriptedReply {
   raw?: string;
   /** Let the real handler answer, only after the delay. */
   passThrough?: boolean;
+  /** Any further reply fields (update, over, params, ...). */
+  [field: string]: unknown;
 }
 
 /** Test-only state: scripted replies, the SMS codes sent, and the requests seen. */

@@ -1,16 +1,12 @@
 import { inflateSync } from 'node:zlib';
 import { startServer, type RunningServer } from '../index';
+import { postAction } from '../test/client';
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 describe('media registration, form upload and QR service', () => {
   let server: RunningServer;
-  const call = async (action: string, body: object) =>
-    (await fetch(`${server.origin}/api/app/${action}.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'upload-test-token' },
-      body: JSON.stringify(body),
-    })).json();
+  const call = (action: string, body: object) => postAction(server, action, body, 'upload-test-token');
   const upload = async (fields: Array<[string, string | Blob, string?]>) => {
     const form = new FormData();
     for (const [name, value, fileName] of fields) {
