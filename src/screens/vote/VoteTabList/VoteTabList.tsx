@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 import { ChevronDown, ListFilter, Search } from 'lucide-react-native';
 import { DarkModeContext } from '../../../app/contexts';
 import { AppGlobals, currentColors } from '../../../app/globals';
@@ -48,6 +48,7 @@ interface Opening {
 export function VoteTabList() {
   const { darkFlag } = useContext(DarkModeContext);
   const colors = currentColors(darkFlag);
+  const { width } = useWindowDimensions();
   const [opening, setOpening] = useState<Opening>();
   const [followType, setFollowType] = useState<FollowKind>('');
   const [filterData, setFilterData] = useState<FilterData>();
@@ -129,6 +130,8 @@ export function VoteTabList() {
     <VoteListContext.Provider value={context}>
       <Tab.Navigator
         initialRouteName={opening.page}
+        // Known from the start, so every tab mounts at once rather than after the first layout.
+        initialLayout={{ width }}
         tabBar={(props) => <TopTabBar {...props} HeaderLeft={headerLeft} HeaderRight={headerRight} />}
         screenOptions={{ lazy: !!AppGlobals.app.ignoreLocation, sceneStyle: { backgroundColor: rgb(colors.background) } }}
       >
