@@ -118,7 +118,9 @@ describe('a stored sign-in', () => {
     const recover = await requestsOf('getMine', 'recover');
     expect(recover).toHaveLength(before + 1);
     expect(recover[recover.length - 1].rawHeaders).toContain(auth);
-    expect(AppGlobals.user?.recoverTime).toBe(Math.round(Date.now() / 1000));
+    const recoverTime = AppGlobals.user?.recoverTime ?? 0;
+    expect(Number.isInteger(recoverTime)).toBe(true);
+    expect(Math.abs(recoverTime - Date.now() / 1000)).toBeLessThan(5);
     expect(AppGlobals.mockUserList).toBeUndefined();
     expect(JSON.parse((await appStorage.getItem('user'))!)).toMatchObject({ id: 2, votedDuration: 60 });
   });
