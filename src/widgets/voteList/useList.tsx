@@ -47,7 +47,8 @@ const VoteRow = memo(function VoteRow({ vote, tracker }: RowProps) {
 
 /** The list of vote cards: pages of "getVote", one playing video, and the report of votes looked at. */
 export function useList({ screen, requestParams, listParams, contentContainerStyle }: UseListOptions): UseListResult {
-  const tracker = useRef(new ImpressionTracker()).current;
+  // The clock is read at each change, never captured.
+  const tracker = useRef(new ImpressionTracker(() => Date.now())).current;
   const topFlagRef = useRef(true);
 
   const renderItem = useCallback(({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} />, [tracker]);
