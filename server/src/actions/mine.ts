@@ -1,14 +1,14 @@
 import type { ActionTable } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ownUser } from '../lib/users';
-import { votedDurationSetting } from './vote';
+import { votedDurationLeft } from './vote';
 
 export const mineActions: ActionTable = {
   getMine: {
-    /** The caller's own record as it stands now, with the cool-down before a cast vote may be changed again. */
+    /** The caller's own record as it stands now, with the seconds left before a cast vote may be changed again. */
     recover: (ctx) => {
       const me = requireUser(ctx);
-      return { data: { ...ownUser(ctx.db, me, ctx.origin), votedDuration: votedDurationSetting(ctx.db) } };
+      return { data: { ...ownUser(ctx.db, me, ctx.origin), votedDuration: votedDurationLeft(ctx.db, me.id) } };
     },
   },
 };

@@ -1,17 +1,10 @@
 import { startServer, type RunningServer } from '../index';
+import { passwordToken, postAction } from '../test/client';
 
 describe('recover and mock users', () => {
   let server: RunningServer;
-  const call = async (action: string, body: Record<string, unknown>, auth?: string) => {
-    const response = await fetch(`${server.origin}/api/app/${action}.php`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
-    });
-    return response.json();
-  };
-  const signIn = async (phone: string) =>
-    (await call('login', { type: 'account', uid: phone, password: 'demo1234', step: 2 })).data.auth as string;
+  const call = (action: string, body: Record<string, unknown>, auth?: string) => postAction(server, action, body, auth);
+  const signIn = (phone: string) => passwordToken(server, phone);
 
   beforeAll(async () => {
     server = await startServer({ testHook: true });
@@ -21,11 +14,17 @@ describe('recover and mock users', () => {
     delete process.env.VOTED_DURATION;
   });
 
-  it('answers the caller their own record with the change cool-down', async () => {
+  it('answers the caller their own record with the seconds left of the change cool-down', async () => {
     process.env.VOTED_DURATION = '90';
-    const reply = await call('getMine', { type: 'recover' }, await signIn('13800000002'));
-    expect(reply.status).toBe(1);
-    expect(reply.data).toMatchObject({ id: 2, name: '阿哲', type: 0, votedDuration: 90, nameMask: '匿名用户2' });
+    const auth = await signIn('13800000002');
+    const fresh = await call('getMine', { type: 'recover' }, auth);
+    expect(fresh.status).toBe(1);
+    expect(fresh.data).toMatchObject({ id: 2, name: '阿哲', type: 0, votedDuration: 0, nameMask: '匿名用户2' });
+    const changedAt = Math.round(Date.now() / 1000) - 30;
+    server.db.prepare('INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (2, ?)').run(changedAt);
+    const recent = await call('getMine', { type: 'recover' }, auth);
+    expect(recent.data.votedDuration).toBeGreaterThanOrEqual(59);
+    expect(recent.data.votedDuration).toBeLessThanOrEqual(61);
   });
 
   it('lists the mock users of a type-2 account, and none for others', async () => {
