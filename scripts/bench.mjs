@@ -1,0 +1,180 @@
+// npm run bench: figures of the web build against the local server, printed (not a timed test).
+// - first card: from opening the app, already signed in, to the first vote card drawn (median of 5 openings);
+// - the JS bundle, raw and gzipped;
+// - cards mounted and the JS heap after scrolling 500 cards of the recommended feed.
+// BENCH_SKIP_BUILD=1 uses the web export already in dist/.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const SCROLL_CARDS = 500;
+const OPENINGS = 5;
+const phone = '13955550001';
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM');
+}
+
+function bundleSizes() {
+  const folder = join(dist, '_expo/static/js/web');
+  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const name of files) {
+    raw += statSync(join(folder, name)).size;
+    gzip += gzipSync(readFileSync(join(folder, name))).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+/**
+ * The seed holds about 300 feed votes; copies of its normal votes and stories (options and pictures, no casts)
+ * make the feed long enough to scroll 500 cards.
+ */
+function lengthenFeed(db, atLeast) {
+  const mainVotes = () => db.prepare('SELECT COUNT(*) FROM votes WHERE main_vote_id IS NULL AND deleted = 0').pluck().get();
+  const sources = db.prepare("SELECT * FROM votes WHERE main_vote_id IS NULL AND deleted = 0 AND type <> 'set' ORDER BY id").all();
+  const options = db.prepare('SELECT * FROM vote_options WHERE vote_id = ? ORDER BY id');
+  const media = db.prepare('SELECT * FROM vote_media WHERE vote_id = ?');
+  const teams = db.prepare('SELECT * FROM vote_teams WHERE vote_id = ?');
+  const copy = (table, row, drop) => {
+    const fields = Object.keys(row).filter((key) => !drop.includes(key));
+    const info = db
+      .prepare(`INSERT INTO ${table} (${fields.join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`)
+      .run(...fields.map((key) => row[key]));
+    return Number(info.lastInsertRowid);
+  };
+  db.transaction(() => {
+    let round = 1;
+    while (mainVotes() < atLeast) {
+      for (const vote of sources) {
+        const id = copy('votes', { ...vote, title: `${vote.title}（${round + 1}）` }, ['id']);
+        for (const option of options.all(vote.id)) copy('vote_options', { ...option, vote_id: id }, ['id']);
+        for (const row of media.all(vote.id)) copy('vote_media', { ...row, vote_id: id }, []);
+        for (const row of teams.all(vote.id)) copy('vote_teams', { ...row, vote_id: id }, []);
+      }
+      round += 1;
+    }
+  })();
+  return mainVotes();
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function signIn(page, origin) {
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
+  await page.getByText('登录 / 注册').click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  let code = null;
+  for (let i = 0; i < 50 && !code; i++) {
+    const reply = await fetch(`${origin}/__test/sms`, { method: 'POST', body: JSON.stringify({ phone }) });
+    code = (await reply.json()).code;
+    if (!code) await pause(100);
+  }
+  if (!code) throw new Error('no SMS code was issued');
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+// In the page from its first script: when the first card was drawn, and every card id seen mounted.
+const watchCards = () => {
+  window.__bench = { firstCard: undefined, seen: new Set() };
+  const note = () => {
+    const cards = document.querySelectorAll('[data-testid^="voteItem-"]');
+    if (cards.length && window.__bench.firstCard === undefined) window.__bench.firstCard = performance.now();
+    cards.forEach((card) => window.__bench.seen.add(card.getAttribute('data-testid')));
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true });
+};
+
+async function main() {
+  const { startServer } = await tsImport('../server/src/index.ts', import.meta.url);
+  const server = await startServer({ testHook: true, staticDir: dist });
+  const feedVotes = lengthenFeed(server.db, SCROLL_CARDS + 40);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    await context.addInitScript(watchCards);
+    const page = await context.newPage();
+    await page.goto(server.origin);
+    await signIn(page, server.origin);
+    await page.locator('[data-testid^="voteItem-"]').first().waitFor({ timeout: 20_000 });
+
+    const firstCard = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      await page.goto(server.origin);
+      await page.waitForFunction(() => window.__bench.firstCard !== undefined, undefined, { timeout: 20_000 });
+      firstCard.push(await page.evaluate(() => window.__bench.firstCard));
+    }
+
+    // Scroll the recommended tab until 500 different cards have been mounted.
+    const list = page.locator('[data-testid^="voteItem-"]').first();
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    const started = Date.now();
+    let seen = 0;
+    let still = 0;
+    while (seen < SCROLL_CARDS && still < 100) {
+      await page.mouse.wheel(0, 900);
+      await pause(40);
+      const now = await page.evaluate(() => window.__bench.seen.size);
+      still = now === seen ? still + 1 : 0;
+      seen = now;
+    }
+    const scrollSeconds = (Date.now() - started) / 1000;
+    await pause(1_000);
+    const mounted = await page.locator('[data-testid^="voteItem-"]').count();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+    const memory = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
+    const bundle = bundleSizes();
+    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+    console.log('');
+    console.log('Web build against the local server (Chromium, 390 x 844)');
+    console.log(`  first vote card after opening, signed in: median ${median(firstCard).toFixed(0)} ms (${firstCard.map((ms) => ms.toFixed(0)).join(', ')} ms)`);
+    console.log(`  JS bundle: ${mb(bundle.raw)} raw, ${mb(bundle.gzip)} gzipped (${bundle.files} file)`);
+    console.log(`  feed votes on the server: ${feedVotes}`);
+    console.log(`  cards scrolled through: ${seen} in ${scrollSeconds.toFixed(1)} s`);
+    console.log(`  cards mounted after scrolling: ${mounted}`);
+    console.log(`  JS heap after scrolling (after a collection): ${mb(metric('JSHeapUsedSize'))} used of ${mb(metric('JSHeapTotalSize'))}; performance.memory ${mb(memory)}`);
+    console.log(`  DOM nodes: ${metric('Nodes')}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
