@@ -43,6 +43,21 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/** Seeded user 2, who has a password and no casts on picture votes. */
+export const seededAccount = { phone: '13800000002', password: 'demo1234' };
+
+/** From the first screen: agrees to the notice and signs in with account and password, up to the home feed. */
+export async function signIn(page: Page, account = seededAccount): Promise<void> {
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15_000 });
+  await page.getByText('登录 / 注册').click({ timeout: 15_000 });
+  await page.getByPlaceholder('请输入手机号/UID/邮箱').fill(account.phone);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  // The tick itself, at the left: the label's middle holds the links.
+  await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
+}
+
 /** A fresh server database and a fresh browser profile, with the app opened on its first screen. */
 export async function openApp(): Promise<AppSession> {
   const staticDir = resolve(root, 'dist');

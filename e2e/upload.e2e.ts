@@ -1,59 +1,11 @@
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { closeBrowser, openApp } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp, signIn, type AppSession } from './support';
 
-/*
- * No screen of the app picks a picture yet, so the journey drives the app's own media services on the real web
- * page: a small entry that imports them is bundled by the app's bundler with the app's config (web variants
- * included), laid into the page the local server serves, and used from there with a real click, the browser's
- * file chooser and real uploads to the local server.
- */
-const root = resolve(__dirname, '..');
-const buildDir = join(root, '.e2e-build');
-const bundle = join(buildDir, 'upload-journey.js');
+after(closeBrowser);
 
-const journeyEntry = `
-import { AppGlobals } from '../src/app/globals';
-import { createMedia, mediaBatch, pickMedia, uploadAssets } from '../src/services/media';
-
-const toasts = [];
-const patches = [];
-AppGlobals.toast = (request) => toasts.push(request.type + ':' + request.content);
-AppGlobals.dispatchHosts = (patch) => patches.push(patch);
-
-let picked;
-globalThis.uploadJourney = {
-  armPick() {
-    picked = new Promise((resolvePick, rejectPick) => {
-      document.addEventListener('click', () => {
-        pickMedia({ onLoad: (assets, isVideo) => resolvePick({ assets, isVideo }), max: 3 });
-        const rows = patches[0].ActionSheet.data;
-        globalThis.uploadJourney.rows = rows.map((row) => row.label);
-        rows[0].onPress().catch(rejectPick);
-      }, { once: true });
-    });
-  },
-  picked: () => picked,
-  async upload(auth) {
-    AppGlobals.auth = auth;
-    const { assets } = await picked;
-    const batch = await mediaBatch('media', assets);
-    const { ids, tickets } = await createMedia(batch);
-    let accepted = 0;
-    await uploadAssets({ assets, uploadData: tickets, onSuccess: () => (accepted += 1) });
-    return { ids, keys: tickets.map((ticket) => ticket.key), hash: batch.data[0].hash, accepted, toasts };
-  },
-  async shows(address) {
-    const image = new Image();
-    image.src = address;
-    await image.decode();
-    return [image.naturalWidth, image.naturalHeight];
-  },
-};
-`;
+const exifMark = Buffer.from('Exif\0\0', 'binary');
 
 /** An APP1 block carrying a GPS position, put right after the start of a JPEG. */
 function withGpsExif(jpeg: Buffer): Buffer {
@@ -72,78 +24,161 @@ function withGpsExif(jpeg: Buffer): Buffer {
   tiff.writeUInt16LE(2, 30);
   tiff.writeUInt32LE(2, 32);
   tiff.write('N\0', 36, 'ascii');
-  const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
+  const body = Buffer.concat([exifMark, tiff]);
   const head = Buffer.from([0xff, 0xe1, 0, 0]);
   head.writeUInt16BE(body.length + 2, 2);
   return Buffer.concat([jpeg.subarray(0, 2), head, body, jpeg.subarray(2)]);
 }
 
-before(() => {
-  mkdirSync(buildDir, { recursive: true });
-  writeFileSync(join(buildDir, 'upload-journey.tsx'), journeyEntry);
-  execFileSync(
-    'npx',
-    ['expo', 'export:embed', '--entry-file', '.e2e-build/upload-journey.tsx', '--platform', 'web', '--dev', 'false', '--bundle-output', bundle],
-    { cwd: root, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-});
+/** A plain 320×240 JPEG drawn by the browser, with a GPS block laid in. */
+async function photoWithPosition(page: Page): Promise<Buffer> {
+  const plain = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#338ef7';
+    context.fillRect(0, 0, 320, 240);
+    context.fillStyle = '#ffffff';
+    context.fillRect(40, 40, 120, 80);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  const photo = withGpsExif(Buffer.from(plain, 'base64'));
+  assert.ok(photo.includes(exifMark));
+  return photo;
+}
 
-after(async () => {
-  await closeBrowser();
-  rmSync(buildDir, { recursive: true, force: true });
-});
+async function waitFor<T>(read: () => T | undefined | Promise<T | undefined>, what: string, tries = 100): Promise<T> {
+  for (let i = 0; i < tries; i++) {
+    const value = await read();
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
 
-test('a picture picked in the browser is uploaded to the local server without its location and served back', async () => {
+interface VoteRow {
+  type: string;
+  multiple: number;
+  option_status: number;
+}
+
+interface MediaRow {
+  type: string;
+  path: string;
+  owner_id: number;
+  mime: string;
+  hash: string | null;
+}
+
+const feedKinds = (app: AppSession) =>
+  app.server.hook!.requests.filter((seen) => seen.action === 'getVote').map((seen) => (seen.body as { voteType?: string }).voteType);
+
+const addLink = (page: Page) => page.getByRole('button', { name: '添加一个新选项' });
+
+/** The first card in the feed of a picture vote that takes participants' options in the card, single or multiple choice. */
+async function pictureVoteCard(app: AppSession, multiple: number): Promise<{ card: Locator; voteId: number }> {
+  const { page, server } = app;
+  const cards = page.locator('[data-testid^="voteItem-"]:visible').filter({ has: addLink(page) });
+  return waitFor(async () => {
+    for (const card of await cards.all()) {
+      const voteId = Number((await card.getAttribute('data-testid'))?.replace('voteItem-', ''));
+      const vote = server.db.prepare('SELECT type, multiple, option_status FROM votes WHERE id = ?').get(voteId) as VoteRow | undefined;
+      if (vote?.type === 'image' && vote.option_status === 0 && vote.multiple === multiple) {
+        await card.scrollIntoViewIfNeeded();
+        return { card, voteId };
+      }
+    }
+    // On to the next cards, from the middle of the screen (over the feed, under the tabs).
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 600);
+    return undefined;
+  }, `a ${multiple ? 'multiple' : 'single'}-choice picture vote taking options in the card`, 60);
+}
+
+/** Adds the photo through the card's add link and the browser's file chooser, casts, and answers what was stored. */
+async function addAndCast(app: AppSession, card: Locator, voteId: number, photo: Buffer) {
+  const { page, server } = app;
+  const optionsBefore = server.db.prepare('SELECT COUNT(*) FROM vote_options WHERE vote_id = ?').pluck().get(voteId) as number;
+  const castsBefore = server.hook!.requests.filter((seen) => seen.action === 'handleVote').length;
+
+  await card.getByRole('button', { name: '添加一个新选项' }).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await page.getByText('拍照').waitFor();
+  await page.getByText('选择图片').click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+
+  // The picture is in the card, from the browser's own copy, as a chosen option; the cast uploads it first.
+  const castButton = card.getByRole('button', { name: '投票', exact: true });
+  await castButton.waitFor({ timeout: 10_000 });
+  await card.locator('img[src^="blob:"]').first().waitFor({ state: 'attached' });
+  const uploaded = page.getByText('成功上传 1 个内容！').waitFor({ timeout: 15_000 });
+  await castButton.click();
+  await uploaded;
+  await card.getByText(/%$/).first().waitFor({ timeout: 15_000 });
+
+  const cast = server.hook!.requests.filter((seen) => seen.action === 'handleVote')[castsBefore];
+  const sent = cast?.body as { id?: number; customOptions?: unknown[] };
+  assert.equal(sent.id, voteId);
+  assert.equal(sent.customOptions?.length, 1);
+  const mediaId = Number(sent.customOptions![0]);
+
+  const option = server.db
+    .prepare('SELECT id, user_id, custom FROM vote_options WHERE vote_id = ? AND media_id = ?')
+    .get(voteId, mediaId) as { id: number; user_id: number; custom: number };
+  assert.deepEqual([option.user_id, option.custom], [2, 1]);
+  assert.equal(server.db.prepare('SELECT COUNT(*) FROM vote_options WHERE vote_id = ?').pluck().get(voteId), optionsBefore + 1);
+  const castRows = server.db.prepare('SELECT option_id FROM vote_casts WHERE vote_id = ? AND user_id = 2').pluck().all(voteId);
+  assert.deepEqual(castRows, [option.id]);
+
+  const media = server.db.prepare('SELECT type, path, owner_id, mime, hash FROM media WHERE id = ?').get(mediaId) as MediaRow;
+  assert.deepEqual([media.type, media.owner_id, media.mime], ['image', 2, 'image/jpeg']);
+  assert.match(media.path, /^\/upload\//);
+  assert.equal(typeof media.hash, 'string');
+  return media;
+}
+
+/** The served file: a JPEG with no EXIF block left, and the size the browser decodes it to. */
+async function servedPicture(app: AppSession, media: MediaRow): Promise<number[]> {
+  const served = Buffer.from(await (await fetch(`${app.server.origin}${media.path}`)).arrayBuffer());
+  assert.deepEqual([...served.subarray(0, 2)], [0xff, 0xd8]);
+  assert.equal(served.includes(exifMark), false, 'the served picture carries no EXIF block');
+  return app.page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, media.path);
+}
+
+test('a participant adds pictures to picture votes from the feed; they are uploaded without their location and served back', async () => {
   const app = await openApp();
+  const { page } = app;
   try {
-    const { page, server } = app;
-    await page.getByTestId('loading').waitFor({ timeout: 15_000 });
-    await page.addScriptTag({ content: readFileSync(bundle, 'utf8') });
+    await signIn(page);
 
-    const login = await fetch(`${server.origin}/api/app/login.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ type: 'account', step: 2, uid: '13800000001', password: 'demo1234' }),
-    }).then((response) => response.json());
-    assert.equal(login.status, 1);
+    // Only picture votes in the feed.
+    await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('feed-filter').click();
+    await page.getByText('投票类型').click();
+    await page.getByText('图片投票').click();
+    await waitFor(() => feedKinds(app).includes('image') || undefined, 'a feed reload with the picture kind');
+    const photo = await photoWithPosition(page);
 
-    const plain = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 240;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#338ef7';
-      context.fillRect(0, 0, 320, 240);
-      context.fillStyle = '#ffffff';
-      context.fillRect(40, 40, 120, 80);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    });
-    const photo = withGpsExif(Buffer.from(plain, 'base64'));
-    assert.ok(photo.includes(Buffer.from('Exif\0\0', 'binary')));
+    // Multiple choice: the library's picture as it is.
+    const several = await pictureVoteCard(app, 1);
+    const kept = await addAndCast(app, several.card, several.voteId, photo);
+    assert.deepEqual(await servedPicture(app, kept), [320, 240]);
 
-    await page.evaluate(() => (globalThis as any).uploadJourney.armPick());
-    const chooser = page.waitForEvent('filechooser');
-    await page.mouse.click(20, 20);
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    // Single choice: the picture is cut to the square the card asks for.
+    const one = await pictureVoteCard(app, 0);
+    const cropped = await addAndCast(app, one.card, one.voteId, photo);
+    assert.deepEqual(await servedPicture(app, cropped), [1200, 1200]);
 
-    const picked = await page.evaluate(() => (globalThis as any).uploadJourney.picked());
-    assert.deepEqual(await page.evaluate(() => (globalThis as any).uploadJourney.rows), ['选择图片', '拍照']);
-    assert.equal(picked.isVideo, false);
-    assert.equal(picked.assets.length, 1);
-    assert.deepEqual([picked.assets[0].type, picked.assets[0].width, picked.assets[0].height], ['image/jpeg', 320, 240]);
-
-    const result = await page.evaluate((auth) => (globalThis as any).uploadJourney.upload(auth), login.data.auth);
-    assert.equal(result.accepted, 1);
-    assert.deepEqual(result.toasts, ['info:开始上传…', 'success:成功上传 1 个内容！']);
-    assert.equal(typeof result.hash, 'string');
-
-    const row = server.db.prepare('SELECT path, hash, mime FROM media WHERE id = ?').get(result.ids[0]) as { path: string; hash: string; mime: string };
-    assert.deepEqual(row, { path: `/upload/${result.keys[0]}`, hash: result.hash, mime: 'image/jpeg' });
-    const served = Buffer.from(await (await fetch(`${server.origin}${row.path}`)).arrayBuffer());
-    assert.deepEqual([...served.subarray(0, 2)], [0xff, 0xd8]);
-    assert.equal(served.includes(Buffer.from('Exif\0\0', 'binary')), false);
-    assert.deepEqual(await page.evaluate((address) => (globalThis as any).uploadJourney.shows(address), `${row.path}?size=medium`), [320, 240]);
     assert.deepEqual(app.errors, []);
+  } catch (error) {
+    await page.screenshot({ path: '/tmp/upload-failed.png' }).catch(() => undefined);
+    throw error;
   } finally {
     await app.close();
   }
