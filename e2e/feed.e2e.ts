@@ -85,10 +85,23 @@ test('a new user signs in, browses, pages and votes in the feed, switches tabs a
     const cast = server.hook!.requests.find((seen) => seen.action === 'handleVote');
     assert.equal((cast?.body as { id?: number }).id, cardId);
 
+    // Cards watched for over a second are judged at the next change of the visible rows.
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    await page.mouse.wheel(0, 900);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+
     // The follow tab: a new user follows nothing yet.
     await page.getByRole('tab', { name: '关注' }).click();
     await page.getByText('暂无内容').first().waitFor({ timeout: 10_000 });
     assert.ok(feedRequests(app).some((body) => body.type === 'follow' && body.action === ''));
+    // Leaving the recommended tab sent the votes watched there, as decimal text.
+    const report = await waitFor(
+      () => server.hook!.requests.find((seen) => seen.action === 'report' && (seen.body as { screen?: string }).screen === 'VoteListNormal'),
+      'the impression report',
+    );
+    const reported = (report.body as { type: string; votes: unknown[] });
+    assert.equal(reported.type, 'inactiveVote');
+    assert.ok(reported.votes.length > 0 && reported.votes.every((id) => typeof id === 'string' && /^\d+$/.test(id)));
 
     // The filter: only text votes, and every tab reloads with it.
     await page.getByRole('tab', { name: '推荐' }).click();
