@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { plainStore } from '../../../platform/storage';
@@ -144,4 +145,29 @@ describe('VoteTabList', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem(FOLLOW_KEY)).toBe('team'));
     await waitFor(async () => expect(await AsyncStorage.getItem(PAGE_KEY)).toBe('VoteListFollow'));
   }, 30_000);
+
+  it('a second press of the home tab at the top of the list reloads the tab in front, and a scrolled list goes to the top', async () => {
+    const seen = await openFeed({ [PAGE_KEY]: 'VoteListFollow' });
+    await firstPage('follow', seen);
+    await firstPage('list', seen);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1_100)));
+    const before = (await feedBodies()).length;
+    act(() => AppGlobals.homeTabPressMap.VoteTabList());
+    const reload = await firstPage('follow', before);
+    expect(reload.action).toBe('');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect((await feedBodies(before)).filter((body) => body.type === 'list')).toEqual([]);
+
+    const follow = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((node) => node.props.keyExtractor?.({ id: 1 }) === 'VoteListFollow-1')!;
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent.scroll(follow, { nativeEvent: { contentOffset: { x: 0, y: 600 }, contentSize: { height: 3000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
+    const settled = (await feedBodies()).length;
+    act(() => AppGlobals.homeTabPressMap.VoteTabList());
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
+    scrollTo.mockRestore();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await feedBodies(settled)).toEqual([]);
+  }, 20_000);
 });
