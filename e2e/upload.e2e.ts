@@ -74,48 +74,80 @@ interface MediaRow {
 const feedKinds = (app: AppSession) =>
   app.server.hook!.requests.filter((seen) => seen.action === 'getVote').map((seen) => (seen.body as { voteType?: string }).voteType);
 
-const addLink = (page: Page) => page.getByRole('button', { name: '添加一个新选项' });
+/**
+ * Where a participant adds a picture: in the card itself, or, for votes with a separate participants' list, in
+ * that list opened from the card's "更多自定义选项" row. `open` answers the part of the page that then holds the
+ * add link and the cast button.
+ */
+interface Road {
+  separate: number;
+  entry: (card: Locator) => Locator;
+  open: (page: Page, card: Locator) => Promise<Locator>;
+  add: string;
+}
 
-/** The first card in the feed of a picture vote that takes participants' options in the card, single or multiple choice. */
-async function pictureVoteCard(app: AppSession, multiple: number): Promise<{ card: Locator; voteId: number }> {
+const inCard: Road = {
+  separate: 0,
+  entry: (card) => card.getByRole('button', { name: '添加一个新选项' }),
+  open: async (_page, card) => card,
+  add: '添加一个新选项',
+};
+
+const inParticipantsList: Road = {
+  separate: 1,
+  entry: (card) => card.getByText(/^更多自定义选项 \(\d+\)$/),
+  open: async (page, card) => {
+    await inParticipantsList.entry(card).click();
+    const sheet = page.getByTestId('action-sheet-page');
+    await sheet.getByRole('button', { name: '添加自定义选项' }).waitFor();
+    return sheet;
+  },
+  add: '添加自定义选项',
+};
+
+/** The first card in the feed of a picture vote of the road, single or multiple choice. */
+async function pictureVoteCard(app: AppSession, road: Road, multiple: number): Promise<{ card: Locator; voteId: number }> {
   const { page, server } = app;
-  const cards = page.locator('[data-testid^="voteItem-"]:visible').filter({ has: addLink(page) });
   return waitFor(async () => {
-    for (const card of await cards.all()) {
+    for (const card of await page.locator('[data-testid^="voteItem-"]:visible').all()) {
       const voteId = Number((await card.getAttribute('data-testid'))?.replace('voteItem-', ''));
       const vote = server.db.prepare('SELECT type, multiple, option_status FROM votes WHERE id = ?').get(voteId) as VoteRow | undefined;
-      if (vote?.type === 'image' && vote.option_status === 0 && vote.multiple === multiple) {
-        await card.scrollIntoViewIfNeeded();
-        return { card, voteId };
-      }
+      if (vote?.type !== 'image' || vote.option_status !== road.separate || vote.multiple !== multiple) continue;
+      if ((await road.entry(card).count()) === 0) continue;
+      // By its id: the feed's rows come and go as it scrolls.
+      const found = page.getByTestId(`voteItem-${voteId}`);
+      await found.scrollIntoViewIfNeeded();
+      return { card: found, voteId };
     }
     // On to the next cards, from the middle of the screen (over the feed, under the tabs).
     await page.mouse.move(195, 420);
     await page.mouse.wheel(0, 600);
     return undefined;
-  }, `a ${multiple ? 'multiple' : 'single'}-choice picture vote taking options in the card`, 60);
+  }, `a ${multiple ? 'multiple' : 'single'}-choice picture vote with option_status ${road.separate}`, 60);
 }
 
-/** Adds the photo through the card's add link and the browser's file chooser, casts, and answers what was stored. */
-async function addAndCast(app: AppSession, card: Locator, voteId: number, photo: Buffer) {
+/** Adds the photo through the road's add link and the browser's file chooser, casts, and answers what was stored. */
+async function addAndCast(app: AppSession, road: Road, card: Locator, voteId: number, photo: Buffer) {
   const { page, server } = app;
   const optionsBefore = server.db.prepare('SELECT COUNT(*) FROM vote_options WHERE vote_id = ?').pluck().get(voteId) as number;
   const castsBefore = server.hook!.requests.filter((seen) => seen.action === 'handleVote').length;
 
-  await card.getByRole('button', { name: '添加一个新选项' }).click();
+  const place = await road.open(page, card);
+  await place.getByRole('button', { name: road.add }).click();
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
   await page.getByText('拍照').waitFor();
   await page.getByText('选择图片').click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
 
-  // The picture is in the card, from the browser's own copy, as a chosen option; the cast uploads it first.
-  const castButton = card.getByRole('button', { name: '投票', exact: true });
+  // The picture is shown, from the browser's own copy, as a chosen option; the cast uploads it first.
+  const castButton = place.getByRole('button', { name: '投票', exact: true });
   await castButton.waitFor({ timeout: 10_000 });
-  await card.locator('img[src^="blob:"]').first().waitFor({ state: 'attached' });
-  const uploaded = page.getByText('成功上传 1 个内容！').waitFor({ timeout: 15_000 });
+  await place.locator('img[src^="blob:"]').first().waitFor({ state: 'attached' });
+  const uploaded = page.getByText('成功上传 1 个内容！');
   await castButton.click();
-  await uploaded;
-  await card.getByText(/%$/).first().waitFor({ timeout: 15_000 });
+  await uploaded.waitFor({ timeout: 15_000 });
+  await place.getByText(/%$/).first().waitFor({ timeout: 15_000 });
+  await uploaded.waitFor({ state: 'hidden', timeout: 15_000 });
 
   const cast = server.hook!.requests.filter((seen) => seen.action === 'handleVote')[castsBefore];
   const sent = cast?.body as { id?: number; customOptions?: unknown[] };
@@ -166,14 +198,19 @@ test('a participant adds pictures to picture votes from the feed; they are uploa
     const photo = await photoWithPosition(page);
 
     // Multiple choice: the library's picture as it is.
-    const several = await pictureVoteCard(app, 1);
-    const kept = await addAndCast(app, several.card, several.voteId, photo);
+    const several = await pictureVoteCard(app, inCard, 1);
+    const kept = await addAndCast(app, inCard, several.card, several.voteId, photo);
     assert.deepEqual(await servedPicture(app, kept), [320, 240]);
 
     // Single choice: the picture is cut to the square the card asks for.
-    const one = await pictureVoteCard(app, 0);
-    const cropped = await addAndCast(app, one.card, one.voteId, photo);
+    const one = await pictureVoteCard(app, inCard, 0);
+    const cropped = await addAndCast(app, inCard, one.card, one.voteId, photo);
     assert.deepEqual(await servedPicture(app, cropped), [1200, 1200]);
+
+    // A separate participants' list takes the picture in the list itself.
+    const listed = await pictureVoteCard(app, inParticipantsList, 0);
+    const fromList = await addAndCast(app, inParticipantsList, listed.card, listed.voteId, photo);
+    assert.deepEqual(await servedPicture(app, fromList), [1200, 1200]);
 
     assert.deepEqual(app.errors, []);
   } catch (error) {
