@@ -103,6 +103,8 @@ export function applyCastReply(
     userCount: (record.userCount ?? 0) + (record.voted ? 0 : 1),
     voteCount: (record.voteCount ?? 0) + difference,
     customOptionActiveCount: info._customOptions.length,
+    // Options a participant added in this cast join the separate list, which the card counts in its list row.
+    customOptionCount: record.option_status === 1 ? (record.customOptionCount ?? 0) + Object.keys(payload.customMap).length : record.customOptionCount,
     power: roundWeight((Number(record.power ?? 0) || 0) + (Number(userPower) || 0) * difference),
     voted: 1,
   };

@@ -1,0 +1,23 @@
+import { applyCastReply } from './cast';
+import type { CastInfo, Vote } from './records';
+
+const vote = (fields: Partial<Vote>): Vote =>
+  ({ id: 5, type: 'image', title: '选一张', options: [], voteCount: 4, userCount: 2, power: 4, ...fields }) as Vote;
+const info: CastInfo = { customOptionsContent: [], _customOptions: [901], optionIdList: [] };
+
+describe('applyCastReply', () => {
+  it.each([
+    ['a separate participants\' list counts the option added in the cast', 1, 3, 4],
+    ['inline participants\' options leave the list count alone', 0, 3, 3],
+  ] as const)('%s', (_, optionStatus, before, after) => {
+    const { record } = applyCastReply(
+      vote({ option_status: optionStatus, customOptionCount: before }),
+      [],
+      { status: 1, data: [], customMap: { 901: 77 }, oldVoteCount: 0 },
+      info,
+      false,
+      1.5,
+    );
+    expect(record).toMatchObject({ customOptionCount: after, customOptionActiveCount: 1, voteCount: 5, userCount: 3, power: 5.5, voted: 1 });
+  });
+});
