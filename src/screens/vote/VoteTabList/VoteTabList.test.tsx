@@ -120,6 +120,19 @@ describe('VoteTabList', () => {
     expect((await feedBodies(settled)).filter((body) => body.num === 0)).toEqual([]);
   }, 30_000);
 
+  it('sends an empty kind, present, once "全部" is chosen after a kind', async () => {
+    const seen = await openFeed({ [FILTER_KEY]: JSON.stringify({ type: 'image' }) });
+    expect((await firstPage('list', seen)).voteType).toBe('image');
+    const before = (await feedBodies()).length;
+    fireEvent.press(screen.getByTestId('feed-filter'));
+    expect(await screen.findByText('图片投票')).toBeTruthy();
+    fireEvent.press(screen.getByText('投票类型'));
+    fireEvent.press(await screen.findByText('全部'));
+    const body = await firstPage('list', before);
+    expect(body).toHaveProperty('voteType', '');
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(FILTER_KEY)) ?? '{}')).toEqual({ type: '' }));
+  }, 30_000);
+
   it('takes the hide switch over when the sheet is dismissed, and sends voted 1', async () => {
     const seen = await openFeed();
     await firstPage('list', seen);
