@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { UserRound } from 'lucide-react-native';
+import { currentColors } from '../../app/globals';
+import { rgb } from '../../app/palette';
 import type { MaskIdentity, User } from '../../app/records';
 import { Picture } from '../../platform/image';
-import { AvatarFrame, type AvatarFrameProps, type AvatarSizeName } from '../kit';
+import { AvatarFrame, avatarSizes, type AvatarFrameProps, type AvatarSizeName } from '../kit';
 
 export interface AvatarProps {
   user?: User | MaskIdentity;
@@ -28,8 +31,18 @@ export function Avatar({ user, size = 'md', mask = false, avatarProps, className
   const settle = () => setSettled(true);
   return (
     <AvatarFrame size={size} {...avatarProps} className={`${avatarProps?.className ?? ''} ${className}`}>
+      {uri ? null : <NoPicture side={typeof size === 'number' ? size : avatarSizes[size]} />}
       {uri ? <Picture source={{ uri }} style={StyleSheet.absoluteFill} onLoad={settle} onError={settle} testID="avatar-picture" /> : null}
       {hash && !settled ? <Picture source={undefined} blurhash={hash} style={StyleSheet.absoluteFill} testID="avatar-placeholder" /> : null}
     </AvatarFrame>
+  );
+}
+
+/** Someone without a picture yet (a new account) still shows a visible, neutral avatar. */
+function NoPicture({ side }: { side: number }) {
+  return (
+    <View className="flex-1 items-center justify-center bg-custom-cardThird" testID="avatar-empty">
+      <UserRound size={side * 0.6} color={rgb(currentColors().textLast)} strokeWidth={1.5} />
+    </View>
   );
 }

@@ -127,5 +127,6 @@ describe('avatar', () => {
     renderAvatar({ user });
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
     expect(!!screen.queryByTestId('avatar-placeholder')).toBe(placeholder);
+    expect(screen.getByTestId('avatar-empty')).toBeTruthy();
   });
 });
