@@ -88,7 +88,7 @@ export function TopTabBar({
               <Pressable
                 key={route.key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: focused }}
+                aria-selected={focused}
                 accessibilityLabel={title}
                 onPress={onPress}
                 className="h-full flex-row items-center justify-center"
@@ -97,8 +97,12 @@ export function TopTabBar({
                 {ItemHeaderMap?.[route.name]}
                 <Animated.View
                   testID={`top-tab-title-${route.name}`}
-                  className="flex-row items-center"
-                  style={{ opacity: position.interpolate({ ...titleOpacityTrack(index), extrapolate: 'clamp' }) }}
+                  // Animated views take no classes on the web; the row is set as a style.
+                  style={{
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    opacity: position.interpolate({ ...titleOpacityTrack(index), extrapolate: 'clamp' }),
+                  }}
                 >
                   <Text className={`text-custom-text text-base ${focused ? 'font-medium' : ''}`}>{title}</Text>
                   {params.RightComponent}
