@@ -114,7 +114,9 @@ describe('a stored sign-in', () => {
     const before = (await requestsOf('getMine', 'recover')).length;
     renderApp();
     expect(await screen.findByTestId('home-tab-bar')).toBeTruthy();
-    await waitFor(() => expect(AppGlobals.user?.votedDuration).toBe(60));
+    // No cast was changed lately, so no cool-down is left.
+    await waitFor(() => expect(AppGlobals.user?.recoverTime).toBeDefined());
+    expect(AppGlobals.user?.votedDuration).toBe(0);
     const recover = await requestsOf('getMine', 'recover');
     expect(recover).toHaveLength(before + 1);
     expect(recover[recover.length - 1].rawHeaders).toContain(auth);
@@ -122,7 +124,7 @@ describe('a stored sign-in', () => {
     expect(Number.isInteger(recoverTime)).toBe(true);
     expect(Math.abs(recoverTime - Date.now() / 1000)).toBeLessThan(5);
     expect(AppGlobals.mockUserList).toBeUndefined();
-    expect(JSON.parse((await appStorage.getItem('user'))!)).toMatchObject({ id: 2, votedDuration: 60 });
+    expect(JSON.parse((await appStorage.getItem('user'))!)).toMatchObject({ id: 2, votedDuration: 0 });
   });
 
   it('of a type-2 account also loads its mock users, and restores the acting role', async () => {
