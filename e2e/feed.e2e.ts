@@ -1,20 +1,11 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, type AppSession } from './support';
+import { closeBrowser, openApp, waitFor, type AppSession } from './support';
 
 after(closeBrowser);
 
 const phone = '13977770001';
-
-async function waitFor<T>(read: () => T | undefined | Promise<T | undefined>, what: string, tries = 100): Promise<T> {
-  for (let i = 0; i < tries; i++) {
-    const value = await read();
-    if (value) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 type FeedBody = { type?: string; num?: number; voted?: number; voteType?: string; order?: string; action?: string };
 
@@ -41,11 +32,6 @@ const cards = (page: Page) => page.locator('[data-testid^="voteItem-"]:visible')
 test('a new user signs in, browses, pages and votes in the feed, switches tabs and filters it', async () => {
   const app = await openApp();
   const { page, server } = app;
-  // The web reachability probe (HEAD "/") is not answered by the local server; only those 404s are allowed.
-  let probeMisses = 0;
-  page.on('response', (response) => {
-    if (response.status() === 404 && response.request().method() === 'HEAD' && response.url() === `${server.origin}/`) probeMisses++;
-  });
   // The browser has no position to give: the nearby tab must say so.
   await app.context.clearPermissions();
   try {
@@ -133,9 +119,7 @@ test('a new user signs in, browses, pages and votes in the feed, switches tabs a
     await waitFor(() => feedRequests(app).slice(seenBefore).find((body) => body.type === 'list'), 'the reopened feed');
     assert.equal(feedRequests(app).slice(seenBefore).find((body) => body.type === 'list')?.voteType, 'text');
 
-    const loadFailures = app.errors.filter((error) => error.startsWith('console: Failed to load resource') && error.includes('404'));
-    assert.equal(loadFailures.length, probeMisses);
-    assert.deepEqual(app.errors.filter((error) => !loadFailures.includes(error)), []);
+    assert.deepEqual(app.errors, []);
   } catch (error) {
     await page.screenshot({ path: '/tmp/feed-failed.png' }).catch(() => undefined);
     throw error;

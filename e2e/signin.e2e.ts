@@ -1,20 +1,12 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './support';
+import { closeBrowser, openApp, waitFor } from './support';
 
 after(closeBrowser);
 
 const phone = '13966668888';
 
-async function waitForCode(read: () => string | undefined): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const code = read();
-    if (code) return code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('no SMS code was issued');
-}
 
 const welcome = (page: Page) => page.getByText('登录 / 注册');
 const homeTabs = (page: Page) => page.getByRole('tab');
@@ -30,7 +22,7 @@ test('a new user signs in by SMS code, stays signed in across a reload, and is s
     await page.getByPlaceholder('请输入手机号').fill(phone);
     await page.getByRole('button', { name: '发送验证码' }).click();
     await page.getByText('60s后重发').waitFor();
-    const code = await waitForCode(() => server.hook!.smsCodes.get(phone));
+    const code = await waitFor(() => server.hook!.smsCodes.get(phone), 'the SMS code');
     await page.getByPlaceholder('请输入验证码').fill(code);
     // The tick itself, at the left: the label's middle holds the links.
     await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });

@@ -82,3 +82,13 @@ export async function openApp(): Promise<AppSession> {
     },
   };
 }
+
+/** Polls until `read` gives a value, every 100 ms, for at most `tries` rounds. */
+export async function waitFor<T>(read: () => T | undefined | Promise<T | undefined>, what: string, tries = 100): Promise<T> {
+  for (let i = 0; i < tries; i++) {
+    const value = await read();
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

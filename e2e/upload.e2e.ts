@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, signIn, type AppSession } from './support';
+import { closeBrowser, openApp, signIn, waitFor, type AppSession } from './support';
 
 after(closeBrowser);
 
@@ -46,15 +46,6 @@ async function photoWithPosition(page: Page): Promise<Buffer> {
   const photo = withGpsExif(Buffer.from(plain, 'base64'));
   assert.ok(photo.includes(exifMark));
   return photo;
-}
-
-async function waitFor<T>(read: () => T | undefined | Promise<T | undefined>, what: string, tries = 100): Promise<T> {
-  for (let i = 0; i < tries; i++) {
-    const value = await read();
-    if (value) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 interface VoteRow {
