@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiRequest, requestKey } from '../../services/api';
 import { getLocation, goSettings } from '../../services/location';
@@ -7,6 +7,7 @@ import { pagedListReducer, startState } from './reducer';
 import { buildPagedRequest, isRecord } from './request';
 import { LOCATION_NEEDED_TEXT, PagedListEmpty, PagedListFooter } from './PagedListFooter';
 import type { ListLocation, ListParams, PagedListAction, PagedListOptions, PagedListResponse, PagedListState } from './types';
+import { layoutStyles } from '../../app/layoutStyles';
 
 export interface PagedListResult<T, R = T> {
   /** The list element to place on the screen. */
@@ -28,7 +29,6 @@ interface Flight {
   offset: number;
 }
 
-const grow = StyleSheet.create({ grow: { flexGrow: 1 } }).grow;
 const DEFAULT_EMPTY_TEXT = '暂无内容';
 
 function defaultKey(item: unknown, index: number): string {
@@ -211,7 +211,7 @@ export function usePagedList<T = any, R = T>(options: PagedListOptions<T, R>): P
         />
       }
       {...listProps}
-      contentContainerStyle={[listProps?.contentContainerStyle, grow]}
+      contentContainerStyle={[listProps?.contentContainerStyle, layoutStyles.grow]}
       onRefresh={canPull ? onPullDown : undefined}
       refreshing={canPull && refreshing && list.data.length > 0}
     />
