@@ -55,6 +55,38 @@ describe('vote feed', () => {
     expect(hidden.data.map((vote: { id: number }) => vote.id)).not.toContain(first.id);
   });
 
+  it('hides a story the reader chose a plot in and a set they cast in, with voted 1', async () => {
+    const db = server.db;
+    const story = db
+      .prepare("SELECT v.id FROM votes v WHERE v.type = 'story' AND v.deleted = 0 AND v.id IN (SELECT vote_id FROM story_plots WHERE parent_id = 0) AND v.id NOT IN (SELECT vote_id FROM story_picks WHERE user_id = 2) LIMIT 1")
+      .pluck()
+      .get() as number;
+    const plot = db.prepare('SELECT id FROM story_plots WHERE vote_id = ? AND parent_id = 0 LIMIT 1').pluck().get(story) as number;
+    expect((await call('handleVoteStory', { type: 'vote', id: story, optionId: plot })).status).toBe(1);
+    const set = db
+      .prepare("SELECT v.id FROM votes v WHERE v.type = 'set' AND v.deleted = 0 AND v.id NOT IN (SELECT s.main_vote_id FROM votes s JOIN vote_casts c ON c.vote_id = s.id WHERE c.user_id = 2 AND s.main_vote_id IS NOT NULL) LIMIT 1")
+      .pluck()
+      .get() as number;
+    const sub = db.prepare('SELECT MIN(id) FROM votes WHERE main_vote_id = ? AND deleted = 0').pluck().get(set) as number;
+    const option = db.prepare('SELECT id FROM vote_options WHERE vote_id = ? LIMIT 1').pluck().get(sub) as number;
+    expect((await call('handleVoteSetVote', { type: 'vote', id: sub, options: [option] })).status).toBe(1);
+
+    const ids = async (body: Record<string, unknown>) => {
+      const all: number[] = [];
+      for (let num = 0; ; ) {
+        const reply = await feed({ type: 'list', num, ...body });
+        all.push(...reply.data.map((vote: { id: number }) => vote.id));
+        num += reply.data.length;
+        if (reply.over) return all;
+      }
+    };
+    const shown = await ids({ voteType: 'story' });
+    expect(shown).toContain(story);
+    expect(await ids({ voteType: 'story', voted: 1 })).not.toContain(story);
+    expect(await ids({ voteType: 'set' })).toContain(set);
+    expect(await ids({ voteType: 'set', voted: 1 })).not.toContain(set);
+  });
+
   it('follows users, circles and places by action', async () => {
     const users = await feed({ type: 'follow', action: 'user', num: 0 });
     const followed = server.db.prepare('SELECT user_id FROM user_follows WHERE follower_id = 2').pluck().all();

@@ -1,4 +1,5 @@
 import type { ActionTable, HandlerContext } from '../lib/context';
+import { actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { page } from '../lib/paging';
 import { voteRecord, type VoteRow } from './vote';
@@ -14,7 +15,8 @@ interface FeedQuery {
 }
 
 /** The filters every feed tab shares: main votes only, the reader's hidden and blocked ones left out. */
-function baseQuery({ body, me }: HandlerContext): FeedQuery {
+function baseQuery(ctx: HandlerContext): FeedQuery {
+  const { body, me } = ctx;
   const where = ['v.deleted = 0', 'v.main_vote_id IS NULL'];
   const args: unknown[] = [];
   if (me) {
@@ -22,8 +24,16 @@ function baseQuery({ body, me }: HandlerContext): FeedQuery {
     where.push('v.user_id NOT IN (SELECT blocked_id FROM user_blocks WHERE user_id = ?)');
     args.push(me.id, me.id);
     if (Number(body.voted) === 1) {
-      where.push('v.id NOT IN (SELECT vote_id FROM vote_casts WHERE user_id = ?)');
-      args.push(me.id);
+      // Taken part as the cards show it, for whom the reader acts as: a cast, a cast in one of a set's
+      // sub-votes, or a chosen plot of a story.
+      const actor = actingUserIfSignedIn(ctx)?.user.id ?? me.id;
+      where.push(
+        `v.id NOT IN (SELECT vote_id FROM vote_casts WHERE user_id = ?)
+         AND v.id NOT IN (SELECT s.main_vote_id FROM votes s JOIN vote_casts c ON c.vote_id = s.id
+                          WHERE c.user_id = ? AND s.main_vote_id IS NOT NULL)
+         AND v.id NOT IN (SELECT vote_id FROM story_picks WHERE user_id = ?)`,
+      );
+      args.push(actor, actor, actor);
     }
   }
   const kind = typeof body.voteType === 'string' ? body.voteType : '';
