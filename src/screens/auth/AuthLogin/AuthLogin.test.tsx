@@ -81,7 +81,8 @@ describe('password mode', () => {
     const signInButton = () => screen.getByRole('button', { name: '登录' });
     expect(signInButton()).toBeDisabled();
     fireEvent.changeText(await screen.findByPlaceholderText('请输入手机号/UID/邮箱'), '13800000002');
-    fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'wrong-one');
+    // A password goes out as typed, spaces included.
+    fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), ' wrong-one ');
     fireEvent.press(signInButton());
 
     expect(await screen.findByText(/请先阅读并确认是否同意/)).toBeTruthy();
@@ -90,10 +91,10 @@ describe('password mode', () => {
 
     expect(await screen.findByText('账号或密码错误')).toBeTruthy();
     const sent = (await bodies('login')).slice(before);
-    expect(sent).toEqual([expect.objectContaining({ type: 'account', uid: '13800000002', password: 'wrong-one', inviter: null, step: 2 })]);
+    expect(sent).toEqual([expect.objectContaining({ type: 'account', uid: '13800000002', password: ' wrong-one ', inviter: null, step: 2 })]);
     expect(Object.keys(sent[0]).slice(0, 5)).toEqual(['type', 'uid', 'password', 'inviter', 'step']);
     expect(screen.getByPlaceholderText('请输入手机号/UID/邮箱').props.value).toBe('13800000002');
-    expect(screen.getByPlaceholderText('请输入密码').props.value).toBe('wrong-one');
+    expect(screen.getByPlaceholderText('请输入密码').props.value).toBe(' wrong-one ');
     await waitFor(() => expect(signInButton()).toBeEnabled());
     expect(userDispatch).not.toHaveBeenCalled();
     // The sheet left the checkbox as it was.

@@ -37,7 +37,8 @@ export function useSignInForm({ onCodeSent }: { onCodeSent: () => void }) {
     setSigningIn(true);
     try {
       const inviter = await resolveInviter();
-      const reply = await signIn(mode, account.trim(), secret.trim(), inviter);
+      // A password is sent as typed: its spaces may be part of it. A code is digits only.
+      const reply = await signIn(mode, account.trim(), mode === 'code' ? secret.trim() : secret, inviter);
       AppGlobals.userDispatch?.({ type: 'SIGN_IN', payload: reply });
       backfillPictureHashes(reply.info);
     } catch {
@@ -59,7 +60,7 @@ export function useSignInForm({ onCodeSent }: { onCodeSent: () => void }) {
     signingIn,
     countdown: countdown.seconds,
     canSend: !!account.trim() && countdown.seconds <= 0 && !sending,
-    canSubmit: !!account.trim() && !!secret.trim() && !signingIn,
+    canSubmit: !!account.trim() && !!(mode === 'code' ? secret.trim() : secret) && !signingIn,
     sendCode,
     submit,
   };
