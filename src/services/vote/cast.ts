@@ -59,7 +59,11 @@ export async function sendCast({ voteId, kind, isSet, options, customOptions }: 
   if (reply.update?.user?.votedDuration !== undefined) {
     AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { recoverTime: clockSeconds() } } });
   }
-  return { reply, info: { customOptionsContent: contents, _customOptions: sent, mediaId, optionIdList } };
+  const customAdded = chosenCustom.filter((option) => !option.id).length;
+  return {
+    reply,
+    info: { customOptionsContent: contents, _customOptions: sent, mediaId, optionIdList, customSent: chosenCustom.length, customAdded },
+  };
 }
 
 export function castPayload(reply: VoteCastReply, info: CastInfo, voted: boolean): VotePayload {
@@ -102,9 +106,13 @@ export function applyCastReply(
     options,
     userCount: (record.userCount ?? 0) + (record.voted ? 0 : 1),
     voteCount: (record.voteCount ?? 0) + difference,
-    customOptionActiveCount: info._customOptions.length,
-    // Options a participant added in this cast join the separate list, which the card counts in its list row.
-    customOptionCount: record.option_status === 1 ? (record.customOptionCount ?? 0) + Object.keys(payload.customMap).length : record.customOptionCount,
+    customOptionActiveCount: info.customSent ?? info._customOptions.length,
+    // Options a participant added in this cast join the separate list, which the card counts in its list row;
+    // a stored one chosen again is already counted there.
+    customOptionCount:
+      record.option_status === 1
+        ? (record.customOptionCount ?? 0) + (info.customAdded ?? Object.keys(payload.customMap).length)
+        : record.customOptionCount,
     power: roundWeight((Number(record.power ?? 0) || 0) + (Number(userPower) || 0) * difference),
     voted: 1,
   };

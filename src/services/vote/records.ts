@@ -158,6 +158,10 @@ export interface CastInfo {
   _customOptions: Array<string | number>;
   mediaId?: number;
   optionIdList: number[];
+  /** Participants' options chosen in this cast, stored ones included (a stored picture goes among the ids). */
+  customSent?: number;
+  /** Of those, the ones added on this device, which join the separate list. */
+  customAdded?: number;
 }
 
 /** A card's reply handler; the detail screen receives the opener's as the route parameter `handleVote`. */

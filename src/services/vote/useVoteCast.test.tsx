@@ -316,3 +316,49 @@ describe('a cast on the detail screen', () => {
     expect(listed).toMatchObject({ voted: 1, voteCount: (before.voteCount ?? 0) + 1 });
   });
 });
+
+describe("a stored participants' option chosen in the separate list", () => {
+  /** The list hands the card its choice as an entry of `customOptions`. */
+  const chooseStored = (card: ReturnType<typeof mount>, row: VoteOption) =>
+    act(() => card.result.current.setCustomOptions([{ ...row, active: 1, custom: true }]));
+
+  it("a stored picture counts as the user's choice there and adds nothing to the list's count", async () => {
+    await pastRepeatWindow();
+    const data = await loadVote(5);
+    const before = { ...data };
+    const page = await apiRequest<VoteOption[]>('getOption', { type: 'custom', voteId: 5, num: 0 });
+    const sunset = page.data?.find((row) => row.user) as VoteOption;
+    const card = mount(data);
+    chooseStored(card, sunset);
+    await act(async () => {
+      await card.result.current.onVote();
+    });
+    expect(card.result.current.vote).toMatchObject({
+      customOptionActiveCount: 1,
+      customOptionCount: before.customOptionCount,
+      voteCount: (before.voteCount ?? 0) + 1,
+    });
+    await pastRepeatWindow();
+    expect(await loadVote(5)).toMatchObject({ customOptionActiveCount: 1, customOptionCount: before.customOptionCount });
+  });
+
+  it('a stored text chosen again in a change leaves the list count as it was', async () => {
+    let voteId = 0;
+    for (let id = 9; id < 80 && !voteId; id++) {
+      const vote = await loadVote(id).catch(() => undefined);
+      if (vote?.type === 'text' && vote.option_status === 1 && !vote.voted && !vote.end_time && !vote.period) voteId = id;
+    }
+    await apiRequest('handleVote', { type: 'vote', id: voteId, options: [], customOptions: ['自己加的'] });
+    await outwaitCoolDown();
+    const data = await loadVote(voteId);
+    const count = data.customOptionCount;
+    const page = await apiRequest<VoteOption[]>('getOption', { type: 'custom', voteId, num: 0 });
+    const own = page.data?.find((row) => row.content === '自己加的') as VoteOption;
+    const card = mount(data);
+    await confirmChange(card, () => chooseStored(card, own));
+    await act(async () => {
+      await card.result.current.onVote();
+    });
+    expect(card.result.current.vote).toMatchObject({ customOptionActiveCount: 1, customOptionCount: count });
+  });
+});
