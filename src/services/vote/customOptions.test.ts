@@ -109,4 +109,15 @@ describe('merging a cast into the separate list', () => {
       [32, 'file:///b.jpg'],
     ]);
   });
+
+  it('gives the new media ids to the picked files alone when a stored picture was chosen too', () => {
+    const stored = { id: 12, content: { id: 300, url: 'https://example.test/300.jpg' }, active: 1 as const };
+    const rows = mergeCustomVote(
+      [],
+      payload({ mediaId: 500, customMap: { '500': 31 } }),
+      [stored, { content: { uri: 'file:///a.jpg' }, active: 1 }],
+      'image',
+    );
+    expect(rows.map((row) => row.id)).toEqual([12, 31]);
+  });
 });

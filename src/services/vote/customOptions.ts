@@ -109,9 +109,11 @@ export function mergeCustomVote(
   const ownPower = AppGlobals.user?.power ?? 0;
   const author = actingOptionAuthor();
   const fresh: VoteOption[] = [];
+  // The new media ids go to the picked files alone, in order; a stored option went as its own id.
+  let k = 0;
   sent
     .filter((entry) => entry.active)
-    .forEach((entry, k) => {
+    .forEach((entry) => {
       let id: number | undefined;
       if (kind === 'text') {
         id = payload.customMap[String(entry.content)];
@@ -120,8 +122,9 @@ export function mergeCustomVote(
       } else if (entry.id !== undefined) {
         fresh.push(entry);
         return;
-      } else if (payload.mediaId !== undefined) {
-        id = payload.customMap[String(payload.mediaId + k)];
+      } else {
+        if (payload.mediaId !== undefined) id = payload.customMap[String(payload.mediaId + k)];
+        k += 1;
       }
       fresh.push({ ...entry, id, active: 1, count: 1, power: ownPower, user: author, custom: undefined });
     });
