@@ -10,7 +10,7 @@ import { readVote, renderWithHosts } from './VoteActionTestHarness';
 
 const server = useTestServer();
 
-function Card({ data, disabled, isDetail }: { data: Vote; disabled?: boolean; isDetail?: boolean }) {
+function Card({ data, disabled, isDetail, type }: { data: Vote; disabled?: boolean; isDetail?: boolean; type?: string }) {
   const card = useVoteCast({ data });
   const chosen = card.options.filter((option) => option.active).length;
   return (
@@ -32,6 +32,7 @@ function Card({ data, disabled, isDetail }: { data: Vote; disabled?: boolean; is
           isLoading={card.busy}
           disabled={disabled}
           isDetail={isDetail}
+          type={type}
         />
       ))}
     </>
@@ -111,5 +112,17 @@ describe('OptionItem on a card', () => {
     renderWithHosts(<Card data={{ ...vote, voted: 0 }} disabled />);
     fireEvent.press(row('科幻', options));
     expect(selected(row('科幻', options))).toBe(false);
+  });
+
+  it("shows a picture's check button, not pressable, on another user's participations; a closed card hides the unchosen ones", async () => {
+    const vote = await readVote(5);
+    const tiles = (vote.options ?? []).length;
+    const view = renderWithHosts(<Card data={vote} type="voted" />);
+    const checks = screen.getAllByRole('checkbox');
+    expect(checks).toHaveLength(tiles);
+    expect(checks.every((check) => check.props.accessibilityState.disabled)).toBe(true);
+    view.unmount();
+    renderWithHosts(<Card data={vote} disabled />);
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
   });
 });

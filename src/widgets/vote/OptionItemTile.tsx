@@ -57,7 +57,7 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
             <Play size={28} color="#fff" fill="rgba(0,0,0,0.35)" />
           </View>
         ) : null}
-        {!locked || chosen ? (
+        {!disabled || chosen ? (
           <Pressable
             onPress={choose}
             disabled={locked}
