@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
-import { actingUser } from '../lib/actor';
+import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { pageOfQuery } from '../lib/paging';
 import { findUser, publicUser } from '../lib/users';
@@ -177,7 +177,10 @@ function writePlot(ctx: HandlerContext) {
   return { data: plotRecord(db, row, origin), insertId: id, voteUpdate: storyUpdate(db, vote.id, me.id) };
 }
 
-addVoteFields((ctx, vote) => (vote.type === 'story' ? { story: storyInfo(ctx.db, vote.id, ctx.me?.id, ctx.origin) } : undefined));
+// The path is the one of whom the caller acts as, as the choices are recorded.
+addVoteFields((ctx, vote) =>
+  vote.type === 'story' ? { story: storyInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id, ctx.origin) } : undefined,
+);
 
 export const storyActions: ActionTable = {
   getStoryOption: {

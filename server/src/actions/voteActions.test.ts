@@ -61,6 +61,19 @@ describe('vote actions, blocks and story plots', () => {
       expect((await call('handleVote', { type: 'collect', id, content: false }, 1)).data).toEqual({ collectCount: 0, collected: 0 });
     });
 
+    it('reads the favourite and the story path of the mock user an account acts as', async () => {
+      const id = newVote(2);
+      await call('handleVote', { type: 'collect', id, content: true, mock: 7 }, 1);
+      expect((await call('getVote', { type: 'detail', id, mock: 7 }, 1)).data).toMatchObject({ collectCount: 1, collected: 1 });
+      expect((await call('getVote', { type: 'detail', id }, 1)).data).toMatchObject({ collected: 0 });
+
+      const story = newVote(2, 'story');
+      const plot = (await call('handleVoteStory', { type: 'vote', id: story, parentOptionId: 0, content: plotText(), mock: 7 }, 1)).data.id;
+      const asMock = await call('getVote', { type: 'detail', id: story, mock: 7 }, 1);
+      expect(asMock.data.story.path).toEqual([expect.objectContaining({ id: plot })]);
+      expect((await call('getVote', { type: 'detail', id: story }, 1)).data.story.path).toEqual([]);
+    });
+
     it('counts shares and records "not interested"', async () => {
       const id = newVote(2);
       await call('handleVote', { type: 'share', id }, 3);

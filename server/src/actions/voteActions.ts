@@ -85,7 +85,8 @@ function customOptions(ctx: HandlerContext) {
 }
 
 addVoteFields((ctx, vote, record) => {
-  const fields: Record<string, unknown> = collectInfo(ctx.db, vote.id, ctx.me?.id);
+  // The favourite is kept for whom the caller acts as, so it is read for them too.
+  const fields: Record<string, unknown> = collectInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id);
   // Readers never learn who hides behind the mask, but the author still knows the vote is their own.
   const author = record.user as Record<string, unknown> | undefined;
   if (vote.mask && author && ctx.me?.id === vote.user_id) fields.user = { ...author, id: vote.user_id };
