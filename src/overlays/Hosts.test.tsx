@@ -4,6 +4,7 @@ import { AppGlobals } from '../app/globals';
 import { PaletteProvider } from '../app/PaletteProvider';
 import { HostsEnum, PermissionTypeEnum } from '../app/enums';
 import type { ActionSheetProps, AlertDialogProps, HostsPatch } from '../app/hostTypes';
+import { haptics } from '../platform/haptics';
 import { Hosts, ToastProvider } from '.';
 
 jest.mock('../platform/haptics');
@@ -257,6 +258,33 @@ describe('alert dialog', () => {
   it('gives a destructive confirm the negative style', () => {
     dialog({ visible: true, content: '提示', destructive: true, confirmText: '删除' });
     expect(screen.getByRole('button', { name: '删除' })).toHaveStyle({ backgroundColor: 'rgba(250, 81, 81, 1)' });
+  });
+});
+
+describe('light taps', () => {
+  beforeEach(() => {
+    renderHosts();
+    jest.mocked(haptics.light).mockClear();
+  });
+
+  it('mark each page of the sheet as it opens or comes back, and nothing on the last close', () => {
+    sheet({ visible: true, data: rows('甲') });
+    sheet({ visible: true, data: rows('乙') });
+    sheet({ visible: true, needPrev: true, data: rows('丙') });
+    expect(haptics.light).toHaveBeenCalledTimes(3);
+    sheet(null);
+    expect(haptics.light).toHaveBeenCalledTimes(4);
+    sheet(null);
+    expect(haptics.light).toHaveBeenCalledTimes(4);
+  });
+
+  it('mark the dialog each time it turns visible, not while it is only changed or hidden', () => {
+    dialog({ visible: true, title: '标题' });
+    dialog({ content: '正文' });
+    dialog({ visible: false });
+    expect(haptics.light).toHaveBeenCalledTimes(1);
+    dialog({ visible: true });
+    expect(haptics.light).toHaveBeenCalledTimes(2);
   });
 });
 
