@@ -273,6 +273,17 @@ describe('the crash fallback', () => {
     renderApp();
     expect(await screen.findByText('欢迎使用 Zelvora')).toBeTruthy();
   });
+
+  it('after a crash while consent is still asked for, asks again rather than waiting on the loading screen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderApp();
+    await screen.findByText('欢迎使用 Zelvora');
+    act(() => AppGlobals.dispatchHosts?.({ [HostsEnum.AlertDialog]: { visible: true, content: <Broken /> } }));
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByText('欢迎使用 Zelvora')).toBeTruthy();
+    fireEvent.press(screen.getByText('同意'));
+    expect(await screen.findByText('登录 / 注册')).toBeTruthy();
+  });
 });
 
 describe('the stored colour mode', () => {

@@ -19,8 +19,9 @@ export interface StartupSlots {
 const emptyStore = Object.fromEntries(startupKeys.map((key) => [key, null])) as StoredValues;
 
 /**
- * The start-up sequence, run each time `hostsReady` turns on: consent, the stored state, then the configuration
- * fetch and the version check once the network has been seen. The flags it sets stay for the whole process.
+ * The start-up sequence, run each time `hostsReady` turns on (or turns over before the stored state was in):
+ * consent, the stored state, then the configuration fetch and the version check once the network has been seen.
+ * The flags it sets stay for the whole process.
  */
 export function useStartup(hostsReady: boolean, slots: StartupSlots) {
   const [appReady, setAppReady] = useState(false);
@@ -30,15 +31,21 @@ export function useStartup(hostsReady: boolean, slots: StartupSlots) {
   const [updateOpen, setUpdateOpen] = useState(false);
   const slotsRef = useRef(slots);
   slotsRef.current = slots;
+  const reported = useRef(false);
+  const restored = useRef(false);
 
   // Lives as long as the root, so a crash reset during the wait cannot lose the first report of a connection.
   useEffect(() => whenNetworkSeen(() => setNetReady(true)), []);
 
   useEffect(() => {
-    if (!hostsReady) return;
+    if (hostsReady) reported.current = true;
+    // A crash reset turns the flag off and normally runs nothing; but a reset that came before the stored state
+    // was in (during consent) would leave the loading screen waiting for ever, so that one starts over.
+    if (!reported.current || (!hostsReady && restored.current)) return;
     let live = true;
 
     const restore = (stored: StoredValues) => {
+      restored.current = true;
       const { userDispatch, setRole, updateDarkMode } = slotsRef.current;
       const today = dayNumber();
       const plan = planStart(stored, today, AppGlobals.version);
