@@ -152,6 +152,28 @@ function pathRange(db: Db, startId: number): { min_path: number; max_path: numbe
   return { min_path: range.min, max_path: range.max };
 }
 
+/**
+ * Where the reader stands in a vote set: follows their chosen option from the first sub-vote on. Null before
+ * their first cast, the sub-vote to continue with while under way, 0 once an option led to the result page.
+ */
+function setProgress(db: Db, entry: number, userId: number | undefined): number | null {
+  if (userId === undefined) return null;
+  const chosen = db.prepare(
+    `SELECT o.next_vote_id FROM vote_casts c JOIN vote_options o ON o.id = c.option_id
+     WHERE c.vote_id = ? AND c.user_id = ? ORDER BY c.create_time DESC LIMIT 1`,
+  );
+  const seen = new Set<number>();
+  let current = entry;
+  while (!seen.has(current)) {
+    seen.add(current);
+    const row = chosen.get(current, userId) as { next_vote_id: number | null } | undefined;
+    if (!row) return current === entry ? null : current;
+    if (!row.next_vote_id) return 0;
+    current = row.next_vote_id;
+  }
+  return current;
+}
+
 export type VoteFields = (ctx: HandlerContext, vote: VoteRow, record: Record<string, unknown>) => Record<string, unknown> | void;
 
 const extraFields: VoteFields[] = [];
@@ -232,7 +254,13 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
     const entry = db.prepare('SELECT MIN(id) FROM votes WHERE main_vote_id = ? AND deleted = 0').pluck().get(vote.id) as
       | number
       | null;
-    record.set = { entry: entry ?? 0, ...(entry ? pathRange(db, entry) : { min_path: 0, max_path: 0 }) };
+    record.set = {
+      entry: entry ?? 0,
+      ...(entry ? pathRange(db, entry) : { min_path: 0, max_path: 0 }),
+      progress: entry ? setProgress(db, entry, me?.id) : null,
+      rateAll: (db.prepare('SELECT AVG(rate) FROM vote_set_ratings WHERE vote_id = ?').pluck().get(vote.id) as number | null) ?? 0,
+      resultCount: db.prepare('SELECT COUNT(*) FROM vote_set_results WHERE vote_id = ?').pluck().get(vote.id) as number,
+    };
   }
   for (const fields of extraFields) Object.assign(record, fields(ctx, vote, record) ?? {});
   return record;
