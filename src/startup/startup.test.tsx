@@ -8,36 +8,14 @@ import { AppGlobals, builtInAppConfig, dayNumber } from '../app/globals';
 import { appStorage } from '../app/storage';
 import { renderApp } from '../test/render';
 import { useTestServer } from '../test/server';
+import { signInOnServer, useFreshAppState } from '../test/freshApp';
 
 jest.mock('../platform/linking', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('../platform/appExit', () => ({ exitApp: jest.fn(), onAppActive: jest.fn(() => jest.fn()) }));
 
 const server = useTestServer();
 const today = dayNumber();
-const realNow = Date.now.bind(Date);
-let clockShift = 0;
-
-beforeEach(async () => {
-  // Each test's calls fall outside the client's one-second repeat guard of the last test's.
-  clockShift += 5_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockShift);
-  await appStorage.clear();
-  AppGlobals.app = { ...builtInAppConfig };
-  AppGlobals.permissions = [];
-  delete AppGlobals.auth;
-  delete AppGlobals.user;
-  delete AppGlobals.role;
-});
-afterEach(() => jest.restoreAllMocks());
-
-async function signInOnServer(phone: string) {
-  const response = await fetch(`${server.current.origin}/api/app/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ type: 'account', uid: phone, password: 'demo1234', step: 2 }),
-  });
-  return (await response.json()).data as { auth: string; info: { id: number; type: number } };
-}
+useFreshAppState();
 
 async function storeAll(values: Record<string, string>) {
   for (const [key, value] of Object.entries(values)) await appStorage.setItem(key, value);
@@ -109,7 +87,7 @@ describe('the consent dialog', () => {
 
 describe('a stored sign-in', () => {
   it('is restored at once and recovered from the server', async () => {
-    const { auth, info } = await signInOnServer('13800000002');
+    const { auth, info } = await signInOnServer(server.current.origin, '13800000002');
     await storeAll({ ...agreed, ...freshApp, ...noVersionCheck, auth, user: JSON.stringify(info) });
     const before = (await requestsOf('getMine', 'recover')).length;
     renderApp();
@@ -128,7 +106,7 @@ describe('a stored sign-in', () => {
   });
 
   it('of a type-2 account also loads its mock users, and restores the acting role', async () => {
-    const { auth, info } = await signInOnServer('13800000001');
+    const { auth, info } = await signInOnServer(server.current.origin, '13800000001');
     const role = { mock: { id: 6 } };
     await storeAll({ ...agreed, ...freshApp, ...noVersionCheck, auth, user: JSON.stringify(info), role: JSON.stringify(role) });
     renderApp();
@@ -148,7 +126,7 @@ describe('a stored sign-in', () => {
   });
 
   it('signing out forgets the pushed values, the role and the mock users', async () => {
-    const { auth, info } = await signInOnServer('13800000001');
+    const { auth, info } = await signInOnServer(server.current.origin, '13800000001');
     await storeAll({ ...agreed, ...freshApp, ...noVersionCheck, auth, user: JSON.stringify(info), role: JSON.stringify({ mock: { id: 7 } }) });
     renderApp();
     await waitFor(() => expect(AppGlobals.mockUserList).toHaveLength(2));
@@ -251,7 +229,7 @@ function Broken(): never {
 describe('the crash fallback', () => {
   it('reports the error, and "Try again" forgets everything so the next start asks for consent', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { auth, info } = await signInOnServer('13800000002');
+    const { auth, info } = await signInOnServer(server.current.origin, '13800000002');
     await storeAll({ ...agreed, ...freshApp, ...noVersionCheck, auth, user: JSON.stringify(info) });
     const first = renderApp();
     await screen.findByTestId('home-tab-bar');
@@ -304,7 +282,7 @@ describe('the stored colour mode', () => {
 
 describe('a recover reply that comes after a sign-out', () => {
   it('does not bring the account back', async () => {
-    const { auth, info } = await signInOnServer('13800000004');
+    const { auth, info } = await signInOnServer(server.current.origin, '13800000004');
     await storeAll({ ...agreed, ...freshApp, ...noVersionCheck, auth, user: JSON.stringify(info) });
     await server.current.script('getMine', { status: 1, data: { id: 4, name: '老王说事', votedDuration: 60 }, delayMs: 300 });
     renderApp();

@@ -3,6 +3,7 @@ import { AppGlobals, builtInAppConfig, dayNumber } from '../../app/globals';
 import { appStorage } from '../../app/storage';
 import { renderApp } from '../../test/render';
 import { useTestServer } from '../../test/server';
+import { useFreshAppState } from '../../test/freshApp';
 
 jest.mock('../../platform/installAttribution', () => ({ getInstallParams: jest.fn(async () => null) }));
 jest.mock('../../platform/imageTools', () => ({
@@ -12,17 +13,9 @@ jest.mock('../../platform/imageTools', () => ({
 
 const server = useTestServer();
 const today = dayNumber();
-const realNow = Date.now.bind(Date);
-let clockShift = 0;
+useFreshAppState();
 
 beforeEach(async () => {
-  // Each test's calls fall outside the client's repeat guard of the last test's.
-  clockShift += 5_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockShift);
-  await appStorage.clear();
-  AppGlobals.app = { ...builtInAppConfig };
-  delete AppGlobals.auth;
-  delete AppGlobals.user;
   for (const [key, value] of Object.entries({
     agreement: '1',
     app: JSON.stringify(builtInAppConfig),
@@ -32,7 +25,6 @@ beforeEach(async () => {
     await appStorage.setItem(key, value);
   }
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openForm() {
   renderApp();
