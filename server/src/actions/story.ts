@@ -3,8 +3,7 @@ import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { pageOfQuery } from '../lib/paging';
-import { findUser, publicUser } from '../lib/users';
-import { loadMedia } from '../lib/media';
+import { authorRecord } from '../lib/users';
 import { addVoteFields } from './vote';
 
 export const PLOT_MIN_LENGTH = 100;
@@ -37,16 +36,6 @@ function storyVote(db: Db, id: unknown) {
   return vote;
 }
 
-/** A plot's author as others see them; an anonymous author is the mask alone, without an id. */
-function plotAuthor(db: Db, row: PlotRow, origin: string) {
-  const user = findUser(db, row.user_id);
-  if (!user) return undefined;
-  if (row.mask) {
-    return { name: String(user.name_mask ?? ''), avatar: loadMedia(db, user.avatar_mask_id as number | null, origin), mask: 1 };
-  }
-  return publicUser(db, user, origin);
-}
-
 function plotRecord(db: Db, row: PlotRow, origin: string) {
   return {
     id: row.id,
@@ -55,7 +44,7 @@ function plotRecord(db: Db, row: PlotRow, origin: string) {
     parent_id: row.parent_id,
     count: row.count,
     create_time: row.create_time,
-    user: plotAuthor(db, row, origin),
+    user: authorRecord(db, row.user_id, row.mask, origin),
   };
 }
 

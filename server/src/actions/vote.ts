@@ -4,7 +4,7 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
-import { findUser, publicUser } from '../lib/users';
+import { authorRecord } from '../lib/users';
 
 // Votes as the app reads them, casting with its tallies and cool-down, result periods and the end time.
 
@@ -106,14 +106,6 @@ function wholeNumber(value: unknown): number | undefined {
 }
 
 /** The author as shown: the anonymous identity (without id) for a masked vote or option. */
-function authorRecord(db: Db, userId: number | null, masked: number, origin: string) {
-  if (!userId) return undefined;
-  const row = findUser(db, userId);
-  if (!row) return undefined;
-  if (masked) return { name: row.name_mask, avatar: loadMedia(db, row.avatar_mask_id as number | null, origin), mask: 1 };
-  return publicUser(db, row, origin);
-}
-
 function tallies(db: Db, voteId: number, period: string) {
   return db
     .prepare(

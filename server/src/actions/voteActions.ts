@@ -4,7 +4,7 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { pageOfQuery } from '../lib/paging';
-import { findUser, publicUser } from '../lib/users';
+import { authorRecord } from '../lib/users';
 import { addVoteFields, findVote, periodKeyAt, type VoteRow } from './vote';
 
 const PAGE_SIZE = 20;
@@ -44,16 +44,6 @@ interface OptionRow {
   active: number;
 }
 
-function optionAuthor(db: Db, row: OptionRow, origin: string) {
-  if (!row.user_id) return undefined;
-  const user = findUser(db, row.user_id);
-  if (!user) return undefined;
-  if (row.mask) {
-    return { name: String(user.name_mask ?? ''), avatar: loadMedia(db, user.avatar_mask_id as number | null, origin), mask: 1 };
-  }
-  return publicUser(db, user, origin);
-}
-
 function customOptions(ctx: HandlerContext) {
   const { db, body, origin } = ctx;
   const vote = findVote(db, body.voteId);
@@ -79,7 +69,7 @@ function customOptions(ctx: HandlerContext) {
       active: row.active ? 1 : 0,
       count: row.count,
       power: row.power,
-      user: optionAuthor(db, row, origin),
+      user: authorRecord(db, row.user_id, row.mask, origin),
     }),
   );
 }

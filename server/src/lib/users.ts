@@ -54,3 +54,12 @@ export function ownUser(db: Db, row: UserRow, origin: string) {
     backgroundHash: (row.background_hash as string | null) ?? undefined,
   };
 }
+
+/** An author as readers see them: the public record, or for an anonymous author the mask alone, without an id. */
+export function authorRecord(db: Db, userId: number | null | undefined, masked: unknown, origin: string) {
+  if (!userId) return undefined;
+  const row = findUser(db, userId);
+  if (!row) return undefined;
+  if (masked) return { name: String(row.name_mask ?? ''), avatar: loadMedia(db, row.avatar_mask_id as number | null, origin), mask: 1 };
+  return publicUser(db, row, origin);
+}
