@@ -8,6 +8,7 @@ import { ApiError } from './lib/errors';
 import type { Db, Handler, HandlerContext, ServerEvents, UserRow } from './lib/context';
 import { TestHook } from './lib/testHook';
 import { rawRoutes } from './routes';
+import { readLimited } from './lib/body';
 
 export interface ServerOptions {
   port?: number;
@@ -34,18 +35,10 @@ const contentTypes: Record<string, string> = {
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolveBody, reject) => {
-    let size = 0;
-    const parts: Buffer[] = [];
-    req.on('data', (part: Buffer) => {
-      size += part.length;
-      // Past the limit the rest is drained unread, so the caller still hears the refusal.
-      if (size <= BODY_LIMIT) parts.push(part);
-    });
-    req.on('end', () => (size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolveBody(Buffer.concat(parts).toString('utf8'))));
-    req.on('error', reject);
-  });
+async function readBody(req: IncomingMessage): Promise<string> {
+  const body = await readLimited(req, BODY_LIMIT);
+  if (!body) throw new BodyTooLarge();
+  return body.toString('utf8');
 }
 
 function sendJson(res: ServerResponse, value: unknown, code = 200) {

@@ -6,6 +6,7 @@ import type { Db } from '../lib/context';
 import { UPLOAD_PREFIX } from '../lib/media';
 import { seedPicture } from '../lib/png';
 import type { RawRoute } from './types';
+import { readLimited } from '../lib/body';
 
 const FILE_LIMIT = 50 * 1024 * 1024;
 const uploadDirs = new WeakMap<Db, string>();
@@ -38,17 +39,10 @@ function refuse(res: ServerResponse, error: Refusal) {
   res.end(JSON.stringify({ error: error.message }));
 }
 
-function readRaw(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((done, reject) => {
-    let size = 0;
-    const parts: Buffer[] = [];
-    req.on('data', (part: Buffer) => {
-      size += part.length;
-      if (size <= FILE_LIMIT) parts.push(part);
-    });
-    req.on('end', () => (size > FILE_LIMIT ? reject(new Refusal('文件过大', 413)) : done(Buffer.concat(parts))));
-    req.on('error', reject);
-  });
+async function readRaw(req: IncomingMessage): Promise<Buffer> {
+  const body = await readLimited(req, FILE_LIMIT);
+  if (!body) throw new Refusal('文件过大', 413);
+  return body;
 }
 
 /** Node's own form reader; the app's typings describe React Native's FormData instead. */
