@@ -2,6 +2,7 @@ import type { ActionTable, Db } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
+import { handler, s } from '../lib/shape';
 
 interface ResultRow {
   id: number;
@@ -46,7 +47,7 @@ function reachedResult(db: Db, voteId: number, userId: number): { result?: Resul
 export const voteSetResultActions: ActionTable = {
   getVoteSetResult: {
     /** One result of a set; without `resultId`, the one the acting user reached. */
-    detail: (ctx) => {
+    detail: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx) => {
       const { db, body, origin } = ctx;
       const voteId = requireId(body.voteId, '投票编号');
       const title = voteTitle(db, voteId);
@@ -72,10 +73,10 @@ export const voteSetResultActions: ActionTable = {
           rate: rated,
         },
       };
-    },
+    }),
   },
   handleVoteSetResult: {
-    share: (ctx) => {
+    share: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx) => {
       const { user } = actingUser(ctx);
       const voteId = requireId(ctx.body.voteId, '投票编号');
       const result = findResult(ctx.db, voteId, requireId(ctx.body.resultId, '结果编号'));
@@ -83,6 +84,6 @@ export const voteSetResultActions: ActionTable = {
         .prepare('INSERT INTO vote_set_result_shares (user_id, vote_id, result_id) VALUES (?, ?, ?)')
         .run(user.id, voteId, result.id);
       return {};
-    },
+    }),
   },
 };
