@@ -1,7 +1,7 @@
 import {
   ResultConditionType,
-  clearLinkedConditions,
   isConditionComplete,
+  linkedConditions,
   isResultComplete,
   newSubVoteItem,
   newVoteSetDraft,
@@ -10,6 +10,7 @@ import {
   readPowerCount,
   readWeight,
   withCondition,
+  withoutLinks,
   type ResultCondition,
   type SetResult,
   type VoteSetDraft,
@@ -100,11 +101,13 @@ describe('result conditions', () => {
 
   it('clears the option of the conditions that name the sub-vote, or only the given options', () => {
     const last = (vote: number, option: number): ResultCondition => ({ key: option, type: ResultConditionType.lastOption, last: { vote, option } });
-    const draft = { result: [{ key: 1, conditions: [last(1, 1), last(1, 2), last(2, 1)] }] };
-    expect(clearLinkedConditions(draft, 1, [2])).toBe(1);
-    expect(draft.result[0].conditions.map((item) => item.last)).toEqual([{ vote: 1, option: 1 }, undefined, { vote: 2, option: 1 }]);
-    expect(clearLinkedConditions(draft, 1)).toBe(1);
-    expect(draft.result[0].conditions.map((item) => item.last)).toEqual([undefined, undefined, { vote: 2, option: 1 }]);
-    expect(draft.result[0].conditions).toHaveLength(3);
+    const results: SetResult[] = [{ key: 1, label: 0, conditions: [last(1, 1), last(1, 2), last(2, 1)] }, { key: 2 }];
+    expect(linkedConditions(results, 1, [2])).toEqual([last(1, 2)]);
+    const some = withoutLinks(results, 1, [2]);
+    expect(some[0].conditions!.map((item) => item.last)).toEqual([{ vote: 1, option: 1 }, undefined, { vote: 2, option: 1 }]);
+    const all = withoutLinks(some, 1);
+    expect(all[0]).toEqual({ key: 1, label: 0, conditions: [{ key: 1, type: 1 }, { key: 2, type: 1 }, last(2, 1)] });
+    expect(all[1]).toBe(results[1]);
+    expect(results[0].conditions![1].last).toEqual({ vote: 1, option: 2 });
   });
 });

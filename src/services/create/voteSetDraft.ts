@@ -213,8 +213,8 @@ export function isResultComplete(result: SetResult): boolean {
 }
 
 /** Last-option conditions that name an option of the sub-vote; with `optionKeys` only those options. */
-export function linkedConditions(draft: Pick<VoteSetDraft, 'result'>, vote: number, optionKeys?: readonly number[]): ResultCondition[] {
-  return draft.result.flatMap((result) =>
+export function linkedConditions(results: readonly SetResult[], vote: number, optionKeys?: readonly number[]): ResultCondition[] {
+  return results.flatMap((result) =>
     (result.conditions ?? []).filter(
       (condition) =>
         condition.type === ResultConditionType.lastOption &&
@@ -225,14 +225,19 @@ export function linkedConditions(draft: Pick<VoteSetDraft, 'result'>, vote: numb
 }
 
 /**
- * Clears the option of every condition that names an option of the sub-vote (only `optionKeys` when given); the
- * conditions stay, waiting for an option to be chosen again. The results are edited in place: the record is the
- * composer's working copy.
+ * The results with the option cleared from every condition that names an option of the sub-vote (only
+ * `optionKeys` when given); the conditions stay, waiting for an option to be chosen again.
  */
-export function clearLinkedConditions(draft: Pick<VoteSetDraft, 'result'>, vote: number, optionKeys?: readonly number[]): number {
-  const linked = linkedConditions(draft, vote, optionKeys);
-  for (const condition of linked) delete condition.last;
-  return linked.length;
+export function withoutLinks(results: readonly SetResult[], vote: number, optionKeys?: readonly number[]): SetResult[] {
+  const named = (condition: ResultCondition) =>
+    condition.type === ResultConditionType.lastOption &&
+    condition.last?.vote === vote &&
+    (optionKeys === undefined || optionKeys.includes(condition.last.option));
+  return results.map((result) =>
+    result.conditions?.some(named)
+      ? { ...result, conditions: result.conditions.map((condition) => (named(condition) ? { key: condition.key, type: condition.type } : condition)) }
+      : result,
+  );
 }
 
 /** The next label's id: its position in the list. */
