@@ -13,9 +13,10 @@ import { storyPlotsSeeder } from './seed-story-plots';
 import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-results';
 import { profilesMigration } from './160-profiles';
 import { voteSetRulesMigration, voteSetRulesSeeder } from './300-vote-set-rules';
+import { voteDraftsMigration } from './140-vote-drafts';
 
 // Applied in this order on every start; each runs once per database.
-export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, voteSetRulesMigration];
+export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, voteSetRulesMigration, voteDraftsMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
 export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder];
