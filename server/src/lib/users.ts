@@ -1,5 +1,6 @@
 import type { Db, UserRow } from './context';
 import { loadMedia } from './media';
+import { isMinorMode } from './minorMode';
 
 export function findUser(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -52,6 +53,7 @@ export function ownUser(db: Db, row: UserRow, origin: string) {
     avatarMaskHash: (row.avatar_mask_hash as string | null) ?? undefined,
     background: loadMedia(db, row.background_id as number | null, origin),
     backgroundHash: (row.background_hash as string | null) ?? undefined,
+    child: isMinorMode(db, row.id),
   };
 }
 
