@@ -12,6 +12,11 @@ import { voteActions } from './vote';
 import { mineActions } from './mine';
 import { userActions } from './user';
 import { voteFeedActions } from './voteFeed';
+import { profileActions } from './profile';
+import { profileVoteActions } from './profileVotes';
+import { profileLabelActions } from './profileLabels';
+import { userListActions } from './userLists';
+import { chatActions } from './chat';
 import { mineSettingsActions } from './mineSettings';
 import { mineAuthenticationActions } from './mineAuthentication';
 import { mineChildActions } from './mineChild';
@@ -40,4 +45,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions);
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions);

@@ -1,11 +1,11 @@
 import type { ActionTable, HandlerContext } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
-import { isMinorMode } from '../lib/minorMode';
 import { checkPassword, hashPassword } from '../lib/password';
 
-// Minor mode, turned on with a 4-digit code and off only with it. The code is stored hashed; wrong codes are
-// counted, and too many lock the switch for a while.
+// Minor mode, turned on with a 4-digit code and off only with it. The user's `child` flag tells the rest of the
+// server (chat) that it is on; the code is stored hashed beside it; wrong codes are counted, and too many lock
+// the switch for a while.
 
 export const CHILD_MAX_WRONG_TRIES = 5;
 export const CHILD_LOCK_MS = 30 * 60_000;
@@ -25,8 +25,12 @@ function codeOf(ctx: HandlerContext): string {
 function turnOn(ctx: HandlerContext) {
   const me = requireUser(ctx);
   const code = codeOf(ctx);
-  if (isMinorMode(ctx.db, me.id)) throw new ApiError('未成年人模式已开启');
-  ctx.db.prepare('INSERT INTO minor_modes (user_id, code_hash) VALUES (?, ?)').run(me.id, hashPassword(code));
+  const { db } = ctx;
+  if (db.prepare('SELECT 1 FROM minor_modes WHERE user_id = ?').get(me.id)) throw new ApiError('未成年人模式已开启');
+  db.transaction(() => {
+    db.prepare('INSERT INTO minor_modes (user_id, code_hash) VALUES (?, ?)').run(me.id, hashPassword(code));
+    db.prepare('UPDATE users SET child = 1 WHERE id = ?').run(me.id);
+  })();
   return {};
 }
 
@@ -39,7 +43,10 @@ function turnOff(ctx: HandlerContext) {
   const now = Date.now();
   if (row.locked_until > now) throw new ApiError(`密码错误次数过多，请 ${Math.ceil((row.locked_until - now) / 60_000)} 分钟后再试`);
   if (checkPassword(code, row.code_hash)) {
-    db.prepare('DELETE FROM minor_modes WHERE user_id = ?').run(me.id);
+    db.transaction(() => {
+      db.prepare('DELETE FROM minor_modes WHERE user_id = ?').run(me.id);
+      db.prepare('UPDATE users SET child = 0 WHERE id = ?').run(me.id);
+    })();
     return {};
   }
   const tries = row.wrong_tries + 1;

@@ -67,9 +67,10 @@ describe('own texts, privacy, sign-out and account deletion', () => {
       ['a built-in name as action', 'constructor', 0],
     ])('refuses %s', async (_, action, status) => {
       const auth = await passwordToken(server, '13800000005');
-      const before = server.db.prepare('SELECT extra FROM users WHERE id = 5').pluck().get();
+      const row = () => server.db.prepare('SELECT * FROM users WHERE id = 5').get();
+      const before = row();
       expect(await call('handleMine', { type: 'privacy', action, status }, auth)).toMatchObject({ status: 0 });
-      expect(server.db.prepare('SELECT extra FROM users WHERE id = 5').pluck().get()).toBe(before);
+      expect(row()).toEqual(before);
     });
 
     it('hides the MBTI result from others once the switch is off, and shows it again once on', async () => {

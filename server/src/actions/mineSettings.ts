@@ -1,7 +1,7 @@
 import type { ActionTable, HandlerContext } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
-import { isPrivacyAction, privacyActions, setPrivacy } from '../lib/privacy';
+import { privacySetting, setPrivacy } from '../lib/privacySettings';
 
 // The signed-in user's own texts, privacy settings and account.
 
@@ -33,10 +33,10 @@ const saveText = (rule: TextRule) => (ctx: HandlerContext) => {
 function savePrivacy(ctx: HandlerContext) {
   const me = requireUser(ctx);
   const { action, status } = ctx.body;
-  if (!isPrivacyAction(action)) throw new ApiError('不支持的隐私设置');
-  const allowed: readonly number[] = privacyActions[action];
-  if (typeof status !== 'number' || !allowed.includes(status)) throw new ApiError('隐私设置的取值有误');
-  setPrivacy(ctx.db, me.id, action, status);
+  const setting = privacySetting(action);
+  if (!setting) throw new ApiError('不支持的隐私设置');
+  if (typeof status !== 'number' || !setting.values.includes(status)) throw new ApiError('隐私设置的取值有误');
+  setPrivacy(ctx.db, me.id, setting.field, status);
   return {};
 }
 
@@ -52,7 +52,9 @@ function deleteAccount(ctx: HandlerContext) {
     db.prepare(
       `UPDATE users SET phone = NULL, email = NULL, password_hash = NULL, name = '已注销用户', name_mask = '已注销用户',
        intro = '', sex = 0, avatar_id = NULL, avatar_hash = NULL, avatar_mask_id = NULL, avatar_mask_hash = NULL,
-       background_id = NULL, background_hash = NULL, extra = '{}', deleted_at = datetime('now', 'localtime') WHERE id = ?`,
+       background_id = NULL, background_hash = NULL, extra = '{}', privacySubmit = NULL, privacyVoted = NULL,
+       privacyStory = NULL, privacyCollect = NULL, privacyMbti = NULL, privacyChat = NULL, privacyRecommend = NULL,
+       child = 0, deleted_at = datetime('now', 'localtime') WHERE id = ?`,
     ).run(me.id);
     for (const sql of [
       'DELETE FROM tokens WHERE user_id = ?',

@@ -1,8 +1,8 @@
 import type { Migration } from './types';
 
 // Account settings kept apart from the user row: the real-name record (the ID number only as a keyed hash with
-// its last digits), minor mode with its hashed code and try count, pictures waiting for their upload, and the
-// mark of a deleted account.
+// its last digits), the hashed minor-mode code with its try count (the flag itself is the user's \`child\`),
+// pictures waiting for their upload, and the mark of a deleted account.
 export const accountMigration: Migration = {
   name: '200-account',
   up(db) {
