@@ -21,6 +21,7 @@ import { mineSettingsActions } from './mineSettings';
 import { mineAuthenticationActions } from './mineAuthentication';
 import { mineChildActions } from './mineChild';
 import { logoutActions } from './logout';
+import { voteSetCreateActions } from './voteSetCreate';
 
 export { makerActions } from './newImage';
 
@@ -45,4 +46,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions);
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, voteSetCreateActions);
