@@ -359,8 +359,9 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
       'INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET changed_at = excluded.changed_at',
     ).run(me.id, nowSeconds());
     const reply: Record<string, unknown> = { update: { user: { votedDuration: votedDurationSetting(db) } } };
-    const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, ?, ?, ?, ?)');
-    for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1));
+    // A cast under the mask is marked, so participant lists show it without its user.
+    const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, mask) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1), mask ? 1 : 0);
     reply.data = tallies(db, vote.id, period);
     reply.customMap = Object.fromEntries(custom);
     reply.oldVoteCount = oldVoteCount;
