@@ -19,6 +19,7 @@ import { profileVoteActions } from './profileVotes';
 import { profileLabelActions } from './profileLabels';
 import { userListActions } from './userLists';
 import { chatActions } from './chat';
+import { voteSetCreateActions } from './voteSetCreate';
 
 /** Joins the per-noun tables; an action split by `type` may come from several modules, each type once. */
 function joinActions(...tables: ActionTable[]): ActionTable {
@@ -41,5 +42,5 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions,
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions,
   commentActions, voteSetActions, resultUserActions);

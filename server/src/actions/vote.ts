@@ -4,6 +4,7 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
+import { awardSetResult } from '../lib/setResults';
 import { authorRecord } from '../lib/users';
 
 // Votes as the app reads them, casting with its tallies and cool-down, result periods and the end time.
@@ -368,6 +369,7 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
     if (subVote) {
       const next = (db.prepare('SELECT next_vote_id FROM vote_options WHERE id = ?').pluck().get(all[0]) as number | null) ?? 0;
       Object.assign(reply, { next }, next ? pathRange(db, next) : { min_path: 0, max_path: 0 });
+      if (!next && vote.main_vote_id) awardSetResult(db, vote.main_vote_id, me.id);
     }
     return reply;
   })();
