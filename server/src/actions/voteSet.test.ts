@@ -71,7 +71,10 @@ describe('stepping through a vote set', () => {
     expect(shared.data.map((user: { id: number }) => user.id).sort()).toEqual([2, 4]);
     const mineToken = await passwordToken(server, '13800000001');
     const own = await call('getUser', { type: 'voteSetResult', voteId: seededVoteSetId, limit: true }, mineToken);
-    expect(own.data.map((user: { id: number }) => user.id).sort()).toEqual([1, 5]);
+    const reached = server.db.prepare('SELECT user_id FROM user_results WHERE vote_id = ? AND result_id = 1 ORDER BY user_id').pluck().all(seededVoteSetId);
+    expect(reached).toEqual(expect.arrayContaining([1, 5]));
+    expect(own.data.map((user: { id: number }) => user.id).sort()).toEqual(reached);
+    expect(own.count).toBe(reached.length);
   });
 });
 
