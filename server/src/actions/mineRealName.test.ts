@@ -17,7 +17,7 @@ describe('real-name verification', () => {
   afterAll(() => server.close());
 
   it('answers an unverified account with an empty record', async () => {
-    const auth = await passwordToken(server, '13800000005');
+    const auth = await passwordToken(server, '13800000004');
     expect((await call('getMine', { type: 'authentication' }, auth)).data).toEqual({ name: '', id: '' });
   });
 
@@ -28,9 +28,9 @@ describe('real-name verification', () => {
     ['a number of 15 digits', '张三', '110105491231002', '身份证号格式有误'],
     ['a name that is not text', 7, WOMAN, '请输入姓名'],
   ])('refuses %s and stores nothing', async (_, name, id, message) => {
-    const auth = await passwordToken(server, '13800000005');
+    const auth = await passwordToken(server, '13800000003');
     expect(await verify(auth, name, id)).toMatchObject({ status: 0, message });
-    expect(server.db.prepare('SELECT COUNT(*) FROM user_verifications').pluck().get()).toBe(0);
+    expect(server.db.prepare('SELECT COUNT(*) FROM user_verifications WHERE user_id = 3').pluck().get()).toBe(0);
   });
 
   it('verifies once, answers only the sex and weight, keeps the number hashed and answers it masked', async () => {
