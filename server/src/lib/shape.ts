@@ -36,7 +36,7 @@ export const s = {
   record: <T extends ZodRawShape>(shape: T) => z.object(shape).passthrough(),
   /** May be left out or sent as null. */
   optional: <T extends ZodTypeAny>(kind: T) => kind.nullish(),
-  /** Any JSON value the handler only stores or echoes. */
+  /** Any JSON value: for a key the handler only stores, or checks itself with a refusal text of its own. */
   json: z.unknown(),
 };
 
