@@ -1,5 +1,5 @@
 import { ResultConditionType, newVoteSetDraft, type OptionRow, type SubVoteItem, type VoteSetDraft } from './voteSetDraft';
-import { checkVoteSet, gatherMedia, voteSetRequest } from './voteSetPublish';
+import { checkVoteSet, gatherMedia, readVoteSetDraft, voteSetRequest } from './voteSetPublish';
 
 const file = (name: string, type = 'image/jpeg') => ({ uri: `file:///${name}`, type, fileName: name, width: 10, height: 10 });
 
@@ -86,5 +86,23 @@ describe('the request', () => {
     draft.label[0].media = file('label.jpg');
     expect(gatherMedia(draft, true).labels).toEqual([]);
     expect(voteSetRequest(draft, true, { top: [], files: [] })).toMatchObject({ result: [], label: [] });
+  });
+});
+
+describe('a stored draft read back', () => {
+  it('gives back every field as stored, picked files included', () => {
+    const draft = finished();
+    draft.info.topMedia = [file('home.jpg')];
+    draft.label[0].media = file('label.jpg');
+    expect(readVoteSetDraft(JSON.parse(JSON.stringify(draft)))).toEqual(JSON.parse(JSON.stringify(draft)));
+  });
+
+  it.each([
+    ['not a record', '草稿'],
+    ['a normal vote draft', { title: '甲', type: 'text', options: [{ key: 1 }, { key: 2 }] }],
+    ['a sub-vote without its rows', { ...finished(), list: [{ key: 1, entry: true, value: { type: 'text' } }] }],
+    ['two sub-votes with one key', { ...finished(), list: [finished().list[0], finished().list[0]] }],
+  ])('%s cannot be shown', (_case, stored) => {
+    expect(readVoteSetDraft(JSON.parse(JSON.stringify(stored)))).toBeUndefined();
   });
 });

@@ -2,9 +2,11 @@
 // files before label files) and the createVoteSet request built from the record.
 
 import { apiRequest } from '../api';
-import { createMedia, mediaBatch, uploadAssets, type PickedAsset } from '../media';
+import type { PickedAsset } from '../media';
+import { publishMediaBatch, throwIfAborted, type PublishRun } from './publishMedia';
 import { firstInvertedRange } from './setResults';
-import { isResultComplete, type OptionRow, type SubVoteItem, type VoteSetDraft } from './voteSetDraft';
+import { isAsset, isRecord, readRows } from './voteDraft';
+import { isResultComplete, newVoteSetDraft, type OptionRow, type SubVoteItem, type VoteSetDraft } from './voteSetDraft';
 
 /** Where a failed check sends the composer: the home page, a sub-vote by key, or the results page (0). */
 export type CheckFailure = { message: string; page: 'home' | number };
@@ -69,6 +71,29 @@ export function checkVoteSet(draft: VoteSetDraft): CheckFailure | CheckPassed {
 }
 
 export const isCheckFailure = (verdict: CheckFailure | CheckPassed): verdict is CheckFailure => 'message' in verdict;
+
+/**
+ * A stored vote-set draft read back; undefined when it is not a record the composer can show (damaged text, or a
+ * draft of another kind).
+ */
+export function readVoteSetDraft(stored: unknown): VoteSetDraft | undefined {
+  if (!isRecord(stored) || !isRecord(stored.info) || !Array.isArray(stored.list) || !Array.isArray(stored.result) || !Array.isArray(stored.label)) {
+    return undefined;
+  }
+  const list = stored.list.filter(
+    (item): item is SubVoteItem => isRecord(item) && Number.isInteger(item.key) && isRecord(item.value) && readRows(item.value.options) !== undefined,
+  );
+  if (list.length !== stored.list.length || new Set(list.map((item) => item.key)).size !== list.length) return undefined;
+  const draft = stored as unknown as VoteSetDraft;
+  const topOf = (media: unknown) => (Array.isArray(media) ? media.filter(isAsset) : undefined);
+  return {
+    ...newVoteSetDraft(),
+    info: { ...draft.info, topMedia: topOf(draft.info.topMedia) },
+    list: list.map((item) => ({ ...item, entry: item.entry === true, value: { ...item.value, topMedia: topOf(item.value.topMedia) } })),
+    result: draft.result.length ? draft.result.filter((result) => isRecord(result) && Number.isInteger(result.key)) : newVoteSetDraft().result,
+    label: draft.label.filter((label) => isRecord(label) && typeof label.label === 'string').map((label, id) => ({ ...label, id })),
+  };
+}
 
 /** The files of a set in publishing order: top files, then option files, then label pictures. */
 export function gatherMedia(draft: VoteSetDraft, dropResults: boolean) {
@@ -135,36 +160,12 @@ export function voteSetRequest(draft: VoteSetDraft, dropResults: boolean, ids: {
   };
 }
 
-export interface PublishRun {
-  /** Raised by "中止发布": every later step is skipped and the run fails. */
-  abortRef: { current: boolean };
-  /** 0 when there are files, then each stored file adds its share; never called without files. */
-  onProgress: (update: (value: number) => number) => void;
-}
-
-/** Registers and uploads one batch of files; answers their media ids in order. */
-async function sendBatch(type: 'voteMedia' | 'media', assets: PickedAsset[], run: PublishRun, share: number, needToast: boolean): Promise<number[]> {
-  if (assets.length === 0) return [];
-  const stop = () => {
-    if (run.abortRef.current) throw undefined;
-  };
-  stop();
-  const batch = await mediaBatch(type, assets);
-  stop();
-  const { ids, tickets } = await createMedia(batch);
-  stop();
-  await uploadAssets({ assets, uploadData: tickets, needToast, abortRef: run.abortRef, onSuccess: () => run.onProgress((value) => value + share) });
-  return ids;
-}
-
-/** The publishing sequence after the confirm; rejects (with nothing to show: every failure toasted) on any failure. */
+/** The publishing sequence after the confirm; rejects (every failure already toasted) on any failure or abort. */
 export async function publishVoteSet(draft: VoteSetDraft, dropResults: boolean, run: PublishRun): Promise<void> {
   const media = gatherMedia(draft, dropResults);
-  const total = media.top.length + media.options.length + media.labels.length;
-  const share = total ? 100 / total : 0;
-  if (total) run.onProgress(() => 0);
-  const topIds = await sendBatch('voteMedia', media.top, run, share, true);
-  const fileIds = await sendBatch('media', [...media.options, ...media.labels], run, share, false);
-  if (run.abortRef.current) throw undefined;
+  const files = [...media.options, ...media.labels];
+  const topIds = media.top.length ? await publishMediaBatch('voteMedia', media.top, run, true) : [];
+  const fileIds = files.length ? await publishMediaBatch('media', files, run) : [];
+  throwIfAborted(run);
   await apiRequest('createVoteSet', voteSetRequest(draft, dropResults, { top: topIds, files: fileIds }));
 }

@@ -1,15 +1,17 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Ellipsis, List, Plus } from 'lucide-react-native';
 import { AppGlobals, currentColors } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
-import { checkVoteSet, isCheckFailure, publishVoteSet } from '../../../services/create/voteSetPublish';
+import { checkVoteSet, gatherMedia, isCheckFailure, publishVoteSet, readVoteSetDraft } from '../../../services/create/voteSetPublish';
 import { newSubVoteItem, newVoteSetDraft, type VoteSetDraft } from '../../../services/create/voteSetDraft';
-import { AppText, Button, HStack } from '../../../widgets/kit';
+import { AppText, Button, HStack, Spinner } from '../../../widgets/kit';
 import { ProgressModal } from '../../../widgets/create/ProgressModal';
 import { confirmThen } from '../../../widgets/create/overlays';
+import { useCache } from '../../../widgets/create/useCache';
+import { usePublishRun } from '../../../widgets/create/usePublishRun';
 import { SetCreateInfoPage } from './SetCreateInfoPage';
 import { SetCreateResultPage } from './SetCreateResultPage';
 import { SetCreateVotePage } from './SetCreateVotePage';
@@ -31,17 +33,28 @@ function BarButton({ icon, text, wide, onPress, label }: { icon: ReactNode; text
   );
 }
 
+export interface VoteSetCreateParams {
+  /** A draft to reopen. */
+  cache?: number;
+}
+
 /** The vote-set composer: a home page, sub-votes that lead to each other or to the results, and the results. */
 export function VoteSetCreate() {
   const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as VoteSetCreateParams;
   const dataRef = useRef<VoteSetDraft>(newVoteSetDraft());
   const [currentVote, setCurrentVoteState] = useState<CurrentVote>(undefined);
   // Each switch builds the shown page afresh from the record, even when the same page is asked for again.
   const [pageVisit, setPageVisit] = useState(0);
   const [added, setAdded] = useState(false);
-  const [publishing, setPublishing] = useState(false);
-  const [progress, setProgress] = useState<number>();
-  const abortRef = useRef(false);
+  const { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef } = useCache({
+    defaultCache: params.cache,
+    dataRef,
+    onCacheLoad: readVoteSetDraft,
+    type: 'voteSet',
+  });
+  const { publishing, progress, setProgress, run, abort } = usePublishRun();
+  const publishedRef = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
   const colors = currentColors(!!AppGlobals.dark);
 
@@ -60,24 +73,26 @@ export function VoteSetCreate() {
     toast(ToastTypeEnum.success, '添加子投票成功！');
   };
 
-  const run = async (dropResults: boolean) => {
-    abortRef.current = false;
-    setPublishing(true);
-    try {
-      await publishVoteSet(dataRef.current, dropResults, { abortRef, onProgress: (update) => setProgress((value) => update(value ?? 0)) });
-      toast(ToastTypeEnum.success, '发布成功！');
-      navigation.goBack();
-    } catch {
-      // Every failure was toasted where it happened; the record stays as it was for another try.
-    } finally {
-      setPublishing(false);
-      setProgress(undefined);
-      abortRef.current = false;
-    }
+  const publishChecked = async (dropResults: boolean) => {
+    const draft = dataRef.current;
+    const media = gatherMedia(draft, dropResults);
+    const done = await run(media.top.length + media.options.length + media.labels.length, async (publishRun) => {
+      await publishVoteSet(draft, dropResults, publishRun);
+      return true;
+    });
+    if (!done) return;
+    // Published once: the screen only closes from here, whatever the draft question gets.
+    publishedRef.current = true;
+    toast(ToastTypeEnum.success, '发布成功！');
+    const remove = await handleSubmitWithCache();
+    preventRef.current = false;
+    if (remove) void deleteCache();
+    navigation.goBack();
   };
 
   const publish = () => {
     Keyboard.dismiss();
+    if (publishedRef.current) return;
     const verdict = checkVoteSet(dataRef.current);
     if (isCheckFailure(verdict)) {
       toast(ToastTypeEnum.warning, verdict.message);
@@ -91,7 +106,7 @@ export function VoteSetCreate() {
         content: `${dropResults ? '你未配置任何结果，用户参与完成后将不会有任何反馈。' : ''}投票发布后，暂不支持做任何修改，请确认内容无误后再发布`,
         confirmText: '确认发布',
       },
-      () => run(dropResults),
+      () => publishChecked(dropResults),
     );
   };
   const publishRef = useRef(publish);
@@ -100,10 +115,21 @@ export function VoteSetCreate() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Button size="sm" title={publishing ? '发布中…' : '发布'} disabled={publishing} onPress={() => publishRef.current()} />
+        <HStack space="xs">
+          {cacheSaveButton}
+          <Button size="sm" title={publishing ? '发布中…' : '发布'} disabled={publishing || cacheLoading} onPress={() => publishRef.current()} />
+        </HStack>
       ),
     });
-  }, [navigation, publishing]);
+  }, [navigation, cacheSaveButton, publishing, cacheLoading]);
+
+  if (cacheLoading) {
+    return (
+      <View className="flex-1 items-center justify-center bg-custom-background">
+        <Spinner />
+      </View>
+    );
+  }
 
   const onResults = currentVote === 0;
   const onSubVote = currentVote !== undefined && currentVote !== 0;
@@ -134,14 +160,7 @@ export function VoteSetCreate() {
           />
         ) : null}
       </HStack>
-      <ProgressModal
-        value={progress}
-        setValue={setProgress}
-        onAbort={() => {
-          setProgress(undefined);
-          abortRef.current = true;
-        }}
-      />
+      <ProgressModal value={progress} setValue={setProgress} onAbort={abort} />
     </View>
   );
 }
