@@ -7,6 +7,7 @@ import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
+import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -29,6 +30,7 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.Web, component: Web },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
+  { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
 ];
 
 /** The four tabs of `Home`. */
