@@ -27,12 +27,13 @@ describe('a write lock held by another connection', () => {
     const read = await postAction(server, 'getApp', { type: 'info' });
     const readAt = Date.now() - started;
     expect(read.status).toBe(1);
-    expect(readAt).toBeLessThan(250);
-    await new Promise((done) => setTimeout(done, 400));
+    await new Promise((done) => setTimeout(done, Math.max(0, 1_000 - readAt)));
     holder.exec('COMMIT');
     const written = await write;
     expect(written.reply.status).toBe(1);
-    expect(written.at).toBeGreaterThanOrEqual(400);
+    // The read was answered while the lock was held; the write only once it was let go.
+    expect(readAt).toBeLessThan(1_000);
+    expect(written.at).toBeGreaterThanOrEqual(1_000);
     expect(server.db.prepare("SELECT COUNT(*) FROM error_reports WHERE content = 'while locked'").pluck().get()).toBe(1);
   });
 });
