@@ -100,7 +100,7 @@ describe('the owner\'s end-time change', () => {
     expect(picker.mock.calls.every(([props]) => !props.open)).toBe(true);
   });
 
-  it('moves the badge and the record once the server accepts; a refusal keeps the old time', async () => {
+  it('moves the badge and tells the card once the server accepts; a refusal keeps the old time', async () => {
     const data = await loadVote(6);
     const original = data.end_time as string;
     const onEndTimeChange = jest.fn();
@@ -119,7 +119,7 @@ describe('the owner\'s end-time change', () => {
     fireEvent.press(screen.getByTestId('vote-end-badge'));
     await act(async () => lastPickerProps().onConfirm(new Date(2099, 0, 3, 9, 5)));
     expect(await screen.findByText('2099-01-03 09:05 结束')).toBeTruthy();
-    expect(data.end_time).toBe('2099-01-03 09:05');
+    expect(data.end_time).toBe(original);
     expect(onEndTimeChange).toHaveBeenCalledWith('2099-01-03 09:05');
     expect((await loadVote(6)).end_time).toBe('2099-01-03 09:05');
   });

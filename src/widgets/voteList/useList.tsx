@@ -5,6 +5,7 @@ import type { Vote } from '../../services/vote/records';
 import { usePagedList, type ListParams, type PagedListOptions } from '../pagedList';
 import { VoteItem, type VoteItemHandle } from '../vote/VoteItem';
 import { ImpressionTracker } from './impressions';
+import { LatestRecords } from './latestRecords';
 import { startReporting } from './report';
 
 export interface UseListOptions {
@@ -31,10 +32,11 @@ const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 interface RowProps {
   vote: Vote;
   tracker: ImpressionTracker;
+  records: LatestRecords;
 }
 
-/** One card, its handle held by vote id while it is mounted. */
-const VoteRow = memo(function VoteRow({ vote, tracker }: RowProps) {
+/** One card, its handle held by vote id while it is mounted; it starts from the latest record of its vote. */
+const VoteRow = memo(function VoteRow({ vote, tracker, records }: RowProps) {
   const hold = useCallback(
     (handle: VoteItemHandle | null) => {
       if (handle) tracker.handles.set(vote.id, handle);
@@ -42,16 +44,22 @@ const VoteRow = memo(function VoteRow({ vote, tracker }: RowProps) {
     },
     [tracker, vote.id],
   );
-  return <VoteItem ref={hold} data={vote} />;
+  const start = useMemo(() => records.shown(vote), [records, vote]);
+  const keep = useCallback((latest: Vote) => records.keep(vote, latest), [records, vote]);
+  return <VoteItem ref={hold} data={start} onChange={keep} />;
 });
 
 /** The list of vote cards: pages of "getVote", one playing video, and the report of votes looked at. */
 export function useList({ screen, requestParams, listParams, contentContainerStyle }: UseListOptions): UseListResult {
   // The clock is read at each change, never captured.
   const tracker = useRef(new ImpressionTracker(() => Date.now())).current;
+  const records = useRef(new LatestRecords()).current;
   const topFlagRef = useRef(true);
 
-  const renderItem = useCallback(({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} />, [tracker]);
+  const renderItem = useCallback(
+    ({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} records={records} />,
+    [tracker, records],
+  );
   const keyExtractor = useCallback((item: Vote) => `${screen}-${item.id}`, [screen]);
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Vote>[] }) => {
     const ids = viewableItems
