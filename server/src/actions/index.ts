@@ -12,6 +12,12 @@ import { voteActions } from './vote';
 import { mineActions } from './mine';
 import { userActions } from './user';
 import { voteFeedActions } from './voteFeed';
+import { profileActions } from './profile';
+import { profileVoteActions } from './profileVotes';
+import { profileLabelActions } from './profileLabels';
+import { userListActions } from './userLists';
+import { chatActions } from './chat';
+import { voteSetCreateActions } from './voteSetCreate';
 
 /** Joins the per-noun tables; an action split by `type` may come from several modules, each type once. */
 function joinActions(...tables: ActionTable[]): ActionTable {
@@ -34,4 +40,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions);
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions);

@@ -121,20 +121,20 @@ function requireReached(db: Db, voteId: number, me: UserRow, parentId: number, l
 }
 
 /** The choice at one level replaces any before it there, and the choices below it go. */
-function pick(db: Db, voteId: number, userId: number, level: number, plotId: number) {
+function pick(db: Db, voteId: number, userId: number, level: number, plotId: number, mask: boolean) {
   db.prepare('DELETE FROM story_picks WHERE vote_id = ? AND user_id = ? AND level >= ?').run(voteId, userId, level);
-  db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id) VALUES (?, ?, ?, ?)').run(voteId, userId, level, plotId);
+  db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id, mask) VALUES (?, ?, ?, ?, ?)').run(voteId, userId, level, plotId, mask ? 1 : 0);
 }
 
 function choosePlot(ctx: HandlerContext) {
-  const { user: me } = actingUser(ctx);
+  const { user: me, mask } = actingUser(ctx);
   const { db, body } = ctx;
   const vote = storyVote(db, body.id);
   const plot = findPlot(db, vote.id, body.optionId);
   if (!plot) throw new ApiError('情节不存在或已被删除');
   db.transaction(() => {
     requireReached(db, vote.id, me, plot.parent_id, plot.level);
-    pick(db, vote.id, me.id, plot.level, plot.id);
+    pick(db, vote.id, me.id, plot.level, plot.id, mask);
   })();
   return { data: {}, voteUpdate: storyUpdate(db, vote.id, me.id) };
 }
@@ -159,7 +159,7 @@ function writePlot(ctx: HandlerContext) {
       .prepare('INSERT INTO story_plots (vote_id, parent_id, level, user_id, mask, content) VALUES (?, ?, ?, ?, ?, ?)')
       .run(vote.id, parentId, level, me.id, mask ? 1 : 0, content);
     const plotId = Number(inserted.lastInsertRowid);
-    pick(db, vote.id, me.id, level, plotId);
+    pick(db, vote.id, me.id, level, plotId, mask);
     return plotId;
   })();
   const row = findPlot(db, vote.id, id) as PlotRow;
@@ -199,7 +199,7 @@ export const storyActions: ActionTable = {
   handleVoteStory: {
     vote: (ctx) => (ctx.body.optionId !== undefined && ctx.body.optionId !== null ? choosePlot(ctx) : writePlot(ctx)),
     batchVote: (ctx) => {
-      const { user: me } = actingUser(ctx);
+      const { user: me, mask } = actingUser(ctx);
       const { db, body } = ctx;
       const vote = storyVote(db, body.id);
       const ids: unknown[] = Array.isArray(body.options) ? body.options : [];
@@ -214,7 +214,7 @@ export const storyActions: ActionTable = {
       });
       db.transaction(() => {
         db.prepare('DELETE FROM story_picks WHERE vote_id = ? AND user_id = ?').run(vote.id, me.id);
-        chain.forEach((plotId, level) => pick(db, vote.id, me.id, level, plotId));
+        chain.forEach((plotId, level) => pick(db, vote.id, me.id, level, plotId, mask));
       })();
       return { data: {}, voteUpdate: storyUpdate(db, vote.id, me.id) };
     },

@@ -4,6 +4,7 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
+import { awardSetResult } from '../lib/setResults';
 import { authorRecord } from '../lib/users';
 
 // Votes as the app reads them, casting with its tallies and cool-down, result periods and the end time.
@@ -336,14 +337,16 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
       'INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET changed_at = excluded.changed_at',
     ).run(me.id, nowSeconds());
     const reply: Record<string, unknown> = { update: { user: { votedDuration: votedDurationSetting(db) } } };
-    const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, ?, ?, ?, ?)');
-    for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1));
+    // A cast under the mask is marked, so participant lists show it without its user.
+    const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, mask) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1), mask ? 1 : 0);
     reply.data = tallies(db, vote.id, period);
     reply.customMap = Object.fromEntries(custom);
     reply.oldVoteCount = oldVoteCount;
     if (subVote) {
       const next = (db.prepare('SELECT next_vote_id FROM vote_options WHERE id = ?').pluck().get(all[0]) as number | null) ?? 0;
       Object.assign(reply, { next }, next ? pathRange(db, next) : { min_path: 0, max_path: 0 });
+      if (!next && vote.main_vote_id) awardSetResult(db, vote.main_vote_id, me.id);
     }
     return reply;
   })();
