@@ -70,61 +70,67 @@ describe('casting a single-choice vote and changing it', () => {
     data = await loadVote(1);
   });
 
-  it('a first cast adds a participant, one vote and the user\'s weight, and tells the record, leaving the handed one as it was', async () => {
-    card = mount(data);
-    const before = { userCount: data.userCount ?? 0, voteCount: data.voteCount ?? 0, power: Number(data.power ?? 0) };
-    act(() => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '火锅' } }));
-    expect(card.result.current.options.find((option) => option.content === '火锅')?.active).toBe(2);
-    let payload: unknown;
-    await act(async () => {
-      payload = await card.result.current.onVote();
-    });
-    const vote = card.result.current.vote;
-    expect(vote).toMatchObject({ voted: 1, userCount: before.userCount + 1, voteCount: before.voteCount + 1, power: before.power + 1.5 });
-    expect(card.result.current.voted).toBe(true);
-    expect(chosen(card.result.current.options)).toEqual(['火锅']);
-    expect(countOf(card.result.current.options, '火锅')).toBe(1);
-    expect(payload).toMatchObject({ idList: [expect.any(Number)], voted: false });
-    expect(drawnAgain(data)).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
-    expect(chosen(drawnAgain(data).options ?? [])).toEqual(['火锅']);
-    expect(data).toMatchObject({ voted: 0, voteCount: before.voteCount });
-    expect(chosen(data.options ?? [])).toEqual([]);
-  });
+  it('casts, is refused a change inside the cool-down, and after it changes the cast', async () => {
+    // A first cast adds a participant, one vote and the user's weight, and tells the record, leaving the handed one as it was.
+    {
+      card = mount(data);
+      const before = { userCount: data.userCount ?? 0, voteCount: data.voteCount ?? 0, power: Number(data.power ?? 0) };
+      act(() => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '火锅' } }));
+      expect(card.result.current.options.find((option) => option.content === '火锅')?.active).toBe(2);
+      let payload: unknown;
+      await act(async () => {
+        payload = await card.result.current.onVote();
+      });
+      const vote = card.result.current.vote;
+      expect(vote).toMatchObject({ voted: 1, userCount: before.userCount + 1, voteCount: before.voteCount + 1, power: before.power + 1.5 });
+      expect(card.result.current.voted).toBe(true);
+      expect(chosen(card.result.current.options)).toEqual(['火锅']);
+      expect(countOf(card.result.current.options, '火锅')).toBe(1);
+      expect(payload).toMatchObject({ idList: [expect.any(Number)], voted: false });
+      expect(drawnAgain(data)).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
+      expect(chosen(drawnAgain(data).options ?? [])).toEqual(['火锅']);
+      expect(data).toMatchObject({ voted: 0, voteCount: before.voteCount });
+      expect(chosen(data.options ?? [])).toEqual([]);
 
-  // Each test draws the card again from the latest record, as a list row drawn again would.
-  it('a change inside the cool-down shows only the warning and keeps the options', () => {
-    card = mount(drawnAgain(data));
-    expect(card.result.current.voted).toBe(true);
-    const next = jest.fn();
-    const options = card.result.current.options;
-    act(() => showVotedTip({ next, votedRef: card.result.current.votedRef, setVoted: card.result.current.setVoted }));
-    expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.warning, content: COOL_DOWN_TIP });
-    expect(dialogs).toHaveLength(0);
-    expect(next).not.toHaveBeenCalled();
-    expect(card.result.current.options).toBe(options);
-    expect(card.result.current.voted).toBe(true);
-  });
+    }
+    // Each step draws the card again from the latest record, as a list row drawn again would.
+    // A change inside the cool-down shows only the warning and keeps the options.
+    {
+      card = mount(drawnAgain(data));
+      expect(card.result.current.voted).toBe(true);
+      const next = jest.fn();
+      const options = card.result.current.options;
+      act(() => showVotedTip({ next, votedRef: card.result.current.votedRef, setVoted: card.result.current.setVoted }));
+      expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.warning, content: COOL_DOWN_TIP });
+      expect(dialogs).toHaveLength(0);
+      expect(next).not.toHaveBeenCalled();
+      expect(card.result.current.options).toBe(options);
+      expect(card.result.current.voted).toBe(true);
 
-  it('the server refuses a change inside the cool-down as well', async () => {
-    const options = (data.options ?? []).filter((option) => option.content === '烧烤').map((option) => option.id);
-    await expect(apiRequest('handleVote', { type: 'vote', id: data.id, options })).rejects.toBe(COOL_DOWN_TIP);
-  });
+    }
+    // The server refuses a change inside the cool-down as well.
+    {
+      const options = (data.options ?? []).filter((option) => option.content === '烧烤').map((option) => option.id);
+      await expect(apiRequest('handleVote', { type: 'vote', id: data.id, options })).rejects.toBe(COOL_DOWN_TIP);
 
-  it('after the cool-down a confirmed change moves the tallies; the counts stay when as many options are chosen', async () => {
-    await outwaitCoolDown();
-    card = mount(drawnAgain(data));
-    const before = { ...card.result.current.vote };
-    await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '烧烤', clear: true } }));
-    expect(card.result.current.voted).toBe(false);
-    expect(chosen(card.result.current.options)).toEqual(['烧烤']);
-    await act(async () => {
-      await card.result.current.onVote();
-    });
-    const { vote, options } = card.result.current;
-    expect(vote).toMatchObject({ userCount: before.userCount, voteCount: before.voteCount, power: before.power });
-    expect([countOf(options, '火锅'), countOf(options, '烧烤')]).toEqual([0, 1]);
-    expect(chosen(options)).toEqual(['烧烤']);
-    expect(card.result.current.voted).toBe(true);
+    }
+    // After the cool-down a confirmed change moves the tallies; the counts stay when as many options are chosen.
+    {
+      await outwaitCoolDown();
+      card = mount(drawnAgain(data));
+      const before = { ...card.result.current.vote };
+      await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '烧烤', clear: true } }));
+      expect(card.result.current.voted).toBe(false);
+      expect(chosen(card.result.current.options)).toEqual(['烧烤']);
+      await act(async () => {
+        await card.result.current.onVote();
+      });
+      const { vote, options } = card.result.current;
+      expect(vote).toMatchObject({ userCount: before.userCount, voteCount: before.voteCount, power: before.power });
+      expect([countOf(options, '火锅'), countOf(options, '烧烤')]).toEqual([0, 1]);
+      expect(chosen(options)).toEqual(['烧烤']);
+      expect(card.result.current.voted).toBe(true);
+    }
   });
 });
 
@@ -136,57 +142,72 @@ describe('a multiple-choice vote', () => {
     data = await loadVote(2);
   });
 
-  it('a first cast of two options by a user of weight 1.5 adds two votes and weight 3', async () => {
-    card = mount(data);
-    const before = { ...data };
-    const count = countOf(data.options ?? [], '爬山') ?? 0;
-    act(() => {
-      card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影' } });
-      card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山' } });
-    });
-    await act(async () => {
-      await card.result.current.onVote();
-    });
-    const { vote, options } = card.result.current;
-    expect(vote).toMatchObject({ userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 2 });
-    expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 3);
-    expect(countOf(options, '爬山')).toBe(count + 1);
-  });
+  it('casts two options, then changes to three with one added inline', async () => {
+    // A first cast of two options by a user of weight 1.5 adds two votes and weight 3.
+    {
+      card = mount(data);
+      const before = { ...data };
+      const count = countOf(data.options ?? [], '爬山') ?? 0;
+      act(() => {
+        card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影' } });
+        card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山' } });
+      });
+      await act(async () => {
+        await card.result.current.onVote();
+      });
+      const { vote, options } = card.result.current;
+      expect(vote).toMatchObject({ userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 2 });
+      expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 3);
+      expect(countOf(options, '爬山')).toBe(count + 1);
 
-  it('a change to three options, one added inline, moves the counts by one and the weight by 1.5', async () => {
-    await outwaitCoolDown();
-    card = mount(drawnAgain(data));
-    const before = { ...card.result.current.vote };
-    act(() => card.result.current.setVisibleCount(10));
-    await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影', clear: true } }));
-    act(() => {
-      card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '逛展' } });
-      card.result.current.optionsDispatch({ type: 'ADD', payload: { content: ['露营'] } });
-    });
-    expect(card.result.current.customOptions.map((option) => option.content)).toEqual(['露营']);
-    await act(async () => {
-      await card.result.current.onVote();
-    });
-    const { vote, options, customOptions } = card.result.current;
-    expect(vote).toMatchObject({ userCount: before.userCount, voteCount: (before.voteCount ?? 0) + 1 });
-    expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 1.5);
-    expect(chosen(options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
-    const camping = options.find((option) => option.content === '露营');
-    expect(camping).toMatchObject({ id: expect.any(Number), count: 1, active: 1 });
-    expect(camping?.custom).toBeUndefined();
-    expect(customOptions).toEqual([]);
-    const stored = await loadVote(2);
-    expect(chosen(stored.options ?? []).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+    }
+    // A change to three options, one added inline, moves the counts by one and the weight by 1.5.
+    {
+      await outwaitCoolDown();
+      card = mount(drawnAgain(data));
+      const before = { ...card.result.current.vote };
+      act(() => card.result.current.setVisibleCount(10));
+      await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影', clear: true } }));
+      act(() => {
+        card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '逛展' } });
+        card.result.current.optionsDispatch({ type: 'ADD', payload: { content: ['露营'] } });
+      });
+      expect(card.result.current.customOptions.map((option) => option.content)).toEqual(['露营']);
+      await act(async () => {
+        await card.result.current.onVote();
+      });
+      const { vote, options, customOptions } = card.result.current;
+      expect(vote).toMatchObject({ userCount: before.userCount, voteCount: (before.voteCount ?? 0) + 1 });
+      expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 1.5);
+      expect(chosen(options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+      const camping = options.find((option) => option.content === '露营');
+      expect(camping).toMatchObject({ id: expect.any(Number), count: 1, active: 1 });
+      expect(camping?.custom).toBeUndefined();
+      expect(customOptions).toEqual([]);
+      const stored = await loadVote(2);
+      expect(chosen(stored.options ?? []).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+    }
   });
 });
 
 describe('a failed cast', () => {
   it('restores the change state as it stood, and the record keeps the stored cast', async () => {
+    // A multiple-choice vote of its own, with a stored cast of two options.
+    let data: Vote | undefined;
+    for (let id = 9; id < 120 && !data; id++) {
+      const vote = await loadVote(id).catch(() => undefined);
+      if (vote?.type === 'text' && vote.multiple && !vote.option_status && !vote.voted && !vote.end_time && !vote.period) data = vote;
+    }
+    if (!data) throw new Error('no seeded vote fits');
+    const storedChoice = (data.options ?? []).slice(0, 2);
+    await apiRequest('handleVote', { type: 'vote', id: data.id, options: storedChoice.map((option) => option.id) });
     await outwaitCoolDown();
-    const data = await loadVote(2);
+    data = await loadVote(data.id);
     const card = mount(data);
     const stored = { ...data };
-    await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山', clear: true } }));
+    await confirmChange(card, () =>
+      card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: data.options?.[2].content, clear: true } }),
+    );
     const beforeCast = { options: card.result.current.options, customOptions: card.result.current.customOptions };
     await server.current.script('handleVote', { status: 0, message: '服务器繁忙，请稍后再试' });
     await act(async () => {
@@ -199,7 +220,7 @@ describe('a failed cast', () => {
     expect(card.result.current.vote).toMatchObject({ voted: 1, voteCount: stored.voteCount, power: stored.power });
     // Clearing returns to the stored cast, untouched by the failure.
     act(() => card.result.current.clear());
-    expect(chosen(card.result.current.options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+    expect(chosen(card.result.current.options).sort()).toEqual(storedChoice.map((option) => option.content).sort());
     expect(card.result.current.voted).toBe(true);
   });
 
