@@ -36,7 +36,9 @@ describe('story relay plots', () => {
     await signInTestUser(server.current, '13800000002');
   });
 
-  it('steps through the levels, choosing a plot at the frontier and writing the next one', async () => {
+  // One reader's way through the story, step by step: each step starts where the one before left the path.
+  it('steps through the levels, keeps unsent plots as drafts, and changes the choice of a level', async () => {
+    {
     const record = { current: await readVote(STORY) };
     expect(pathIds(record.current)).toEqual([]);
     const { toasts } = renderList(record);
@@ -81,9 +83,9 @@ describe('story relay plots', () => {
 
     fireEvent.press(screen.getByText('上个情节'));
     expect(await screen.findByText('情节1')).toBeTruthy();
-  });
-
-  it('keeps an unsent plot, and a refused one, as the draft of its parent', async () => {
+    }
+    // An unsent plot, and a refused one, stay as the draft of their parent.
+    {
     // The next level of this reader's path: no plot chosen there yet, so writing needs no confirmation.
     const record = { current: await readVote(STORY) };
     const path = record.current.story?.path ?? [];
@@ -107,9 +109,9 @@ describe('story relay plots', () => {
 
     fireEvent.press(screen.getByText('我来续写情节'));
     await waitFor(() => expect(screen.getByTestId('storyPlotInput').props.value).toBe(text));
-  });
-
-  it('changes the choice of a level after asking: the old plot loses its chooser, the new one leads, deeper plots go', async () => {
+    }
+    // A changed choice of a level, after asking: the old plot loses its chooser, the new one leads, deeper plots go.
+    {
     const record = { current: await readVote(STORY) };
     expect(pathIds(record.current)).toHaveLength(2);
     renderList(record, 0);
@@ -123,5 +125,6 @@ describe('story relay plots', () => {
     expect(within(screen.getByTestId(`storyOption-${rival.id}`)).getByText('66.67%')).toBeTruthy();
     const ids = screen.getAllByTestId(/^storyOption-/).map((element) => element.props.testID);
     expect(ids[0]).toBe(`storyOption-${rival.id}`);
+    }
   });
 });
