@@ -2,16 +2,22 @@ import type { ActionTable } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { flag, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
+import { handler, s } from '../lib/shape';
 import { storyContentMinCount } from './app';
 
 const TITLE_MAX = 200;
 const OPENING_MAX = 20_000;
 const TOP_MEDIA_MAX = 50;
 
+// Each field is read by the checkers below, which name it in their refusals.
+const storyBody = Object.fromEntries(
+  ['title', 'content', 'topMedia', 'optionStatus', 'position', 'pcode', 'positionStatus', 'teams', 'teamStatus'].map((key) => [key, s.json]),
+);
+
 export const storyCreateActions: ActionTable = {
   createVote: {
     /** A story relay's opening; others continue it plot by plot. */
-    story: (ctx) => {
+    story: handler(storyBody, (ctx) => {
       const { db, body } = ctx;
       const { user: me, mask } = actingUser(ctx);
       const title = text(body.title, '故事标题', TITLE_MAX);
@@ -42,6 +48,6 @@ export const storyCreateActions: ActionTable = {
         for (const name of teams) team.run(id, name);
         return { insertId: id, data: { id } };
       })();
-    },
+    }),
   },
 };

@@ -3,6 +3,7 @@ import { actingUser } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { flag, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
 import { endTimeFrom, minuteText } from './vote';
+import { handler, s } from '../lib/shape';
 
 const TITLE_MAX = 200;
 const CONTENT_MAX = 2000;
@@ -77,10 +78,17 @@ function createNormalVote(ctx: HandlerContext, type: OptionType) {
   })();
 }
 
+// Each field is read by the checkers above, which name it in their refusals.
+const createBody = Object.fromEntries(
+  ['title', 'content', 'topMedia', 'optionStatus', 'options', 'teams', 'positionStatus', 'teamStatus', 'multiple', 'period', 'endTime', 'position', 'pcode'].map(
+    (key) => [key, s.json],
+  ),
+);
+
 export const voteCreateActions: ActionTable = {
   createVote: {
-    text: (ctx) => createNormalVote(ctx, 'text'),
-    image: (ctx) => createNormalVote(ctx, 'image'),
-    video: (ctx) => createNormalVote(ctx, 'video'),
+    text: handler(createBody, (ctx) => createNormalVote(ctx, 'text')),
+    image: handler(createBody, (ctx) => createNormalVote(ctx, 'image')),
+    video: handler(createBody, (ctx) => createNormalVote(ctx, 'video')),
   },
 };

@@ -3,6 +3,7 @@ import { actingUser } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { flag, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
 import { readPowerCount, readPowerMap } from '../lib/weights';
+import { handler, s } from '../lib/shape';
 
 const TITLE_MAX = 200;
 const CONTENT_MAX = 2000;
@@ -155,8 +156,13 @@ function readConditions(value: unknown, where: string, subVotes: SubVoteInput[],
   });
 }
 
+// Each field is read by the checkers above, which name it in their refusals.
+const setBody = Object.fromEntries(
+  ['title', 'content', 'topMedia', 'power', 'powerCount', 'list', 'label', 'result', 'position', 'pcode', 'positionStatus', 'teams', 'teamStatus'].map((key) => [key, s.json]),
+);
+
 export const voteSetCreateActions: ActionTable = {
-  createVoteSet: (ctx) => {
+  createVoteSet: handler(setBody, (ctx) => {
     const { db, body } = ctx;
     const { user: me, mask } = actingUser(ctx);
     const title = filled(body.title, '投票标题', TITLE_MAX);
@@ -247,5 +253,5 @@ export const voteSetCreateActions: ActionTable = {
       });
       return { data: { id: mainId } };
     })();
-  },
+  }),
 };
