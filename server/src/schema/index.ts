@@ -12,9 +12,10 @@ import { followsSeeder } from './seed-follows';
 import { storyPlotsSeeder } from './seed-story-plots';
 import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-results';
 import { profilesMigration } from './160-profiles';
+import { profilesSeeder } from './seed-profiles';
 
 // Applied in this order on every start; each runs once per database.
 export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
-export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder];
+export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, profilesSeeder];
