@@ -4,7 +4,7 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
-import { addVoteFields } from './vote';
+import { addVoteFields, findVote, voteRecord } from './vote';
 
 export const PLOT_MIN_LENGTH = 100;
 const PLOT_MAX_LENGTH = 20_000;
@@ -166,12 +166,38 @@ function writePlot(ctx: HandlerContext) {
   return { data: plotRecord(db, row, origin), insertId: id, voteUpdate: storyUpdate(db, vote.id, me.id) };
 }
 
-// The path is the one of whom the caller acts as, as the choices are recorded.
-addVoteFields((ctx, vote) =>
-  vote.type === 'story' ? { story: storyInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id, ctx.origin) } : undefined,
-);
+/** The path a "story" request names by its share code, when the code belongs to this vote. */
+function sharedPath(ctx: HandlerContext, voteId: number) {
+  const { code, type } = ctx.body;
+  if (type !== 'story' || typeof code !== 'string' || !code) return undefined;
+  const path = pathOfShareCode(ctx.db, code);
+  return path && path.voteId === voteId ? { code, ids: path.ids } : undefined;
+}
+
+// The path is the one the share code names, else the one of whom the caller acts as, as the choices are recorded.
+addVoteFields((ctx, vote) => {
+  if (vote.type !== 'story') return undefined;
+  const shared = sharedPath(ctx, vote.id);
+  if (!shared) return { story: storyInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id, ctx.origin) };
+  return { story: { path: pathPlots(ctx.db, vote.id, shared.ids, ctx.origin), share_code: shared.code, max_path: longestPath(ctx.db, vote.id) } };
+});
+
+/** A story relay opened by the share code of a path: the record with that path as its story part. */
+function storyByCode(ctx: HandlerContext) {
+  const { db, body } = ctx;
+  const code = typeof body.code === 'string' ? body.code.trim() : '';
+  const path = code ? pathOfShareCode(db, code) : undefined;
+  if (!path) throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
+  if (body.id !== undefined && body.id !== null && body.id !== '' && whole(body.id) !== path.voteId) {
+    throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
+  }
+  return { data: voteRecord(ctx, findVote(db, path.voteId)) };
+}
 
 export const storyActions: ActionTable = {
+  getVote: {
+    story: storyByCode,
+  },
   getStoryOption: {
     detail: ({ db, body }) => {
       const vote = storyVote(db, body.voteId);
