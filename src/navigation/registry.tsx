@@ -6,6 +6,8 @@ import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { UserDetail } from '../screens/community/UserDetail/UserDetail';
+import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
+import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -27,6 +29,8 @@ export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<a
 export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.Web, component: Web },
   { name: ScreenEnum.UserDetail, component: UserDetail },
+  { name: ScreenEnum.VoteCreate, component: VoteCreate },
+  { name: ScreenEnum.VoteCache, component: VoteCache },
 ];
 
 /** The four tabs of `Home`. */
