@@ -29,13 +29,15 @@ describe('UserDetail', () => {
     const button = await screen.findByText('回关', undefined, { timeout: 8_000 });
     expect(screen.getByTestId('follow-icon-plus')).toBeTruthy();
     const followers = Number(screen.getByLabelText(/ 粉丝$/).props.accessibilityLabel.split(' ')[0]);
+    const sent = (await requestsOf('handleUser', 'follow')).length;
+    const ownCount = AppGlobals.user?.follow?.followingCount ?? 0;
     fireEvent.press(button);
     expect(await screen.findByText('相互关注')).toBeTruthy();
     expect(screen.getByTestId('follow-icon-mutual')).toBeTruthy();
     expect(screen.getByLabelText(`${followers + 1} 粉丝`)).toBeTruthy();
-    await waitFor(async () => expect(await requestsOf('handleUser', 'follow')).toHaveLength(1));
-    expect((await requestsOf('handleUser', 'follow'))[0].body).toMatchObject({ id: 8, content: true });
-    await waitFor(() => expect(AppGlobals.user?.follow?.followingCount).toBe((me.follow?.followingCount ?? 0) + 1));
+    await waitFor(async () => expect(await requestsOf('handleUser', 'follow')).toHaveLength(sent + 1));
+    expect((await requestsOf('handleUser', 'follow'))[sent].body).toMatchObject({ id: 8, content: true });
+    await waitFor(() => expect(AppGlobals.user?.follow?.followingCount).toBe(ownCount + 1));
 
     fireEvent.press(screen.getByText('相互关注'));
     expect(await screen.findByText('回关')).toBeTruthy();
