@@ -8,6 +8,7 @@ import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { UserDetail } from '../screens/community/UserDetail/UserDetail';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
+import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -31,6 +32,7 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.UserDetail, component: UserDetail },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
+  { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
 ];
 
 /** The four tabs of `Home`. */
