@@ -14,6 +14,7 @@ import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-re
 import { tokenDigestsMigration } from './100-token-digests';
 import { requestLimitsMigration } from './101-request-limits';
 import { profilesMigration } from './160-profiles';
+import { profilesSeeder } from './seed-profiles';
 import { accountMigration } from './200-account';
 import { voteSetRulesMigration, voteSetRulesSeeder } from './300-vote-set-rules';
 import { voteDraftsMigration } from './140-vote-drafts';
@@ -24,4 +25,4 @@ import { commentsSeeder } from './seed-comments';
 export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, requestLimitsMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
-export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder];
+export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder, profilesSeeder];

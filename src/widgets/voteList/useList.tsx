@@ -3,8 +3,9 @@ import { StyleSheet, type FlatList, type NativeScrollEvent, type NativeSynthetic
 import { useFocusEffect } from '@react-navigation/native';
 import type { Vote } from '../../services/vote/records';
 import { usePagedList, type ListParams, type PagedListOptions } from '../pagedList';
-import { VoteItem, type VoteItemHandle } from '../vote/VoteItem';
+import { VoteItem, type VoteItemHandle, type VoteItemProps } from '../vote/VoteItem';
 import { ImpressionTracker } from './impressions';
+import { LatestRecords } from './latestRecords';
 import { startReporting } from './report';
 
 export interface UseListOptions {
@@ -14,7 +15,11 @@ export interface UseListOptions {
   /** Further options of the list engine (`disabled`, `location`...). */
   listParams?: Omit<PagedListOptions<Vote>, 'url' | 'requestParams' | 'listProps'>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Further props of every card (the profile's `type`, `curUser`, `getActionData`). */
+  cardProps?: CardProps;
 }
+
+type CardProps = Omit<VoteItemProps, 'data'>;
 
 export interface UseListResult {
   List: React.ReactElement;
@@ -31,10 +36,12 @@ const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 interface RowProps {
   vote: Vote;
   tracker: ImpressionTracker;
+  records: LatestRecords;
+  cardProps?: CardProps;
 }
 
-/** One card, its handle held by vote id while it is mounted. */
-const VoteRow = memo(function VoteRow({ vote, tracker }: RowProps) {
+/** One card, its handle held by vote id while it is mounted; it starts from the latest record of its vote. */
+const VoteRow = memo(function VoteRow({ vote, tracker, records, cardProps }: RowProps) {
   const hold = useCallback(
     (handle: VoteItemHandle | null) => {
       if (handle) tracker.handles.set(vote.id, handle);
@@ -42,16 +49,29 @@ const VoteRow = memo(function VoteRow({ vote, tracker }: RowProps) {
     },
     [tracker, vote.id],
   );
-  return <VoteItem ref={hold} data={vote} />;
+  const start = useMemo(() => records.shown(vote), [records, vote]);
+  const told = cardProps?.onChange;
+  const keep = useCallback(
+    (latest: Vote) => {
+      records.keep(vote, latest);
+      told?.(latest);
+    },
+    [records, vote, told],
+  );
+  return <VoteItem ref={hold} {...cardProps} data={start} onChange={keep} />;
 });
 
 /** The list of vote cards: pages of "getVote", one playing video, and the report of votes looked at. */
-export function useList({ screen, requestParams, listParams, contentContainerStyle }: UseListOptions): UseListResult {
+export function useList({ screen, requestParams, listParams, contentContainerStyle, cardProps }: UseListOptions): UseListResult {
   // The clock is read at each change, never captured.
   const tracker = useRef(new ImpressionTracker(() => Date.now())).current;
+  const records = useRef(new LatestRecords()).current;
   const topFlagRef = useRef(true);
 
-  const renderItem = useCallback(({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} />, [tracker]);
+  const renderItem = useCallback(
+    ({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} records={records} cardProps={cardProps} />,
+    [tracker, records, cardProps],
+  );
   const keyExtractor = useCallback((item: Vote) => `${screen}-${item.id}`, [screen]);
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Vote>[] }) => {
     const ids = viewableItems
