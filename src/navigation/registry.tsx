@@ -5,6 +5,13 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { Mine } from '../screens/account/Mine/Mine';
+import { Setting } from '../screens/account/Setting/Setting';
+import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
+import { SettingPrivacy } from '../screens/account/SettingPrivacy/SettingPrivacy';
+import { SettingAuthentication } from '../screens/account/SettingAuthentication/SettingAuthentication';
+import { SettingChild } from '../screens/account/SettingChild/SettingChild';
+import { SettingChildPassword } from '../screens/account/SettingChildPassword/SettingChildPassword';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -23,7 +30,15 @@ export const WebScreen: ComponentType<any> = Web;
 export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<any> } = { Auth, AuthLogin };
 
 /** Screens pushed onto the home stack, beside `Home`. */
-export const homeScreens: ScreenEntry[] = [{ name: ScreenEnum.Web, component: Web }];
+export const homeScreens: ScreenEntry[] = [
+  { name: ScreenEnum.Web, component: Web },
+  { name: ScreenEnum.Setting, component: Setting },
+  { name: ScreenEnum.SettingPersonal, component: SettingPersonal },
+  { name: ScreenEnum.SettingPrivacy, component: SettingPrivacy },
+  { name: ScreenEnum.SettingAuthentication, component: SettingAuthentication },
+  { name: ScreenEnum.SettingChild, component: SettingChild },
+  { name: ScreenEnum.SettingChildPassword, component: SettingChildPassword },
+];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine };
