@@ -30,20 +30,22 @@ function BlockRow({ item }: { item: BlockItem }) {
   ) : (
     RightComponent
   );
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={label}
-      disabled={!onPress}
-      onPress={onPress}
-      className="min-h-14 flex-row items-center px-4 py-3 active:bg-custom-cardSecondary"
-    >
+  const content = (
+    <>
       {icon ? <View className="mr-3">{icon}</View> : null}
       <AppText className="mr-4">{label}</AppText>
       <View className="flex-1 flex-row items-center justify-end">
         {right}
         {onPress ? <ChevronRight size={18} color={rgb(currentColors(darkFlag).textLast)} style={{ marginLeft: 4 }} /> : null}
       </View>
+    </>
+  );
+  const frame = 'min-h-14 flex-row items-center px-4 py-3';
+  // A row without its own press is a plain line, so a control at its right end stays reachable.
+  if (!onPress) return <View className={frame}>{content}</View>;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} className={`${frame} active:bg-custom-cardSecondary`}>
+      {content}
     </Pressable>
   );
 }
