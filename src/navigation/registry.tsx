@@ -12,6 +12,8 @@ import { SettingPrivacy } from '../screens/account/SettingPrivacy/SettingPrivacy
 import { SettingAuthentication } from '../screens/account/SettingAuthentication/SettingAuthentication';
 import { SettingChild } from '../screens/account/SettingChild/SettingChild';
 import { SettingChildPassword } from '../screens/account/SettingChildPassword/SettingChildPassword';
+import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
+import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -38,6 +40,8 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.SettingAuthentication, component: SettingAuthentication },
   { name: ScreenEnum.SettingChild, component: SettingChild },
   { name: ScreenEnum.SettingChildPassword, component: SettingChildPassword },
+  { name: ScreenEnum.VoteCreate, component: VoteCreate },
+  { name: ScreenEnum.VoteCache, component: VoteCache },
 ];
 
 /** The four tabs of `Home`. */
