@@ -14,6 +14,7 @@ import { SettingChild } from '../screens/account/SettingChild/SettingChild';
 import { SettingChildPassword } from '../screens/account/SettingChildPassword/SettingChildPassword';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
+import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -42,6 +43,7 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.SettingChildPassword, component: SettingChildPassword },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
+  { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
 ];
 
 /** The four tabs of `Home`. */
