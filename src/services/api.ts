@@ -26,7 +26,6 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 export const REPEAT_WINDOW_MS = 1_000;
 export const TOAST_MEMORY_MS = 2_500;
 export const TIMEOUT_TEXT = '请求超时';
-export const UNTRUSTED_ADDRESS_TEXT = '请求地址不受信任';
 
 let lastKey: string | undefined;
 let lastAcceptedAt = 0;
@@ -42,17 +41,6 @@ function keyPart(value: unknown): string {
 
 export function requestKey(action: string, params: ApiParams): string {
   return action + Object.values(params).map(keyPart).join('&');
-}
-
-/** "scheme://host[:port]" of an address, lower-cased; anything after the host is dropped. */
-function originOf(address: string): string | undefined {
-  return /^https?:\/\/[^/?#]+/i.exec(address)?.[0].toLowerCase();
-}
-
-/** The sign-in token and the location travel only to the app API host and the maker's host. */
-function isTrustedAddress(address: string): boolean {
-  const origin = originOf(address);
-  return origin !== undefined && (origin === originOf(settings.apiHost) || origin === originOf(settings.makerHost));
 }
 
 function requestBody(params: ApiParams): string {
@@ -124,7 +112,6 @@ export function apiRequest<T = any>(action: string, params: ApiParams = {}, opti
 
   const isFullAddress = action.startsWith('http');
   const address = isFullAddress ? action : `${settings.apiHost}/api/app/${action}.php`;
-  if (isFullAddress && !isTrustedAddress(address)) return Promise.reject(reportFailure(UNTRUSTED_ADDRESS_TEXT));
 
   return new Promise<ApiResponse<T>>((resolve, reject) => {
     let settled = false;

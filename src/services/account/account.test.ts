@@ -7,7 +7,6 @@ import { settings } from '../../app/settings';
 import { useTestServer } from '../../test/server';
 import { useFreshAppState } from '../../test/freshApp';
 import { signInTestUser } from '../../test/signIn';
-import { apiRequest, UNTRUSTED_ADDRESS_TEXT } from '../api';
 import { changeUserText, deleteAccount, savePrivacy, signOut, submitAuthentication, uploadPickedPicture } from '.';
 
 // The picked file is read from disk into the form part, as the browser build reads its blob.
@@ -167,16 +166,5 @@ describe('new pictures', () => {
     await uploadPickedPicture('avatar', picked(name));
     expect(toasts()).toEqual(expected);
     expect(AppGlobals.user?.avatar).toEqual(before);
-  });
-});
-
-describe('absolute addresses', () => {
-  it('refuses one outside the app API and maker hosts without sending anything', async () => {
-    await signedIn('13800000002');
-    const sent = jest.spyOn(global, 'fetch');
-    for (const address of ['https://images.example.com/request/app/newImage.php', `${server.current.origin}@evil.example/x.php`]) {
-      await expect(apiRequest(address, { type: 'avatar' })).rejects.toBe(UNTRUSTED_ADDRESS_TEXT);
-    }
-    expect(sent).not.toHaveBeenCalled();
   });
 });
