@@ -12,6 +12,7 @@ import { SettingPrivacy } from '../screens/account/SettingPrivacy/SettingPrivacy
 import { SettingAuthentication } from '../screens/account/SettingAuthentication/SettingAuthentication';
 import { SettingChild } from '../screens/account/SettingChild/SettingChild';
 import { SettingChildPassword } from '../screens/account/SettingChildPassword/SettingChildPassword';
+import { UserDetail } from '../screens/community/UserDetail/UserDetail';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
@@ -41,6 +42,7 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.SettingAuthentication, component: SettingAuthentication },
   { name: ScreenEnum.SettingChild, component: SettingChild },
   { name: ScreenEnum.SettingChildPassword, component: SettingChildPassword },
+  { name: ScreenEnum.UserDetail, component: UserDetail },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
   { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
