@@ -6,6 +6,7 @@ import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { UserDetail } from '../screens/community/UserDetail/UserDetail';
+import { UserList } from '../screens/community/UserList/UserList';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
@@ -30,6 +31,7 @@ export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<a
 export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.Web, component: Web },
   { name: ScreenEnum.UserDetail, component: UserDetail },
+  { name: ScreenEnum.UserList, component: UserList },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
   { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
