@@ -11,6 +11,7 @@ import { UserChat } from '../screens/community/UserChat/UserChat';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
+import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -37,6 +38,7 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
   { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
+  { name: ScreenEnum.VoteStoryCreate, component: VoteStoryCreate },
 ];
 
 /** The four tabs of `Home`. */
