@@ -13,9 +13,12 @@ import { SettingAuthentication } from '../screens/account/SettingAuthentication/
 import { SettingChild } from '../screens/account/SettingChild/SettingChild';
 import { SettingChildPassword } from '../screens/account/SettingChildPassword/SettingChildPassword';
 import { UserDetail } from '../screens/community/UserDetail/UserDetail';
+import { UserList } from '../screens/community/UserList/UserList';
+import { UserChat } from '../screens/community/UserChat/UserChat';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
+import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -43,9 +46,12 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.SettingChild, component: SettingChild },
   { name: ScreenEnum.SettingChildPassword, component: SettingChildPassword },
   { name: ScreenEnum.UserDetail, component: UserDetail },
+  { name: ScreenEnum.UserList, component: UserList },
+  { name: ScreenEnum.UserChat, component: UserChat },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
   { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
+  { name: ScreenEnum.VoteStoryCreate, component: VoteStoryCreate },
 ];
 
 /** The four tabs of `Home`. */
