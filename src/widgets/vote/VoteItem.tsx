@@ -151,6 +151,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, handleVote: cast.handleReply });
   };
 
+  const Body = isDetail ? View : Pressable;
   let kindPart = null;
   if (cast.hasOptions && contentShown && type !== 'submit') {
     kindPart = (
@@ -172,7 +173,8 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
             {menu}
           </HStack>
         ) : null}
-        <Pressable onPress={openDetail} disabled={isDetail} accessibilityLabel={vote.title} className={isDetail ? 'px-3 pt-3' : ''}>
+        {/* On the detail screen the body opens nothing; a disabled press area would mark every option in it disabled. */}
+        <Body {...(isDetail ? { className: 'px-3 pt-3' } : { onPress: openDetail, accessibilityLabel: vote.title })}>
           <VoteItemHeader
             data={vote}
             votedRef={cast.votedRef}
@@ -197,7 +199,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
             </View>
           ) : null}
           {kindPart}
-        </Pressable>
+        </Body>
         <View className={isDetail ? 'px-3' : ''}>
           <PlaceRow position={vote.position} pcode={pcode} />
           {isDetail ? null : (
