@@ -5,6 +5,9 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
+import { VoteCache } from '../screens/create/VoteCache/VoteCache';
+import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 import { VoteDetail } from '../screens/vote/VoteDetail/VoteDetail';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
@@ -26,6 +29,9 @@ export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<a
 /** Screens pushed onto the home stack, beside `Home`. */
 export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.Web, component: Web },
+  { name: ScreenEnum.VoteCreate, component: VoteCreate },
+  { name: ScreenEnum.VoteCache, component: VoteCache },
+  { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
   { name: ScreenEnum.VoteDetail, component: VoteDetail },
 ];
 

@@ -14,12 +14,20 @@ import { voteActions } from './vote';
 import { mineActions } from './mine';
 import { userActions } from './user';
 import { voteFeedActions } from './voteFeed';
+import { cacheActions } from './cache';
+import { voteCreateActions } from './voteCreate';
 import { profileActions } from './profile';
 import { profileVoteActions } from './profileVotes';
 import { profileLabelActions } from './profileLabels';
 import { userListActions } from './userLists';
 import { chatActions } from './chat';
+import { mineSettingsActions } from './mineSettings';
+import { mineAuthenticationActions } from './mineAuthentication';
+import { mineChildActions } from './mineChild';
+import { logoutActions } from './logout';
 import { voteSetCreateActions } from './voteSetCreate';
+
+export { makerActions } from './newImage';
 
 /** Joins the per-noun tables; an action split by `type` may come from several modules, each type once. */
 function joinActions(...tables: ActionTable[]): ActionTable {
@@ -43,4 +51,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 
 // Every action the server speaks, one module per noun.
 export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions,
-  commentActions, voteSetActions, resultUserActions);
+  commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, cacheActions, voteCreateActions);
