@@ -5,9 +5,11 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { UserDetail } from '../screens/community/UserDetail/UserDetail';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
+import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
 import { VoteDetail } from '../screens/vote/VoteDetail/VoteDetail';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
@@ -29,9 +31,11 @@ export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<a
 /** Screens pushed onto the home stack, beside `Home`. */
 export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.Web, component: Web },
+  { name: ScreenEnum.UserDetail, component: UserDetail },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
   { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
+  { name: ScreenEnum.VoteStoryCreate, component: VoteStoryCreate },
   { name: ScreenEnum.VoteDetail, component: VoteDetail },
 ];
 
