@@ -59,6 +59,11 @@ export interface VoteItemProps {
   type?: 'voted' | 'submit';
   curUser?: User;
   handleVote?: VoteReplyHandler;
+  /**
+   * Told the card's record after each change (cast, favourite, end time, anonymity, story path); a list keeps the
+   * latest of each vote id and hands it to the card drawn again. `data` itself is never written into.
+   */
+  onChange?: (vote: Vote) => void;
 }
 
 function pictureRows(items: Array<Media | undefined>): ImagePreviewRow[] {
@@ -76,6 +81,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     setVoted: props.setVoted,
     setData: props.setData,
     setPartCommentData: props.setPartCommentData,
+    onChange: props.onChange,
   });
   const { vote } = cast;
   const voteRef = useRef(vote);
@@ -151,7 +157,6 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, handleVote: cast.handleReply });
   };
 
-  const Body = isDetail ? View : Pressable;
   let kindPart = null;
   if (cast.hasOptions && contentShown && type !== 'submit') {
     kindPart = (
@@ -173,8 +178,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
             {menu}
           </HStack>
         ) : null}
-        {/* On the detail screen the body opens nothing; a disabled press area would mark every option in it disabled. */}
-        <Body {...(isDetail ? { className: 'px-3 pt-3' } : { onPress: openDetail, accessibilityLabel: vote.title })}>
+        <Pressable onPress={openDetail} disabled={isDetail} accessibilityLabel={vote.title} className={isDetail ? 'px-3 pt-3' : ''}>
           <VoteItemHeader
             data={vote}
             votedRef={cast.votedRef}
@@ -198,13 +202,15 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
               <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} />
             </View>
           ) : null}
-          {kindPart}
-        </Body>
+        </Pressable>
+        {/* Outside the body's press: a tap on the options or the story opens no detail screen. */}
         <View className={isDetail ? 'px-3' : ''}>
+          {kindPart}
           <PlaceRow position={vote.position} pcode={pcode} />
           {isDetail ? null : (
             <VoteBottomButton
               data={vote}
+              onChange={cast.updateVote}
               voted={cast.voted}
               flex={1}
               commentCount={commentCount}
