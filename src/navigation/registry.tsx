@@ -5,6 +5,13 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { Mine } from '../screens/account/Mine/Mine';
+import { Setting } from '../screens/account/Setting/Setting';
+import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
+import { SettingPrivacy } from '../screens/account/SettingPrivacy/SettingPrivacy';
+import { SettingAuthentication } from '../screens/account/SettingAuthentication/SettingAuthentication';
+import { SettingChild } from '../screens/account/SettingChild/SettingChild';
+import { SettingChildPassword } from '../screens/account/SettingChildPassword/SettingChildPassword';
 import { UserDetail } from '../screens/community/UserDetail/UserDetail';
 import { UserList } from '../screens/community/UserList/UserList';
 import { UserChat } from '../screens/community/UserChat/UserChat';
@@ -33,6 +40,12 @@ export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<a
 /** Screens pushed onto the home stack, beside `Home`. */
 export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.Web, component: Web },
+  { name: ScreenEnum.Setting, component: Setting },
+  { name: ScreenEnum.SettingPersonal, component: SettingPersonal },
+  { name: ScreenEnum.SettingPrivacy, component: SettingPrivacy },
+  { name: ScreenEnum.SettingAuthentication, component: SettingAuthentication },
+  { name: ScreenEnum.SettingChild, component: SettingChild },
+  { name: ScreenEnum.SettingChildPassword, component: SettingChildPassword },
   { name: ScreenEnum.UserDetail, component: UserDetail },
   { name: ScreenEnum.UserList, component: UserList },
   { name: ScreenEnum.UserChat, component: UserChat },
@@ -44,4 +57,4 @@ export const homeScreens: ScreenEntry[] = [
 ];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine };
