@@ -30,7 +30,7 @@ describe('a write lock held by another connection', () => {
     await new Promise((done) => setTimeout(done, Math.max(0, 1_000 - readAt)));
     holder.exec('COMMIT');
     const written = await write;
-    expect(written.reply).toMatchObject({ status: 1 });
+    expect(written.reply).toEqual({ status: 1, message: '' });
     // The read was answered while the lock was held; the write only once it was let go.
     expect(readAt).toBeLessThan(1_000);
     expect(written.at).toBeGreaterThanOrEqual(1_000);
