@@ -5,6 +5,8 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { PositionList } from '../screens/community/PositionList/PositionList';
+import { TeamList } from '../screens/community/TeamList/TeamList';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -23,7 +25,11 @@ export const WebScreen: ComponentType<any> = Web;
 export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<any> } = { Auth, AuthLogin };
 
 /** Screens pushed onto the home stack, beside `Home`. */
-export const homeScreens: ScreenEntry[] = [{ name: ScreenEnum.Web, component: Web }];
+export const homeScreens: ScreenEntry[] = [
+  { name: ScreenEnum.Web, component: Web },
+  { name: ScreenEnum.PositionList, component: PositionList },
+  { name: ScreenEnum.TeamList, component: TeamList },
+];
 
 /** The four tabs of `Home`. */
 export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList };

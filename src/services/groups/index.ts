@@ -1,0 +1,3 @@
+export { sendGroupFollow, type GroupKind } from './follow';
+export { fetchPositionDetail, fetchTeamDetail } from './detail';
+export { fetchFollowedGroups, groupListAction } from './followed';
