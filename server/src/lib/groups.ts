@@ -1,4 +1,5 @@
-import { ApiError } from './errors';
+import { ApiError, notSignedIn } from './errors';
+import { positiveId } from './ids';
 
 const CIRCLE_NAME_MAX = 40;
 // Plain text only: no control characters, slashes or markup, so a name also stands in a link path.
@@ -47,10 +48,10 @@ export function containsPattern(text: string): string {
 /** The user whose followed groups a list shows: `userId` when given, else the caller. */
 export function readUserId(value: unknown, callerId: number | undefined): number {
   if (value === undefined || value === null || value === '') {
-    if (callerId === undefined) throw new ApiError('登录已失效，请重新登录', -1);
+    if (callerId === undefined) throw notSignedIn();
     return callerId;
   }
-  const id = typeof value === 'string' ? Number(value) : value;
-  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) throw new ApiError('用户不存在');
+  const id = positiveId(value);
+  if (id === undefined) throw new ApiError('用户不存在');
   return id;
 }
