@@ -66,7 +66,7 @@ describe('circles and places', () => {
   });
 
   it('searches circles, places and votes with "%" and "_" taken as themselves', async () => {
-    await call('handleTeam', { type: 'follow', name: '100%_真实', content: true }, 2);
+    await call('handleTeam', { type: 'follow', name: '100%_真实', content: true }, 4);
     expect(names((await call('getTeam', { type: 'list', searchValue: '%' })).data)).toEqual(['100%_真实']);
     expect(names((await call('getTeam', { type: 'list', searchValue: '_' })).data)).toEqual(['100%_真实']);
     expect((await call('getPosition', { type: 'list', searchValue: '%' })).data).toEqual([]);
