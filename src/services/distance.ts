@@ -1,5 +1,3 @@
-import { AppGlobals } from '../app/globals';
-
 /** The Earth's diameter in kilometres: haversine on a sphere of half of it. */
 const EARTH_DIAMETER_KM = 12756.276;
 
@@ -18,14 +16,4 @@ export function formatDistance(lng1: number, lat1: number, lng2: number, lat2: n
   if (metres === 0) return '0m';
   if (metres < 1000) return `${metres} m`;
   return `${Math.round(metres / 100) / 10} km`;
-}
-
-/** How far a place lies from the device's last fix, or nothing without a fix or without the place's coordinates. */
-export function distanceFromHere(place: { longitude?: unknown; latitude?: unknown }): string | undefined {
-  const here = AppGlobals.location?.data;
-  if (!here || place.longitude === undefined || place.longitude === null || place.latitude === undefined || place.latitude === null) return undefined;
-  const longitude = Number(place.longitude);
-  const latitude = Number(place.latitude);
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
-  return formatDistance(here[0], here[1], longitude, latitude);
 }

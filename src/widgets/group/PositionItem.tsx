@@ -6,7 +6,7 @@ import { AppGlobals, currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
 import type { Position } from '../../app/records';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
-import { distanceFromHere } from '../../services/distance';
+import { distanceFromHere } from '../../services/placeDistance';
 import { AppText, HStack } from '../kit';
 import { GroupFigures } from './GroupFigures';
 

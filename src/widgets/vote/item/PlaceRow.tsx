@@ -4,7 +4,7 @@ import { AppGlobals, currentColors } from '../../../app/globals';
 import type { Position } from '../../../app/records';
 import { rgb } from '../../../app/palette';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
-import { distanceFromHere } from '../../../services/distance';
+import { formatDistance } from '../../../services/distance';
 import { AppText } from '../../kit';
 
 export interface PlaceRowProps {
@@ -16,8 +16,13 @@ export interface PlaceRowProps {
 /** The place "name - area", and how far it is while the device has a fix; a press opens the place's page. */
 export function PlaceRow({ position, pcode }: PlaceRowProps) {
   if (!position?.pcode) return null;
-  const away = distanceFromHere(position);
-  const distance = away ? ` - ${away} -` : '';
+  const here = AppGlobals.location?.data;
+  const longitude = Number(position.longitude);
+  const latitude = Number(position.latitude);
+  const distance =
+    here && Number.isFinite(longitude) && Number.isFinite(latitude) && position.longitude !== undefined
+      ? ` - ${formatDistance(here[0], here[1], longitude, latitude)} -`
+      : '';
   const own = pcode !== undefined && String(pcode) === String(position.pcode);
   const text = [position.name, position.area].filter(Boolean).join(' - ');
   return (
