@@ -7,6 +7,8 @@ import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { PositionList } from '../screens/community/PositionList/PositionList';
 import { TeamList } from '../screens/community/TeamList/TeamList';
+import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
+import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -29,6 +31,8 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.Web, component: Web },
   { name: ScreenEnum.PositionList, component: PositionList },
   { name: ScreenEnum.TeamList, component: TeamList },
+  { name: ScreenEnum.VoteCreate, component: VoteCreate },
+  { name: ScreenEnum.VoteCache, component: VoteCache },
 ];
 
 /** The four tabs of `Home`. */

@@ -16,6 +16,8 @@ import { userActions } from './user';
 import { voteFeedActions } from './voteFeed';
 import { teamActions } from './team';
 import { positionActions } from './position';
+import { cacheActions } from './cache';
+import { voteCreateActions } from './voteCreate';
 import { profileActions } from './profile';
 import { profileVoteActions } from './profileVotes';
 import { profileLabelActions } from './profileLabels';
@@ -51,4 +53,5 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 
 // Every action the server speaks, one module per noun.
 export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions,
-  commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, teamActions, positionActions);
+  commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, cacheActions, voteCreateActions,
+  teamActions, positionActions);
