@@ -1,7 +1,7 @@
 import { ApiError, notSignedIn } from './errors';
 import { positiveId } from './ids';
 
-const CIRCLE_NAME_MAX = 40;
+const CIRCLE_NAME_MAX = 20;
 // Plain text only: no control characters, slashes or markup, so a name also stands in a link path.
 const circleNameForm = /^[^\u0000-\u001f\u007f/\\<>]+$/u;
 const placeCodeForm = /^[A-Za-z0-9]{1,32}$/;
