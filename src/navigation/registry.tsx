@@ -9,6 +9,7 @@ import { PositionList } from '../screens/community/PositionList/PositionList';
 import { TeamList } from '../screens/community/TeamList/TeamList';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
+import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -33,6 +34,7 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.TeamList, component: TeamList },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
+  { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
 ];
 
 /** The four tabs of `Home`. */
