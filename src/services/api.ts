@@ -39,6 +39,15 @@ function keyPart(value: unknown): string {
   return String(value);
 }
 
+/** Forgets the last request and the last failure toast, so each test starts clean. */
+export function forgetRecentRequests(): void {
+  lastKey = undefined;
+  lastAcceptedAt = 0;
+  lastToastText = undefined;
+  if (toastMemoryTimer) clearTimeout(toastMemoryTimer);
+  toastMemoryTimer = undefined;
+}
+
 export function requestKey(action: string, params: ApiParams): string {
   return action + Object.values(params).map(keyPart).join('&');
 }

@@ -1,5 +1,5 @@
 import { startServer, type RunningServer } from '../index';
-import { postAction } from '../test/client';
+import { grantToken, postAction } from '../test/client';
 
 describe('circles and places', () => {
   let server: RunningServer;
@@ -10,10 +10,7 @@ describe('circles and places', () => {
 
   beforeAll(async () => {
     server = await startServer({ testHook: true });
-    for (const id of [1, 2, 3, 4]) {
-      tokens[id] = `token-${id}`;
-      server.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run(tokens[id], id);
-    }
+    for (const id of [1, 2, 3, 4]) tokens[id] = grantToken(server, id, `token-${id}`);
   });
   afterAll(() => server.close());
 

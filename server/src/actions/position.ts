@@ -4,6 +4,10 @@ import { ApiError } from '../lib/errors';
 import { containsPattern, likeContains, readFollowSwitch, readPlaceCode, readSearchText, readUserId } from '../lib/groups';
 import { followedPage, groupPage } from '../lib/groupPages';
 import { nearestFirst, readLocation } from '../lib/location';
+import { handler, s } from '../lib/shape';
+import { followedListBody } from './team';
+
+const searchBody = { searchValue: s.optional(s.text) };
 
 // Places, keyed by their code.
 
@@ -42,37 +46,38 @@ function knownPlace(ctx: Pick<HandlerContext, 'db'>, pcode: string): PositionRow
 
 export const positionActions: ActionTable = {
   getPosition: {
-    detail: (ctx) => {
-      const place = knownPlace(ctx, readPlaceCode(ctx.body.pcode));
+    detail: handler({ pcode: s.id }, (ctx, body) => {
+      const place = knownPlace(ctx, readPlaceCode(body.pcode));
       const followed = ctx.me && ctx.db.prepare('SELECT 1 FROM position_follows WHERE user_id = ? AND pcode = ?').get(ctx.me.id, place.pcode);
       return { data: { ...place, active: followed ? 1 : 0 } };
-    },
+    }),
     /** The places a user follows, newest first. */
-    follow: (ctx) => {
-      const userId = readUserId(ctx.body.userId, ctx.me?.id);
+    follow: handler(followedListBody, (ctx, body) => {
+      const userId = readUserId(body.userId, ctx.me?.id);
       return followedPage<PositionRow>(
         ctx,
         'SELECT p.* FROM position_follows f JOIN position_figures p ON p.pcode = f.pcode WHERE f.user_id = ? ORDER BY f.rowid DESC',
         [userId],
+        body.manual === true,
       );
-    },
+    }),
     /** Nearest first from the request's position; without one, the hottest first. */
-    around: (ctx) => {
-      const location = readLocation(ctx.body.location);
-      if (!location) return groupPage<PositionRow>(ctx, ...searchedPlaces(ctx.body.searchValue, 'hotCount DESC, score DESC'));
+    around: handler({ ...searchBody, location: s.optional(s.list(s.number)) }, (ctx, body) => {
+      const location = readLocation(body.location);
+      if (!location) return groupPage<PositionRow>(ctx, ...searchedPlaces(body.searchValue, 'hotCount DESC, score DESC'));
       const nearest = nearestFirst(location, 'longitude', 'latitude');
-      return groupPage<PositionRow>(ctx, ...searchedPlaces(ctx.body.searchValue, nearest.sql, nearest.args));
-    },
-    list: (ctx) => groupPage<PositionRow>(ctx, ...searchedPlaces(ctx.body.searchValue, 'hotCount DESC, score DESC')),
-    hot: (ctx) => groupPage<PositionRow>(ctx, ...searchedPlaces(ctx.body.searchValue, 'hotCountToday DESC, hotCount DESC')),
+      return groupPage<PositionRow>(ctx, ...searchedPlaces(body.searchValue, nearest.sql, nearest.args));
+    }),
+    list: handler(searchBody, (ctx, body) => groupPage<PositionRow>(ctx, ...searchedPlaces(body.searchValue, 'hotCount DESC, score DESC'))),
+    hot: handler(searchBody, (ctx, body) => groupPage<PositionRow>(ctx, ...searchedPlaces(body.searchValue, 'hotCountToday DESC, hotCount DESC'))),
   },
   handlePosition: {
-    follow: (ctx) => {
+    follow: handler({ pcode: s.id, content: s.flag }, (ctx, body) => {
       const me = requireUser(ctx);
-      const { pcode } = knownPlace(ctx, readPlaceCode(ctx.body.pcode));
-      if (readFollowSwitch(ctx.body.content)) ctx.db.prepare('INSERT OR IGNORE INTO position_follows (user_id, pcode) VALUES (?, ?)').run(me.id, pcode);
+      const { pcode } = knownPlace(ctx, readPlaceCode(body.pcode));
+      if (readFollowSwitch(body.content)) ctx.db.prepare('INSERT OR IGNORE INTO position_follows (user_id, pcode) VALUES (?, ?)').run(me.id, pcode);
       else ctx.db.prepare('DELETE FROM position_follows WHERE user_id = ? AND pcode = ?').run(me.id, pcode);
       return {};
-    },
+    }),
   },
 };

@@ -5,6 +5,9 @@ import { containsPattern, likeContains, readCircleName, readPlaceCode, readSearc
 import { nearestFirst, readLocation } from '../lib/location';
 import { page } from '../lib/paging';
 import { voteRecord, type VoteRow } from './vote';
+import { handler, s } from '../lib/shape';
+
+const feedBody = { voted: s.optional(s.number), voteType: s.optional(s.text), order: s.optional(s.text) };
 
 const PAGE_SIZE = 10;
 const voteKinds = new Set(['text', 'image', 'video', 'set', 'story']);
@@ -86,13 +89,12 @@ function followQuery(ctx: HandlerContext): FeedQuery {
 }
 
 /** The plain list narrowed to one place (`pcode`), one circle (`team`) or a search text in titles and descriptions. */
-function withGroupAndSearch(ctx: HandlerContext, query: FeedQuery): FeedQuery {
-  const { body } = ctx;
-  if (body.pcode !== undefined) {
+function withGroupAndSearch(body: { pcode?: string | null; team?: string | null; searchValue?: string | null }, query: FeedQuery): FeedQuery {
+  if (body.pcode !== undefined && body.pcode !== null) {
     query.where.push('v.pcode = ?');
     query.args.push(readPlaceCode(body.pcode));
   }
-  if (body.team !== undefined) {
+  if (body.team !== undefined && body.team !== null) {
     query.where.push('v.id IN (SELECT vote_id FROM vote_teams WHERE name = ?)');
     query.args.push(readCircleName(body.team));
   }
@@ -107,24 +109,27 @@ function withGroupAndSearch(ctx: HandlerContext, query: FeedQuery): FeedQuery {
 
 export const voteFeedActions: ActionTable = {
   getVote: {
-    list: (ctx) => feedPage(ctx, withGroupAndSearch(ctx, baseQuery(ctx))),
-    follow: (ctx) => feedPage(ctx, followQuery(ctx)),
-    around: (ctx) => {
+    list: handler(
+      { ...feedBody, pcode: s.optional(s.text), team: s.optional(s.text), searchValue: s.optional(s.text) },
+      (ctx, body) => feedPage(ctx, withGroupAndSearch(body, baseQuery(ctx))),
+    ),
+    follow: handler({ ...feedBody, action: s.optional(s.text) }, (ctx) => feedPage(ctx, followQuery(ctx))),
+    around: handler({ ...feedBody, location: s.optional(s.list(s.number)) }, (ctx) => {
       const location = readLocation(ctx.body.location);
       if (!location) throw new ApiError('请开启位置权限');
       const query = baseQuery(ctx);
       query.where.push('v.longitude IS NOT NULL AND v.latitude IS NOT NULL');
       const nearest = nearestFirst(location, 'v.longitude', 'v.latitude');
       return feedPage(ctx, query, { sql: `${nearest.sql}, v.id DESC`, args: nearest.args });
-    },
+    }),
   },
   report: {
-    inactiveVote: ({ db, me, body }) => {
+    inactiveVote: handler({ screen: s.optional(s.text), votes: s.optional(s.list(s.number)) }, ({ db, me, body }) => {
       const screen = String(body.screen ?? '').slice(0, 64);
       const ids = (Array.isArray(body.votes) ? body.votes : []).map((id: unknown) => String(id)).filter((id: string) => /^\d+$/.test(id));
       const insert = db.prepare('INSERT INTO vote_impressions (user_id, vote_id, screen) VALUES (?, ?, ?)');
       db.transaction(() => ids.slice(0, 500).forEach((id: string) => insert.run(me?.id ?? null, Number(id), screen)))();
       return {};
-    },
+    }),
   },
 };

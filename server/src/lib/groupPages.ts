@@ -14,11 +14,11 @@ export function groupPage<T>(ctx: HandlerContext, sql: string, args: unknown[]) 
 
 /**
  * A followed list: whole (up to a cap) when the request carries no `num`, as the pickers' headers ask, else
- * one page of it.
+ * one page of it (a smaller one for the discover tab's `manual` pages).
  */
-export function followedPage<T>(ctx: HandlerContext, sql: string, args: unknown[]) {
+export function followedPage<T>(ctx: HandlerContext, sql: string, args: unknown[], manual: boolean) {
   if (ctx.body.num === undefined) {
     return { data: ctx.db.prepare(`${sql} LIMIT ?`).all(...args, WHOLE_LIST_CAP) as T[], over: true };
   }
-  return pageOfQuery<T>(ctx.db, ctx.body, ctx.body.manual ? MANUAL_PAGE_SIZE : PAGE_SIZE, sql, args);
+  return pageOfQuery<T>(ctx.db, ctx.body, manual ? MANUAL_PAGE_SIZE : PAGE_SIZE, sql, args);
 }

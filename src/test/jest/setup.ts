@@ -6,6 +6,9 @@ import { injectData } from 'react-native-css-interop/dist/runtime/native/styles'
 // Real HTTP for the server client tests.
 Object.assign(globalThis, (globalThis as any).__nodeNetwork);
 
+// A test's last request or failure toast must not make the next test's look like a repeat.
+afterEach(() => require('../../services/api').forgetRecentRequests());
+
 // Feed the compiled classes to NativeWind's runtime; its jsx wrapper skips the components under NODE_ENV=test.
 injectData(cssToReactNativeRuntime(readFileSync(join(__dirname, '../../../.jest/tailwind.css'), 'utf8')));
 require('react-native-css-interop/dist/runtime/components');
