@@ -7,9 +7,11 @@ import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { PositionList } from '../screens/community/PositionList/PositionList';
 import { TeamList } from '../screens/community/TeamList/TeamList';
+import { UserDetail } from '../screens/community/UserDetail/UserDetail';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
+import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -32,9 +34,11 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.Web, component: Web },
   { name: ScreenEnum.PositionList, component: PositionList },
   { name: ScreenEnum.TeamList, component: TeamList },
+  { name: ScreenEnum.UserDetail, component: UserDetail },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
   { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
+  { name: ScreenEnum.VoteStoryCreate, component: VoteStoryCreate },
 ];
 
 /** The four tabs of `Home`. */

@@ -15,6 +15,7 @@ import { placesMigration } from './180-places';
 import { placesSeeder } from './seed-places';
 import { tokenDigestsMigration } from './100-token-digests';
 import { profilesMigration } from './160-profiles';
+import { profilesSeeder } from './seed-profiles';
 import { accountMigration } from './200-account';
 import { voteSetRulesMigration, voteSetRulesSeeder } from './300-vote-set-rules';
 import { voteDraftsMigration } from './140-vote-drafts';
@@ -25,4 +26,4 @@ import { commentsSeeder } from './seed-comments';
 export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
-export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder, placesSeeder];
+export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder, profilesSeeder, placesSeeder];
