@@ -5,6 +5,8 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { PositionList } from '../screens/community/PositionList/PositionList';
+import { TeamList } from '../screens/community/TeamList/TeamList';
 import { Mine } from '../screens/account/Mine/Mine';
 import { Setting } from '../screens/account/Setting/Setting';
 import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
@@ -53,6 +55,8 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.VoteCache, component: VoteCache },
   { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
   { name: ScreenEnum.VoteStoryCreate, component: VoteStoryCreate },
+  { name: ScreenEnum.PositionList, component: PositionList },
+  { name: ScreenEnum.TeamList, component: TeamList },
   { name: ScreenEnum.VoteDetail, component: VoteDetail },
 ];
 
