@@ -9,9 +9,10 @@ describe('a write lock held by another connection', () => {
   let dir: string;
   let server: RunningServer;
   let holder: Database.Database;
+  const logged: string[] = [];
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'locks-'));
-    server = await startServer({ dbFile: join(dir, 'app.sqlite') });
+    server = await startServer({ dbFile: join(dir, 'app.sqlite'), log: (line) => logged.push(line) });
     holder = new Database(join(dir, 'app.sqlite'));
   });
   afterAll(async () => {
@@ -30,7 +31,7 @@ describe('a write lock held by another connection', () => {
     await new Promise((done) => setTimeout(done, Math.max(0, 1_000 - readAt)));
     holder.exec('COMMIT');
     const written = await write;
-    expect(written.reply).toEqual({ status: 1, message: '' });
+    expect({ reply: written.reply, logged }).toEqual({ reply: { status: 1, message: '' }, logged: [] });
     // The read was answered while the lock was held; the write only once it was let go.
     expect(readAt).toBeLessThan(1_000);
     expect(written.at).toBeGreaterThanOrEqual(1_000);
