@@ -5,11 +5,23 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { PositionList } from '../screens/community/PositionList/PositionList';
+import { TeamList } from '../screens/community/TeamList/TeamList';
+import { Mine } from '../screens/account/Mine/Mine';
+import { Setting } from '../screens/account/Setting/Setting';
+import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
+import { SettingPrivacy } from '../screens/account/SettingPrivacy/SettingPrivacy';
+import { SettingAuthentication } from '../screens/account/SettingAuthentication/SettingAuthentication';
+import { SettingChild } from '../screens/account/SettingChild/SettingChild';
+import { SettingChildPassword } from '../screens/account/SettingChildPassword/SettingChildPassword';
 import { UserDetail } from '../screens/community/UserDetail/UserDetail';
+import { UserList } from '../screens/community/UserList/UserList';
+import { UserChat } from '../screens/community/UserChat/UserChat';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
+import { VoteDetail } from '../screens/vote/VoteDetail/VoteDetail';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -30,12 +42,23 @@ export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<a
 /** Screens pushed onto the home stack, beside `Home`. */
 export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.Web, component: Web },
+  { name: ScreenEnum.Setting, component: Setting },
+  { name: ScreenEnum.SettingPersonal, component: SettingPersonal },
+  { name: ScreenEnum.SettingPrivacy, component: SettingPrivacy },
+  { name: ScreenEnum.SettingAuthentication, component: SettingAuthentication },
+  { name: ScreenEnum.SettingChild, component: SettingChild },
+  { name: ScreenEnum.SettingChildPassword, component: SettingChildPassword },
   { name: ScreenEnum.UserDetail, component: UserDetail },
+  { name: ScreenEnum.UserList, component: UserList },
+  { name: ScreenEnum.UserChat, component: UserChat },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
   { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
   { name: ScreenEnum.VoteStoryCreate, component: VoteStoryCreate },
+  { name: ScreenEnum.PositionList, component: PositionList },
+  { name: ScreenEnum.TeamList, component: TeamList },
+  { name: ScreenEnum.VoteDetail, component: VoteDetail },
 ];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine };

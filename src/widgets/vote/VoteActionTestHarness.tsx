@@ -24,7 +24,15 @@ export function renderWithHosts(ui: ReactElement) {
   return { ...view, toasts };
 }
 
+/** A vote as the server has it now; a read repeated within the client's duplicate window waits it out. */
 export async function readVote(id: number): Promise<Vote> {
-  const reply = await apiRequest<Vote>('getVote', { type: 'detail', id });
-  return reply.data as Vote;
+  for (;;) {
+    try {
+      const reply = await apiRequest<Vote>('getVote', { type: 'detail', id });
+      return reply.data as Vote;
+    } catch (error) {
+      if (error !== undefined) throw error;
+      await pause(250);
+    }
+  }
 }

@@ -1,0 +1,14 @@
+import type { Position, Team } from '../../app/records';
+import { apiRequest, type ApiParams } from '../api';
+
+export const groupListAction = { team: 'getTeam', position: 'getPosition' } as const;
+
+/** Every circle or place the user follows, in one reply (no paging). */
+export async function fetchFollowedGroups<K extends keyof typeof groupListAction>(
+  kind: K,
+  userId: number | undefined,
+  params?: ApiParams,
+): Promise<Array<K extends 'team' ? Team : Position>> {
+  const reply = await apiRequest(groupListAction[kind], { type: 'follow', userId, ...params });
+  return Array.isArray(reply.data) ? reply.data : [];
+}
