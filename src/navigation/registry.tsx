@@ -1,29 +1,49 @@
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { HomeStackRoute, HomeTab, ScreenProps } from './routes';
+
+export type { HomeTab };
 import { ScreenEnum } from './ScreenEnum';
 import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 
-// The one place that imports screens. Register a screen here when it is built; a home-stack route without an
-// entry is not registered, and a home tab without a component shows an empty page.
+// The one place that imports screens. Register a built screen of the home stack with one line in
+// `homeScreens`:
+//
+//   homeScreen(ScreenEnum.VoteDetail, VoteDetail),
+//   homeScreen(ScreenEnum.VoteGroup, VoteGroup, { headerShown: false }),
+//
+// The component must take `ScreenProps<Name>` (or nothing); its route's parameters are typed in routes.ts.
+// A home-stack route without an entry is not registered, and a home tab without a component shows an empty page.
 
-export interface ScreenEntry {
-  name: ScreenEnum;
-  component: ComponentType<any>;
-  /** Laid over the route's standard header. */
-  options?: NativeStackNavigationOptions;
+/** A screen of the home stack with the component of its route. */
+export type ScreenEntry = {
+  [Name in HomeStackRoute]: {
+    name: Name;
+    component: ComponentType<ScreenProps<Name>>;
+    /** Laid over the route's standard header. */
+    options?: NativeStackNavigationOptions;
+  };
+}[HomeStackRoute];
+
+/** One registered screen of the home stack, typed by its route. */
+export function homeScreen<Name extends HomeStackRoute>(
+  name: Name,
+  component: ComponentType<ScreenProps<Name>>,
+  options?: NativeStackNavigationOptions,
+): ScreenEntry {
+  // The name and component agree by the signature; the union of entries cannot say so itself.
+  return { name, component, options } as unknown as ScreenEntry;
 }
 
-export type HomeTab = ScreenEnum.VoteTabList | ScreenEnum.AppDiscover | ScreenEnum.MessageList | ScreenEnum.Mine;
+export const WebScreen: ComponentType<ScreenProps<ScreenEnum.Web>> = Web;
 
-export const WebScreen: ComponentType<any> = Web;
-
-export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<any> } = { Auth, AuthLogin };
+export const authScreens = { Auth, AuthLogin };
 
 /** Screens pushed onto the home stack, beside `Home`. */
-export const homeScreens: ScreenEntry[] = [{ name: ScreenEnum.Web, component: Web }];
+export const homeScreens: ScreenEntry[] = [homeScreen(ScreenEnum.Web, Web)];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList };

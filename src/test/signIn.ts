@@ -27,7 +27,7 @@ export function installUserDispatch(): void {
 export async function signInTestUser(server: TestServer, phone = '13800000002'): Promise<User> {
   if (!server.origin) throw new Error('the test server is not running');
   installUserDispatch();
-  const reply = await apiRequest<{ auth: string; info: User }>('login', { type: 'account', uid: phone, password: testPassword, step: 2 });
+  const reply = await apiRequest('login', { type: 'account', uid: phone, password: testPassword, step: 2 });
   if (!reply.data) throw new Error('sign-in gave no user');
   AppGlobals.userDispatch?.({ type: 'SIGN_IN', payload: reply.data });
   return reply.data.info;

@@ -5,6 +5,7 @@ import { applyCastReply, sendCast } from './cast';
 import { customEntries, optionsReducer, sortOptions, type OptionsAction, type OptionsContext } from './options';
 import { getCurrentPeriod, type PeriodKey } from './periods';
 import { isOptionType, type CastInfo, type OptionContent, type Vote, type VoteCastReply, type VoteOption, type VotePayload, type VoteReplyHandler } from './records';
+import { ignoreApiError } from '../apiError';
 
 export interface PartCommentData {
   data: PeriodKey;
@@ -246,7 +247,7 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
     }
     if (period === undefined) return;
     setPeriodLoading(true);
-    apiRequest<Vote>('getVote', { type: 'detail', id: voteRef.current.id, period })
+    apiRequest('getVote', { type: 'detail', id: voteRef.current.id, period })
       .then((reply) => {
         if (periodRequestRef.current !== request || !reply.data) return;
         if (!savedRef.current) savedRef.current = { vote: voteRef.current, options: optionsRef.current };
@@ -254,7 +255,7 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
         setOptions(reply.data.options ?? []);
         propsRef.current.setPartCommentData?.({ data: period, commentCount: Number(reply.data.commentCount ?? 0) });
       })
-      .catch(() => undefined)
+      .catch(ignoreApiError)
       .finally(() => {
         if (periodRequestRef.current === request) setPeriodLoading(false);
       });

@@ -25,6 +25,6 @@ export function renderWithHosts(ui: ReactElement) {
 }
 
 export async function readVote(id: number): Promise<Vote> {
-  const reply = await apiRequest<Vote>('getVote', { type: 'detail', id });
+  const reply = await apiRequest('getVote', { type: 'detail', id });
   return reply.data as Vote;
 }

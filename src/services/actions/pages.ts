@@ -1,0 +1,15 @@
+import type { Vote, VoteOption } from '../vote/records';
+import type { StoryOption } from '../vote/story';
+
+/**
+ * The server lists the paged list engine reads, each with the record of one row. Pages are sent with
+ * `type` (the owner's, else "list"), `num` and the echoed `params` (`PageRequest`); replies carry `over` and
+ * `params` beside the rows.
+ */
+export interface PageRows {
+  getVote: Vote;
+  getOption: VoteOption;
+  /** Past result periods of a vote, by period key. */
+  getVotePeriod: { value: string };
+  getStoryOption: StoryOption;
+}

@@ -1,0 +1,35 @@
+import type { User } from '../../app/records';
+import type { Call } from './call';
+
+export interface UserActions {
+  login: {
+    /** Step 1 sends the SMS code; step 2 signs in with it. */
+    code: Call<{ uid: string; step: 1 } | SignInRequest, SignInData | null>;
+    account: Call<SignInRequest, SignInData>;
+  };
+  getMine: {
+    recover: Call<object, Partial<User>>;
+  };
+  handleMine: {
+    avatarHash: Call<{ content: string }>;
+    backgroundHash: Call<{ content: string }>;
+  };
+  getUser: {
+    mock: Call<object, User[]>;
+  };
+  handleUser: {
+    block: Call<{ id: number; content: boolean }>;
+  };
+}
+
+export interface SignInRequest {
+  uid: string;
+  password: string;
+  inviter?: string | null;
+  step: 2;
+}
+
+export interface SignInData {
+  auth: string;
+  info: User;
+}
