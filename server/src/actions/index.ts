@@ -6,12 +6,20 @@ import { storyActions } from './story';
 import { loginActions } from './login';
 import { mineHashActions } from './mineHashes';
 import { mbtiActions } from './mbti';
-import { voteSetResultActions } from './voteSetResult';
+import { resultUserActions, voteSetResultActions } from './voteSetResult';
+import { commentActions } from './comment';
+import { voteSetActions } from './voteSet';
 import { mediaActions } from './media';
 import { voteActions } from './vote';
 import { mineActions } from './mine';
 import { userActions } from './user';
 import { voteFeedActions } from './voteFeed';
+import { profileActions } from './profile';
+import { profileVoteActions } from './profileVotes';
+import { profileLabelActions } from './profileLabels';
+import { userListActions } from './userLists';
+import { chatActions } from './chat';
+import { voteSetCreateActions } from './voteSetCreate';
 
 /** Joins the per-noun tables; an action split by `type` may come from several modules, each type once. */
 function joinActions(...tables: ActionTable[]): ActionTable {
@@ -34,4 +42,5 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions);
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions,
+  commentActions, voteSetActions, resultUserActions);

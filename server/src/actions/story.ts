@@ -4,7 +4,7 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
-import { addVoteFields } from './vote';
+import { addVoteFields, findVote, voteRecord } from './vote';
 
 export const PLOT_MIN_LENGTH = 100;
 const PLOT_MAX_LENGTH = 20_000;
@@ -121,20 +121,20 @@ function requireReached(db: Db, voteId: number, me: UserRow, parentId: number, l
 }
 
 /** The choice at one level replaces any before it there, and the choices below it go. */
-function pick(db: Db, voteId: number, userId: number, level: number, plotId: number) {
+function pick(db: Db, voteId: number, userId: number, level: number, plotId: number, mask: boolean) {
   db.prepare('DELETE FROM story_picks WHERE vote_id = ? AND user_id = ? AND level >= ?').run(voteId, userId, level);
-  db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id) VALUES (?, ?, ?, ?)').run(voteId, userId, level, plotId);
+  db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id, mask) VALUES (?, ?, ?, ?, ?)').run(voteId, userId, level, plotId, mask ? 1 : 0);
 }
 
 function choosePlot(ctx: HandlerContext) {
-  const { user: me } = actingUser(ctx);
+  const { user: me, mask } = actingUser(ctx);
   const { db, body } = ctx;
   const vote = storyVote(db, body.id);
   const plot = findPlot(db, vote.id, body.optionId);
   if (!plot) throw new ApiError('情节不存在或已被删除');
   db.transaction(() => {
     requireReached(db, vote.id, me, plot.parent_id, plot.level);
-    pick(db, vote.id, me.id, plot.level, plot.id);
+    pick(db, vote.id, me.id, plot.level, plot.id, mask);
   })();
   return { data: {}, voteUpdate: storyUpdate(db, vote.id, me.id) };
 }
@@ -159,19 +159,45 @@ function writePlot(ctx: HandlerContext) {
       .prepare('INSERT INTO story_plots (vote_id, parent_id, level, user_id, mask, content) VALUES (?, ?, ?, ?, ?, ?)')
       .run(vote.id, parentId, level, me.id, mask ? 1 : 0, content);
     const plotId = Number(inserted.lastInsertRowid);
-    pick(db, vote.id, me.id, level, plotId);
+    pick(db, vote.id, me.id, level, plotId, mask);
     return plotId;
   })();
   const row = findPlot(db, vote.id, id) as PlotRow;
   return { data: plotRecord(db, row, origin), insertId: id, voteUpdate: storyUpdate(db, vote.id, me.id) };
 }
 
-// The path is the one of whom the caller acts as, as the choices are recorded.
-addVoteFields((ctx, vote) =>
-  vote.type === 'story' ? { story: storyInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id, ctx.origin) } : undefined,
-);
+/** The path a "story" request names by its share code, when the code belongs to this vote. */
+function sharedPath(ctx: HandlerContext, voteId: number) {
+  const { code, type } = ctx.body;
+  if (type !== 'story' || typeof code !== 'string' || !code) return undefined;
+  const path = pathOfShareCode(ctx.db, code);
+  return path && path.voteId === voteId ? { code, ids: path.ids } : undefined;
+}
+
+// The path is the one the share code names, else the one of whom the caller acts as, as the choices are recorded.
+addVoteFields((ctx, vote) => {
+  if (vote.type !== 'story') return undefined;
+  const shared = sharedPath(ctx, vote.id);
+  if (!shared) return { story: storyInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id, ctx.origin) };
+  return { story: { path: pathPlots(ctx.db, vote.id, shared.ids, ctx.origin), share_code: shared.code, max_path: longestPath(ctx.db, vote.id) } };
+});
+
+/** A story relay opened by the share code of a path: the record with that path as its story part. */
+function storyByCode(ctx: HandlerContext) {
+  const { db, body } = ctx;
+  const code = typeof body.code === 'string' ? body.code.trim() : '';
+  const path = code ? pathOfShareCode(db, code) : undefined;
+  if (!path) throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
+  if (body.id !== undefined && body.id !== null && body.id !== '' && whole(body.id) !== path.voteId) {
+    throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
+  }
+  return { data: voteRecord(ctx, findVote(db, path.voteId)) };
+}
 
 export const storyActions: ActionTable = {
+  getVote: {
+    story: storyByCode,
+  },
   getStoryOption: {
     detail: ({ db, body }) => {
       const vote = storyVote(db, body.voteId);
@@ -199,7 +225,7 @@ export const storyActions: ActionTable = {
   handleVoteStory: {
     vote: (ctx) => (ctx.body.optionId !== undefined && ctx.body.optionId !== null ? choosePlot(ctx) : writePlot(ctx)),
     batchVote: (ctx) => {
-      const { user: me } = actingUser(ctx);
+      const { user: me, mask } = actingUser(ctx);
       const { db, body } = ctx;
       const vote = storyVote(db, body.id);
       const ids: unknown[] = Array.isArray(body.options) ? body.options : [];
@@ -214,7 +240,7 @@ export const storyActions: ActionTable = {
       });
       db.transaction(() => {
         db.prepare('DELETE FROM story_picks WHERE vote_id = ? AND user_id = ?').run(vote.id, me.id);
-        chain.forEach((plotId, level) => pick(db, vote.id, me.id, level, plotId));
+        chain.forEach((plotId, level) => pick(db, vote.id, me.id, level, plotId, mask));
       })();
       return { data: {}, voteUpdate: storyUpdate(db, vote.id, me.id) };
     },

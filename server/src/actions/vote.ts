@@ -4,6 +4,7 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
+import { awardSetResult } from '../lib/setResults';
 import { authorRecord } from '../lib/users';
 
 // Votes as the app reads them, casting with its tallies and cool-down, result periods and the end time.
@@ -100,7 +101,7 @@ export function findVote(db: Db, id: unknown): VoteRow {
   return vote;
 }
 
-function wholeNumber(value: unknown): number | undefined {
+export function wholeNumber(value: unknown): number | undefined {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
 }
@@ -126,7 +127,7 @@ function chosenIds(db: Db, voteId: number, period: string, userId: number | unde
 }
 
 /** Fewest and most sub-votes on the way from `startId` to the result page (0: none). */
-function pathRange(db: Db, startId: number): { min_path: number; max_path: number } {
+export function pathRange(db: Db, startId: number): { min_path: number; max_path: number } {
   const nextOf = db.prepare('SELECT DISTINCT COALESCE(next_vote_id, 0) FROM vote_options WHERE vote_id = ?').pluck();
   const memo = new Map<number, { min: number; max: number }>();
   const walk = (id: number, seen: Set<number>): { min: number; max: number } => {
@@ -148,7 +149,7 @@ function pathRange(db: Db, startId: number): { min_path: number; max_path: numbe
  * Where the reader stands in a vote set: follows their chosen option from the first sub-vote on. Null before
  * their first cast, the sub-vote to continue with while under way, 0 once an option led to the result page.
  */
-function setProgress(db: Db, entry: number, userId: number | undefined): number | null {
+export function setProgress(db: Db, entry: number, userId: number | undefined): number | null {
   if (userId === undefined) return null;
   const chosen = db.prepare(
     `SELECT o.next_vote_id FROM vote_casts c JOIN vote_options o ON o.id = c.option_id
@@ -164,6 +165,28 @@ function setProgress(db: Db, entry: number, userId: number | undefined): number 
     current = row.next_vote_id;
   }
   return current;
+}
+
+/** The first sub-vote of a set: the one no option of the set jumps to (the lowest id should several be). */
+export function setEntry(db: Db, mainId: number): number | null {
+  return db
+    .prepare(
+      `SELECT MIN(v.id) FROM votes v WHERE v.main_vote_id = ? AND v.deleted = 0 AND NOT EXISTS (
+         SELECT 1 FROM vote_options o JOIN votes s ON s.id = o.vote_id
+         WHERE s.main_vote_id = v.main_vote_id AND o.next_vote_id = v.id)`,
+    )
+    .pluck()
+    .get(mainId) as number | null;
+}
+
+/** Whether the user took part in a vote: a cast on it, on a set any sub-vote's cast; everyone reads a story. */
+export function tookPart(db: Db, vote: VoteRow, userId: number | undefined): boolean {
+  if (vote.type === 'story') return true;
+  if (userId === undefined) return false;
+  if (vote.type === 'set') {
+    return !!db.prepare('SELECT 1 FROM vote_casts c JOIN votes v ON v.id = c.vote_id WHERE v.main_vote_id = ? AND c.user_id = ?').get(vote.id, userId);
+  }
+  return !!db.prepare('SELECT 1 FROM vote_casts WHERE vote_id = ? AND user_id = ?').get(vote.id, userId);
 }
 
 export type VoteFields = (ctx: HandlerContext, vote: VoteRow, record: Record<string, unknown>) => Record<string, unknown> | void;
@@ -243,13 +266,14 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
     record.next = chosen?.next_vote_id ?? 0;
   }
   if (vote.type === 'set') {
-    const entry = db.prepare('SELECT MIN(id) FROM votes WHERE main_vote_id = ? AND deleted = 0').pluck().get(vote.id) as
-      | number
-      | null;
+    const entry = setEntry(db, vote.id);
+    const progress = entry ? setProgress(db, entry, me?.id) : null;
+    // A set is taken part in from its first cast on.
+    record.voted = progress === null ? 0 : 1;
     record.set = {
       entry: entry ?? 0,
       ...(entry ? pathRange(db, entry) : { min_path: 0, max_path: 0 }),
-      progress: entry ? setProgress(db, entry, me?.id) : null,
+      progress,
       rateAll: (db.prepare('SELECT AVG(rate) FROM vote_set_ratings WHERE vote_id = ?').pluck().get(vote.id) as number | null) ?? 0,
       resultCount: db.prepare('SELECT COUNT(*) FROM vote_set_results WHERE vote_id = ?').pluck().get(vote.id) as number,
     };
@@ -336,14 +360,16 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
       'INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET changed_at = excluded.changed_at',
     ).run(me.id, nowSeconds());
     const reply: Record<string, unknown> = { update: { user: { votedDuration: votedDurationSetting(db) } } };
-    const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, ?, ?, ?, ?)');
-    for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1));
+    // A cast under the mask is marked, so participant lists show it without its user.
+    const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, mask) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1), mask ? 1 : 0);
     reply.data = tallies(db, vote.id, period);
     reply.customMap = Object.fromEntries(custom);
     reply.oldVoteCount = oldVoteCount;
     if (subVote) {
       const next = (db.prepare('SELECT next_vote_id FROM vote_options WHERE id = ?').pluck().get(all[0]) as number | null) ?? 0;
       Object.assign(reply, { next }, next ? pathRange(db, next) : { min_path: 0, max_path: 0 });
+      if (!next && vote.main_vote_id) awardSetResult(db, vote.main_vote_id, me.id);
     }
     return reply;
   })();

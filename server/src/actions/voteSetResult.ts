@@ -1,7 +1,10 @@
-import type { ActionTable, Db } from '../lib/context';
+import type { ActionTable, Db, UserRow } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
+import { pageOfQuery } from '../lib/paging';
+import { publicUser } from '../lib/users';
+import { findVote, setEntry, setProgress } from './vote';
 
 interface ResultRow {
   id: number;
@@ -75,6 +78,23 @@ export const voteSetResultActions: ActionTable = {
     },
   },
   handleVoteSetResult: {
+    /** A rating from 1 to 5 by someone who finished the set; a later one replaces it. */
+    rate: (ctx) => {
+      const { db, body } = ctx;
+      const { user } = actingUser(ctx);
+      const vote = findVote(db, body.voteId);
+      if (vote.type !== 'set') throw new ApiError('该投票不是投票集');
+      const rate = Number(body.content);
+      if (!Number.isInteger(rate) || rate < 1 || rate > 5) throw new ApiError('评分需为 1 到 5 星');
+      const entry = setEntry(db, vote.id);
+      const finished = (entry !== null && setProgress(db, entry, user.id) === 0) || reachedResult(db, vote.id, user.id) !== undefined;
+      if (!finished) throw new ApiError('请先完成所有投票');
+      db.prepare(
+        `INSERT INTO vote_set_ratings (vote_id, user_id, rate) VALUES (?, ?, ?)
+         ON CONFLICT (vote_id, user_id) DO UPDATE SET rate = excluded.rate`,
+      ).run(vote.id, user.id, rate);
+      return {};
+    },
     share: (ctx) => {
       const { user } = actingUser(ctx);
       const voteId = requireId(ctx.body.voteId, '投票编号');
@@ -83,6 +103,34 @@ export const voteSetResultActions: ActionTable = {
         .prepare('INSERT INTO vote_set_result_shares (user_id, vote_id, result_id) VALUES (?, ?, ?)')
         .run(user.id, voteId, result.id);
       return {};
+    },
+  },
+};
+
+const RESULT_USERS_SHOWN = 5;
+const RESULT_USERS_PAGE = 20;
+
+/** Users who reached one result of a set: `resultId`, or the one the caller reached. */
+export const resultUserActions: ActionTable = {
+  getUser: {
+    voteSetResult: (ctx) => {
+      const { db, body, origin } = ctx;
+      const { user } = actingUser(ctx);
+      const voteId = requireId(body.voteId, '投票编号');
+      const resultId = wholeId(body.resultId) ?? reachedResult(db, voteId, user.id)?.result?.id;
+      if (resultId === undefined) return { data: [], count: 0, over: true };
+      findResult(db, voteId, resultId);
+      const from = 'FROM user_results r JOIN users u ON u.id = r.user_id WHERE r.vote_id = ? AND r.result_id = ?';
+      const count = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(voteId, resultId) as number;
+      const reply = pageOfQuery<UserRow, ReturnType<typeof publicUser>>(
+        db,
+        body.limit ? { num: 0 } : body,
+        body.limit ? RESULT_USERS_SHOWN : RESULT_USERS_PAGE,
+        `SELECT u.* ${from} ORDER BY r.created_at DESC, u.id`,
+        [voteId, resultId],
+        (row) => publicUser(db, row, origin),
+      );
+      return { ...reply, count };
     },
   },
 };

@@ -17,7 +17,7 @@ export interface Actor {
 
 export const mockRefused = () => new ApiError('无权以该用户身份操作');
 
-function isOn(value: unknown): boolean {
+export function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 

@@ -1,4 +1,5 @@
 import type { Db, UserRow } from './context';
+import { followCounts } from './follows';
 import { loadMedia } from './media';
 
 export function findUser(db: Db, id: number): UserRow | undefined {
@@ -22,8 +23,7 @@ export function publicUser(db: Db, row: UserRow, origin: string) {
 
 /** The MBTI tally, unless the user has none or hides it from others. */
 function mbtiTally(db: Db, row: UserRow) {
-  const extra = JSON.parse(String(row.extra ?? '{}')) as { privacyMbti?: number };
-  if (extra.privacyMbti === 1) return undefined;
+  if (row.privacyMbti === 1) return undefined;
   const tally = db.prepare('SELECT e AS E, s AS S, t AS T, j AS J, count FROM user_mbti WHERE user_id = ?').get(row.id) as
     | { E: number; S: number; T: number; J: number; count: number }
     | undefined;
@@ -40,12 +40,31 @@ function shownLabels(db: Db, userId: number) {
     .all(userId) as Array<{ id: number; vote_id: number; label: string; status: number }>;
 }
 
+/** The privacy fields of a user's record, as the user record carries them. */
+export const privacyFields = ['privacySubmit', 'privacyVoted', 'privacyStory', 'privacyCollect', 'privacyMbti', 'privacyChat', 'privacyRecommend'] as const;
+export type PrivacyField = (typeof privacyFields)[number];
+
+/** A stored privacy value; never set reads as 0 (open to everyone). */
+export function privacyOf(row: UserRow, field: PrivacyField): number {
+  return Number(row[field] ?? 0);
+}
+
+/** The privacy values the user has set; a value never set stays absent. */
+function ownPrivacy(row: UserRow) {
+  const set: Partial<Record<PrivacyField, number>> = {};
+  for (const field of privacyFields) if (row[field] !== null && row[field] !== undefined) set[field] = Number(row[field]);
+  return set;
+}
+
 /** The signed-in user's own record, with the fields only they see. */
 export function ownUser(db: Db, row: UserRow, origin: string) {
   const extra = JSON.parse(String(row.extra ?? '{}')) as Record<string, unknown>;
   return {
     ...extra,
+    ...ownPrivacy(row),
+    child: !!row.child,
     ...publicUser(db, row, origin),
+    follow: followCounts(db, row.id),
     type: row.type,
     nameMask: row.name_mask,
     avatarMask: loadMedia(db, row.avatar_mask_id as number | null, origin),

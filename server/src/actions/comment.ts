@@ -1,0 +1,278 @@
+import type { ActionTable, Db, HandlerContext } from '../lib/context';
+import { actingUser, actingUserIfSignedIn, isOn } from '../lib/actor';
+import { insertComment, insertReply } from '../lib/commentStore';
+import { ApiError } from '../lib/errors';
+import { loadMedia } from '../lib/media';
+import { pageOfQuery } from '../lib/paging';
+import { authorRecord } from '../lib/users';
+import { pathOfShareCode } from './story';
+import { addVoteFields, findVote, periodKeyAt, tookPart, wholeNumber, type VoteRow } from './vote';
+
+// Comments of a vote and the replies in their threads: reading, writing, praise, anonymity and deletion.
+
+const COMMENT_PAGE = 10;
+const REPLY_PAGE = 10;
+const MAX_CONTENT = 1000;
+
+interface CommentRow {
+  id: number;
+  vote_id: number;
+  user_id: number;
+  mask: number;
+  content: string;
+  period: string;
+  plot_id: number;
+  create_time: string;
+}
+
+interface ReplyRow {
+  id: number;
+  comment_id: number;
+  reply_id: number | null;
+  user_id: number;
+  mask: number;
+  content: string;
+  create_time: string;
+}
+
+const refusedToReader = () => new ApiError('请先参与投票后查看评论');
+
+/** The text of a new comment or reply: refused when empty or blank, or too long. */
+function contentOf(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!text) throw new ApiError('评论内容不能为空');
+  if (text.length > MAX_CONTENT) throw new ApiError(`评论内容不能超过 ${MAX_CONTENT} 字`);
+  return text;
+}
+
+function requireTookPart(db: Db, vote: VoteRow, userId: number): void {
+  if (!tookPart(db, vote, userId)) throw new ApiError('请先参与投票后再评论');
+}
+
+function findComment(db: Db, id: unknown): CommentRow {
+  const row = db.prepare('SELECT * FROM comments WHERE id = ? AND deleted = 0').get(wholeNumber(id) ?? -1) as CommentRow | undefined;
+  if (!row) throw new ApiError('评论不存在或已删除');
+  return row;
+}
+
+function findReply(db: Db, id: unknown): ReplyRow {
+  const row = db
+    .prepare(
+      `SELECT r.* FROM comment_replies r JOIN comments c ON c.id = r.comment_id
+       WHERE r.id = ? AND r.deleted = 0 AND c.deleted = 0`,
+    )
+    .get(wholeNumber(id) ?? -1) as ReplyRow | undefined;
+  if (!row) throw new ApiError('回复不存在或已删除');
+  return row;
+}
+
+/** The author as the reader sees them; the author still knows their own anonymous rows. */
+function rowAuthor(ctx: HandlerContext, row: { user_id: number; mask: number }) {
+  const author = authorRecord(ctx.db, row.user_id, row.mask, ctx.origin);
+  const me = actingUserIfSignedIn(ctx)?.user;
+  return row.mask && author && me?.id === row.user_id ? { ...author, id: row.user_id } : author;
+}
+
+/** The options the author chose in the vote, in the period the comment was written in. */
+function authorOptions(ctx: HandlerContext, row: CommentRow) {
+  const options = ctx.db
+    .prepare(
+      `SELECT o.id, o.content, o.media_id FROM vote_casts c JOIN vote_options o ON o.id = c.option_id
+       WHERE c.vote_id = ? AND c.user_id = ? AND c.period = ? ORDER BY o.sort, o.id`,
+    )
+    .all(row.vote_id, row.user_id, row.period) as Array<{ id: number; content: string; media_id: number | null }>;
+  return options.map((option) => ({
+    id: option.id,
+    content: option.media_id ? loadMedia(ctx.db, option.media_id, ctx.origin) : option.content,
+  }));
+}
+
+function commentRecord(ctx: HandlerContext, row: CommentRow) {
+  const { db } = ctx;
+  const me = actingUserIfSignedIn(ctx)?.user;
+  const level = row.plot_id ? (db.prepare('SELECT level FROM story_plots WHERE id = ?').pluck().get(row.plot_id) as number | undefined) : undefined;
+  return {
+    id: row.id,
+    user: rowAuthor(ctx, row),
+    content: row.content,
+    create_time: row.create_time,
+    praiseCount: db.prepare('SELECT COUNT(*) FROM comment_praises WHERE comment_id = ?').pluck().get(row.id) as number,
+    praised: me ? !!db.prepare('SELECT 1 FROM comment_praises WHERE comment_id = ? AND user_id = ?').get(row.id, me.id) : false,
+    replyCount: db.prepare('SELECT COUNT(*) FROM comment_replies WHERE comment_id = ? AND deleted = 0').pluck().get(row.id) as number,
+    level: level ?? null,
+    options: authorOptions(ctx, row),
+  };
+}
+
+function replyRecord(ctx: HandlerContext, row: ReplyRow, comment: CommentRow) {
+  const { db } = ctx;
+  const me = actingUserIfSignedIn(ctx)?.user;
+  const answered = row.reply_id
+    ? (db.prepare('SELECT * FROM comment_replies WHERE id = ?').get(row.reply_id) as ReplyRow | undefined)
+    : undefined;
+  return {
+    id: row.id,
+    user: rowAuthor(ctx, row),
+    content: row.content,
+    create_time: row.create_time,
+    praiseCount: db.prepare('SELECT COUNT(*) FROM comment_reply_praises WHERE reply_id = ?').pluck().get(row.id) as number,
+    praised: me ? !!db.prepare('SELECT 1 FROM comment_reply_praises WHERE reply_id = ? AND user_id = ?').get(row.id, me.id) : false,
+    options: authorOptions(ctx, { ...comment, user_id: row.user_id }),
+    ...(answered ? { comment: { id: answered.id, user: { name: rowAuthor(ctx, answered)?.name ?? '' } } } : {}),
+  };
+}
+
+/** The plot ids a story comment filter reaches: the plots of the shared path. */
+function plotsOfCode(db: Db, vote: VoteRow, code: unknown): number[] {
+  const path = typeof code === 'string' && code ? pathOfShareCode(db, code) : undefined;
+  if (!path || path.voteId !== vote.id) throw new ApiError('故事情节不存在');
+  return path.ids;
+}
+
+function periodFilter(vote: VoteRow, value: unknown): string | undefined {
+  if (value === undefined || value === null || value === '' || !vote.period) return undefined;
+  return String(value);
+}
+
+/** Live comments of a vote, optionally of one period or under the plots of one story path. */
+function commentCount(db: Db, voteId: number, filter: { period?: string; plots?: number[] } = {}): number {
+  const where = ['vote_id = ?', 'deleted = 0'];
+  const args: unknown[] = [voteId];
+  if (filter.period !== undefined) {
+    where.push('period = ?');
+    args.push(filter.period);
+  }
+  if (filter.plots) {
+    where.push(`plot_id IN (${filter.plots.map(() => '?').join(',') || 'NULL'})`);
+    args.push(...filter.plots);
+  }
+  return db.prepare(`SELECT COUNT(*) FROM comments WHERE ${where.join(' AND ')}`).pluck().get(...args) as number;
+}
+
+// Every vote record carries its comment count; a past period asked for, or a story's own path, its part's count.
+addVoteFields((ctx, vote, record) => {
+  const fields: Record<string, unknown> = { commentCount: commentCount(ctx.db, vote.id) };
+  const period = periodFilter(vote, ctx.body.period);
+  if (period !== undefined) {
+    fields.commentCount = commentCount(ctx.db, vote.id, { period });
+    fields.partCommentCount = fields.commentCount;
+  }
+  const story = record.story as { path?: Array<{ id: number }> } | undefined;
+  if (vote.type === 'story') {
+    fields.storyCommentCount = fields.commentCount;
+    if (story?.path?.length) fields.partCommentCount = commentCount(ctx.db, vote.id, { plots: story.path.map((plot) => plot.id) });
+  }
+  return fields;
+});
+
+function targetOf(ctx: HandlerContext, reply: boolean, id: unknown) {
+  return reply ? findReply(ctx.db, id) : findComment(ctx.db, id);
+}
+
+/** praise, mask and delete of a comment (`replies` false) or of a reply. */
+function rowHandlers(replies: boolean) {
+  const table = replies ? 'comment_replies' : 'comments';
+  const praises = replies ? 'comment_reply_praises' : 'comment_praises';
+  const key = replies ? 'reply_id' : 'comment_id';
+  const ownRow = (ctx: HandlerContext) => {
+    const { user } = actingUser(ctx);
+    const row = targetOf(ctx, replies, ctx.body.id);
+    if (row.user_id !== user.id) throw new ApiError(replies ? '只能操作自己的回复' : '只能操作自己的评论');
+    return row;
+  };
+  return {
+    praise: (ctx: HandlerContext) => {
+      const { user } = actingUser(ctx);
+      const row = targetOf(ctx, replies, ctx.body.id);
+      if (isOn(ctx.body.content)) ctx.db.prepare(`INSERT OR IGNORE INTO ${praises} (${key}, user_id) VALUES (?, ?)`).run(row.id, user.id);
+      else ctx.db.prepare(`DELETE FROM ${praises} WHERE ${key} = ? AND user_id = ?`).run(row.id, user.id);
+      return {};
+    },
+    mask: (ctx: HandlerContext) => {
+      const row = ownRow(ctx);
+      ctx.db.prepare(`UPDATE ${table} SET mask = ? WHERE id = ?`).run(isOn(ctx.body.content) ? 1 : 0, row.id);
+      return {};
+    },
+    delete: (ctx: HandlerContext) => {
+      const row = ownRow(ctx);
+      ctx.db.prepare(`UPDATE ${table} SET deleted = 1 WHERE id = ?`).run(row.id);
+      return {};
+    },
+  };
+}
+
+export const commentActions: ActionTable = {
+  getComment: {
+    list: (ctx) => {
+      const { db, body } = ctx;
+      const vote = findVote(db, body.voteId);
+      const me = actingUserIfSignedIn(ctx)?.user;
+      if (!tookPart(db, vote, me?.id)) throw refusedToReader();
+      const where = ['vote_id = ?', 'deleted = 0'];
+      const args: unknown[] = [vote.id];
+      const period = vote.type === 'story' ? undefined : periodFilter(vote, body.period);
+      if (period !== undefined) {
+        where.push('period = ?');
+        args.push(period);
+      }
+      if (vote.type === 'story' && body.code) {
+        const plots = plotsOfCode(db, vote, body.code);
+        where.push(`plot_id IN (${plots.map(() => '?').join(',') || 'NULL'})`);
+        args.push(...plots);
+      }
+      // Newest first, so a comment added on the phone stands where the next page's offset expects it.
+      return pageOfQuery<CommentRow, ReturnType<typeof commentRecord>>(
+        db,
+        body,
+        COMMENT_PAGE,
+        `SELECT * FROM comments WHERE ${where.join(' AND ')} ORDER BY id DESC`,
+        args,
+        (row) => commentRecord(ctx, row),
+      );
+    },
+  },
+  createComment: (ctx) => {
+    const { db, body } = ctx;
+    const { user, mask } = actingUser(ctx);
+    const content = contentOf(body.content);
+    const vote = findVote(db, body.voteId);
+    requireTookPart(db, vote, user.id);
+    let plotId = 0;
+    if (vote.type === 'story' && body.optionId) {
+      plotId = wholeNumber(body.optionId) ?? -1;
+      if (!db.prepare('SELECT 1 FROM story_plots WHERE id = ? AND vote_id = ?').get(plotId, vote.id)) throw new ApiError('故事情节不存在');
+    }
+    const insertId = insertComment(db, { voteId: vote.id, userId: user.id, mask, content, period: periodKeyAt(vote.period), plotId });
+    return { insertId };
+  },
+  getCommentReply: (ctx) => {
+    const { db, body } = ctx;
+    const comment = findComment(db, body.commentId);
+    const me = actingUserIfSignedIn(ctx)?.user;
+    if (!tookPart(db, findVote(db, comment.vote_id), me?.id)) throw refusedToReader();
+    return pageOfQuery<ReplyRow, ReturnType<typeof replyRecord>>(
+      db,
+      body,
+      REPLY_PAGE,
+      'SELECT * FROM comment_replies WHERE comment_id = ? AND deleted = 0 ORDER BY id',
+      [comment.id],
+      (row) => replyRecord(ctx, row, comment),
+    );
+  },
+  createCommentReply: (ctx) => {
+    const { db, body } = ctx;
+    const { user, mask } = actingUser(ctx);
+    const content = contentOf(body.content);
+    const comment = findComment(db, body.commentId);
+    requireTookPart(db, findVote(db, comment.vote_id), user.id);
+    let replyId: number | undefined;
+    if (body.replyId !== undefined && body.replyId !== null && body.replyId !== 0) {
+      const answered = findReply(db, body.replyId);
+      if (answered.comment_id !== comment.id) throw new ApiError('回复不存在或已删除');
+      replyId = answered.id;
+    }
+    return { insertId: insertReply(db, { commentId: comment.id, replyId, userId: user.id, mask, content }) };
+  },
+  handleComment: rowHandlers(false),
+  handleCommentReply: rowHandlers(true),
+};

@@ -1,0 +1,97 @@
+import type { ActionTable, HandlerContext } from '../lib/context';
+import { requireUser } from '../lib/context';
+import { ApiError } from '../lib/errors';
+import { follows } from '../lib/follows';
+import { positiveId, requirePositiveId } from '../lib/ids';
+import { pageOfQuery } from '../lib/paging';
+import { authorRecord, findUser, privacyOf, publicUser } from '../lib/users';
+import { findVote, periodKeyAt } from './vote';
+
+const PAGE_SIZE = 20;
+
+/** A row of a list: who it is, their follow flags as the viewer sees them; an anonymous participant has no id. */
+interface ListRow {
+  user_id: number;
+  mask?: number;
+}
+
+function listPage(ctx: HandlerContext, sql: string, args: unknown[]) {
+  const { db, me, origin } = ctx;
+  return pageOfQuery(db, ctx.body, PAGE_SIZE, sql, args, (row: ListRow) => {
+    if (row.mask) return authorRecord(db, row.user_id, true, origin);
+    const user = findUser(db, row.user_id);
+    if (!user) return undefined;
+    return { ...publicUser(db, user, origin), follow: { following: follows(db, me?.id, user.id), follower: follows(db, user.id, me?.id ?? 0) } };
+  });
+}
+
+function ownerOf(ctx: HandlerContext): number {
+  if (ctx.body.userId === undefined) return requireUser(ctx).id;
+  const id = positiveId(ctx.body.userId);
+  if (id === undefined || !findUser(ctx.db, id)) throw new ApiError('用户不存在');
+  return id;
+}
+
+/** Who cast in a vote (or, with `optionId`, chose that option) in its current period; masked casts stay anonymous. */
+function castersPage(ctx: HandlerContext, withOption: boolean) {
+  const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
+  const optionId = withOption ? requirePositiveId(ctx.body.optionId, '选项编号') : undefined;
+  return listPage(
+    ctx,
+    `SELECT user_id, MAX(mask) AS mask, MAX(create_time) AS at FROM vote_casts
+     WHERE vote_id = ? AND period = ? ${optionId ? 'AND option_id = ?' : ''}
+     GROUP BY user_id ORDER BY at DESC, user_id DESC`,
+    optionId ? [vote.id, periodKeyAt(vote.period), optionId] : [vote.id, periodKeyAt(vote.period)],
+  );
+}
+
+export const userListActions: ActionTable = {
+  getUser: {
+    follower: (ctx) =>
+      listPage(ctx, 'SELECT follower_id AS user_id FROM user_follows WHERE user_id = ? ORDER BY create_time DESC, follower_id DESC', [ownerOf(ctx)]),
+    following: (ctx) =>
+      listPage(ctx, 'SELECT user_id FROM user_follows WHERE follower_id = ? ORDER BY create_time DESC, user_id DESC', [ownerOf(ctx)]),
+    block: (ctx) =>
+      listPage(ctx, 'SELECT blocked_id AS user_id FROM user_blocks WHERE user_id = ? ORDER BY create_time DESC, blocked_id DESC', [requireUser(ctx).id]),
+    invite: (ctx) => listPage(ctx, 'SELECT id AS user_id FROM users WHERE inviter_id = ? ORDER BY id DESC', [requireUser(ctx).id]),
+    /** Users who chose the most of the options the caller chose; both sides must take part in the recommendation. */
+    recommend: (ctx) => {
+      const me = requireUser(ctx);
+      if (privacyOf(me, 'privacyRecommend') === 1) return { data: [], over: true };
+      return listPage(
+        ctx,
+        `SELECT o.user_id, COUNT(*) AS common FROM vote_casts mine JOIN vote_casts o
+           ON o.option_id = mine.option_id AND o.period = mine.period AND o.user_id != mine.user_id AND o.mask = 0
+         JOIN users u ON u.id = o.user_id
+         WHERE mine.user_id = ? AND COALESCE(u.privacyRecommend, 0) != 1
+           AND o.user_id NOT IN (SELECT blocked_id FROM user_blocks WHERE user_id = ?)
+         GROUP BY o.user_id ORDER BY common DESC, o.user_id`,
+        [me.id, me.id],
+      );
+    },
+    vote: (ctx) => castersPage(ctx, false),
+    setVote: (ctx) => castersPage(ctx, false),
+    option: (ctx) => castersPage(ctx, true),
+    setOption: (ctx) => castersPage(ctx, true),
+    /** Everyone who cast in any sub-vote of a vote set. */
+    voteSet: (ctx) => {
+      const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
+      return listPage(
+        ctx,
+        `SELECT c.user_id, MAX(c.mask) AS mask, MAX(c.create_time) AS at FROM vote_casts c JOIN votes s ON s.id = c.vote_id
+         WHERE s.main_vote_id = ? GROUP BY c.user_id ORDER BY at DESC, c.user_id DESC`,
+        [vote.id],
+      );
+    },
+    /** Who chose a plot of a story relay. */
+    storyOption: (ctx) => {
+      const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
+      const plotId = requirePositiveId(ctx.body.optionId, '情节编号');
+      return listPage(
+        ctx,
+        'SELECT user_id, MAX(mask) AS mask FROM story_picks WHERE vote_id = ? AND plot_id = ? GROUP BY user_id ORDER BY user_id DESC',
+        [vote.id, plotId],
+      );
+    },
+  },
+};

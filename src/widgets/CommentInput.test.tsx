@@ -1,0 +1,49 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ToastTypeEnum } from '../app/enums';
+import { renderWithHosts } from './vote/VoteActionTestHarness';
+import { EMPTY_TEXT_WARNING, openCommentInput } from './CommentInput';
+
+const field = () => screen.getByTestId('commentInput-field');
+const sendKey = () => fireEvent(field(), 'submitEditing');
+
+describe('CommentInput', () => {
+  it('sends nothing for an empty or blank text and warns instead', () => {
+    const onSubmit = jest.fn(() => Promise.resolve());
+    const { toasts } = renderWithHosts(<></>);
+    act(() => openCommentInput({ draftKey: 'blank', onSubmit }));
+    for (const text of ['', '   ', '\n\t ']) {
+      fireEvent.changeText(field(), text);
+      sendKey();
+      fireEvent.press(screen.getByText('发送'));
+    }
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(toasts).toContainEqual({ type: ToastTypeEnum.warning, content: EMPTY_TEXT_WARNING });
+    expect(screen.getByTestId('commentInput')).toBeTruthy();
+  });
+
+  it('closes only once the send was accepted, and keeps a refused text for the next open', async () => {
+    let settle: { resolve: () => void; reject: () => void } | undefined;
+    const onSubmit = jest.fn(() => new Promise<void>((resolve, reject) => (settle = { resolve, reject })));
+    renderWithHosts(<></>);
+    act(() => openCommentInput({ draftKey: 'kept', onSubmit }));
+    fireEvent.changeText(field(), '写好的评论');
+    sendKey();
+    expect(onSubmit).toHaveBeenCalledWith('写好的评论');
+    // A second send key while the first is under way sends nothing more.
+    sendKey();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('commentInput')).toBeTruthy();
+    await act(async () => settle!.reject());
+    expect(field().props.value).toBe('写好的评论');
+
+    fireEvent.press(screen.getByTestId('backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('commentInput')).toBeNull());
+    act(() => openCommentInput({ draftKey: 'kept', onSubmit }));
+    expect(field().props.value).toBe('写好的评论');
+    sendKey();
+    await act(async () => settle!.resolve());
+    await waitFor(() => expect(screen.queryByTestId('commentInput')).toBeNull());
+    act(() => openCommentInput({ draftKey: 'kept', onSubmit }));
+    expect(field().props.value).toBe('');
+  });
+});

@@ -1,0 +1,8 @@
+import { Text, type TextProps } from 'react-native';
+
+/** The one style of every composer section heading: extra small, in the secondary text colour. */
+export const HeadingProps = { className: 'text-xs text-custom-textSecondary' } as const;
+
+export function SectionHeading({ className = '', ...props }: TextProps & { className?: string }) {
+  return <Text accessibilityRole="header" className={`${HeadingProps.className} ${className}`} {...props} />;
+}
