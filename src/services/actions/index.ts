@@ -16,6 +16,7 @@
  */
 import type { AppActions } from './app';
 import type { Call, NoType, PageExtra, PageRequest } from './call';
+import type { CommentActions } from './comment';
 import type { MbtiActions } from './mbti';
 import type { MediaActions } from './media';
 import type { PageRows } from './pages';
@@ -26,7 +27,15 @@ import type { VoteSetActions } from './voteSet';
 
 export type { Call, NoType, PageExtra, PageRequest, PageRows };
 
-export interface ActionMap extends AppActions, UserActions, VoteActions, VoteSetActions, StoryActions, MediaActions, MbtiActions {}
+export interface ActionMap
+  extends AppActions,
+    UserActions,
+    VoteActions,
+    VoteSetActions,
+    StoryActions,
+    MediaActions,
+    MbtiActions,
+    CommentActions {}
 
 export type ActionName = keyof ActionMap;
 export type ActionType<Action extends ActionName> = keyof ActionMap[Action];
