@@ -66,7 +66,8 @@ describe('casting a single-choice vote and changing it', () => {
     data = await loadVote(1);
   });
 
-  it('a first cast adds a participant, one vote and the user\'s weight, and writes back into the record', async () => {
+  it('a first cast, then a change refused inside the cool-down, then a confirmed change after it', async () => {
+    // The first cast adds a participant, one vote and the user's weight, and writes back into the record.
     card = mount(data);
     const before = { userCount: data.userCount ?? 0, voteCount: data.voteCount ?? 0, power: Number(data.power ?? 0) };
     act(() => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '火锅' } }));
@@ -83,10 +84,9 @@ describe('casting a single-choice vote and changing it', () => {
     expect(payload).toMatchObject({ idList: [expect.any(Number)], voted: false });
     expect(data).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
     expect(chosen(data.options ?? [])).toEqual(['火锅']);
-  });
 
-  // Each test draws the card again from the record, as a list row drawn again would.
-  it('a change inside the cool-down shows only the warning and keeps the options', () => {
+    // A change inside the cool-down shows only the warning and keeps the options; the card is drawn again
+    // from the record, as a list row drawn again would.
     card = mount(data);
     expect(card.result.current.voted).toBe(true);
     const next = jest.fn();
@@ -97,28 +97,26 @@ describe('casting a single-choice vote and changing it', () => {
     expect(next).not.toHaveBeenCalled();
     expect(card.result.current.options).toBe(options);
     expect(card.result.current.voted).toBe(true);
-  });
 
-  it('the server refuses a change inside the cool-down as well', async () => {
-    const options = (data.options ?? []).filter((option) => option.content === '烧烤').map((option) => option.id as number);
-    await expect(apiRequest('handleVote', { type: 'vote', id: data.id, options })).rejects.toMatchObject({ kind: 'refused', message: COOL_DOWN_TIP });
-  });
+    // The server refuses it as well.
+    const other = (data.options ?? []).filter((option) => option.content === '烧烤').map((option) => option.id as number);
+    await expect(apiRequest('handleVote', { type: 'vote', id: data.id, options: other })).rejects.toMatchObject({ kind: 'refused', message: COOL_DOWN_TIP });
 
-  it('after the cool-down a confirmed change moves the tallies; the counts stay when as many options are chosen', async () => {
+    // After the cool-down a confirmed change moves the tallies; the counts stay when as many options are chosen.
     await outwaitCoolDown();
     card = mount(data);
-    const before = { ...card.result.current.vote };
+    const shown = { ...card.result.current.vote };
     await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '烧烤', clear: true } }));
     expect(card.result.current.voted).toBe(false);
     expect(chosen(card.result.current.options)).toEqual(['烧烤']);
     await act(async () => {
       await card.result.current.onVote();
     });
-    const { vote, options } = card.result.current;
-    expect(vote).toMatchObject({ userCount: before.userCount, voteCount: before.voteCount, power: before.power });
-    expect([countOf(options, '火锅'), countOf(options, '烧烤')]).toEqual([0, 1]);
-    expect(chosen(options)).toEqual(['烧烤']);
-    expect(card.result.current.voted).toBe(true);
+    const changed = card.result.current;
+    expect(changed.vote).toMatchObject({ userCount: shown.userCount, voteCount: shown.voteCount, power: shown.power });
+    expect([countOf(changed.options, '火锅'), countOf(changed.options, '烧烤')]).toEqual([0, 1]);
+    expect(chosen(changed.options)).toEqual(['烧烤']);
+    expect(changed.voted).toBe(true);
   });
 });
 
@@ -130,7 +128,8 @@ describe('a multiple-choice vote', () => {
     data = await loadVote(2);
   });
 
-  it('a first cast of two options by a user of weight 1.5 adds two votes and weight 3', async () => {
+  it('a first cast of two options, a change to three with one added inline, then a failed change', async () => {
+    // A first cast of two options by a user of weight 1.5 adds two votes and weight 3.
     card = mount(data);
     const before = { ...data };
     const count = countOf(data.options ?? [], '爬山') ?? 0;
@@ -145,12 +144,11 @@ describe('a multiple-choice vote', () => {
     expect(vote).toMatchObject({ userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 2 });
     expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 3);
     expect(countOf(options, '爬山')).toBe(count + 1);
-  });
 
-  it('a change to three options, one added inline, moves the counts by one and the weight by 1.5', async () => {
+    // A change to three options, one added inline, moves the counts by one and the weight by 1.5.
     await outwaitCoolDown();
     card = mount(data);
-    const before = { ...card.result.current.vote };
+    const beforeChange = { ...card.result.current.vote };
     card.result.current.setVisibleCount(10);
     await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影', clear: true } }));
     act(() => {
@@ -161,25 +159,22 @@ describe('a multiple-choice vote', () => {
     await act(async () => {
       await card.result.current.onVote();
     });
-    const { vote, options, customOptions } = card.result.current;
-    expect(vote).toMatchObject({ userCount: before.userCount, voteCount: (before.voteCount ?? 0) + 1 });
-    expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 1.5);
-    expect(chosen(options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
-    const camping = options.find((option) => option.content === '露营');
+    const { vote: changedVote, options: changedOptions, customOptions } = card.result.current;
+    expect(changedVote).toMatchObject({ userCount: beforeChange.userCount, voteCount: (beforeChange.voteCount ?? 0) + 1 });
+    expect(Number(changedVote.power)).toBeCloseTo(Number(beforeChange.power) + 1.5);
+    expect(chosen(changedOptions).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+    const camping = changedOptions.find((option) => option.content === '露营');
     expect(camping).toMatchObject({ id: expect.any(Number), count: 1, active: 1 });
     expect(camping?.custom).toBeUndefined();
     expect(customOptions).toEqual([]);
-    const stored = await loadVote(2);
-    expect(chosen(stored.options ?? []).sort()).toEqual(['看电影', '逛展', '露营'].sort());
-  });
-});
+    const saved = await loadVote(2);
+    expect(chosen(saved.options ?? []).sort()).toEqual(['看电影', '逛展', '露营'].sort());
 
-describe('a failed cast', () => {
-  it('restores the change state as it stood, and the record keeps the stored cast', async () => {
+    // A failed change restores the change state as it stood, and the record keeps the stored cast.
     await outwaitCoolDown();
-    const data = await loadVote(2);
-    const card = mount(data);
-    const stored = { ...data };
+    const reloaded = await loadVote(2);
+    card = mount(reloaded);
+    const stored = { ...reloaded };
     await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山', clear: true } }));
     const beforeCast = { options: card.result.current.options, customOptions: card.result.current.customOptions };
     await server.current.script('handleVote', { status: 0, message: '服务器繁忙，请稍后再试' });
@@ -196,7 +191,9 @@ describe('a failed cast', () => {
     expect(chosen(card.result.current.options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
     expect(card.result.current.voted).toBe(true);
   });
+});
 
+describe('a failed cast', () => {
   it('on a sub-vote brings back the earlier stored choice and the taken-part flag', async () => {
     const data = await loadVote(1000);
     const setData = jest.fn();
