@@ -17,6 +17,7 @@ export function useFreshAppState(): void {
     delete AppGlobals.auth;
     delete AppGlobals.user;
     delete AppGlobals.role;
+    delete AppGlobals.mockUserList;
   });
   afterEach(() => jest.restoreAllMocks());
 }
