@@ -3,9 +3,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { openDatabase } from './db';
-import { actions } from './actions';
+import { actions, makerActions } from './actions';
 import { ApiError } from './lib/errors';
-import type { Db, Handler, HandlerContext, ServerEvents, UserRow } from './lib/context';
+import type { ActionTable, Db, Handler, HandlerContext, ServerEvents, UserRow } from './lib/context';
 import { TestHook } from './lib/testHook';
 import { rawRoutes } from './routes';
 import { readLimited } from './lib/body';
@@ -54,8 +54,8 @@ function callerOf(db: Db, req: IncomingMessage): UserRow | undefined {
     | undefined;
 }
 
-function pickHandler(action: string, type: unknown): Handler {
-  const entry = actions[action];
+function pickHandler(table: ActionTable, action: string, type: unknown): Handler {
+  const entry = table[action];
   if (!entry) throw new ApiError(`未知的接口：${action}`);
   if (typeof entry === 'function') return entry;
   const handler = typeof type === 'string' ? entry[type] : undefined;
@@ -100,7 +100,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     },
   };
 
-  async function handleApi(action: string, req: IncomingMessage, res: ServerResponse, origin: string) {
+  async function handleApi(table: ActionTable, action: string, req: IncomingMessage, res: ServerResponse, origin: string) {
     let body: Record<string, any>;
     try {
       const text = await readBody(req);
@@ -122,8 +122,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return sendJson(res, { status: 1, ...reply });
     }
     try {
-      const ctx: HandlerContext = { db, me: callerOf(db, req), body, events, origin };
-      const reply = (await pickHandler(action, body.type)(ctx)) ?? {};
+      const me = callerOf(db, req);
+      const ctx: HandlerContext = { db, me, token: me ? req.headers.authorization : undefined, body, events, origin };
+      const reply = (await pickHandler(table, action, body.type)(ctx)) ?? {};
       sendJson(res, { status: 1, message: '', ...reply });
     } catch (error) {
       if (error instanceof ApiError) return sendJson(res, { status: error.status, message: error.message, ...error.extra });
@@ -139,7 +140,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       allowLocalOrigin(req, res);
       if (req.method === 'OPTIONS') return res.writeHead(204).end();
       const api = /^\/api\/app\/([A-Za-z]+)\.php$/.exec(url.pathname);
-      if (api && req.method === 'POST') return await handleApi(api[1], req, res, origin);
+      if (api && req.method === 'POST') return await handleApi(actions, api[1], req, res, origin);
+      // The maker's own endpoints (the image upload tickets), served here in its place.
+      const maker = /^\/request\/app\/([A-Za-z]+)\.php$/.exec(url.pathname);
+      if (maker && req.method === 'POST') return await handleApi(makerActions, maker[1], req, res, origin);
       if (url.pathname.startsWith('/api/')) return sendJson(res, { status: 0, message: '未知的接口' }, 404);
       if (hook && url.pathname.startsWith('/__test/') && req.method === 'POST') {
         const text = await readBody(req);

@@ -32,7 +32,7 @@ function readEntry(value: unknown, index: number): BatchEntry {
   return { kind, mime, width: Math.round(width), height: Math.round(height), hash };
 }
 
-function objectKey(folder: string, mime: string): string {
+export function objectKey(folder: string, mime: string): string {
   const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
   return `${folder}/${day}/${randomBytes(12).toString('hex')}.${extensions[mime] ?? 'bin'}`;
 }

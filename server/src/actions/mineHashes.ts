@@ -1,9 +1,7 @@
 import type { ActionTable, HandlerContext } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
-
-// BlurHash text: base-83 digits, a few dozen of them for 4 x 4 components.
-const blurHashPattern = /^[0-9A-Za-z#$%*+,\-.:;=?@[\]^_{|}~]{6,120}$/;
+import { blurHashPattern } from '../lib/pictures';
 
 const saveHash = (column: 'avatar_hash' | 'background_hash') => (ctx: HandlerContext) => {
   const me = requireUser(ctx);

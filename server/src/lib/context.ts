@@ -19,6 +19,8 @@ export interface HandlerContext {
   db: Db;
   /** The signed-in caller, from the "Authorization" token; absent for anonymous calls. */
   me?: UserRow;
+  /** The caller's sign-in token as sent, present with `me`. */
+  token?: string;
   body: Record<string, any>;
   events: ServerEvents;
   /** The server's own origin, for addresses in replies (media, pages). */

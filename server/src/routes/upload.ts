@@ -7,6 +7,7 @@ import { UPLOAD_PREFIX } from '../lib/media';
 import { seedPicture } from '../lib/png';
 import type { RawRoute } from './types';
 import { readLimited } from '../lib/body';
+import { applyUploadedPicture } from '../lib/pictures';
 
 const FILE_LIMIT = 50 * 1024 * 1024;
 const uploadDirs = new WeakMap<Db, string>();
@@ -91,6 +92,7 @@ async function receive(db: Db, req: IncomingMessage, res: ServerResponse) {
   const target = join(uploadDir(db), key);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, Buffer.from(await file.arrayBuffer()));
+  applyUploadedPicture(db, ticket.media_id);
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify({ key }));
 }
