@@ -8,6 +8,8 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
+import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 
 // The one place that imports screens. Register a built screen of the home stack with one line in
 // `homeScreens`:
@@ -43,7 +45,11 @@ export const WebScreen: ComponentType<ScreenProps<ScreenEnum.Web>> = Web;
 export const authScreens = { Auth, AuthLogin };
 
 /** Screens pushed onto the home stack, beside `Home`. */
-export const homeScreens: ScreenEntry[] = [homeScreen(ScreenEnum.Web, Web)];
+export const homeScreens: ScreenEntry[] = [
+  homeScreen(ScreenEnum.Web, Web),
+  homeScreen(ScreenEnum.VoteCreate, VoteCreate),
+  homeScreen(ScreenEnum.VoteCache, VoteCache),
+];
 
 /** The four tabs of `Home`. */
 export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList };

@@ -23,6 +23,8 @@ export interface ProviderValues {
   screens?: Record<string, ComponentType<any>>;
   /** Called once the overlay hosts have installed `dispatchHosts`. */
   onHostsReady?: () => void;
+  /** Draw the stack's headers (screens that put buttons there). */
+  headers?: boolean;
 }
 
 const Stack = createNativeStackNavigator();
@@ -39,7 +41,7 @@ function ToastSlot() {
  *   renderWithProviders(<VoteCard vote={vote} />, { user: { id: 1 } });
  */
 export function renderWithProviders(ui: ReactElement, options: ProviderValues & Omit<LibraryRenderOptions, 'wrapper'> = {}) {
-  const { user, role, freq = {}, darkMode, routeName = 'Test', params, screens = {}, onHostsReady, ...renderOptions } = options;
+  const { user, role, freq = {}, darkMode, routeName = 'Test', params, screens = {}, onHostsReady, headers = false, ...renderOptions } = options;
   const mode = darkMode ?? { darkMode: 0, darkFlag: false };
   const Shown = () => ui;
   return render(
@@ -53,7 +55,7 @@ export function renderWithProviders(ui: ReactElement, options: ProviderValues & 
                   <ToastSlot />
                   <Hosts onReady={onHostsReady ?? (() => undefined)} />
                   <NavigationContainer>
-                    <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Navigator screenOptions={{ headerShown: headers }}>
                       <Stack.Screen name={routeName} component={Shown} initialParams={params} />
                       {Object.entries(screens).map(([name, component]) => (
                         <Stack.Screen key={name} name={name} component={component} />

@@ -14,6 +14,8 @@ import { voteActions } from './vote';
 import { mineActions } from './mine';
 import { userActions } from './user';
 import { voteFeedActions } from './voteFeed';
+import { cacheActions } from './cache';
+import { voteCreateActions } from './voteCreate';
 import { profileActions } from './profile';
 import { profileVoteActions } from './profileVotes';
 import { profileLabelActions } from './profileLabels';
@@ -49,4 +51,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 
 // Every action the server speaks, one module per noun.
 export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions,
-  commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions);
+  commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, cacheActions, voteCreateActions);

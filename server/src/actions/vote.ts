@@ -375,8 +375,8 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
   })();
 }
 
-/** Server date-time text, local time, from the "YYYY-MM-DD HH:mm" the app sends. */
-function endTimeFrom(value: unknown): string {
+/** Server date-time text, local time, from the "YYYY-MM-DD HH:mm" (seconds optional) the app sends. */
+export function endTimeFrom(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::\d{2})?$/.exec(text);
   if (!match) throw new ApiError('结束时间格式不正确');

@@ -56,6 +56,11 @@ function ownPrivacy(row: UserRow) {
   return set;
 }
 
+/** The number of composer drafts the user holds. */
+export function draftCount(db: Db, userId: number): number {
+  return db.prepare('SELECT COUNT(*) FROM vote_caches WHERE user_id = ?').pluck().get(userId) as number;
+}
+
 /** The signed-in user's own record, with the fields only they see. */
 export function ownUser(db: Db, row: UserRow, origin: string) {
   const extra = JSON.parse(String(row.extra ?? '{}')) as Record<string, unknown>;
@@ -65,6 +70,7 @@ export function ownUser(db: Db, row: UserRow, origin: string) {
     child: !!row.child,
     ...publicUser(db, row, origin),
     follow: followCounts(db, row.id),
+    cacheCount: draftCount(db, row.id),
     type: row.type,
     nameMask: row.name_mask,
     avatarMask: loadMedia(db, row.avatar_mask_id as number | null, origin),

@@ -14,11 +14,12 @@ import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-re
 import { profilesMigration } from './160-profiles';
 import { accountMigration } from './200-account';
 import { voteSetRulesMigration, voteSetRulesSeeder } from './300-vote-set-rules';
+import { voteDraftsMigration } from './140-vote-drafts';
 import { commentsMigration } from './120-comments';
 import { commentsSeeder } from './seed-comments';
 
 // Applied in this order on every start; each runs once per database.
-export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, commentsMigration];
+export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, commentsMigration, voteDraftsMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
 export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder];

@@ -17,6 +17,7 @@
 import type { AppActions } from './app';
 import type { Call, NoType, PageExtra, PageRequest } from './call';
 import type { CommentActions } from './comment';
+import type { CreateActions } from './create';
 import type { MbtiActions } from './mbti';
 import type { MediaActions } from './media';
 import type { PageRows } from './pages';
@@ -35,7 +36,8 @@ export interface ActionMap
     StoryActions,
     MediaActions,
     MbtiActions,
-    CommentActions {}
+    CommentActions,
+    CreateActions {}
 
 export type ActionName = keyof ActionMap;
 export type ActionType<Action extends ActionName> = keyof ActionMap[Action];

@@ -1,5 +1,6 @@
 import type { Vote, VoteOption } from '../vote/records';
 import type { StoryOption } from '../vote/story';
+import type { VoteCacheEntry } from '../create/drafts';
 
 /**
  * The server lists the paged list engine reads, each with the record of one row. Pages are sent with
@@ -12,4 +13,6 @@ export interface PageRows {
   /** Past result periods of a vote, by period key. */
   getVotePeriod: { value: string };
   getStoryOption: StoryOption;
+  /** The signed-in user's drafts. */
+  getCache: VoteCacheEntry;
 }

@@ -1,0 +1,107 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { AppGlobals } from '../../../app/globals';
+import { ToastTypeEnum } from '../../../app/enums';
+import type { Position, Team } from '../../../app/records';
+import { apiRequest } from '../../../services/api';
+import { publishMediaBatch, throwIfAborted } from '../../../services/create/publishMedia';
+import { createVoteRequest, newVoteDraft, readVoteDraft, voteDraftFiles, voteDraftProblem, type VoteDraft } from '../../../services/create/voteDraft';
+import { Button, HStack, Spinner, VStack } from '../../../widgets/kit';
+import { CreateContent } from '../../../widgets/create/CreateContent';
+import { CreateInfo } from '../../../widgets/create/CreateInfo';
+import { CreateOptions, type CreateOptionsHandle } from '../../../widgets/create/CreateOptions';
+import { CreateRole } from '../../../widgets/create/CreateRole';
+import { ProgressModal } from '../../../widgets/create/ProgressModal';
+import { useCache } from '../../../widgets/create/useCache';
+import { usePublishRun } from '../../../widgets/create/usePublishRun';
+
+export interface VoteCreateParams {
+  team?: Team;
+  position?: Position;
+  cache?: number;
+}
+
+const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ type, content });
+
+/** Composes and publishes a normal vote: content, options, place and circles, with server drafts. */
+export function VoteCreate() {
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as VoteCreateParams;
+  const dataRef = useRef<VoteDraft>(newVoteDraft({ team: params.team, position: params.position }));
+  const optionsRef = useRef<CreateOptionsHandle>(null);
+  const publishedRef = useRef(false);
+  const { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef } = useCache({
+    defaultCache: params.cache,
+    dataRef,
+    onCacheLoad: readVoteDraft,
+    type: 'vote',
+  });
+  const { publishing, progress, setProgress, run, abort } = usePublishRun();
+  const [hasTopMedia, setHasTopMedia] = useState(false);
+
+  const merge = useCallback((patch: Partial<VoteDraft>) => {
+    dataRef.current = { ...dataRef.current, ...patch };
+    if (patch.topMedia) setHasTopMedia(patch.topMedia.length > 0);
+  }, []);
+
+  const publish = useCallback(async () => {
+    Keyboard.dismiss();
+    if (publishedRef.current) return;
+    const draft = dataRef.current;
+    const problem = voteDraftProblem(draft);
+    if (problem) {
+      toast(ToastTypeEnum.warning, problem);
+      return;
+    }
+    const files = voteDraftFiles(draft);
+    const done = await run(files.top.length + files.options.length, async (publishRun) => {
+      const topIds = files.top.length ? await publishMediaBatch('voteMedia', files.top, publishRun) : [];
+      const optionIds = files.options.length ? await publishMediaBatch('media', files.options, publishRun) : [];
+      throwIfAborted(publishRun);
+      await apiRequest('createVote', createVoteRequest(draft, topIds, optionIds));
+      return true;
+    });
+    if (!done) return;
+    // Published once: the screen only closes from here, whatever the draft question gets.
+    publishedRef.current = true;
+    toast(ToastTypeEnum.success, '发布成功！');
+    const remove = await handleSubmitWithCache();
+    preventRef.current = false;
+    if (remove) void deleteCache();
+    navigation.goBack();
+  }, [run, handleSubmitWithCache, deleteCache, preventRef, navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HStack space="xs">
+          {cacheSaveButton}
+          <Button size="sm" title={publishing ? '发布中…' : '发布'} disabled={publishing || cacheLoading} onPress={() => void publish()} />
+        </HStack>
+      ),
+    });
+  }, [navigation, cacheSaveButton, publishing, cacheLoading, publish]);
+
+  if (cacheLoading) {
+    return (
+      <View className="flex-1 items-center justify-center bg-custom-background">
+        <Spinner />
+      </View>
+    );
+  }
+  const draft = dataRef.current;
+  return (
+    <View className="flex-1 bg-custom-background">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="p-3 pb-10">
+        <VStack space="md">
+          <CreateRole />
+          <CreateContent defaultValue={draft} onChange={merge} createOptionsRef={optionsRef} />
+          <CreateOptions ref={optionsRef} defaultValue={draft} onChange={merge} hasTopMedia={hasTopMedia || !!draft.topMedia?.length} />
+          <CreateInfo defaultValue={draft} onChange={merge} />
+        </VStack>
+      </ScrollView>
+      <ProgressModal value={progress} setValue={setProgress} onAbort={abort} />
+    </View>
+  );
+}
