@@ -10,6 +10,7 @@ import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
+import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 
 // The one place that imports screens. Register a built screen of the home stack with one line in
 // `homeScreens`:
@@ -49,6 +50,7 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.Web, Web),
   homeScreen(ScreenEnum.VoteCreate, VoteCreate),
   homeScreen(ScreenEnum.VoteCache, VoteCache),
+  homeScreen(ScreenEnum.VoteSetCreate, VoteSetCreate),
 ];
 
 /** The four tabs of `Home`. */

@@ -1,6 +1,6 @@
 import type { DraftDetail, VoteCacheEntry } from '../create/drafts';
 import type { CreateVoteRequest } from '../create/voteDraft';
-import type { Call } from './call';
+import type { Call, NoType } from './call';
 
 /** A draft saved as new (with its name), or over the draft `id`; `content` is the composer's record as JSON. */
 type SaveDraft = Call<{ content: string; id?: number; name?: string }, null, { insertId: number }>;
@@ -12,6 +12,10 @@ export interface CreateActions {
     text: CreateVote;
     image: CreateVote;
     video: CreateVote;
+  };
+  /** A vote set: its sub-votes with their options and jumps, results and labels (`voteSetRequest`). */
+  createVoteSet: {
+    [key in NoType]: Call<Record<string, unknown>, null, { insertId: number }>;
   };
   /** Keyed by the composer the draft reopens in. */
   createCache: {

@@ -18,10 +18,10 @@ export function throwIfAborted(run: PublishRun): void {
 
 /**
  * Registers one batch of picked files and uploads them: their BlurHashes, `createMedia`, then the storage upload
- * without its own toasts. Settles with the media ids in file order. A picture that cannot be read is toasted
- * here; the server and the upload toast their own failures.
+ * (with its start and end toasts only when `needToast`). Settles with the media ids in file order. A picture that
+ * cannot be read is toasted here; the server and the upload toast their own failures.
  */
-export async function publishMediaBatch(type: MediaBatch['type'], assets: PickedAsset[], run: PublishRun): Promise<number[]> {
+export async function publishMediaBatch(type: MediaBatch['type'], assets: PickedAsset[], run: PublishRun, needToast = false): Promise<number[]> {
   throwIfAborted(run);
   let batch: MediaBatch;
   try {
@@ -34,6 +34,6 @@ export async function publishMediaBatch(type: MediaBatch['type'], assets: Picked
   throwIfAborted(run);
   const registered = await createMedia(batch);
   throwIfAborted(run);
-  await uploadAssets({ assets, uploadData: registered.tickets, needToast: false, onSuccess: run.onStored, abortRef: run.abortRef });
+  await uploadAssets({ assets, uploadData: registered.tickets, needToast, onSuccess: run.onStored, abortRef: run.abortRef });
   return registered.ids;
 }

@@ -1,0 +1,171 @@
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useFreshAppState } from '../../../test/freshApp';
+import { useTestServer } from '../../../test/server';
+import { signInTestUser } from '../../../test/signIn';
+import { renderWithProviders } from '../../../test/render';
+import { VoteSetCreate } from './VoteSetCreate';
+
+const server = useTestServer();
+useFreshAppState();
+
+const sheet = () => within(screen.getByTestId('action-sheet-page'));
+const dialog = () => within(screen.getByTestId('alert-dialog-host'));
+
+/** The screen the composer is pushed from, so that closing it has somewhere to go back to. */
+function Opener() {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  useEffect(() => navigation.navigate('VoteSetCreate'), [navigation]);
+  return <Text>首页</Text>;
+}
+
+async function open() {
+  const user = await signInTestUser(server.current);
+  renderWithProviders(<Opener />, { user, screens: { VoteSetCreate } });
+  await screen.findByText('主页信息');
+}
+
+async function addSubVote(title: string, options: string[]) {
+  fireEvent.press(screen.getByLabelText('新增子投票'));
+  expect((await screen.findAllByText('添加子投票成功！')).length).toBeGreaterThan(0);
+  fireEvent.changeText(screen.getByPlaceholderText('标题'), title);
+  options.forEach((text, index) => fireEvent.changeText(screen.getByPlaceholderText(`选项${index + 1}`), text));
+}
+
+/** Sets the jump of the shown sub-vote's first option without one to the sheet row named `target`. */
+function jump(target: string) {
+  fireEvent.press(screen.getAllByText('设置跳转')[0]);
+  fireEvent.press(sheet().getByText(target));
+}
+
+function goTo(page: '主页信息' | '选项结果' | string) {
+  fireEvent.press(screen.getByLabelText('页面列表'));
+  fireEvent.press(sheet().getByText(page));
+}
+
+describe('composing a vote set', () => {
+  it('a finished set is published with its jumps, results and label, after the confirm', async () => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('标题'), '你是哪种人');
+    await addSubVote('第一题', ['甲', '乙']);
+    jump('结果页面');
+    jump('结果页面');
+
+    goTo('选项结果');
+    fireEvent.press(screen.getByText('命中方式'));
+    fireEvent.press(sheet().getByText('其余所有情况'));
+    fireEvent.press(screen.getByText('结果标签'));
+    fireEvent.press(sheet().getByText('添加一个新标签'));
+    fireEvent.changeText(screen.getByPlaceholderText('比如「乐观」、「领导家」等'), '行动派');
+    fireEvent.press(sheet().getByText('保存'));
+    expect(await screen.findByText('行动派')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('发布'));
+    // The dialog's title and its confirm button read alike; the button comes last.
+    expect(dialog().getAllByText('确认发布')).toHaveLength(2);
+    await act(async () => {
+      fireEvent.press(dialog().getAllByText('确认发布')[1]);
+    });
+    expect(await screen.findByText('发布成功！')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('主页信息')).toBeNull());
+    const sent = (await server.current.requests('createVoteSet')).at(-1)!;
+    expect(sent.body).toMatchObject({
+      title: '你是哪种人',
+      list: [{ title: '第一题', entry: true, options: [{ content: '甲', next: 0 }, { content: '乙', next: 0 }] }],
+      result: [{ key: 1, label: 0, conditions: [{ type: 0 }] }],
+      label: [{ id: 0, label: '行动派' }],
+    });
+  });
+
+  it('a set without an entry is not sent: the warning names the sub-vote, which opens', async () => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('标题'), '无入口');
+    await addSubVote('第一题', ['甲', '乙']);
+    jump('结果页面');
+    jump('结果页面');
+    await addSubVote('第二题', ['丙', '丁']);
+    jump('结果页面');
+    jump('结果页面');
+    // Deleting the entry leaves the set without one.
+    goTo('第一题');
+    fireEvent.press(screen.getByLabelText('子投票菜单'));
+    fireEvent.press(sheet().getByText('删除'));
+    await act(async () => {
+      fireEvent.press(dialog().getByText('确定删除'));
+    });
+    expect(await screen.findByText('删除成功')).toBeTruthy();
+
+    const sentBefore = (await server.current.requests('createVoteSet')).length;
+    fireEvent.press(screen.getByText('发布'));
+    expect(await screen.findByText('请设置一个入口投票（子投票菜单中“设置为入口投票”）')).toBeTruthy();
+    expect(screen.getByText('key: 2')).toBeTruthy();
+    expect(await server.current.requests('createVoteSet')).toHaveLength(sentBefore);
+  });
+
+  it('setting as entry a sub-vote that options lead to asks, then clears those jumps', async () => {
+    await open();
+    await addSubVote('第一题', ['甲', '乙']);
+    await addSubVote('第二题', ['丙', '丁']);
+    goTo('第一题');
+    jump('第二题');
+    jump('第二题');
+    goTo('第二题');
+    fireEvent.press(screen.getByLabelText('子投票菜单'));
+    fireEvent.press(sheet().getByText('设置为入口投票'));
+    expect(dialog().getByText('存在2个选项与当前投票存在跳转关联，如果设置为入口投票，已有跳转选项将取消关联')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(dialog().getByText('确认设置'));
+    });
+    expect(await screen.findByText('设置成功！')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('页面列表'));
+    // The cleared jumps of the first page, and the second page's own, never set.
+    expect(sheet().getAllByText('2 个投票未配置跳转')).toHaveLength(2);
+    expect(sheet().getAllByText('入口投票')).toHaveLength(1);
+  });
+});
+
+describe('the results page', () => {
+  it.each([
+    [false, ['最后一个投票选项', '其余所有情况']],
+    [true, ['权重纬度最大/最小', '权重加和范围', '最后一个投票选项', '其余所有情况']],
+  ])('with weights %s offers the condition kinds %j, highest first', async (weights, kinds) => {
+    await open();
+    if (weights) fireEvent(screen.getByLabelText('开启选项权重'), 'valueChange', true);
+    goTo('选项结果');
+    fireEvent.press(screen.getByText('命中方式'));
+    const shown = sheet()
+      .queryAllByText(/^(权重纬度最大\/最小|权重加和范围|最后一个投票选项|其余所有情况)$/)
+      .map((row) => row.props.children);
+    expect(shown).toEqual(kinds);
+  });
+
+  it('renaming a label that two results give asks first; a cancel keeps the old name on both', async () => {
+    await open();
+    goTo('选项结果');
+    fireEvent.press(screen.getByText('结果标签'));
+    fireEvent.press(sheet().getByText('添加一个新标签'));
+    fireEvent.changeText(screen.getByPlaceholderText('比如「乐观」、「领导家」等'), '乐观');
+    fireEvent.press(sheet().getByText('保存'));
+    await screen.findByText('乐观');
+    fireEvent.press(screen.getByText('当前条件下方增加一项'));
+    fireEvent.press(screen.getAllByText('结果标签')[1]);
+    fireEvent.press(sheet().getByText('乐观'));
+    await waitFor(() => expect(screen.getAllByText('乐观')).toHaveLength(2));
+
+    const rename = async (confirm: boolean) => {
+      fireEvent.press(screen.getAllByText('乐观')[0]);
+      fireEvent.changeText(screen.getByPlaceholderText('比如「乐观」、「领导家」等'), '悲观');
+      fireEvent.press(sheet().getByText('保存'));
+      expect(dialog().getByText('标签存在复用场景')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(dialog().getByText(confirm ? '确定' : '取消'));
+      });
+    };
+    await rename(false);
+    expect(screen.getAllByText('乐观')).toHaveLength(2);
+    await rename(true);
+    await waitFor(() => expect(screen.getAllByText('悲观')).toHaveLength(2));
+  });
+});

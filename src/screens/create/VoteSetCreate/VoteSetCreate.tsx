@@ -1,0 +1,166 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Ellipsis, List, Plus } from 'lucide-react-native';
+import { AppGlobals, currentColors } from '../../../app/globals';
+import { ToastTypeEnum } from '../../../app/enums';
+import { rgb } from '../../../app/palette';
+import { checkVoteSet, gatherMedia, isCheckFailure, publishVoteSet, readVoteSetDraft } from '../../../services/create/voteSetPublish';
+import { newSubVoteItem, newVoteSetDraft, type VoteSetDraft } from '../../../services/create/voteSetDraft';
+import { AppText, Button, HStack, Spinner } from '../../../widgets/kit';
+import { ProgressModal } from '../../../widgets/create/ProgressModal';
+import { confirmThen } from '../../../widgets/create/overlays';
+import { useCache } from '../../../widgets/create/useCache';
+import { usePublishRun } from '../../../widgets/create/usePublishRun';
+import { SetCreateInfoPage } from './SetCreateInfoPage';
+import { SetCreateResultPage } from './SetCreateResultPage';
+import { SetCreateVotePage } from './SetCreateVotePage';
+import { openPageList, openSubVoteMenu, type CurrentVote } from './setPages';
+
+const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ type, content });
+
+function BarButton({ icon, text, wide, onPress, label }: { icon: ReactNode; text?: string; wide: boolean; onPress: () => void; label: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      className={`flex-row items-center justify-center gap-1 rounded-full bg-custom-cardSecondary h-11 ${wide ? 'flex-1 px-4' : 'w-11'}`}
+    >
+      {icon}
+      {wide && text ? <AppText className="text-sm">{text}</AppText> : null}
+    </Pressable>
+  );
+}
+
+export interface VoteSetCreateParams {
+  /** A draft to reopen. */
+  cache?: number;
+}
+
+/** The vote-set composer: a home page, sub-votes that lead to each other or to the results, and the results. */
+export function VoteSetCreate() {
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as VoteSetCreateParams;
+  const dataRef = useRef<VoteSetDraft>(newVoteSetDraft());
+  const [currentVote, setCurrentVoteState] = useState<CurrentVote>(undefined);
+  // Each switch builds the shown page afresh from the record, even when the same page is asked for again.
+  const [pageVisit, setPageVisit] = useState(0);
+  const [added, setAdded] = useState(false);
+  const { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef } = useCache({
+    defaultCache: params.cache,
+    dataRef,
+    onCacheLoad: readVoteSetDraft,
+    type: 'voteSet',
+  });
+  const { publishing, progress, setProgress, run, abort } = usePublishRun();
+  const publishedRef = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+  const colors = currentColors(!!AppGlobals.dark);
+
+  const setCurrentVote = (page: CurrentVote) => {
+    setCurrentVoteState(page);
+    setPageVisit((visit) => visit + 1);
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  };
+  const pages = { dataRef, setCurrentVote };
+
+  const addSubVote = () => {
+    const item = newSubVoteItem(dataRef.current.list);
+    dataRef.current.list = [...dataRef.current.list, item];
+    setAdded(true);
+    setCurrentVote(item.key);
+    toast(ToastTypeEnum.success, '添加子投票成功！');
+  };
+
+  const publishChecked = async (dropResults: boolean) => {
+    const draft = dataRef.current;
+    const media = gatherMedia(draft, dropResults);
+    const done = await run(media.top.length + media.options.length + media.labels.length, async (publishRun) => {
+      await publishVoteSet(draft, dropResults, publishRun);
+      return true;
+    });
+    if (!done) return;
+    // Published once: the screen only closes from here, whatever the draft question gets.
+    publishedRef.current = true;
+    toast(ToastTypeEnum.success, '发布成功！');
+    const remove = await handleSubmitWithCache();
+    preventRef.current = false;
+    if (remove) void deleteCache();
+    navigation.goBack();
+  };
+
+  const publish = () => {
+    Keyboard.dismiss();
+    if (publishedRef.current) return;
+    const verdict = checkVoteSet(dataRef.current);
+    if (isCheckFailure(verdict)) {
+      toast(ToastTypeEnum.warning, verdict.message);
+      setCurrentVote(verdict.page === 'home' ? undefined : verdict.page);
+      return;
+    }
+    const { dropResults } = verdict;
+    confirmThen(
+      {
+        title: `确认发布${dropResults ? '（未配置结果）' : ''}`,
+        content: `${dropResults ? '你未配置任何结果，用户参与完成后将不会有任何反馈。' : ''}投票发布后，暂不支持做任何修改，请确认内容无误后再发布`,
+        confirmText: '确认发布',
+      },
+      () => publishChecked(dropResults),
+    );
+  };
+  const publishRef = useRef(publish);
+  publishRef.current = publish;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HStack space="xs">
+          {cacheSaveButton}
+          <Button size="sm" title={publishing ? '发布中…' : '发布'} disabled={publishing || cacheLoading} onPress={() => publishRef.current()} />
+        </HStack>
+      ),
+    });
+  }, [navigation, cacheSaveButton, publishing, cacheLoading]);
+
+  if (cacheLoading) {
+    return (
+      <View className="flex-1 items-center justify-center bg-custom-background">
+        <Spinner />
+      </View>
+    );
+  }
+
+  const onResults = currentVote === 0;
+  const onSubVote = currentVote !== undefined && currentVote !== 0;
+  return (
+    <View className="flex-1 bg-custom-background">
+      <ScrollView ref={scrollRef} className="flex-1" keyboardShouldPersistTaps="handled" contentContainerClassName="pb-6">
+        {currentVote === undefined ? <SetCreateInfoPage key={pageVisit} dataRef={dataRef} /> : null}
+        {onResults ? <SetCreateResultPage key={pageVisit} dataRef={dataRef} /> : null}
+        {onSubVote ? <SetCreateVotePage key={pageVisit} dataRef={dataRef} voteKey={currentVote} setCurrentVote={setCurrentVote} /> : null}
+      </ScrollView>
+      <HStack space="sm" className="px-4 py-2 border-t border-custom-border/50 bg-custom-card">
+        <BarButton
+          label="页面列表"
+          text="页面列表"
+          wide={added || onResults}
+          icon={<List size={18} color={rgb(colors.text)} />}
+          onPress={() => openPageList(pages)}
+        />
+        {onResults ? null : (
+          <BarButton label="新增子投票" text="新增子投票" wide={!added} icon={<Plus size={18} color={rgb(colors.text)} />} onPress={addSubVote} />
+        )}
+        {onSubVote ? (
+          <BarButton
+            label="子投票菜单"
+            wide={false}
+            icon={<Ellipsis size={18} color={rgb(colors.text)} />}
+            onPress={() => openSubVoteMenu(pages, currentVote, () => setCurrentVote(currentVote))}
+          />
+        ) : null}
+      </HStack>
+      <ProgressModal value={progress} setValue={setProgress} onAbort={abort} />
+    </View>
+  );
+}
