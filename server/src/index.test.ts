@@ -1,4 +1,5 @@
 import { startServer, type RunningServer } from './index';
+import { grantToken } from './test/client';
 
 const post = (server: RunningServer, path: string, body: string, headers: Record<string, string> = {}) =>
   fetch(server.origin + path, { method: 'POST', body, headers: { 'Content-Type': 'application/json', ...headers } });
@@ -11,13 +12,45 @@ describe('local server envelope', () => {
   afterAll(() => server.close());
 
   it.each([
-    ['an unknown action', '/api/app/doesNotExist.php', '{}', '未知的接口：doesNotExist'],
-    ['an unknown type', '/api/app/getApp.php', '{"type":"nope"}', '接口 getApp 不支持类型：nope'],
+    ['an unknown action', '/api/app/doesNotExist.php', '{}', '未知的操作'],
+    ['an unknown type', '/api/app/getApp.php', '{"type":"nope"}', '未知的操作'],
     ['a body that is not JSON', '/api/app/getApp.php', '{oops', '请求格式错误'],
     ['a JSON list as body', '/api/app/getApp.php', '[1]', '请求格式错误'],
   ])('answers %s with a failure and a clear text', async (_, path, body, message) => {
     const reply = await (await post(server, path, body)).json();
     expect(reply).toEqual({ status: 0, message });
+  });
+
+  describe.each([
+    ['without a token', {}],
+    ['with a token', { Authorization: 'envelope-token' }],
+  ] as Array<[string, Record<string, string>]>)('names of built-in properties, %s', (_, headers) => {
+    beforeAll(() => {
+      if (headers.Authorization) grantToken(server, 2, headers.Authorization);
+    });
+    const builtIns = ['constructor', 'toString', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'propertyIsEnumerable', 'toLocaleString'];
+
+    it.each(builtIns)('are no action: %s', async (name) => {
+      const response = await post(server, `/api/app/${name}.php`, '{}', headers);
+      expect(await response.json()).toEqual({ status: 0, message: '未知的操作' });
+    });
+
+    it.each([...builtIns, '__proto__', '__defineGetter__'])('are no type: %s', async (type) => {
+      for (const action of ['getVote', 'handleVote', 'login']) {
+        const reply = await (await post(server, `/api/app/${action}.php`, JSON.stringify({ type, id: 1 }), headers)).json();
+        expect(reply).toEqual({ status: 0, message: '未知的操作' });
+      }
+    });
+  });
+
+  it.each([
+    ['a broken escape in an API path', '/api/app/%E0%A4%A.php'],
+    ['a broken escape in a page path', '/%E0%A4%A'],
+    ['a broken escape in an upload path', '/upload/media/%zz.png'],
+    ['a lone percent sign', '/%'],
+  ])('answers %s with 400 or 404', async (_, path) => {
+    const response = await fetch(server.origin + path);
+    expect([400, 404]).toContain(response.status);
   });
 
   it('refuses a body over the size limit', async () => {

@@ -9,6 +9,7 @@ import type { ActionTable, Db, Handler, HandlerContext, ServerEvents, UserRow } 
 import { TestHook } from './lib/testHook';
 import { rawRoutes } from './routes';
 import { readLimited } from './lib/body';
+import { userOfToken } from './lib/tokens';
 
 export interface ServerOptions {
   port?: number;
@@ -48,26 +49,35 @@ function sendJson(res: ServerResponse, value: unknown, code = 200) {
 
 function callerOf(db: Db, req: IncomingMessage): UserRow | undefined {
   const token = req.headers.authorization;
-  if (!token) return undefined;
-  return db.prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token = ?').get(token) as
-    | UserRow
-    | undefined;
+  return token ? userOfToken(db, token) : undefined;
 }
 
+/** Only the tables' own entries are actions: names such as "constructor" or "toString" are not. */
 function pickHandler(table: ActionTable, action: string, type: unknown): Handler {
-  const entry = table[action];
-  if (!entry) throw new ApiError(`未知的接口：${action}`);
+  const entry = Object.hasOwn(table, action) ? table[action] : undefined;
+  if (!entry) throw new ApiError('未知的操作');
   if (typeof entry === 'function') return entry;
-  const handler = typeof type === 'string' ? entry[type] : undefined;
-  if (!handler) throw new ApiError(`接口 ${action} 不支持类型：${String(type ?? '')}`);
+  const handler = typeof type === 'string' && Object.hasOwn(entry, type) ? entry[type] : undefined;
+  if (!handler) throw new ApiError('未知的操作');
   return handler;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The decoded path, or nothing for a broken percent sequence. */
+function decodedPath(url: URL): string | undefined {
+  try {
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 function serveStatic(dir: string, url: URL, req: IncomingMessage, res: ServerResponse): boolean {
   const root = resolve(dir);
-  const target = normalize(join(root, decodeURIComponent(url.pathname)));
+  const path = decodedPath(url);
+  if (path === undefined) return false;
+  const target = normalize(join(root, path));
   if (target !== root && !target.startsWith(root + sep)) return false;
   const file = existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
   if (!existsSync(file)) return false;
@@ -155,6 +165,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       if ((req.method === 'GET' || req.method === 'HEAD') && options.staticDir && serveStatic(options.staticDir, url, req, res)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     } catch (error) {
+      if (error instanceof URIError && !res.headersSent) return sendJson(res, { status: 0, message: '请求地址有误' }, 400);
       log(`request failed: ${error instanceof Error ? error.stack : String(error)}`);
       if (!res.headersSent) sendJson(res, { status: 0, message: '服务器开小差了，请稍后再试' }, 500);
       else res.end();

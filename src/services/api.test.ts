@@ -194,7 +194,7 @@ describe('reply envelope', () => {
   });
 
   it('answers an unknown action with a failure', async () => {
-    await expect(apiRequest('noSuchThing', { tag: fresh() })).rejects.toMatchObject({ kind: 'refused', message: '未知的接口：noSuchThing' });
+    await expect(apiRequest('noSuchThing', { tag: fresh() })).rejects.toMatchObject({ kind: 'refused', message: '未知的操作' });
   });
 
   it('shows one toast for the same text within 2 500 ms, and again after', async () => {

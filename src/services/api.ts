@@ -51,8 +51,8 @@ const memory = {
   toastTimer: undefined as ReturnType<typeof setTimeout> | undefined,
 };
 
-/** Forgets the last call and the last toast, as a fresh start of the app would. */
-export function resetApiClient(): void {
+/** Forgets the last call and the last toast, as a fresh start of the app would (each test starts so). */
+export function forgetRecentRequests(): void {
   clearTimeout(memory.toastTimer);
   Object.assign(memory, { lastKey: undefined, lastAcceptedAt: 0, lastToastText: undefined, toastTimer: undefined });
 }

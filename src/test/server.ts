@@ -17,6 +17,8 @@ export interface TestServer {
   script(action: string, reply: ScriptedReply): Promise<void>;
   smsCode(phone: string): Promise<string | null>;
   requests(action?: string): Promise<SeenRequest[]>;
+  /** Moves the server's clock on by `ms`, for its timed rules (SMS spacing, locks). */
+  advanceClock(ms: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -47,6 +49,7 @@ export function startTestServer(): Promise<TestServer> {
         script: async (action, reply) => void (await hook('script', { action, reply })),
         smsCode: async (phone) => (await hook('sms', { phone })).code,
         requests: (action) => hook('requests', { action }),
+        advanceClock: async (ms) => void (await hook('clock', { advanceMs: ms })),
         stop: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null) return done();

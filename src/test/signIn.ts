@@ -1,6 +1,5 @@
 import { AppGlobals, type UserAction } from '../app/globals';
 import type { User } from '../app/records';
-import { apiRequest } from '../services/api';
 import type { TestServer } from './server';
 
 export const testPassword = 'demo1234';
@@ -21,14 +20,20 @@ export function installUserDispatch(): void {
 }
 
 /**
- * Signs a seeded user in on the test server by password, the way the sign-in screen does, and keeps the
- * token and user record on `AppGlobals` for the calls that follow.
+ * Signs a seeded user in on the test server by password and keeps the token and user record on `AppGlobals`
+ * for the calls that follow. Posted directly, so that signing the same user in again in the next test is not
+ * taken for a repeated tap by the client's repeat guard.
  */
 export async function signInTestUser(server: TestServer, phone = '13800000002'): Promise<User> {
   if (!server.origin) throw new Error('the test server is not running');
   installUserDispatch();
-  const reply = await apiRequest('login', { type: 'account', uid: phone, password: testPassword, step: 2 });
-  if (!reply.data) throw new Error('sign-in gave no user');
+  const response = await fetch(`${server.origin}/api/app/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ type: 'account', uid: phone, password: testPassword, step: 2 }),
+  });
+  const reply = (await response.json()) as { status: number; message: string; data?: { auth: string; info: User } };
+  if (reply.status !== 1 || !reply.data) throw new Error(`sign-in of ${phone} failed: ${reply.message}`);
   AppGlobals.userDispatch?.({ type: 'SIGN_IN', payload: reply.data });
   return reply.data.info;
 }

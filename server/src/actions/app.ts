@@ -1,4 +1,5 @@
 import type { ActionTable, Db } from '../lib/context';
+import { handler, s } from '../lib/shape';
 
 function setting(db: Db, key: string): string | undefined {
   return (db.prepare('SELECT value FROM app_settings WHERE key = ?').pluck().get(key) as string | undefined) ?? undefined;
@@ -6,22 +7,22 @@ function setting(db: Db, key: string): string | undefined {
 
 export const appActions: ActionTable = {
   getApp: {
-    info: ({ db, origin }) => ({
+    info: handler({}, ({ db, origin }) => ({
       data: {
         name: 'Zelvora',
         url: `${origin}/site`,
         storyContentMinCount: 800,
         versionIntro: setting(db, 'versionIntro') ?? '',
       },
-    }),
-    version: ({ db }) => ({ data: { name: setting(db, 'latestVersion') ?? '' } }),
+    })),
+    version: handler({}, ({ db }) => ({ data: { name: setting(db, 'latestVersion') ?? '' } })),
   },
-  createError: ({ db, me, body }) => {
+  createError: handler({ content: s.optional(s.text), stackTrace: s.optional(s.text) }, ({ db, me }, body) => {
     db.prepare('INSERT INTO error_reports (user_id, content, stack_trace) VALUES (?, ?, ?)').run(
       me?.id ?? null,
-      String(body.content ?? '').slice(0, 10_000),
-      String(body.stackTrace ?? '').slice(0, 50_000),
+      (body.content ?? '').slice(0, 10_000),
+      (body.stackTrace ?? '').slice(0, 50_000),
     );
     return {};
-  },
+  }),
 };

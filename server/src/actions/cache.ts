@@ -3,6 +3,7 @@ import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { pageOfQuery } from '../lib/paging';
 import { draftCount } from '../lib/users';
+import { handler, s } from '../lib/shape';
 
 const PAGE_SIZE = 20;
 const NAME_MAX = 50;
@@ -29,7 +30,7 @@ function ownDraft(db: Db, userId: number, id: unknown): { id: number; name: stri
 
 export const cacheActions: ActionTable = {
   // Saves a composition: a new draft without `id` (with its name), else the draft's content is replaced.
-  createCache: (ctx) => {
+  createCache: handler({ id: s.optional(s.id), type: s.json, name: s.json, content: s.json }, (ctx) => {
     const { db, body } = ctx;
     const user = requireUser(ctx);
     if (typeof body.content !== 'string') throw new ApiError('草稿内容格式不正确');
@@ -51,14 +52,14 @@ export const cacheActions: ActionTable = {
         .lastInsertRowid,
     );
     return { insertId: id };
-  },
+  }),
   getCache: {
-    detail: (ctx) => {
+    detail: handler({ id: s.optional(s.id) }, (ctx) => {
       const user = requireUser(ctx);
       const { name, content } = ownDraft(ctx.db, user.id, ctx.body.id);
       return { data: { name, content } };
-    },
-    list: (ctx) => {
+    }),
+    list: handler({}, (ctx) => {
       const user = requireUser(ctx);
       return pageOfQuery(
         ctx.db,
@@ -67,14 +68,14 @@ export const cacheActions: ActionTable = {
         'SELECT id, type, name, update_time FROM vote_caches WHERE user_id = ? ORDER BY update_time DESC, id DESC',
         [user.id],
       );
-    },
+    }),
   },
   handleCache: {
-    delete: (ctx) => {
+    delete: handler({ id: s.optional(s.id) }, (ctx) => {
       const user = requireUser(ctx);
       const { id } = ownDraft(ctx.db, user.id, ctx.body.id);
       ctx.db.prepare('DELETE FROM vote_caches WHERE id = ?').run(id);
       return {};
-    },
+    }),
   },
 };

@@ -5,6 +5,7 @@ import { follows } from '../lib/follows';
 import { positiveId, requirePositiveId } from '../lib/ids';
 import { pageOfQuery } from '../lib/paging';
 import { findUser, privacyOf, publicUser } from '../lib/users';
+import { handler, s } from '../lib/shape';
 
 const PAGE_SIZE = 20;
 const CONTENT_MAX = 500;
@@ -63,7 +64,7 @@ function chatRefusal(db: Db, me: UserRow, partner: UserRow): string | undefined 
 export const chatActions: ActionTable = {
   getUser: {
     /** The partner of a conversation; here `following`: the partner follows the caller, `follower`: the caller follows them. */
-    chat: (ctx) => {
+    chat: handler({ id: s.optional(s.id) }, (ctx) => {
       const me = requireUser(ctx);
       const partner = partnerOf(ctx, ctx.body.id);
       return {
@@ -73,10 +74,10 @@ export const chatActions: ActionTable = {
           follow: { following: follows(ctx.db, partner.id, me.id), follower: follows(ctx.db, me.id, partner.id) },
         },
       };
-    },
+    }),
   },
   /** One page of the conversation, newest first. */
-  getChat: (ctx) => {
+  getChat: handler({ userId: s.optional(s.id) }, (ctx) => {
     const me = requireUser(ctx);
     refuseMinor(me);
     const partner = partnerOf(ctx, ctx.body.userId);
@@ -87,8 +88,8 @@ export const chatActions: ActionTable = {
       `SELECT c.id, c.user_id, c.content, c.create_time FROM user_chats c WHERE ${visibleTo} ORDER BY c.id DESC`,
       [me.id, partner.id, partner.id, me.id],
     );
-  },
-  createChat: (ctx) => {
+  }),
+  createChat: handler({ userId: s.optional(s.id), content: s.optional(s.text) }, (ctx) => {
     const me = requireUser(ctx);
     refuseMinor(me);
     const partner = partnerOf(ctx, ctx.body.userId);
@@ -101,10 +102,10 @@ export const chatActions: ActionTable = {
       .prepare('INSERT INTO user_chats (user_id, to_user_id, content, create_time) VALUES (?, ?, ?, ?)')
       .run(me.id, partner.id, content, dateTimeText());
     return { insertId: Number(inserted.lastInsertRowid) };
-  },
+  }),
   handleChat: {
     /** With `id` one message, with `userId` the whole conversation, with neither every conversation; for the caller only. */
-    delete: (ctx) => {
+    delete: handler({ id: s.optional(s.id), userId: s.optional(s.id) }, (ctx) => {
       const me = requireUser(ctx);
       const { db, body } = ctx;
       const hide = (where: string, args: unknown[]) =>
@@ -125,12 +126,12 @@ export const chatActions: ActionTable = {
         hide('1 = 1', []);
       }
       return {};
-    },
+    }),
     /** Marks every message to the caller read. */
-    read: (ctx) => {
+    read: handler({}, (ctx) => {
       const me = requireUser(ctx);
       ctx.db.prepare('UPDATE user_chats SET is_read = 1 WHERE to_user_id = ?').run(me.id);
       return {};
-    },
+    }),
   },
 };

@@ -7,6 +7,7 @@ import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
 import { pathOfShareCode } from './story';
 import { addVoteFields, findVote, periodKeyAt, tookPart, wholeNumber, type VoteRow } from './vote';
+import { handler, s } from '../lib/shape';
 
 // Comments of a vote and the replies in their threads: reading, writing, praise, anonymity and deletion.
 
@@ -170,6 +171,8 @@ function targetOf(ctx: HandlerContext, reply: boolean, id: unknown) {
 }
 
 /** praise, mask and delete of a comment (`replies` false) or of a reply. */
+const rowBody = { id: s.optional(s.id), content: s.optional(s.flag) };
+
 function rowHandlers(replies: boolean) {
   const table = replies ? 'comment_replies' : 'comments';
   const praises = replies ? 'comment_reply_praises' : 'comment_praises';
@@ -181,29 +184,29 @@ function rowHandlers(replies: boolean) {
     return row;
   };
   return {
-    praise: (ctx: HandlerContext) => {
+    praise: handler(rowBody, (ctx) => {
       const { user } = actingUser(ctx);
       const row = targetOf(ctx, replies, ctx.body.id);
       if (isOn(ctx.body.content)) ctx.db.prepare(`INSERT OR IGNORE INTO ${praises} (${key}, user_id) VALUES (?, ?)`).run(row.id, user.id);
       else ctx.db.prepare(`DELETE FROM ${praises} WHERE ${key} = ? AND user_id = ?`).run(row.id, user.id);
       return {};
-    },
-    mask: (ctx: HandlerContext) => {
+    }),
+    mask: handler(rowBody, (ctx) => {
       const row = ownRow(ctx);
       ctx.db.prepare(`UPDATE ${table} SET mask = ? WHERE id = ?`).run(isOn(ctx.body.content) ? 1 : 0, row.id);
       return {};
-    },
-    delete: (ctx: HandlerContext) => {
+    }),
+    delete: handler(rowBody, (ctx) => {
       const row = ownRow(ctx);
       ctx.db.prepare(`UPDATE ${table} SET deleted = 1 WHERE id = ?`).run(row.id);
       return {};
-    },
+    }),
   };
 }
 
 export const commentActions: ActionTable = {
   getComment: {
-    list: (ctx) => {
+    list: handler({ voteId: s.optional(s.id), period: s.optional(s.number), code: s.optional(s.text) }, (ctx) => {
       const { db, body } = ctx;
       const vote = findVote(db, body.voteId);
       const me = actingUserIfSignedIn(ctx)?.user;
@@ -229,9 +232,9 @@ export const commentActions: ActionTable = {
         args,
         (row) => commentRecord(ctx, row),
       );
-    },
+    }),
   },
-  createComment: (ctx) => {
+  createComment: handler({ id: s.optional(s.id), content: s.optional(s.text), optionId: s.optional(s.id), period: s.optional(s.number) }, (ctx) => {
     const { db, body } = ctx;
     const { user, mask } = actingUser(ctx);
     const content = contentOf(body.content);
@@ -244,8 +247,8 @@ export const commentActions: ActionTable = {
     }
     const insertId = insertComment(db, { voteId: vote.id, userId: user.id, mask, content, period: periodKeyAt(vote.period), plotId });
     return { insertId };
-  },
-  getCommentReply: (ctx) => {
+  }),
+  getCommentReply: handler({ commentId: s.optional(s.id) }, (ctx) => {
     const { db, body } = ctx;
     const comment = findComment(db, body.commentId);
     const me = actingUserIfSignedIn(ctx)?.user;
@@ -258,8 +261,8 @@ export const commentActions: ActionTable = {
       [comment.id],
       (row) => replyRecord(ctx, row, comment),
     );
-  },
-  createCommentReply: (ctx) => {
+  }),
+  createCommentReply: handler({ commentId: s.optional(s.id), replyId: s.optional(s.id), content: s.optional(s.text) }, (ctx) => {
     const { db, body } = ctx;
     const { user, mask } = actingUser(ctx);
     const content = contentOf(body.content);
@@ -272,7 +275,7 @@ export const commentActions: ActionTable = {
       replyId = answered.id;
     }
     return { insertId: insertReply(db, { commentId: comment.id, replyId, userId: user.id, mask, content }) };
-  },
+  }),
   handleComment: rowHandlers(false),
   handleCommentReply: rowHandlers(true),
 };

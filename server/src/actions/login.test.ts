@@ -2,6 +2,7 @@ import { startServer, type RunningServer } from '../index';
 import { CODE_LIFETIME_MS } from './login';
 import { hashPassword } from '../lib/password';
 import { postAction } from '../test/client';
+import { tokenDigest } from '../lib/tokens';
 
 describe('login', () => {
   let server: RunningServer;
@@ -25,8 +26,9 @@ describe('login', () => {
       expect(reply.status).toBe(1);
       expect(reply.data.info).toMatchObject({ id: 2, name: '阿哲', type: 0 });
       expect(Buffer.from(reply.data.auth, 'base64url').length).toBeGreaterThanOrEqual(16);
-      const stored = server.db.prepare('SELECT user_id FROM tokens WHERE token = ?').pluck().get(reply.data.auth);
-      expect(stored).toBe(2);
+      // Only a digest of the token is kept.
+      expect(server.db.prepare('SELECT user_id FROM auth_tokens WHERE token_hash = ?').pluck().get(tokenDigest(reply.data.auth))).toBe(2);
+      expect(server.db.prepare('SELECT COUNT(*) FROM auth_tokens WHERE token_hash = ?').pluck().get(reply.data.auth)).toBe(0);
     });
 
     it('spends the code on its first use', async () => {

@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto';
-import type { ActionTable, Db, Handler, HandlerContext, UserRow } from '../lib/context';
+import type { ActionTable, Db, HandlerContext, Reply, UserRow } from '../lib/context';
+import { handler, s } from '../lib/shape';
 import { ApiError } from '../lib/errors';
-import { checkPassword, newToken } from '../lib/password';
+import { checkPassword } from '../lib/password';
+import { issueToken } from '../lib/tokens';
 import { ownUser } from '../lib/users';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
@@ -102,17 +104,20 @@ function signIn(ctx: HandlerContext, find: (db: Db, body: Record<string, unknown
   const { db, body, origin } = ctx;
   // No transaction around the check: a spent or wrong code must stay recorded when the sign-in is refused.
   const user = find(db, body);
-  const auth = newToken();
-  db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run(auth, user.id);
+  const auth = issueToken(db, user.id);
   return { data: { auth, info: ownUser(db, user, origin) } };
 }
 
-const steps = (send: Handler, signInStep: Handler): Handler => (ctx) => {
-  const step = Number(ctx.body.step);
+type Step = (ctx: HandlerContext) => Reply | Promise<Reply>;
+
+const loginBody = { uid: s.optional(s.text), password: s.optional(s.text), step: s.number, inviter: s.optional(s.id) };
+
+const steps = (send: Step, signInStep: Step) => handler(loginBody, (ctx, body) => {
+  const step = Number(body.step);
   if (step === 1) return send(ctx);
   if (step === 2) return signInStep(ctx);
   throw new ApiError('登录步骤有误');
-};
+});
 
 export const loginActions: ActionTable = {
   login: {

@@ -1,5 +1,6 @@
 import type { ActionTable } from '../lib/context';
 import { ApiError } from '../lib/errors';
+import { handler, s } from '../lib/shape';
 import { mediaRecord, type MediaRow } from '../lib/media';
 import { mbtiPicturePath } from '../schema/045-vote-set-results';
 
@@ -24,14 +25,14 @@ const types: Record<string, [title: string, content: string]> = {
 
 export const mbtiActions: ActionTable = {
   getMbti: {
-    detail: ({ db, body, origin }) => {
-      const label = typeof body.label === 'string' ? body.label.toUpperCase() : '';
+    detail: handler({ label: s.text }, ({ db, origin }, body) => {
+      const label = body.label.toUpperCase();
       const entry = types[label];
       if (!entry) throw new ApiError('未知的 MBTI 类型');
       const picture = db.prepare('SELECT id, type, path, hash FROM media WHERE path = ?').get(mbtiPicturePath(label)) as
         | MediaRow
         | undefined;
       return { data: { label: entry[0], content: entry[1], media: mediaRecord(picture, origin) } };
-    },
+    }),
   },
 };

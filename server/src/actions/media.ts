@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { requireUser, type ActionTable } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { UPLOAD_PREFIX } from '../lib/media';
+import { handler, s } from '../lib/shape';
 
 /** How long an upload ticket stays valid. */
 export const TICKET_LIFETIME_MS = 60 * 60 * 1000;
@@ -19,6 +20,8 @@ interface BatchEntry {
   height: number;
   hash: string | null;
 }
+
+const batchEntry = s.record({ type: s.optional(s.text), width: s.optional(s.number), height: s.optional(s.number), hash: s.optional(s.text) });
 
 function readEntry(value: unknown, index: number): BatchEntry {
   const entry = (value ?? {}) as Record<string, unknown>;
@@ -39,11 +42,11 @@ export function objectKey(folder: string, mime: string): string {
 
 export const mediaActions: ActionTable = {
   // Registers a batch of picked files: consecutive media ids from insertId, and one single-use ticket per file.
-  createMedia: (ctx) => {
+  createMedia: handler({ type: s.text, data: s.optional(s.list(batchEntry)) }, (ctx, body) => {
     const me = requireUser(ctx);
-    const { db, body } = ctx;
+    const { db } = ctx;
     if (!batchTypes.has(body.type)) throw new ApiError('不支持的媒体类型');
-    const list: unknown[] = Array.isArray(body.data) ? body.data : [];
+    const list = body.data ?? [];
     if (list.length === 0) throw new ApiError('没有要上传的文件');
     if (list.length > BATCH_LIMIT) throw new ApiError(`一次最多上传 ${BATCH_LIMIT} 个文件`);
     const entries = list.map(readEntry);
@@ -62,5 +65,5 @@ export const mediaActions: ActionTable = {
       }),
     )();
     return { insertId: issued[0].id, data: issued.map(({ key, token }) => ({ key, token })) };
-  },
+  }),
 };

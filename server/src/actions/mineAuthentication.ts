@@ -3,6 +3,7 @@ import type { ActionTable, Db, HandlerContext } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { readIdCard } from '../lib/idCard';
+import { handler, s } from '../lib/shape';
 
 // Real-name verification. The ID number is kept only as a keyed hash (one account per number) with its last
 // four characters; the name only masked. Replies never carry either in full.
@@ -65,6 +66,6 @@ function verify(ctx: HandlerContext) {
 }
 
 export const mineAuthenticationActions: ActionTable = {
-  getMine: { authentication: readInfo },
-  handleMine: { authentication: verify },
+  getMine: { authentication: handler({}, readInfo) },
+  handleMine: { authentication: handler({ name: s.json, id: s.json }, verify) },
 };

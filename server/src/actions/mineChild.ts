@@ -2,6 +2,7 @@ import type { ActionTable, HandlerContext } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { checkPassword, hashPassword } from '../lib/password';
+import { handler, s } from '../lib/shape';
 
 // Minor mode, turned on with a 4-digit code and off only with it. The user's `child` flag tells the rest of the
 // server (chat) that it is on; the code is stored hashed beside it; wrong codes are counted, and too many lock
@@ -60,10 +61,10 @@ function turnOff(ctx: HandlerContext) {
 
 export const mineChildActions: ActionTable = {
   handleMine: {
-    child: (ctx) => {
+    child: handler({ action: s.json, password: s.json }, (ctx) => {
       if (ctx.body.action === 'set') return turnOn(ctx);
       if (ctx.body.action === 'unset') return turnOff(ctx);
       throw new ApiError('不支持的操作');
-    },
+    }),
   },
 };

@@ -2,6 +2,7 @@ import type { ActionTable, HandlerContext } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { privacySetting, setPrivacy } from '../lib/privacySettings';
+import { handler, s } from '../lib/shape';
 
 // The signed-in user's own texts, privacy settings and account.
 
@@ -18,7 +19,7 @@ const textRules: Record<'name' | 'nameMask' | 'intro', TextRule> = {
   intro: { column: 'intro', label: '个人简介', max: 200, required: false },
 };
 
-const saveText = (rule: TextRule) => (ctx: HandlerContext) => {
+const saveText = (rule: TextRule) => handler({ content: s.json }, (ctx: HandlerContext) => {
   const me = requireUser(ctx);
   const { content } = ctx.body;
   if (typeof content !== 'string') throw new ApiError(`${rule.label}格式有误`);
@@ -28,7 +29,7 @@ const saveText = (rule: TextRule) => (ctx: HandlerContext) => {
   if (/[\u0000-\u0009\u000b-\u001f\u007f]/.test(text)) throw new ApiError(`${rule.label}含有不支持的字符`);
   ctx.db.prepare(`UPDATE users SET ${rule.column} = ? WHERE id = ?`).run(text, me.id);
   return {};
-};
+});
 
 function savePrivacy(ctx: HandlerContext) {
   const me = requireUser(ctx);
@@ -57,7 +58,7 @@ function deleteAccount(ctx: HandlerContext) {
        child = 0, deleted_at = datetime('now', 'localtime') WHERE id = ?`,
     ).run(me.id);
     for (const sql of [
-      'DELETE FROM tokens WHERE user_id = ?',
+      'DELETE FROM auth_tokens WHERE user_id = ?',
       'DELETE FROM user_verifications WHERE user_id = ?',
       'DELETE FROM minor_modes WHERE user_id = ?',
       'DELETE FROM pending_pictures WHERE user_id = ?',
@@ -77,7 +78,7 @@ export const mineSettingsActions: ActionTable = {
     name: saveText(textRules.name),
     nameMask: saveText(textRules.nameMask),
     intro: saveText(textRules.intro),
-    privacy: savePrivacy,
-    delete: deleteAccount,
+    privacy: handler({ action: s.optional(s.text), status: s.optional(s.json) }, savePrivacy),
+    delete: handler({}, deleteAccount),
   },
 };

@@ -5,6 +5,7 @@ import { ApiError } from '../lib/errors';
 import { mediaRecord, UPLOAD_PREFIX } from '../lib/media';
 import { blurHashPattern, isPictureKind, pictureKinds } from '../lib/pictures';
 import { objectKey, TICKET_LIFETIME_MS } from './media';
+import { handler, s } from '../lib/shape';
 
 const MIME = 'image/jpeg';
 
@@ -13,7 +14,7 @@ const MIME = 'image/jpeg';
  * avatar or background, with the new picture's addresses. The picture becomes the user's once its file is stored.
  */
 export const makerActions: ActionTable = {
-  newImage: (ctx) => {
+  newImage: handler({ type: s.optional(s.text), hash: s.optional(s.text) }, (ctx) => {
     const me = requireUser(ctx);
     const { db, body } = ctx;
     if (!isPictureKind(body.type)) throw new ApiError('不支持的图片类型');
@@ -35,5 +36,5 @@ export const makerActions: ActionTable = {
     })();
     const picture = mediaRecord({ id: mediaId, type: 'image', path: UPLOAD_PREFIX + key, hash: body.hash }, ctx.origin);
     return { data: [{ key, token, ...picture }] };
-  },
+  }),
 };

@@ -6,6 +6,7 @@ import { requirePositiveId } from '../lib/ids';
 import { loadMedia } from '../lib/media';
 import { findUser, ownUser, privacyOf, publicUser } from '../lib/users';
 import { hasBlocked } from './userBlock';
+import { handler, s } from '../lib/shape';
 
 function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -14,7 +15,7 @@ function isOn(value: unknown): boolean {
 export const profileActions: ActionTable = {
   getUser: {
     /** A profile as the viewer sees it; `following`: the viewer follows them, `follower`: they follow the viewer. */
-    detail: (ctx) => {
+    detail: handler({ id: s.optional(s.id) }, (ctx) => {
       const { db, me, origin } = ctx;
       const row = findUser(db, requirePositiveId(ctx.body.id, '用户编号'));
       if (!row) throw new ApiError('用户不存在');
@@ -33,11 +34,11 @@ export const profileActions: ActionTable = {
           privacyCollect: privacyOf(row, 'privacyCollect'),
         },
       };
-    },
+    }),
   },
   handleUser: {
     // `content` true follows the user, false unfollows.
-    follow: (ctx) => {
+    follow: handler({ id: s.optional(s.id), content: s.optional(s.flag) }, (ctx) => {
       const me = requireUser(ctx);
       const { db, body } = ctx;
       const other = findUser(db, requirePositiveId(body.id, '用户编号'));
@@ -49,6 +50,6 @@ export const profileActions: ActionTable = {
         db.prepare('DELETE FROM user_follows WHERE follower_id = ? AND user_id = ?').run(me.id, other.id);
       }
       return {};
-    },
+    }),
   },
 };

@@ -3,6 +3,7 @@ import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { findUser } from '../lib/users';
+import { handler, s } from '../lib/shape';
 
 function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -14,7 +15,7 @@ export const profileLabelActions: ActionTable = {
      * The result labels a user earned: with `userId`, those they show on the profile (status 1 and 2);
      * without it the caller's own, hidden ones too when `all` is set. Labels beside the nickname come first.
      */
-    list: (ctx) => {
+    list: handler({ userId: s.optional(s.id), all: s.optional(s.flag) }, (ctx) => {
       const { db, body } = ctx;
       const userId = body.userId === undefined ? requireUser(ctx).id : positiveId(body.userId);
       if (userId === undefined || !findUser(db, userId)) throw new ApiError('用户不存在');
@@ -26,6 +27,6 @@ export const profileLabelActions: ActionTable = {
         )
         .all(userId);
       return { data: rows };
-    },
+    }),
   },
 };

@@ -6,8 +6,10 @@ import { page } from '../lib/paging';
 import { collectOpen, LATEST_ROWS, listAccess, type ListAccess } from '../lib/privacy';
 import { findUser } from '../lib/users';
 import { findVote, voteRecord, type VoteRow } from './vote';
+import { handler, s } from '../lib/shape';
 
 const PAGE_SIZE = 10;
+const ownerBody = { userId: s.optional(s.id) };
 
 /** The user whose list is asked for; without `userId`, the caller. */
 function listOwner(ctx: HandlerContext): UserRow {
@@ -35,7 +37,7 @@ const castFilter = (own: boolean) => (own ? '' : 'AND c.mask = 0');
 export const profileVoteActions: ActionTable = {
   getVote: {
     /** Votes the user published; others never see the ones published anonymously. */
-    user: (ctx) => {
+    user: handler(ownerBody, (ctx) => {
       const owner = listOwner(ctx);
       const own = ctx.me?.id === owner.id;
       return votePage(
@@ -45,9 +47,9 @@ export const profileVoteActions: ActionTable = {
          ORDER BY v.create_time DESC, v.id DESC`,
         [owner.id],
       );
-    },
+    }),
     /** Normal votes and vote sets the user took part in, latest first, without those they removed. */
-    voted: (ctx) => {
+    voted: handler(ownerBody, (ctx) => {
       const owner = listOwner(ctx);
       const own = ctx.me?.id === owner.id;
       return votePage(
@@ -62,9 +64,9 @@ export const profileVoteActions: ActionTable = {
          ORDER BY t.at DESC, v.id DESC`,
         [owner.id, owner.id],
       );
-    },
+    }),
     /** Story relays the user chose plots in. */
-    storyVoted: (ctx) => {
+    storyVoted: handler(ownerBody, (ctx) => {
       const owner = listOwner(ctx);
       const own = ctx.me?.id === owner.id;
       return votePage(
@@ -77,9 +79,9 @@ export const profileVoteActions: ActionTable = {
          ORDER BY t.last DESC, v.id DESC`,
         [owner.id, owner.id],
       );
-    },
+    }),
     /** The user's favourites, newest first, as far as their favourites setting lets the viewer see them. */
-    collect: (ctx) => {
+    collect: handler(ownerBody, (ctx) => {
       const owner = listOwner(ctx);
       if (!collectOpen(ctx.db, owner, ctx.me?.id)) throw new ApiError('用户已开启隐私权限');
       return votePage(
@@ -89,15 +91,15 @@ export const profileVoteActions: ActionTable = {
          WHERE f.user_id = ? AND v.deleted = 0 ORDER BY f.create_time DESC, v.id DESC`,
         [owner.id],
       );
-    },
+    }),
   },
   handleVote: {
     /** Takes a vote off the caller's own list of votes taken part in; the casts stay counted. */
-    deleteVoted: (ctx) => {
+    deleteVoted: handler({ id: s.optional(s.id) }, (ctx) => {
       const me = requireUser(ctx);
       const vote = findVote(ctx.db, requirePositiveId(ctx.body.id, '投票编号'));
       ctx.db.prepare('INSERT OR IGNORE INTO voted_removed (user_id, vote_id) VALUES (?, ?)').run(me.id, vote.id);
       return {};
-    },
+    }),
   },
 };

@@ -5,6 +5,9 @@ import { ApiError } from '../lib/errors';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
 import { addVoteFields, findVote, voteRecord } from './vote';
+import { handler, s } from '../lib/shape';
+
+const plotsBody = { voteId: s.id, parentOptionId: s.optional(s.id) };
 
 export const PLOT_MIN_LENGTH = 100;
 const PLOT_MAX_LENGTH = 20_000;
@@ -196,10 +199,10 @@ function storyByCode(ctx: HandlerContext) {
 
 export const storyActions: ActionTable = {
   getVote: {
-    story: storyByCode,
+    story: handler({ code: s.optional(s.text), id: s.optional(s.id) }, storyByCode),
   },
   getStoryOption: {
-    detail: ({ db, body }) => {
+    detail: handler(plotsBody, ({ db, body }) => {
       const vote = storyVote(db, body.voteId);
       const count = db
         .prepare(
@@ -209,8 +212,8 @@ export const storyActions: ActionTable = {
         .pluck()
         .get(vote.id, whole(body.parentOptionId ?? 0)) as number;
       return { data: { count } };
-    },
-    list: ({ db, body, origin }) => {
+    }),
+    list: handler(plotsBody, ({ db, body, origin }) => {
       const vote = storyVote(db, body.voteId);
       return pageOfQuery<PlotRow>(
         db,
@@ -220,11 +223,14 @@ export const storyActions: ActionTable = {
         [vote.id, whole(body.parentOptionId ?? 0)],
         (row) => plotRecord(db, row, origin),
       );
-    },
+    }),
   },
   handleVoteStory: {
-    vote: (ctx) => (ctx.body.optionId !== undefined && ctx.body.optionId !== null ? choosePlot(ctx) : writePlot(ctx)),
-    batchVote: (ctx) => {
+    vote: handler(
+      { id: s.id, optionId: s.optional(s.id), content: s.optional(s.text), parentOptionId: s.optional(s.id) },
+      (ctx, body) => (body.optionId !== undefined && body.optionId !== null ? choosePlot(ctx) : writePlot(ctx)),
+    ),
+    batchVote: handler({ id: s.id, options: s.optional(s.list(s.id)) }, (ctx) => {
       const { user: me, mask } = actingUser(ctx);
       const { db, body } = ctx;
       const vote = storyVote(db, body.id);
@@ -243,6 +249,6 @@ export const storyActions: ActionTable = {
         chain.forEach((plotId, level) => pick(db, vote.id, me.id, level, plotId, mask));
       })();
       return { data: {}, voteUpdate: storyUpdate(db, vote.id, me.id) };
-    },
+    }),
   },
 };

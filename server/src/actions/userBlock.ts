@@ -2,6 +2,7 @@ import type { ActionTable, Db } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { findUser } from '../lib/users';
+import { handler, s } from '../lib/shape';
 
 /** Whether `userId` has blocked `otherId`. */
 export function hasBlocked(db: Db, userId: number, otherId: number): boolean {
@@ -16,7 +17,7 @@ export function blockedIds(db: Db, userId: number): number[] {
 export const userBlockActions: ActionTable = {
   handleUser: {
     // `content` true blocks the user, false lifts the block.
-    block: (ctx) => {
+    block: handler({ id: s.id, content: s.optional(s.flag) }, (ctx) => {
       const me = requireUser(ctx);
       const { db, body } = ctx;
       const other = findUser(db, Number(body.id));
@@ -28,6 +29,6 @@ export const userBlockActions: ActionTable = {
         db.prepare('INSERT OR IGNORE INTO user_blocks (user_id, blocked_id) VALUES (?, ?)').run(me.id, other.id);
       }
       return {};
-    },
+    }),
   },
 };

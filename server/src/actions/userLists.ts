@@ -6,8 +6,12 @@ import { positiveId, requirePositiveId } from '../lib/ids';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord, findUser, privacyOf, publicUser } from '../lib/users';
 import { findVote, periodKeyAt } from './vote';
+import { handler, s } from '../lib/shape';
 
 const PAGE_SIZE = 20;
+const ownerBody = { userId: s.optional(s.id) };
+const votersBody = { voteId: s.optional(s.id) };
+const optionVotersBody = { voteId: s.optional(s.id), optionId: s.optional(s.id) };
 
 /** A row of a list: who it is, their follow flags as the viewer sees them; an anonymous participant has no id. */
 interface ListRow {
@@ -47,15 +51,15 @@ function castersPage(ctx: HandlerContext, withOption: boolean) {
 
 export const userListActions: ActionTable = {
   getUser: {
-    follower: (ctx) =>
-      listPage(ctx, 'SELECT follower_id AS user_id FROM user_follows WHERE user_id = ? ORDER BY create_time DESC, follower_id DESC', [ownerOf(ctx)]),
-    following: (ctx) =>
-      listPage(ctx, 'SELECT user_id FROM user_follows WHERE follower_id = ? ORDER BY create_time DESC, user_id DESC', [ownerOf(ctx)]),
-    block: (ctx) =>
-      listPage(ctx, 'SELECT blocked_id AS user_id FROM user_blocks WHERE user_id = ? ORDER BY create_time DESC, blocked_id DESC', [requireUser(ctx).id]),
-    invite: (ctx) => listPage(ctx, 'SELECT id AS user_id FROM users WHERE inviter_id = ? ORDER BY id DESC', [requireUser(ctx).id]),
+    follower: handler(ownerBody, (ctx) =>
+      listPage(ctx, 'SELECT follower_id AS user_id FROM user_follows WHERE user_id = ? ORDER BY create_time DESC, follower_id DESC', [ownerOf(ctx)])),
+    following: handler(ownerBody, (ctx) =>
+      listPage(ctx, 'SELECT user_id FROM user_follows WHERE follower_id = ? ORDER BY create_time DESC, user_id DESC', [ownerOf(ctx)])),
+    block: handler({}, (ctx) =>
+      listPage(ctx, 'SELECT blocked_id AS user_id FROM user_blocks WHERE user_id = ? ORDER BY create_time DESC, blocked_id DESC', [requireUser(ctx).id])),
+    invite: handler({}, (ctx) => listPage(ctx, 'SELECT id AS user_id FROM users WHERE inviter_id = ? ORDER BY id DESC', [requireUser(ctx).id])),
     /** Users who chose the most of the options the caller chose; both sides must take part in the recommendation. */
-    recommend: (ctx) => {
+    recommend: handler({}, (ctx) => {
       const me = requireUser(ctx);
       if (privacyOf(me, 'privacyRecommend') === 1) return { data: [], over: true };
       return listPage(
@@ -68,13 +72,13 @@ export const userListActions: ActionTable = {
          GROUP BY o.user_id ORDER BY common DESC, o.user_id`,
         [me.id, me.id],
       );
-    },
-    vote: (ctx) => castersPage(ctx, false),
-    setVote: (ctx) => castersPage(ctx, false),
-    option: (ctx) => castersPage(ctx, true),
-    setOption: (ctx) => castersPage(ctx, true),
+    }),
+    vote: handler(votersBody, (ctx) => castersPage(ctx, false)),
+    setVote: handler(votersBody, (ctx) => castersPage(ctx, false)),
+    option: handler(optionVotersBody, (ctx) => castersPage(ctx, true)),
+    setOption: handler(optionVotersBody, (ctx) => castersPage(ctx, true)),
     /** Everyone who cast in any sub-vote of a vote set. */
-    voteSet: (ctx) => {
+    voteSet: handler(votersBody, (ctx) => {
       const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
       return listPage(
         ctx,
@@ -82,9 +86,9 @@ export const userListActions: ActionTable = {
          WHERE s.main_vote_id = ? GROUP BY c.user_id ORDER BY at DESC, c.user_id DESC`,
         [vote.id],
       );
-    },
+    }),
     /** Who chose a plot of a story relay. */
-    storyOption: (ctx) => {
+    storyOption: handler(optionVotersBody, (ctx) => {
       const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
       const plotId = requirePositiveId(ctx.body.optionId, '情节编号');
       return listPage(
@@ -92,6 +96,6 @@ export const userListActions: ActionTable = {
         'SELECT user_id, MAX(mask) AS mask FROM story_picks WHERE vote_id = ? AND plot_id = ? GROUP BY user_id ORDER BY user_id DESC',
         [vote.id, plotId],
       );
-    },
+    }),
   },
 };

@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from '../index';
 import { periodKeyAt, shiftedPeriodKey } from './vote';
-import { postAction } from '../test/client';
+import { grantToken, postAction } from '../test/client';
 
 describe('period keys', () => {
   it.each([
@@ -37,8 +37,7 @@ describe('casting on the server', () => {
     process.env.VOTED_DURATION = '0';
     server = await startServer({ testHook: true });
     for (const id of [1, 2, 3]) {
-      tokens[id] = `vote-token-${id}`;
-      server.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run(tokens[id], id);
+      tokens[id] = grantToken(server, id, `vote-token-${id}`);
     }
   });
   afterAll(() => {
@@ -109,8 +108,7 @@ describe('casting on the server', () => {
   });
 
   it('tells a reader where they stand in a vote set: not started, the sub-vote to continue with, finished', async () => {
-    tokens[4] = 'vote-token-4';
-    server.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run(tokens[4], 4);
+    tokens[4] = grantToken(server, 4, 'vote-token-4');
     const progress = async () => (await call('getVote', { type: 'detail', id: 3 }, 4)).data.set;
     expect(await progress()).toMatchObject({ entry: 1000, progress: null, resultCount: 3 });
     const option = (voteId: number) => server.db.prepare('SELECT id FROM vote_options WHERE vote_id = ? ORDER BY id LIMIT 1').pluck().get(voteId);

@@ -6,6 +6,7 @@ import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
 import { awardSetResult } from '../lib/setResults';
 import { authorRecord } from '../lib/users';
+import { handler, s } from '../lib/shape';
 
 // Votes as the app reads them, casting with its tallies and cool-down, result periods and the end time.
 
@@ -390,16 +391,18 @@ export function endTimeFrom(value: unknown): string {
 
 const PERIOD_PAGE = 20;
 
+const castBody = { id: s.id, options: s.optional(s.list(s.id)), customOptions: s.optional(s.list(s.number)) };
+
 export const voteActions: ActionTable = {
   getVote: {
-    detail: (ctx) => {
-      const vote = findVote(ctx.db, ctx.body.id);
-      return { data: voteRecord(ctx, vote, requestedPeriod(vote, ctx.body.period)) };
-    },
+    detail: handler({ id: s.id, period: s.optional(s.number) }, (ctx, body) => {
+      const vote = findVote(ctx.db, body.id);
+      return { data: voteRecord(ctx, vote, requestedPeriod(vote, body.period)) };
+    }),
   },
   handleVote: {
-    vote: (ctx) => castVote(ctx, false),
-    endTime: (ctx) => {
+    vote: handler(castBody, (ctx) => castVote(ctx, false)),
+    endTime: handler({ id: s.id, endTime: s.text }, (ctx) => {
       const me = requireUser(ctx);
       const vote = findVote(ctx.db, ctx.body.id);
       if (vote.user_id !== me.id) throw new ApiError('只有发起人可以修改结束时间');
@@ -408,14 +411,14 @@ export const voteActions: ActionTable = {
       if (endTime <= minuteText()) throw new ApiError('结束时间需晚于当前时间');
       ctx.db.prepare('UPDATE votes SET end_time = ? WHERE id = ?').run(endTime, vote.id);
       return { data: { end_time: endTime } };
-    },
+    }),
   },
   handleVoteSetVote: {
-    vote: (ctx) => castVote(ctx, true),
+    vote: handler(castBody, (ctx) => castVote(ctx, true)),
   },
   getVotePeriod: {
     // Earlier periods that hold casts, newest first; the app lists the current one itself.
-    list: (ctx) => {
+    list: handler({ voteId: s.id }, (ctx) => {
       const vote = findVote(ctx.db, ctx.body.voteId);
       const current = periodKeyAt(vote.period);
       const keys = vote.period
@@ -424,6 +427,6 @@ export const voteActions: ActionTable = {
       const order = (key: string) => key.split('-').reduce((sum, part, index) => sum + Number(part) * (index ? 1 : 100), 0);
       const rows = keys.sort((a, b) => order(b) - order(a)).map((value) => ({ value }));
       return page(ctx.body, PERIOD_PAGE, (limit, offset) => rows.slice(offset, offset + limit));
-    },
+    }),
   },
 };

@@ -1,5 +1,5 @@
 import { startServer, type RunningServer } from '../index';
-import { postAction } from '../test/client';
+import { grantToken, postAction } from '../test/client';
 
 describe('vote actions, blocks and story plots', () => {
   let server: RunningServer;
@@ -17,8 +17,7 @@ describe('vote actions, blocks and story plots', () => {
   beforeAll(async () => {
     server = await startServer({ testHook: true });
     for (const id of [1, 2, 3]) {
-      tokens[id] = `token-${id}`;
-      server.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run(tokens[id], id);
+      tokens[id] = grantToken(server, id, `token-${id}`);
     }
   });
   afterAll(() => server.close());

@@ -6,6 +6,10 @@ import { loadMedia } from '../lib/media';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
 import { addVoteFields, findVote, periodKeyAt, type VoteRow } from './vote';
+import { handler, s } from '../lib/shape';
+
+const byId = { id: s.id };
+const switchById = { id: s.id, content: s.optional(s.flag) };
 
 const PAGE_SIZE = 20;
 
@@ -85,7 +89,7 @@ addVoteFields((ctx, vote, record) => {
 
 export const voteActionTable: ActionTable = {
   handleVote: {
-    share: (ctx) => {
+    share: handler(byId, (ctx) => {
       const me = requireUser(ctx);
       const vote = findVote(ctx.db, ctx.body.id);
       ctx.db.transaction(() => {
@@ -93,24 +97,24 @@ export const voteActionTable: ActionTable = {
         ctx.db.prepare('UPDATE votes SET share_count = share_count + 1 WHERE id = ?').run(vote.id);
       })();
       return {};
-    },
-    mask: (ctx) => {
+    }),
+    mask: handler(switchById, (ctx) => {
       const vote = ownVote(ctx);
       ctx.db.prepare('UPDATE votes SET mask = ? WHERE id = ?').run(isOn(ctx.body.content) ? 1 : 0, vote.id);
       return {};
-    },
-    delete: (ctx) => {
+    }),
+    delete: handler(byId, (ctx) => {
       const vote = ownVote(ctx);
       ctx.db.prepare('UPDATE votes SET deleted = 1 WHERE id = ?').run(vote.id);
       return {};
-    },
-    boring: (ctx) => {
+    }),
+    boring: handler(byId, (ctx) => {
       const { user } = actingUser(ctx);
       const vote = findVote(ctx.db, ctx.body.id);
       ctx.db.prepare('INSERT OR IGNORE INTO vote_boring (vote_id, user_id) VALUES (?, ?)').run(vote.id, user.id);
       return {};
-    },
-    collect: (ctx) => {
+    }),
+    collect: handler(switchById, (ctx) => {
       const { user } = actingUser(ctx);
       if (isOn(ctx.body.content)) {
         const vote = findVote(ctx.db, ctx.body.id);
@@ -121,9 +125,9 @@ export const voteActionTable: ActionTable = {
       const id = Number(ctx.body.id);
       ctx.db.prepare('DELETE FROM vote_collects WHERE vote_id = ? AND user_id = ?').run(id, user.id);
       return { data: collectInfo(ctx.db, id, user.id) };
-    },
+    }),
   },
   getOption: {
-    custom: customOptions,
+    custom: handler({ voteId: s.id, period: s.optional(s.number), userId: s.optional(s.id) }, customOptions),
   },
 };

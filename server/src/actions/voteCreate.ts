@@ -2,6 +2,7 @@ import type { ActionTable, Db, HandlerContext } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { endTimeFrom, minuteText } from './vote';
+import { handler, s } from '../lib/shape';
 
 const TITLE_MAX = 200;
 const CONTENT_MAX = 2000;
@@ -137,10 +138,17 @@ function createNormalVote(ctx: HandlerContext, type: OptionType) {
   })();
 }
 
+// Each field is read by the checkers above, which name it in their refusals.
+const createBody = Object.fromEntries(
+  ['title', 'content', 'topMedia', 'optionStatus', 'options', 'teams', 'positionStatus', 'teamStatus', 'multiple', 'period', 'endTime', 'position', 'pcode'].map(
+    (key) => [key, s.json],
+  ),
+);
+
 export const voteCreateActions: ActionTable = {
   createVote: {
-    text: (ctx) => createNormalVote(ctx, 'text'),
-    image: (ctx) => createNormalVote(ctx, 'image'),
-    video: (ctx) => createNormalVote(ctx, 'video'),
+    text: handler(createBody, (ctx) => createNormalVote(ctx, 'text')),
+    image: handler(createBody, (ctx) => createNormalVote(ctx, 'image')),
+    video: handler(createBody, (ctx) => createNormalVote(ctx, 'video')),
   },
 };

@@ -3,6 +3,9 @@ import { actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { page } from '../lib/paging';
 import { voteRecord, type VoteRow } from './vote';
+import { handler, s } from '../lib/shape';
+
+const feedBody = { voted: s.optional(s.number), voteType: s.optional(s.text), order: s.optional(s.text) };
 
 const PAGE_SIZE = 10;
 const voteKinds = new Set(['text', 'image', 'video', 'set', 'story']);
@@ -92,9 +95,9 @@ function readLocation(value: unknown): [number, number] | undefined {
 
 export const voteFeedActions: ActionTable = {
   getVote: {
-    list: (ctx) => feedPage(ctx, baseQuery(ctx)),
-    follow: (ctx) => feedPage(ctx, followQuery(ctx)),
-    around: (ctx) => {
+    list: handler(feedBody, (ctx) => feedPage(ctx, baseQuery(ctx))),
+    follow: handler({ ...feedBody, action: s.optional(s.text) }, (ctx) => feedPage(ctx, followQuery(ctx))),
+    around: handler({ ...feedBody, location: s.optional(s.list(s.number)) }, (ctx) => {
       const location = readLocation(ctx.body.location);
       if (!location) throw new ApiError('请开启位置权限');
       const query = baseQuery(ctx);
@@ -105,15 +108,15 @@ export const voteFeedActions: ActionTable = {
         sql: '((v.longitude - ?) * (v.longitude - ?) * ? + (v.latitude - ?) * (v.latitude - ?)) ASC, v.id DESC',
         args: [location[0], location[0], scale, location[1], location[1]],
       });
-    },
+    }),
   },
   report: {
-    inactiveVote: ({ db, me, body }) => {
+    inactiveVote: handler({ screen: s.optional(s.text), votes: s.optional(s.list(s.number)) }, ({ db, me, body }) => {
       const screen = String(body.screen ?? '').slice(0, 64);
       const ids = (Array.isArray(body.votes) ? body.votes : []).map((id: unknown) => String(id)).filter((id: string) => /^\d+$/.test(id));
       const insert = db.prepare('INSERT INTO vote_impressions (user_id, vote_id, screen) VALUES (?, ?, ?)');
       db.transaction(() => ids.slice(0, 500).forEach((id: string) => insert.run(me?.id ?? null, Number(id), screen)))();
       return {};
-    },
+    }),
   },
 };

@@ -2,6 +2,7 @@ import type { ActionTable, HandlerContext } from '../lib/context';
 import { actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { findVote, pathRange, setEntry, voteRecord } from './vote';
+import { handler, s } from '../lib/shape';
 
 // The sub-votes of a vote set as the reader steps through them.
 
@@ -60,11 +61,13 @@ function takenSubVotes(ctx: HandlerContext) {
   return { data: [...(under ? [under] : []), ...taken.reverse()], over };
 }
 
+const subVoteBody = { id: s.id };
+
 export const voteSetActions: ActionTable = {
   getVoteSet: {
-    detail: subVoteDetail,
+    detail: handler(subVoteBody, subVoteDetail),
     // Sub-votes have no story part: a share code changes nothing here.
-    story: subVoteDetail,
-    list: takenSubVotes,
+    story: handler(subVoteBody, subVoteDetail),
+    list: handler({ voteId: s.id }, takenSubVotes),
   },
 };

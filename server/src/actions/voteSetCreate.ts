@@ -2,6 +2,7 @@ import type { ActionTable, Db } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { readPowerCount, readPowerMap } from '../lib/weights';
+import { handler, s } from '../lib/shape';
 
 const TITLE_MAX = 200;
 const CONTENT_MAX = 2000;
@@ -176,8 +177,13 @@ function readTeams(value: unknown): string[] {
   return [...new Set(names)];
 }
 
+// Each field is read by the checkers above, which name it in their refusals.
+const setBody = Object.fromEntries(
+  ['title', 'content', 'topMedia', 'power', 'powerCount', 'list', 'label', 'result', 'position', 'pcode', 'teams'].map((key) => [key, s.json]),
+);
+
 export const voteSetCreateActions: ActionTable = {
-  createVoteSet: (ctx) => {
+  createVoteSet: handler(setBody, (ctx) => {
     const { db, body } = ctx;
     const { user: me, mask } = actingUser(ctx);
     const title = text(body.title, '投票标题', TITLE_MAX, true);
@@ -268,5 +274,5 @@ export const voteSetCreateActions: ActionTable = {
       });
       return { data: { id: mainId } };
     })();
-  },
+  }),
 };

@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from '../index';
 import { findUser, publicUser } from '../lib/users';
+import { grantToken } from '../test/client';
 
 let server: RunningServer;
 let voteId: number;
@@ -16,8 +17,7 @@ async function call(action: string, body: Record<string, unknown>, token?: strin
 beforeAll(async () => {
   server = await startServer();
   const { db } = server;
-  const insertToken = db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)');
-  for (const id of [2, 3, 4]) insertToken.run(`token-${id}`, id);
+  for (const id of [2, 3, 4]) grantToken(server, id, `token-${id}`);
   voteId = Number(db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('set', '你是哪种旅行者', 1)").run().lastInsertRowid);
   db.prepare("INSERT INTO media (id, type, path) VALUES (9001, 'image', '/static/seed/label-test.png')").run();
   db.prepare('INSERT INTO vote_set_results (id, vote_id, label, content, media_id) VALUES (?, ?, ?, ?, ?)').run(101, voteId, '背包客', '说走就走', 9001);
@@ -88,8 +88,12 @@ describe('getMbti detail', () => {
     expect(reply.data.content.length).toBeGreaterThan(10);
   });
 
-  it.each([['XXXX'], [''], [undefined]])('refuses the type %p', async (label) => {
-    expect(await call('getMbti', { type: 'detail', label })).toEqual({ status: 0, message: '未知的 MBTI 类型' });
+  it.each([
+    ['XXXX', '未知的 MBTI 类型'],
+    ['', '未知的 MBTI 类型'],
+    [undefined, '缺少参数 label'],
+  ])('refuses the type %p', async (label, message) => {
+    expect(await call('getMbti', { type: 'detail', label })).toEqual({ status: 0, message });
   });
 });
 

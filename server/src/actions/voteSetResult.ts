@@ -2,6 +2,7 @@ import type { ActionTable, Db, UserRow } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
+import { handler, s } from '../lib/shape';
 import { pageOfQuery } from '../lib/paging';
 import { publicUser } from '../lib/users';
 import { findVote, setEntry, setProgress } from './vote';
@@ -49,7 +50,7 @@ function reachedResult(db: Db, voteId: number, userId: number): { result?: Resul
 export const voteSetResultActions: ActionTable = {
   getVoteSetResult: {
     /** One result of a set; without `resultId`, the one the acting user reached. */
-    detail: (ctx) => {
+    detail: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx) => {
       const { db, body, origin } = ctx;
       const voteId = requireId(body.voteId, '投票编号');
       const title = voteTitle(db, voteId);
@@ -75,11 +76,11 @@ export const voteSetResultActions: ActionTable = {
           rate: rated,
         },
       };
-    },
+    }),
   },
   handleVoteSetResult: {
     /** A rating from 1 to 5 by someone who finished the set; a later one replaces it. */
-    rate: (ctx) => {
+    rate: handler({ voteId: s.id, content: s.optional(s.number) }, (ctx) => {
       const { db, body } = ctx;
       const { user } = actingUser(ctx);
       const vote = findVote(db, body.voteId);
@@ -94,8 +95,8 @@ export const voteSetResultActions: ActionTable = {
          ON CONFLICT (vote_id, user_id) DO UPDATE SET rate = excluded.rate`,
       ).run(vote.id, user.id, rate);
       return {};
-    },
-    share: (ctx) => {
+    }),
+    share: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx) => {
       const { user } = actingUser(ctx);
       const voteId = requireId(ctx.body.voteId, '投票编号');
       const result = findResult(ctx.db, voteId, requireId(ctx.body.resultId, '结果编号'));
@@ -103,7 +104,7 @@ export const voteSetResultActions: ActionTable = {
         .prepare('INSERT INTO vote_set_result_shares (user_id, vote_id, result_id) VALUES (?, ?, ?)')
         .run(user.id, voteId, result.id);
       return {};
-    },
+    }),
   },
 };
 
@@ -113,7 +114,7 @@ const RESULT_USERS_PAGE = 20;
 /** Users who reached one result of a set: `resultId`, or the one the caller reached. */
 export const resultUserActions: ActionTable = {
   getUser: {
-    voteSetResult: (ctx) => {
+    voteSetResult: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id), limit: s.optional(s.flag) }, (ctx) => {
       const { db, body, origin } = ctx;
       const { user } = actingUser(ctx);
       const voteId = requireId(body.voteId, '投票编号');
@@ -131,6 +132,6 @@ export const resultUserActions: ActionTable = {
         (row) => publicUser(db, row, origin),
       );
       return { ...reply, count };
-    },
+    }),
   },
 };

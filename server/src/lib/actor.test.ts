@@ -3,6 +3,7 @@ import { openDatabase } from '../db';
 import { actingUser } from './actor';
 import type { HandlerContext } from './context';
 import { findUser } from './users';
+import { grantToken } from '../test/client';
 
 describe('acting identity', () => {
   const db = openDatabase(':memory:');
@@ -52,7 +53,8 @@ describe('acting identity over the API', () => {
   let server: RunningServer;
   beforeAll(async () => {
     server = await startServer();
-    server.db.prepare("INSERT INTO tokens (token, user_id) VALUES ('owner', 1), ('plain', 2)").run();
+    grantToken(server, 1, 'owner');
+    grantToken(server, 2, 'plain');
   });
   afterAll(() => server.close());
 

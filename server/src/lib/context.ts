@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { notSignedIn } from './errors';
+import type { ShapedHandler } from './shape';
 
 export type Db = Database.Database;
 
@@ -28,7 +29,8 @@ export interface HandlerContext {
 }
 
 export type Reply = Record<string, unknown>;
-export type Handler = (ctx: HandlerContext) => Reply | void | Promise<Reply | void>;
+/** Made with `handler(shape, run)` from ./shape, which checks the body first. */
+export type Handler = ShapedHandler;
 /** An action is one handler, or handlers keyed by the body's `type`. */
 export type ActionTable = Record<string, Handler | Record<string, Handler>>;
 

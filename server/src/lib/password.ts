@@ -13,8 +13,3 @@ export function checkPassword(password: string, stored: string | null | undefine
   const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
 }
-
-/** A sign-in token of 256 random bits. */
-export function newToken(): string {
-  return randomBytes(32).toString('base64url');
-}

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { clock } from './clock';
 
 /** A reply scripted by a test for the next call of one action. */
 export interface ScriptedReply {
@@ -37,7 +38,7 @@ export class TestHook {
     this.requests.push({ action, rawHeaders: req.rawHeaders, body });
   }
 
-  /** Routes under /__test/: script, sms, requests. */
+  /** Routes under /__test/: script, sms, requests, clock. */
   handle(path: string, body: Record<string, any>, res: ServerResponse): void {
     const send = (value: unknown) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -48,6 +49,11 @@ export class TestHook {
       queue.push(body.reply ?? {});
       this.scripts.set(body.action, queue);
       return send({ ok: true });
+    }
+    // Moves the server's clock on, for rules that count time (code spacing, locks, token idle time).
+    if (path === '/__test/clock') {
+      clock.offsetMs += Math.max(0, Number(body.advanceMs) || 0);
+      return send({ offsetMs: clock.offsetMs });
     }
     if (path === '/__test/sms') return send({ code: this.smsCodes.get(String(body.phone)) ?? null });
     if (path === '/__test/requests') {

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { startServer, type RunningServer } from '../index';
-import { postAction } from '../test/client';
+import { grantToken, postAction } from '../test/client';
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
@@ -20,7 +20,7 @@ describe('media registration, form upload and QR service', () => {
 
   beforeAll(async () => {
     server = await startServer();
-    server.db.prepare("INSERT INTO tokens (token, user_id) VALUES ('upload-test-token', 1)").run();
+    grantToken(server, 1, 'upload-test-token');
   });
   afterAll(() => server.close());
 

@@ -103,7 +103,8 @@ interface StoredMedia {
 }
 
 function serve(db: Db, pathname: string, res: ServerResponse): boolean {
-  const key = decodeURIComponent(pathname.slice(UPLOAD_PREFIX.length));
+  // Keys hold no escaped characters, so the path is matched as sent.
+  const key = pathname.slice(UPLOAD_PREFIX.length);
   if (!/^[a-z]+\/\d{8}\/[0-9a-f]+\.[a-z0-9]+(\.jpg)?$/.test(key)) return false;
   const media = db.prepare('SELECT type, mime FROM media WHERE path = ?').get(UPLOAD_PREFIX + key) as StoredMedia | undefined;
   if (media) {

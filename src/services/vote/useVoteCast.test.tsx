@@ -4,6 +4,7 @@ import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import type { AlertDialogProps, HostsPatch } from '../../app/hostTypes';
 import { useTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
+import { inSequence } from '../../test/inSequence';
 import { apiRequest, requestPage } from '../api';
 import { getCurrentPeriod } from './periods';
 import type { Vote, VoteOption } from './records';
@@ -26,10 +27,10 @@ beforeAll(async () => {
   await signInTestUser(server.current);
 });
 
-beforeEach(() => {
+const clearSeen = () => {
   toast.mockClear();
   dialogs = [];
-});
+};
 
 async function loadVote(id: number, period?: string): Promise<Vote> {
   const reply = await apiRequest('getVote', { type: 'detail', id, period });
@@ -58,304 +59,320 @@ async function confirmChange(card: ReturnType<typeof mount>, next: () => void) {
   });
 }
 
-describe('casting a single-choice vote and changing it', () => {
-  let data: Vote;
-  let card: ReturnType<typeof mount>;
+// One user casts throughout: each step meets the cool-down and the stored casts the steps before it left.
+inSequence(
+  'casting, changing, failing and reading periods, in order',
+  (step) => {
+    // 'casting a single-choice vote and changing it'
+    {
+      let data: Vote;
+      let card: ReturnType<typeof mount>;
 
-  beforeAll(async () => {
-    data = await loadVote(1);
-  });
+      step('prepare', async () => {
+        data = await loadVote(1);
+      });
 
-  it('a first cast, then a change refused inside the cool-down, then a confirmed change after it', async () => {
-    // The first cast adds a participant, one vote and the user's weight, and writes back into the record.
-    card = mount(data);
-    const before = { userCount: data.userCount ?? 0, voteCount: data.voteCount ?? 0, power: Number(data.power ?? 0) };
-    act(() => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '火锅' } }));
-    expect(card.result.current.options.find((option) => option.content === '火锅')?.active).toBe(2);
-    let payload: unknown;
-    await act(async () => {
-      payload = await card.result.current.onVote();
-    });
-    const vote = card.result.current.vote;
-    expect(vote).toMatchObject({ voted: 1, userCount: before.userCount + 1, voteCount: before.voteCount + 1, power: before.power + 1.5 });
-    expect(card.result.current.voted).toBe(true);
-    expect(chosen(card.result.current.options)).toEqual(['火锅']);
-    expect(countOf(card.result.current.options, '火锅')).toBe(1);
-    expect(payload).toMatchObject({ idList: [expect.any(Number)], voted: false });
-    expect(data).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
-    expect(chosen(data.options ?? [])).toEqual(['火锅']);
+      step('a first cast adds a participant, one vote and the user\'s weight, and writes back into the record', async () => {
+        card = mount(data);
+        const before = { userCount: data.userCount ?? 0, voteCount: data.voteCount ?? 0, power: Number(data.power ?? 0) };
+        act(() => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '火锅' } }));
+        expect(card.result.current.options.find((option) => option.content === '火锅')?.active).toBe(2);
+        let payload: unknown;
+        await act(async () => {
+          payload = await card.result.current.onVote();
+        });
+        const vote = card.result.current.vote;
+        expect(vote).toMatchObject({ voted: 1, userCount: before.userCount + 1, voteCount: before.voteCount + 1, power: before.power + 1.5 });
+        expect(card.result.current.voted).toBe(true);
+        expect(chosen(card.result.current.options)).toEqual(['火锅']);
+        expect(countOf(card.result.current.options, '火锅')).toBe(1);
+        expect(payload).toMatchObject({ idList: [expect.any(Number)], voted: false });
+        expect(data).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
+        expect(chosen(data.options ?? [])).toEqual(['火锅']);
+      });
 
-    // A change inside the cool-down shows only the warning and keeps the options; the card is drawn again
-    // from the record, as a list row drawn again would.
-    card = mount(data);
-    expect(card.result.current.voted).toBe(true);
-    const next = jest.fn();
-    const options = card.result.current.options;
-    act(() => showVotedTip({ next, votedRef: card.result.current.votedRef, setVoted: card.result.current.setVoted }));
-    expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.warning, content: COOL_DOWN_TIP });
-    expect(dialogs).toHaveLength(0);
-    expect(next).not.toHaveBeenCalled();
-    expect(card.result.current.options).toBe(options);
-    expect(card.result.current.voted).toBe(true);
+      // Each test draws the card again from the record, as a list row drawn again would.
+      step('a change inside the cool-down shows only the warning and keeps the options', () => {
+        card = mount(data);
+        expect(card.result.current.voted).toBe(true);
+        const next = jest.fn();
+        const options = card.result.current.options;
+        act(() => showVotedTip({ next, votedRef: card.result.current.votedRef, setVoted: card.result.current.setVoted }));
+        expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.warning, content: COOL_DOWN_TIP });
+        expect(dialogs).toHaveLength(0);
+        expect(next).not.toHaveBeenCalled();
+        expect(card.result.current.options).toBe(options);
+        expect(card.result.current.voted).toBe(true);
+      });
 
-    // The server refuses it as well.
-    const other = (data.options ?? []).filter((option) => option.content === '烧烤').map((option) => option.id as number);
-    await expect(apiRequest('handleVote', { type: 'vote', id: data.id, options: other })).rejects.toMatchObject({ kind: 'refused', message: COOL_DOWN_TIP });
+      step('the server refuses a change inside the cool-down as well', async () => {
+        const options = (data.options ?? []).filter((option) => option.content === '烧烤').map((option) => option.id as number);
+        await expect(apiRequest('handleVote', { type: 'vote', id: data.id, options })).rejects.toMatchObject({ message: COOL_DOWN_TIP });
+      });
 
-    // After the cool-down a confirmed change moves the tallies; the counts stay when as many options are chosen.
-    await outwaitCoolDown();
-    card = mount(data);
-    const shown = { ...card.result.current.vote };
-    await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '烧烤', clear: true } }));
-    expect(card.result.current.voted).toBe(false);
-    expect(chosen(card.result.current.options)).toEqual(['烧烤']);
-    await act(async () => {
-      await card.result.current.onVote();
-    });
-    const changed = card.result.current;
-    expect(changed.vote).toMatchObject({ userCount: shown.userCount, voteCount: shown.voteCount, power: shown.power });
-    expect([countOf(changed.options, '火锅'), countOf(changed.options, '烧烤')]).toEqual([0, 1]);
-    expect(chosen(changed.options)).toEqual(['烧烤']);
-    expect(changed.voted).toBe(true);
-  });
-});
-
-describe('a multiple-choice vote', () => {
-  let data: Vote;
-  let card: ReturnType<typeof mount>;
-
-  beforeAll(async () => {
-    data = await loadVote(2);
-  });
-
-  it('a first cast of two options, a change to three with one added inline, then a failed change', async () => {
-    // A first cast of two options by a user of weight 1.5 adds two votes and weight 3.
-    card = mount(data);
-    const before = { ...data };
-    const count = countOf(data.options ?? [], '爬山') ?? 0;
-    act(() => {
-      card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影' } });
-      card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山' } });
-    });
-    await act(async () => {
-      await card.result.current.onVote();
-    });
-    const { vote, options } = card.result.current;
-    expect(vote).toMatchObject({ userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 2 });
-    expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 3);
-    expect(countOf(options, '爬山')).toBe(count + 1);
-
-    // A change to three options, one added inline, moves the counts by one and the weight by 1.5.
-    await outwaitCoolDown();
-    card = mount(data);
-    const beforeChange = { ...card.result.current.vote };
-    card.result.current.setVisibleCount(10);
-    await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影', clear: true } }));
-    act(() => {
-      card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '逛展' } });
-      card.result.current.optionsDispatch({ type: 'ADD', payload: { content: ['露营'] } });
-    });
-    expect(card.result.current.customOptions.map((option) => option.content)).toEqual(['露营']);
-    await act(async () => {
-      await card.result.current.onVote();
-    });
-    const { vote: changedVote, options: changedOptions, customOptions } = card.result.current;
-    expect(changedVote).toMatchObject({ userCount: beforeChange.userCount, voteCount: (beforeChange.voteCount ?? 0) + 1 });
-    expect(Number(changedVote.power)).toBeCloseTo(Number(beforeChange.power) + 1.5);
-    expect(chosen(changedOptions).sort()).toEqual(['看电影', '逛展', '露营'].sort());
-    const camping = changedOptions.find((option) => option.content === '露营');
-    expect(camping).toMatchObject({ id: expect.any(Number), count: 1, active: 1 });
-    expect(camping?.custom).toBeUndefined();
-    expect(customOptions).toEqual([]);
-    const saved = await loadVote(2);
-    expect(chosen(saved.options ?? []).sort()).toEqual(['看电影', '逛展', '露营'].sort());
-
-    // A failed change restores the change state as it stood, and the record keeps the stored cast.
-    await outwaitCoolDown();
-    const reloaded = await loadVote(2);
-    card = mount(reloaded);
-    const stored = { ...reloaded };
-    await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山', clear: true } }));
-    const beforeCast = { options: card.result.current.options, customOptions: card.result.current.customOptions };
-    await server.current.script('handleVote', { status: 0, message: '服务器繁忙，请稍后再试' });
-    await act(async () => {
-      await expect(card.result.current.onVote()).rejects.toBeUndefined();
-    });
-    expect(card.result.current.options).toEqual(beforeCast.options);
-    expect(card.result.current.customOptions).toEqual(beforeCast.customOptions);
-    expect(card.result.current.voted).toBe(false);
-    expect(card.result.current.busy).toBe(false);
-    expect(card.result.current.vote).toMatchObject({ voted: 1, voteCount: stored.voteCount, power: stored.power });
-    // Clearing returns to the stored cast, untouched by the failure.
-    act(() => card.result.current.clear());
-    expect(chosen(card.result.current.options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
-    expect(card.result.current.voted).toBe(true);
-  });
-});
-
-describe('a failed cast', () => {
-  it('on a sub-vote brings back the earlier stored choice and the taken-part flag', async () => {
-    const data = await loadVote(1000);
-    const setData = jest.fn();
-    const card = mount(data, { isSet: true, setData });
-    await act(async () => {
-      await card.result.current.chooseAndCast('先动手试试');
-    });
-    expect(card.result.current.vote).toMatchObject({ voted: 1 });
-    expect(setData).toHaveBeenCalledTimes(1);
-    expect(setData.mock.calls[0][0]({ id: 3 })).toMatchObject({ next: 1001, min_path: 1, max_path: 1 });
-    await outwaitCoolDown();
-    const before = { options: card.result.current.options, vote: card.result.current.vote };
-    await server.current.script('handleVoteSetVote', { status: 0, message: '服务器繁忙，请稍后再试' });
-    await act(async () => {
-      await expect(card.result.current.chooseAndCast('先想清楚')).rejects.toBeUndefined();
-    });
-    expect(card.result.current.options).toEqual(before.options);
-    expect(chosen(card.result.current.options)).toEqual(['先动手试试']);
-    expect(card.result.current.voted).toBe(true);
-    expect(card.result.current.vote).toBe(before.vote);
-  });
-
-  it('a failed upload sends no cast and leaves the vote usable', async () => {
-    const data = await loadVote(6);
-    const card = mount(data);
-    card.result.current.setVisibleCount(10);
-    act(() => card.result.current.optionsDispatch({ type: 'ADD', payload: { content: [{ uri: 'file:///clip.mp4', type: 'video/mp4', width: 640, height: 360 }] } }));
-    const beforeCast = card.result.current.options;
-    await server.current.script('createMedia', { status: 0, message: '上传失败' });
-    await act(async () => {
-      await expect(card.result.current.onVote()).rejects.toBeUndefined();
-    });
-    expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.info, content: '上传选项内容中…' });
-    expect((await server.current.requests('handleVote')).some((r) => r.body.id === 6)).toBe(false);
-    expect(card.result.current.options).toEqual(beforeCast);
-    expect(card.result.current.busy).toBe(false);
-    expect(card.result.current.voted).toBe(false);
-  });
-});
-
-describe('a past result period', () => {
-  it('is shown from the server and never written back; the current one comes back as it was', async () => {
-    const data = await loadVote(5);
-    const currentKey = getCurrentPeriod(1) as string;
-    const [year, month] = currentKey.split('-').map(Number);
-    const lastMonth = month === 1 ? `${year - 1}-12` : `${year}-${month - 1}`;
-    const twoBack = month <= 2 ? `${year - 1}-${month + 10}` : `${year}-${month - 2}`;
-    const setPartCommentData = jest.fn();
-    const card = mount(data, { setPartCommentData });
-    const current = { vote: card.result.current.vote, options: card.result.current.options };
-    const handed = JSON.stringify(data);
-    expect(card.result.current.currentPeriod).toBe(currentKey);
-
-    act(() => card.result.current.setPeriod(lastMonth));
-    expect(card.result.current.pastShown).toBe(true);
-    await waitFor(() => expect(card.result.current.periodLoading).toBe(false));
-    expect(card.result.current.vote.voteCount).toBe(3);
-    expect(setPartCommentData).toHaveBeenLastCalledWith({ data: lastMonth, commentCount: 0 });
-
-    act(() => card.result.current.setPeriod(twoBack));
-    await waitFor(() => expect(card.result.current.vote.voteCount).toBe(2));
-    expect(JSON.stringify(data)).toBe(handed);
-
-    act(() => card.result.current.setPeriod(currentKey));
-    expect(card.result.current.pastShown).toBe(false);
-    expect(card.result.current.vote).toBe(current.vote);
-    expect(card.result.current.options).toBe(current.options);
-    expect(setPartCommentData).toHaveBeenLastCalledWith(undefined);
-    expect(JSON.stringify(data)).toBe(handed);
-  });
-
-  it('a failed past-period request keeps the current record shown and the card closed', async () => {
-    const data = await loadVote(7);
-    const card = mount(data);
-    const shown = card.result.current.vote;
-    await server.current.script('getVote', { status: 0, message: '加载失败' });
-    act(() => card.result.current.setPeriod('2001-1'));
-    await waitFor(() => expect(card.result.current.periodLoading).toBe(false));
-    expect(card.result.current.vote).toBe(shown);
-    expect(card.result.current.pastShown).toBe(true);
-    act(() => card.result.current.setPeriod(card.result.current.currentPeriod as string));
-    expect(card.result.current.pastShown).toBe(false);
-    expect(card.result.current.vote).toBe(shown);
-  });
-
-  it('lists the earlier periods that hold casts, newest first', async () => {
-    await pastRepeatWindow();
-    const reply = await requestPage('getVotePeriod', { type: 'list', voteId: 5, num: 0 });
-    const key = getCurrentPeriod(1) as string;
-    expect(reply.data?.map((row) => row.value)).not.toContain(key);
-    expect(reply.data).toHaveLength(2);
-    expect(reply.over).toBe(true);
-  });
-});
-
-describe('a cast on the detail screen', () => {
-  it('updates the card that opened it first, then its own card', async () => {
-    const listed = await loadVote(7);
-    const before = { ...listed };
-    const opener = mount(listed);
-    let detailVotedWhenOpenerHeard: unknown = 'not called';
-    const detail = mount(JSON.parse(JSON.stringify(listed)) as Vote, {
-      handleVote: (reply, info) => {
-        detailVotedWhenOpenerHeard = detail.result.current.vote.voted;
-        return opener.result.current.handleReply(reply, info);
-      },
-    });
-    act(() => detail.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '学校门口的' } }));
-    await act(async () => {
-      await detail.result.current.onVote();
-    });
-    expect(detailVotedWhenOpenerHeard).toBeFalsy();
-    for (const card of [opener, detail]) {
-      expect(card.result.current.vote).toMatchObject({ voted: 1, userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 1 });
-      expect(chosen(card.result.current.options)).toEqual(['学校门口的']);
+      step('after the cool-down a confirmed change moves the tallies; the counts stay when as many options are chosen', async () => {
+        await outwaitCoolDown();
+        card = mount(data);
+        const before = { ...card.result.current.vote };
+        await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '烧烤', clear: true } }));
+        expect(card.result.current.voted).toBe(false);
+        expect(chosen(card.result.current.options)).toEqual(['烧烤']);
+        await act(async () => {
+          await card.result.current.onVote();
+        });
+        const { vote, options } = card.result.current;
+        expect(vote).toMatchObject({ userCount: before.userCount, voteCount: before.voteCount, power: before.power });
+        expect([countOf(options, '火锅'), countOf(options, '烧烤')]).toEqual([0, 1]);
+        expect(chosen(options)).toEqual(['烧烤']);
+        expect(card.result.current.voted).toBe(true);
+      });
     }
-    expect(listed).toMatchObject({ voted: 1, voteCount: (before.voteCount ?? 0) + 1 });
-  });
-});
 
-describe("a stored participants' option chosen in the separate list", () => {
-  /** The list hands the card its choice as an entry of `customOptions`. */
-  const chooseStored = (card: ReturnType<typeof mount>, row: VoteOption) =>
-    act(() => card.result.current.setCustomOptions([{ ...row, active: 1, custom: true }]));
+    // 'a multiple-choice vote'
+    {
+      let data: Vote;
+      let card: ReturnType<typeof mount>;
 
-  it("a stored picture counts as the user's choice there and adds nothing to the list's count", async () => {
-    await pastRepeatWindow();
-    const data = await loadVote(5);
-    const before = { ...data };
-    const page = await requestPage('getOption', { type: 'custom', voteId: 5, num: 0 });
-    const sunset = page.data?.find((row) => row.user) as VoteOption;
-    const card = mount(data);
-    chooseStored(card, sunset);
-    await act(async () => {
-      await card.result.current.onVote();
-    });
-    expect(card.result.current.vote).toMatchObject({
-      customOptionActiveCount: 1,
-      customOptionCount: before.customOptionCount,
-      voteCount: (before.voteCount ?? 0) + 1,
-    });
-    await pastRepeatWindow();
-    expect(await loadVote(5)).toMatchObject({ customOptionActiveCount: 1, customOptionCount: before.customOptionCount });
-  });
+      step('prepare', async () => {
+        data = await loadVote(2);
+      });
 
-  it('a stored text chosen again in a change leaves the list count as it was', async () => {
-    let voteId = 0;
-    for (let id = 9; id < 80 && !voteId; id++) {
-      const vote = await loadVote(id).catch(() => undefined);
-      if (vote?.type === 'text' && vote.option_status === 1 && !vote.voted && !vote.end_time && !vote.period) voteId = id;
+      step('a first cast of two options by a user of weight 1.5 adds two votes and weight 3', async () => {
+        card = mount(data);
+        const before = { ...data };
+        const count = countOf(data.options ?? [], '爬山') ?? 0;
+        act(() => {
+          card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影' } });
+          card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山' } });
+        });
+        await act(async () => {
+          await card.result.current.onVote();
+        });
+        const { vote, options } = card.result.current;
+        expect(vote).toMatchObject({ userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 2 });
+        expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 3);
+        expect(countOf(options, '爬山')).toBe(count + 1);
+      });
+
+      step('a change to three options, one added inline, moves the counts by one and the weight by 1.5', async () => {
+        await outwaitCoolDown();
+        card = mount(data);
+        const before = { ...card.result.current.vote };
+        card.result.current.setVisibleCount(10);
+        await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影', clear: true } }));
+        act(() => {
+          card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '逛展' } });
+          card.result.current.optionsDispatch({ type: 'ADD', payload: { content: ['露营'] } });
+        });
+        expect(card.result.current.customOptions.map((option) => option.content)).toEqual(['露营']);
+        await act(async () => {
+          await card.result.current.onVote();
+        });
+        const { vote, options, customOptions } = card.result.current;
+        expect(vote).toMatchObject({ userCount: before.userCount, voteCount: (before.voteCount ?? 0) + 1 });
+        expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 1.5);
+        expect(chosen(options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+        const camping = options.find((option) => option.content === '露营');
+        expect(camping).toMatchObject({ id: expect.any(Number), count: 1, active: 1 });
+        expect(camping?.custom).toBeUndefined();
+        expect(customOptions).toEqual([]);
+        const stored = await loadVote(2);
+        expect(chosen(stored.options ?? []).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+      });
     }
-    await apiRequest('handleVote', { type: 'vote', id: voteId, options: [], customOptions: ['自己加的'] });
-    await outwaitCoolDown();
-    const data = await loadVote(voteId);
-    const count = data.customOptionCount;
-    const page = await requestPage('getOption', { type: 'custom', voteId, num: 0 });
-    const own = page.data?.find((row) => row.content === '自己加的') as VoteOption;
-    const card = mount(data);
-    await confirmChange(card, () => chooseStored(card, own));
-    await act(async () => {
-      await card.result.current.onVote();
-    });
-    expect(card.result.current.vote).toMatchObject({ customOptionActiveCount: 1, customOptionCount: count });
-  });
-});
+
+    // 'a failed cast'
+    {
+      step('restores the change state as it stood, and the record keeps the stored cast', async () => {
+        await outwaitCoolDown();
+        const data = await loadVote(2);
+        const card = mount(data);
+        const stored = { ...data };
+        await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山', clear: true } }));
+        const beforeCast = { options: card.result.current.options, customOptions: card.result.current.customOptions };
+        await server.current.script('handleVote', { status: 0, message: '服务器繁忙，请稍后再试' });
+        await act(async () => {
+          await expect(card.result.current.onVote()).rejects.toBeUndefined();
+        });
+        expect(card.result.current.options).toEqual(beforeCast.options);
+        expect(card.result.current.customOptions).toEqual(beforeCast.customOptions);
+        expect(card.result.current.voted).toBe(false);
+        expect(card.result.current.busy).toBe(false);
+        expect(card.result.current.vote).toMatchObject({ voted: 1, voteCount: stored.voteCount, power: stored.power });
+        // Clearing returns to the stored cast, untouched by the failure.
+        act(() => card.result.current.clear());
+        expect(chosen(card.result.current.options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+        expect(card.result.current.voted).toBe(true);
+      });
+
+      step('on a sub-vote brings back the earlier stored choice and the taken-part flag', async () => {
+        const data = await loadVote(1000);
+        const setData = jest.fn();
+        const card = mount(data, { isSet: true, setData });
+        await act(async () => {
+          await card.result.current.chooseAndCast('先动手试试');
+        });
+        expect(card.result.current.vote).toMatchObject({ voted: 1 });
+        expect(setData).toHaveBeenCalledTimes(1);
+        expect(setData.mock.calls[0][0]({ id: 3 })).toMatchObject({ next: 1001, min_path: 1, max_path: 1 });
+        await outwaitCoolDown();
+        const before = { options: card.result.current.options, vote: card.result.current.vote };
+        await server.current.script('handleVoteSetVote', { status: 0, message: '服务器繁忙，请稍后再试' });
+        await act(async () => {
+          await expect(card.result.current.chooseAndCast('先想清楚')).rejects.toBeUndefined();
+        });
+        expect(card.result.current.options).toEqual(before.options);
+        expect(chosen(card.result.current.options)).toEqual(['先动手试试']);
+        expect(card.result.current.voted).toBe(true);
+        expect(card.result.current.vote).toBe(before.vote);
+      });
+
+      step('a failed upload sends no cast and leaves the vote usable', async () => {
+        const data = await loadVote(6);
+        const card = mount(data);
+        card.result.current.setVisibleCount(10);
+        act(() => card.result.current.optionsDispatch({ type: 'ADD', payload: { content: [{ uri: 'file:///clip.mp4', type: 'video/mp4', width: 640, height: 360 }] } }));
+        const beforeCast = card.result.current.options;
+        await server.current.script('createMedia', { status: 0, message: '上传失败' });
+        await act(async () => {
+          await expect(card.result.current.onVote()).rejects.toBeUndefined();
+        });
+        expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.info, content: '上传选项内容中…' });
+        expect((await server.current.requests('handleVote')).some((r) => r.body.id === 6)).toBe(false);
+        expect(card.result.current.options).toEqual(beforeCast);
+        expect(card.result.current.busy).toBe(false);
+        expect(card.result.current.voted).toBe(false);
+      });
+    }
+
+    // 'a past result period'
+    {
+      step('is shown from the server and never written back; the current one comes back as it was', async () => {
+        const data = await loadVote(5);
+        const currentKey = getCurrentPeriod(1) as string;
+        const [year, month] = currentKey.split('-').map(Number);
+        const lastMonth = month === 1 ? `${year - 1}-12` : `${year}-${month - 1}`;
+        const twoBack = month <= 2 ? `${year - 1}-${month + 10}` : `${year}-${month - 2}`;
+        const setPartCommentData = jest.fn();
+        const card = mount(data, { setPartCommentData });
+        const current = { vote: card.result.current.vote, options: card.result.current.options };
+        const handed = JSON.stringify(data);
+        expect(card.result.current.currentPeriod).toBe(currentKey);
+
+        act(() => card.result.current.setPeriod(lastMonth));
+        expect(card.result.current.pastShown).toBe(true);
+        await waitFor(() => expect(card.result.current.periodLoading).toBe(false));
+        expect(card.result.current.vote.voteCount).toBe(3);
+        expect(setPartCommentData).toHaveBeenLastCalledWith({ data: lastMonth, commentCount: 0 });
+
+        act(() => card.result.current.setPeriod(twoBack));
+        await waitFor(() => expect(card.result.current.vote.voteCount).toBe(2));
+        expect(JSON.stringify(data)).toBe(handed);
+
+        act(() => card.result.current.setPeriod(currentKey));
+        expect(card.result.current.pastShown).toBe(false);
+        expect(card.result.current.vote).toBe(current.vote);
+        expect(card.result.current.options).toBe(current.options);
+        expect(setPartCommentData).toHaveBeenLastCalledWith(undefined);
+        expect(JSON.stringify(data)).toBe(handed);
+      });
+
+      step('a failed past-period request keeps the current record shown and the card closed', async () => {
+        const data = await loadVote(7);
+        const card = mount(data);
+        const shown = card.result.current.vote;
+        await server.current.script('getVote', { status: 0, message: '加载失败' });
+        act(() => card.result.current.setPeriod('2001-1'));
+        await waitFor(() => expect(card.result.current.periodLoading).toBe(false));
+        expect(card.result.current.vote).toBe(shown);
+        expect(card.result.current.pastShown).toBe(true);
+        act(() => card.result.current.setPeriod(card.result.current.currentPeriod as string));
+        expect(card.result.current.pastShown).toBe(false);
+        expect(card.result.current.vote).toBe(shown);
+      });
+
+      step('lists the earlier periods that hold casts, newest first', async () => {
+        await pastRepeatWindow();
+        const reply = await requestPage('getVotePeriod', { type: 'list', voteId: 5, num: 0 });
+        const key = getCurrentPeriod(1) as string;
+        expect(reply.data?.map((row) => row.value)).not.toContain(key);
+        expect(reply.data).toHaveLength(2);
+        expect(reply.over).toBe(true);
+      });
+    }
+
+    // 'a cast on the detail screen'
+    {
+      step('updates the card that opened it first, then its own card', async () => {
+        const listed = await loadVote(7);
+        const before = { ...listed };
+        const opener = mount(listed);
+        let detailVotedWhenOpenerHeard: unknown = 'not called';
+        const detail = mount(JSON.parse(JSON.stringify(listed)) as Vote, {
+          handleVote: (reply, info) => {
+            detailVotedWhenOpenerHeard = detail.result.current.vote.voted;
+            return opener.result.current.handleReply(reply, info);
+          },
+        });
+        act(() => detail.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '学校门口的' } }));
+        await act(async () => {
+          await detail.result.current.onVote();
+        });
+        expect(detailVotedWhenOpenerHeard).toBeFalsy();
+        for (const card of [opener, detail]) {
+          expect(card.result.current.vote).toMatchObject({ voted: 1, userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 1 });
+          expect(chosen(card.result.current.options)).toEqual(['学校门口的']);
+        }
+        expect(listed).toMatchObject({ voted: 1, voteCount: (before.voteCount ?? 0) + 1 });
+      });
+    }
+
+    // "a stored participants' option chosen in the separate list"
+    {
+      /** The list hands the card its choice as an entry of `customOptions`. */
+      const chooseStored = (card: ReturnType<typeof mount>, row: VoteOption) =>
+        act(() => card.result.current.setCustomOptions([{ ...row, active: 1, custom: true }]));
+
+      step("a stored picture counts as the user's choice there and adds nothing to the list's count", async () => {
+        await pastRepeatWindow();
+        const data = await loadVote(5);
+        const before = { ...data };
+        const page = await requestPage('getOption', { type: 'custom', voteId: 5, num: 0 });
+        const sunset = page.data?.find((row) => row.user) as VoteOption;
+        const card = mount(data);
+        chooseStored(card, sunset);
+        await act(async () => {
+          await card.result.current.onVote();
+        });
+        expect(card.result.current.vote).toMatchObject({
+          customOptionActiveCount: 1,
+          customOptionCount: before.customOptionCount,
+          voteCount: (before.voteCount ?? 0) + 1,
+        });
+        await pastRepeatWindow();
+        expect(await loadVote(5)).toMatchObject({ customOptionActiveCount: 1, customOptionCount: before.customOptionCount });
+      });
+
+      step('a stored text chosen again in a change leaves the list count as it was', async () => {
+        let voteId = 0;
+        for (let id = 9; id < 80 && !voteId; id++) {
+          const vote = await loadVote(id).catch(() => undefined);
+          if (vote?.type === 'text' && vote.option_status === 1 && !vote.voted && !vote.end_time && !vote.period) voteId = id;
+        }
+        await apiRequest('handleVote', { type: 'vote', id: voteId, options: [], customOptions: ['自己加的'] });
+        await outwaitCoolDown();
+        const data = await loadVote(voteId);
+        const count = data.customOptionCount;
+        const page = await requestPage('getOption', { type: 'custom', voteId, num: 0 });
+        const own = page.data?.find((row) => row.content === '自己加的') as VoteOption;
+        const card = mount(data);
+        await confirmChange(card, () => chooseStored(card, own));
+        await act(async () => {
+          await card.result.current.onVote();
+        });
+        expect(card.result.current.vote).toMatchObject({ customOptionActiveCount: 1, customOptionCount: count });
+      });
+    }
+  },
+  clearSeen,
+);

@@ -3,12 +3,12 @@ import { join } from 'path';
 import { cssToReactNativeRuntime } from 'react-native-css-interop/dist/css-to-rn';
 import { injectData } from 'react-native-css-interop/dist/runtime/native/styles';
 
-// Each test starts with a client that remembers no earlier call or toast. Required late, so that the test
-// file's own mocks (haptics, ...) are in place when the client loads.
-beforeEach(() => require('../../services/api').resetApiClient());
 
 // Real HTTP for the server client tests.
 Object.assign(globalThis, (globalThis as any).__nodeNetwork);
+
+// A test's last request or failure toast must not make the next test's look like a repeat.
+afterEach(() => require('../../services/api').forgetRecentRequests());
 
 // Feed the compiled classes to NativeWind's runtime; its jsx wrapper skips the components under NODE_ENV=test.
 injectData(cssToReactNativeRuntime(readFileSync(join(__dirname, '../../../.jest/tailwind.css'), 'utf8')));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ToastTypeEnum } from '../../app/enums';
 import { appStorage } from '../../app/storage';
+import { inSequence } from '../../test/inSequence';
 import { useTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import type { Vote } from '../../services/vote/records';
@@ -21,6 +22,7 @@ function renderList(record: { current: Vote }, level = 0) {
 
 const pathIds = (vote: Vote) => (vote.story?.path ?? []).map((entry) => entry.id);
 
+// One reader walks the story: each step starts from the path the step before it left.
 describe('story relay plots', () => {
   let first: StoryOption;
   let second: StoryOption;
@@ -36,10 +38,8 @@ describe('story relay plots', () => {
     await signInTestUser(server.current, '13800000002');
   });
 
-  // One reader's story, step by step: each step builds on the path the steps before it left.
-  it('steps through the levels and writes a plot, keeps drafts, then changes the choice of a level', async () => {
-    // Steps through the levels, choosing a plot at the frontier and writing the next one.
-    {
+  inSequence('steps, keeps drafts and changes a level, in order', (step) => {
+    step('steps through the levels, choosing a plot at the frontier and writing the next one', async () => {
       const record = { current: await readVote(STORY) };
       expect(pathIds(record.current)).toEqual([]);
       const { toasts } = renderList(record);
@@ -84,11 +84,9 @@ describe('story relay plots', () => {
 
       fireEvent.press(screen.getByText('上个情节'));
       expect(await screen.findByText('情节1')).toBeTruthy();
-    }
+    });
 
-    screen.unmount();
-    // Keeps an unsent plot, and a refused one, as the draft of its parent.
-    {
+    step('keeps an unsent plot, and a refused one, as the draft of its parent', async () => {
       // The next level of this reader's path: no plot chosen there yet, so writing needs no confirmation.
       const record = { current: await readVote(STORY) };
       const path = record.current.story?.path ?? [];
@@ -112,11 +110,9 @@ describe('story relay plots', () => {
 
       fireEvent.press(screen.getByText('我来续写情节'));
       await waitFor(() => expect(screen.getByTestId('storyPlotInput').props.value).toBe(text));
-    }
+    });
 
-    screen.unmount();
-    // Changes the choice of a level after asking: the old plot loses its chooser, the new one leads, deeper plots go.
-    {
+    step('changes the choice of a level after asking: the old plot loses its chooser, the new one leads, deeper plots go', async () => {
       const record = { current: await readVote(STORY) };
       expect(pathIds(record.current)).toHaveLength(2);
       renderList(record, 0);
@@ -130,6 +126,6 @@ describe('story relay plots', () => {
       expect(within(screen.getByTestId(`storyOption-${rival.id}`)).getByText('66.67%')).toBeTruthy();
       const ids = screen.getAllByTestId(/^storyOption-/).map((element) => element.props.testID);
       expect(ids[0]).toBe(`storyOption-${rival.id}`);
-    }
+    });
   });
 });

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { apiRequest, requestPage } from '../../../services/api';
 import type { VoteCacheType } from '../../../services/create/drafts';
 import { renderWithProviders } from '../../../test/render';
 import { useTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
+import { ALL_LOADED_TEXT } from '../../../widgets/pagedList';
 import { VoteCache } from './VoteCache';
 
 const server = useTestServer();
@@ -37,7 +38,7 @@ describe('VoteCache', () => {
   it('shows each draft with its kind and name, and opens it in its composer', async () => {
     renderWithProviders(<VoteCache />);
     const row = (kind: string) => within(screen.getByTestId(`draft-${ids[kind]}`));
-    await screen.findByTestId(`draft-${ids.story}`);
+    await screen.findByText(ALL_LOADED_TEXT);
     expect(row('vote').getByText('普通投票')).toBeTruthy();
     expect(row('vote').getByText('周末')).toBeTruthy();
     expect(row('voteSet').getByText('投票集')).toBeTruthy();
@@ -48,6 +49,8 @@ describe('VoteCache', () => {
       fireEvent.press(screen.getByTestId(`draft-${ids[kind]}`));
       expect(navigate).toHaveBeenLastCalledWith(route, { cache: ids[kind] });
     }
+    // The list lays out its cells in a later batch.
+    await act(() => new Promise((done) => setTimeout(done, 100)));
   });
 
   it('hides a deleted draft at once and lowers the count, not below 0', async () => {

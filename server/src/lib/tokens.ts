@@ -1,0 +1,47 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db, UserRow } from './context';
+import { clock } from './clock';
+
+/** A token no request has used for this long is ended. */
+export const TOKEN_IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
+/** Use is recorded at most this often, so reads do not each write. */
+const USE_RECORD_STEP_MS = 60 * 60 * 1000;
+
+/** Only this digest is stored: a copy of the database signs no one in. */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Keeps `token` as a sign-in of `userId`. */
+export function storeToken(db: Db, token: string, userId: number): void {
+  const now = clock.now();
+  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)').run(tokenDigest(token), userId, now, now);
+}
+
+/** A new sign-in token of 256 random bits for `userId`. */
+export function issueToken(db: Db, userId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  storeToken(db, token, userId);
+  return token;
+}
+
+/** The user a token signs in, recording its use; an idle token is ended instead. */
+export function userOfToken(db: Db, token: string): UserRow | undefined {
+  const hash = tokenDigest(token);
+  const row = db.prepare('SELECT user_id, used_at FROM auth_tokens WHERE token_hash = ?').get(hash) as
+    | { user_id: number; used_at: number }
+    | undefined;
+  if (!row) return undefined;
+  const now = clock.now();
+  if (now - row.used_at > TOKEN_IDLE_LIMIT_MS) {
+    endToken(db, token);
+    return undefined;
+  }
+  if (now - row.used_at > USE_RECORD_STEP_MS) db.prepare('UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?').run(now, hash);
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
+}
+
+/** Ends one sign-in (sign-out); answers whether the token was live. */
+export function endToken(db: Db, token: string): boolean {
+  return db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenDigest(token)).changes > 0;
+}
