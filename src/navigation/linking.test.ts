@@ -66,10 +66,15 @@ describe('deep links', () => {
 
     it('opens nothing for a route whose screen is not registered yet', () => {
       setHomeShown(true);
-      expect(read('user/7')).toBeUndefined();
+      expect(read('group/team/读书会')).toBeUndefined();
       setHomeShown(false);
-      read('user/7');
+      read('group/team/读书会');
       expect(setHomeShown(true)).toBeUndefined();
+    });
+
+    it('opens a user profile by its id', () => {
+      setHomeShown(true);
+      expect(read('user/7')).toEqual({ routes: [{ name: ScreenEnum.Home }, { name: ScreenEnum.UserDetail, params: { id: '7' } }] });
     });
   });
 

@@ -8,9 +8,11 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { UserDetail } from '../screens/community/UserDetail/UserDetail';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
+import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
 
 // The one place that imports screens. Register a built screen of the home stack with one line in
 // `homeScreens`:
@@ -51,6 +53,8 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteCreate, VoteCreate),
   homeScreen(ScreenEnum.VoteCache, VoteCache),
   homeScreen(ScreenEnum.VoteSetCreate, VoteSetCreate),
+  homeScreen(ScreenEnum.UserDetail, UserDetail),
+  homeScreen(ScreenEnum.VoteStoryCreate, VoteStoryCreate),
 ];
 
 /** The four tabs of `Home`. */

@@ -14,7 +14,20 @@ import type { User } from '../app/records';
 import { settings } from '../app/settings';
 import { haptics } from '../platform/haptics';
 import { osApiLevel } from '../platform/device';
-import type { ActionData, ActionExtra, ActionName, ActionParams, ActionType, PagedAction, PageExtra, PageRequest, PageRows } from './actions';
+import type {
+  ActionData,
+  ActionExtra,
+  ActionName,
+  ActionParams,
+  ActionType,
+  NoType,
+  PagedAction,
+  PageExtra,
+  PageRequest,
+  PageRows,
+  TypedAction,
+  UntypedAction,
+} from './actions';
 import { ApiError, MALFORMED_TEXT, TIMEOUT_TEXT, TRANSPORT_TEXT } from './apiError';
 
 export { TIMEOUT_TEXT };
@@ -195,12 +208,18 @@ export function postAction(action: string, params: object = {}, options: ApiOpti
  * Posts one action to the app server. Succeeds with the whole envelope of a reply with status 1; fails with an
  * `ApiError` (already shown as a toast where it has a text; a repeat refused within the guard window is silent).
  */
-export function apiRequest<Action extends ActionName, Type extends ActionType<Action>>(
+export function apiRequest<Action extends TypedAction, Type extends ActionType<Action>>(
   action: Action,
-  params: ActionParams<Action, Type>,
+  params: { type: Type } & ActionParams<Action, Type>,
   options?: ApiOptions,
-): Promise<ActionReply<Action, Type>> {
-  return postAction(action, params, options) as Promise<ActionReply<Action, Type>>;
+): Promise<ActionReply<Action, Type>>;
+export function apiRequest<Action extends UntypedAction>(
+  action: Action,
+  params: ActionParams<Action, NoType> & object,
+  options?: ApiOptions,
+): Promise<ActionReply<Action, NoType>>;
+export function apiRequest(action: ActionName, params: object, options?: ApiOptions): Promise<ApiResponse<unknown>> {
+  return postAction(action, params, options);
 }
 
 /** One page of a server list read by the paged list engine (rows of the list's record type). */

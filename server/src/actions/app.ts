@@ -5,13 +5,19 @@ function setting(db: Db, key: string): string | undefined {
   return (db.prepare('SELECT value FROM app_settings WHERE key = ?').pluck().get(key) as string | undefined) ?? undefined;
 }
 
+/** The least length of a story's opening, in UTF-16 code units; the app reads it from the configuration. */
+export function storyContentMinCount(db: Db): number {
+  const configured = Number(setting(db, 'storyContentMinCount'));
+  return Number.isInteger(configured) && configured > 0 ? configured : 800;
+}
+
 export const appActions: ActionTable = {
   getApp: {
     info: handler({}, ({ db, origin }) => ({
       data: {
         name: 'Zelvora',
         url: `${origin}/site`,
-        storyContentMinCount: 800,
+        storyContentMinCount: storyContentMinCount(db),
         versionIntro: setting(db, 'versionIntro') ?? '',
       },
     })),

@@ -26,6 +26,7 @@ import { mineAuthenticationActions } from './mineAuthentication';
 import { mineChildActions } from './mineChild';
 import { logoutActions } from './logout';
 import { voteSetCreateActions } from './voteSetCreate';
+import { storyCreateActions } from './storyCreate';
 
 export { makerActions } from './newImage';
 
@@ -50,5 +51,5 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions,
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions, storyCreateActions,
   commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, cacheActions, voteCreateActions);

@@ -1,6 +1,7 @@
-import type { ActionTable, Db, HandlerContext } from '../lib/context';
+import type { ActionTable, HandlerContext } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { ApiError } from '../lib/errors';
+import { flag, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
 import { endTimeFrom, minuteText } from './vote';
 import { handler, s } from '../lib/shape';
 
@@ -9,69 +10,8 @@ const CONTENT_MAX = 2000;
 const OPTION_TEXT_MAX = 200;
 const OPTIONS_MAX = 50;
 const TOP_MEDIA_MAX = 50;
-const TEAMS_MAX = 3;
 
 type OptionType = 'text' | 'image' | 'video';
-
-function text(value: unknown, what: string, max: number): string {
-  if (value !== undefined && value !== null && typeof value !== 'string') throw new ApiError(`${what}格式不正确`);
-  const trimmed = (value ?? '').trim();
-  if (trimmed.length > max) throw new ApiError(`${what}不能超过 ${max} 字`);
-  return trimmed;
-}
-
-function list(value: unknown, what: string, max: number): unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ApiError(`${what}格式不正确`);
-  if (value.length > max) throw new ApiError(`${what}最多 ${max} 个`);
-  return value;
-}
-
-/** A media id the caller registered, of one of the given kinds. */
-function ownMedia(db: Db, value: unknown, ownerId: number, kinds: readonly string[], what: string): number {
-  const id = typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
-  const row = id ? (db.prepare('SELECT type, owner_id FROM media WHERE id = ?').get(id) as { type: string; owner_id: number | null } | undefined) : undefined;
-  if (!id || !row || row.owner_id !== ownerId || !kinds.includes(row.type)) throw new ApiError(`${what}不可用，请重新上传`);
-  return id;
-}
-
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
-}
-
-interface Place {
-  pcode: string;
-  name: string | null;
-  area: string | null;
-  longitude: number | null;
-  latitude: number | null;
-}
-
-/** The one place a vote may belong to, as the place picker handed it over. */
-function readPlace(body: Record<string, unknown>): Place | undefined {
-  const value = body.position;
-  if (value === undefined || value === null) return undefined;
-  if (Array.isArray(value)) throw new ApiError('只能选择一个地点');
-  if (typeof value !== 'object') throw new ApiError('地点格式不正确');
-  const place = value as Record<string, unknown>;
-  const pcode = text(body.pcode ?? place.pcode, '地点编号', 40);
-  if (!pcode) throw new ApiError('地点缺少编号');
-  const coordinate = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : null);
-  return {
-    pcode,
-    name: text(place.name, '地点名称', 100) || null,
-    area: text(place.area, '地点区域', 100) || null,
-    longitude: coordinate(place.longitude),
-    latitude: coordinate(place.latitude),
-  };
-}
-
-function readTeams(value: unknown): string[] {
-  if (Array.isArray(value) && value.length > TEAMS_MAX) throw new ApiError(`最多选择 ${TEAMS_MAX} 个圈子`);
-  const names = list(value, '圈子', TEAMS_MAX).map((name) => text(name, '圈子名称', 20));
-  if (names.some((name) => !name)) throw new ApiError('圈子名称不能为空');
-  return [...new Set(names)];
-}
 
 function readPeriod(body: Record<string, unknown>): { period: number; endTime: string } {
   const hasPeriod = body.period !== undefined && body.period !== null && body.period !== 0;

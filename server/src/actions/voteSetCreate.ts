@@ -1,6 +1,7 @@
 import type { ActionTable, Db } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { ApiError } from '../lib/errors';
+import { flag, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
 import { readPowerCount, readPowerMap } from '../lib/weights';
 import { handler, s } from '../lib/shape';
 
@@ -12,7 +13,6 @@ const SUB_VOTES_MAX = 100;
 const OPTIONS_MAX = 50;
 const RESULTS_MAX = 100;
 const CONDITIONS_MAX = 20;
-const TEAMS_MAX = 3;
 const OPTION_TYPES = ['text', 'image', 'video'] as const;
 type OptionType = (typeof OPTION_TYPES)[number];
 
@@ -21,32 +21,16 @@ function record(value: unknown, what: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function list(value: unknown, what: string, max: number): unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ApiError(`${what}格式不正确`);
-  if (value.length > max) throw new ApiError(`${what}最多 ${max} 个`);
-  return value;
-}
-
-function text(value: unknown, what: string, max: number, required: boolean): string {
-  if (value !== undefined && value !== null && typeof value !== 'string') throw new ApiError(`${what}格式不正确`);
-  const trimmed = (value ?? '').trim();
-  if (required && !trimmed) throw new ApiError(`请填写${what}`);
-  if (trimmed.length > max) throw new ApiError(`${what}不能超过 ${max} 字`);
-  return trimmed;
+/** A text that must not be empty: refused with "请填写…" naming it. */
+function filled(value: unknown, what: string, max: number): string {
+  const read = text(value, what, max);
+  if (!read) throw new ApiError(`请填写${what}`);
+  return read;
 }
 
 function whole(value: unknown, what: string, min: number, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new ApiError(`${what}不正确`);
   return value;
-}
-
-/** A media id the caller registered, of one of the given kinds. */
-function ownMedia(db: Db, value: unknown, ownerId: number, types: readonly string[], what: string): number {
-  const id = typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
-  const row = id ? (db.prepare('SELECT type, owner_id FROM media WHERE id = ?').get(id) as { type: string; owner_id: number | null } | undefined) : undefined;
-  if (!id || !row || row.owner_id !== ownerId || !types.includes(row.type)) throw new ApiError(`${what}不可用，请重新上传`);
-  return id;
 }
 
 interface OptionInput {
@@ -93,13 +77,13 @@ function readSubVotes(db: Db, value: unknown, ownerId: number, powerCount: numbe
       const next = whole(option.next, `${optionWhere}的跳转`, 0, items.length);
       if (next === index + 1) throw new ApiError(`${optionWhere}不能跳转至所在的子投票`);
       const power = readPowerMap(option.power, powerCount, optionWhere);
-      if (type === 'text') return { content: text(option.content, `${optionWhere}的内容`, OPTION_TEXT_MAX, true), mediaId: null, next, power };
+      if (type === 'text') return { content: filled(option.content, `${optionWhere}的内容`, OPTION_TEXT_MAX), mediaId: null, next, power };
       return { content: '', mediaId: ownMedia(db, option.content, ownerId, [type], `${optionWhere}的文件`), next, power };
     });
     if (options.length < 2) throw new ApiError(`${where}至少需要 2 个选项`);
     return {
-      title: text(item.title, `${where}的标题`, TITLE_MAX, true),
-      content: text(item.content, `${where}的描述`, CONTENT_MAX, false),
+      title: filled(item.title, `${where}的标题`, TITLE_MAX),
+      content: text(item.content, `${where}的描述`, CONTENT_MAX),
       topMedia: readTopMedia(db, item.topMedia, ownerId, `${where}的顶部媒体`),
       type,
       entry: item.entry === true,
@@ -172,22 +156,17 @@ function readConditions(value: unknown, where: string, subVotes: SubVoteInput[],
   });
 }
 
-function readTeams(value: unknown): string[] {
-  const names = list(value, '圈子', TEAMS_MAX).map((name) => text(name, '圈子名称', 20, true));
-  return [...new Set(names)];
-}
-
 // Each field is read by the checkers above, which name it in their refusals.
 const setBody = Object.fromEntries(
-  ['title', 'content', 'topMedia', 'power', 'powerCount', 'list', 'label', 'result', 'position', 'pcode', 'teams'].map((key) => [key, s.json]),
+  ['title', 'content', 'topMedia', 'power', 'powerCount', 'list', 'label', 'result', 'position', 'pcode', 'positionStatus', 'teams', 'teamStatus'].map((key) => [key, s.json]),
 );
 
 export const voteSetCreateActions: ActionTable = {
   createVoteSet: handler(setBody, (ctx) => {
     const { db, body } = ctx;
     const { user: me, mask } = actingUser(ctx);
-    const title = text(body.title, '投票标题', TITLE_MAX, true);
-    const content = text(body.content, '投票描述', CONTENT_MAX, false);
+    const title = filled(body.title, '投票标题', TITLE_MAX);
+    const content = text(body.content, '投票描述', CONTENT_MAX);
     const topMedia = readTopMedia(db, body.topMedia, me.id, '顶部媒体');
     const power = body.power === true;
     const powerCount = readPowerCount(body.powerCount);
@@ -197,8 +176,8 @@ export const voteSetCreateActions: ActionTable = {
       const where = `第 ${index + 1} 个结果标签`;
       const label = record(raw, where);
       return {
-        label: text(label.label, `${where}的名称`, LABEL_MAX, true),
-        content: text(label.content, `${where}的描述`, CONTENT_MAX, false),
+        label: filled(label.label, `${where}的名称`, LABEL_MAX),
+        content: text(label.content, `${where}的描述`, CONTENT_MAX),
         media: label.media === undefined || label.media === null ? null : ownMedia(db, label.media, me.id, ['image'], `${where}的图片`),
       };
     });
@@ -211,21 +190,21 @@ export const voteSetCreateActions: ActionTable = {
       };
     });
     if (results.some((result) => result.label !== null && result.label >= labels.length)) throw new ApiError('投票结果的结果标签不存在');
-    const place = body.position === undefined || body.position === null ? undefined : record(body.position, '地点');
-    const pcode = place ? text(body.pcode ?? place.pcode, '地点编号', 40, true) : undefined;
+    const place = readPlace(body);
     const teams = readTeams(body.teams);
+    // Followers-only needs its place or circles; without them the set is open to everyone.
+    const positionStatus = place && flag(body.positionStatus) ? 1 : 0;
+    const teamStatus = teams.length && flag(body.teamStatus) ? 1 : 0;
 
     return db.transaction(() => {
       const insertVote = db.prepare(
-        `INSERT INTO votes (type, title, content, user_id, mask, main_vote_id, pcode, place_name, place_area, longitude, latitude)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO votes (type, title, content, user_id, mask, main_vote_id, pcode, place_name, place_area, longitude, latitude,
+           position_status, team_status)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
-      const placeName = place ? text(place.name, '地点名称', 100, false) : null;
-      const placeArea = place ? text(place.area, '地点区域', 100, false) : null;
-      const coordinate = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
       const mainId = Number(
-        insertVote.run('set', title, content, me.id, mask ? 1 : 0, null, pcode ?? null, placeName, placeArea,
-          coordinate(place?.longitude), coordinate(place?.latitude)).lastInsertRowid,
+        insertVote.run('set', title, content, me.id, mask ? 1 : 0, null, place?.pcode ?? null, place?.name ?? null, place?.area ?? null,
+          place?.longitude ?? null, place?.latitude ?? null, positionStatus, teamStatus).lastInsertRowid,
       );
       const media = db.prepare('INSERT INTO vote_media (vote_id, media_id, sort) VALUES (?, ?, ?)');
       const attachMedia = (voteId: number, ids: number[]) => ids.forEach((id, sort) => media.run(voteId, id, sort));
@@ -239,7 +218,7 @@ export const voteSetCreateActions: ActionTable = {
       const subVoteIds = new Array<number>(subVotes.length);
       for (const index of order) {
         const item = subVotes[index];
-        subVoteIds[index] = Number(insertVote.run(item.type, item.title, item.content, me.id, mask ? 1 : 0, mainId, null, null, null, null, null).lastInsertRowid);
+        subVoteIds[index] = Number(insertVote.run(item.type, item.title, item.content, me.id, mask ? 1 : 0, mainId, null, null, null, null, null, 0, 0).lastInsertRowid);
         attachMedia(subVoteIds[index], item.topMedia);
       }
       const insertOption = db.prepare('INSERT INTO vote_options (vote_id, content, media_id, user_id, sort) VALUES (?, ?, ?, ?, ?)');

@@ -13,6 +13,7 @@ import { storyPlotsSeeder } from './seed-story-plots';
 import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-results';
 import { tokenDigestsMigration } from './100-token-digests';
 import { profilesMigration } from './160-profiles';
+import { profilesSeeder } from './seed-profiles';
 import { accountMigration } from './200-account';
 import { voteSetRulesMigration, voteSetRulesSeeder } from './300-vote-set-rules';
 import { voteDraftsMigration } from './140-vote-drafts';
@@ -23,4 +24,4 @@ import { commentsSeeder } from './seed-comments';
 export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
-export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder];
+export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder, profilesSeeder];

@@ -6,12 +6,14 @@ import type { Call, NoType } from './call';
 type SaveDraft = Call<{ content: string; id?: number; name?: string }, null, { insertId: number }>;
 type CreateVote = Call<Omit<CreateVoteRequest, 'type'>, null, { insertId: number }>;
 
+
 export interface CreateActions {
-  /** A normal vote, by its option type. */
+  /** A normal vote by its option type, or a story opening. */
   createVote: {
     text: CreateVote;
     image: CreateVote;
     video: CreateVote;
+    story: CreateVote;
   };
   /** A vote set: its sub-votes with their options and jumps, results and labels (`voteSetRequest`). */
   createVoteSet: {

@@ -44,11 +44,12 @@ export type ActionType<Action extends ActionName> = keyof ActionMap[Action];
 
 type RequestOf<C> = C extends { request: infer Request } ? Request : never;
 
-/** What a caller hands `apiRequest`: `type` (unless the action has none) and the action's keys. */
-export type ActionParams<Action extends ActionName, Type extends ActionType<Action>> = (Type extends NoType
-  ? { type?: undefined }
-  : { type: Type }) &
-  RequestOf<ActionMap[Action][Type]>;
+/** The actions sent with a `type`, and those sent without one. */
+export type TypedAction = { [Action in ActionName]: NoType extends ActionType<Action> ? never : Action }[ActionName];
+export type UntypedAction = Exclude<ActionName, TypedAction>;
+
+/** What a caller hands `apiRequest` for an action and type: the action's keys, beside `type`. */
+export type ActionParams<Action extends ActionName, Type extends ActionType<Action>> = RequestOf<ActionMap[Action][Type]>;
 
 /** The reply's `data` of one action and type. */
 export type ActionData<Action extends ActionName, Type extends ActionType<Action>> =

@@ -1,5 +1,5 @@
 import type { User } from '../../app/records';
-import type { Call } from './call';
+import type { Call, NoType } from './call';
 
 export interface UserActions {
   login: {
@@ -16,9 +16,20 @@ export interface UserActions {
   };
   getUser: {
     mock: Call<object, User[]>;
+    /** A profile. */
+    detail: Call<{ id: number }, User>;
+    /** The partner of a conversation; here `following` means the partner follows the signed-in user. */
+    chat: Call<{ id: number }, User>;
   };
   handleUser: {
     block: Call<{ id: number; content: boolean }>;
+    follow: Call<{ id: number; content: boolean }>;
+  };
+  createChat: {
+    [key in NoType]: Call<{ userId: number; content: string }, null, { insertId: number }>;
+  };
+  handleChat: {
+    delete: Call<{ id: number }>;
   };
 }
 

@@ -23,5 +23,7 @@ export interface VoteActions {
     collect: Call<{ id: number; content: boolean }>;
     /** `endTime` "YYYY-MM-DD HH:mm:ss". */
     endTime: Call<{ id: number; endTime: string }>;
+    /** Takes the vote out of the signed-in user's voted list. */
+    deleteVoted: Call<{ id: number }>;
   };
 }

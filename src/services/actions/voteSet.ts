@@ -1,4 +1,4 @@
-import type { VoteSetResult } from '../../app/records';
+import type { UserResultLabel, VoteSetResult } from '../../app/records';
 import type { OptionTally } from '../vote/records';
 import type { Call } from './call';
 import type { CastRequest, VoteActions } from './vote';
@@ -12,5 +12,7 @@ export interface VoteSetActions {
   };
   getVoteSetResult: {
     detail: Call<{ voteId: number; resultId: number }, VoteSetResult>;
+    /** A user's earned result labels. */
+    list: Call<{ userId: number; all?: boolean }, UserResultLabel[]>;
   };
 }

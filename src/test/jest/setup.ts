@@ -43,3 +43,6 @@ jest.mock('../../platform/picker', () => ({ pickCropped: jest.fn(), pickFromLibr
 jest.mock('../../platform/netInfo', () => require('../mockNetInfo'));
 jest.mock('react-native-webview', () => ({ WebView: (props: object) => require('react')['createElement']('WebView', props) }));
 jest.mock('../../platform/video', () => require('../../platform/video.mock'));
+// The collapsible tabs library scrolls its lists from worklets that the test runtime cannot drive; tests draw the
+// browser's variant, which keeps the same header, tab bar and lists.
+jest.mock('../../platform/collapsibleTabs', () => require('../../platform/collapsibleTabs.web'));

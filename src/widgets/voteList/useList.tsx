@@ -3,7 +3,7 @@ import { StyleSheet, type FlatList, type NativeScrollEvent, type NativeSynthetic
 import { useFocusEffect } from '@react-navigation/native';
 import type { Vote } from '../../services/vote/records';
 import { usePagedList, type ListParams, type PagedListOptions } from '../pagedList';
-import { VoteItem, type VoteItemHandle } from '../vote/VoteItem';
+import { VoteItem, type VoteItemHandle, type VoteItemProps } from '../vote/VoteItem';
 import { ImpressionTracker } from './impressions';
 import { startReporting } from './report';
 
@@ -14,7 +14,11 @@ export interface UseListOptions {
   /** Further options of the list engine (`disabled`, `location`...). */
   listParams?: Omit<PagedListOptions<Vote>, 'url' | 'requestParams' | 'listProps'>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Further props of every card (the profile's `type`, `curUser`, `getActionData`). */
+  cardProps?: CardProps;
 }
+
+type CardProps = Omit<VoteItemProps, 'data'>;
 
 export interface UseListResult {
   List: React.ReactElement;
@@ -31,10 +35,11 @@ const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 interface RowProps {
   vote: Vote;
   tracker: ImpressionTracker;
+  cardProps?: CardProps;
 }
 
 /** One card, its handle held by vote id while it is mounted. */
-const VoteRow = memo(function VoteRow({ vote, tracker }: RowProps) {
+const VoteRow = memo(function VoteRow({ vote, tracker, cardProps }: RowProps) {
   const hold = useCallback(
     (handle: VoteItemHandle | null) => {
       if (handle) tracker.handles.set(vote.id, handle);
@@ -42,16 +47,19 @@ const VoteRow = memo(function VoteRow({ vote, tracker }: RowProps) {
     },
     [tracker, vote.id],
   );
-  return <VoteItem ref={hold} data={vote} />;
+  return <VoteItem ref={hold} data={vote} {...cardProps} />;
 });
 
 /** The list of vote cards: pages of "getVote", one playing video, and the report of votes looked at. */
-export function useList({ screen, requestParams, listParams, contentContainerStyle }: UseListOptions): UseListResult {
+export function useList({ screen, requestParams, listParams, contentContainerStyle, cardProps }: UseListOptions): UseListResult {
   // The clock is read at each change, never captured.
   const tracker = useRef(new ImpressionTracker(() => Date.now())).current;
   const topFlagRef = useRef(true);
 
-  const renderItem = useCallback(({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} />, [tracker]);
+  const renderItem = useCallback(
+    ({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} cardProps={cardProps} />,
+    [tracker, cardProps],
+  );
   const keyExtractor = useCallback((item: Vote) => `${screen}-${item.id}`, [screen]);
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Vote>[] }) => {
     const ids = viewableItems

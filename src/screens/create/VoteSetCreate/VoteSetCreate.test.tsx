@@ -1,11 +1,8 @@
-import { useEffect } from 'react';
-import { Text } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useFreshAppState } from '../../../test/freshApp';
 import { useTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
-import { renderWithProviders } from '../../../test/render';
+import { OPENER_TEXT, renderPushed } from '../../../test/openScreen';
 import { VoteSetCreate } from './VoteSetCreate';
 
 const server = useTestServer();
@@ -14,16 +11,9 @@ useFreshAppState();
 const sheet = () => within(screen.getByTestId('action-sheet-page'));
 const dialog = () => within(screen.getByTestId('alert-dialog-host'));
 
-/** The screen the composer is pushed from, so that closing it has somewhere to go back to. */
-function Opener() {
-  const navigation = useNavigation<{ navigate(name: string): void }>();
-  useEffect(() => navigation.navigate('VoteSetCreate'), [navigation]);
-  return <Text>首页</Text>;
-}
-
 async function open() {
   const user = await signInTestUser(server.current);
-  renderWithProviders(<Opener />, { user, screens: { VoteSetCreate } });
+  renderPushed('VoteSetCreate', VoteSetCreate, { user });
   await screen.findByText('主页信息');
 }
 
@@ -69,7 +59,7 @@ describe('composing a vote set', () => {
       fireEvent.press(dialog().getAllByText('确认发布')[1]);
     });
     expect(await screen.findByText('发布成功！')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('主页信息')).toBeNull());
+    expect(await screen.findByText(OPENER_TEXT)).toBeTruthy();
     const sent = (await server.current.requests('createVoteSet')).at(-1)!;
     expect(sent.body).toMatchObject({
       title: '你是哪种人',

@@ -1,0 +1,9 @@
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
+
+/** The standard navigation-header height of the window, the top safe-area inset included. */
+export function useStandardHeaderHeight(): number {
+  const frame = useSafeAreaFrame();
+  const insets = useSafeAreaInsets();
+  return getDefaultHeaderHeight(frame, false, insets.top);
+}

@@ -1,0 +1,99 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { Keyboard, ScrollView, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { AppGlobals } from '../../../app/globals';
+import { ToastTypeEnum } from '../../../app/enums';
+import { apiRequest } from '../../../services/api';
+import { publishMediaBatch, throwIfAborted } from '../../../services/create/publishMedia';
+import { createStoryRequest, readStoryDraft, storyDraftProblem, storyPlaceholder, type StoryDraft } from '../../../services/create/storyDraft';
+import { Button, HStack, Spinner, VStack } from '../../../widgets/kit';
+import { CreateContent } from '../../../widgets/create/CreateContent';
+import { CreateInfo } from '../../../widgets/create/CreateInfo';
+import { CreateRole } from '../../../widgets/create/CreateRole';
+import { ProgressModal } from '../../../widgets/create/ProgressModal';
+import { useCache } from '../../../widgets/create/useCache';
+import { usePublishRun } from '../../../widgets/create/usePublishRun';
+
+export interface VoteStoryCreateParams {
+  /** A draft to reopen. */
+  cache?: number;
+}
+
+const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ type, content });
+
+/** Writes and publishes the opening of a story relay, which other users then continue plot by plot. */
+export function VoteStoryCreate() {
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as VoteStoryCreateParams;
+  const dataRef = useRef<StoryDraft>({});
+  const publishedRef = useRef(false);
+  const { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef } = useCache({
+    defaultCache: params.cache,
+    dataRef,
+    onCacheLoad: readStoryDraft,
+    type: 'story',
+  });
+  const { publishing, progress, setProgress, run, abort } = usePublishRun();
+  const least = AppGlobals.app.storyContentMinCount;
+
+  const merge = useCallback((patch: Partial<StoryDraft>) => {
+    dataRef.current = { ...dataRef.current, ...patch };
+  }, []);
+
+  const publish = useCallback(async () => {
+    Keyboard.dismiss();
+    if (publishedRef.current) return;
+    const draft = dataRef.current;
+    const problem = storyDraftProblem(draft, least);
+    if (problem) {
+      toast(ToastTypeEnum.warning, problem);
+      return;
+    }
+    const top = draft.topMedia ?? [];
+    const done = await run(top.length, async (publishRun) => {
+      const topIds = top.length ? await publishMediaBatch('voteMedia', top, publishRun) : [];
+      throwIfAborted(publishRun);
+      await apiRequest('createVote', createStoryRequest(draft, topIds));
+      return true;
+    });
+    if (!done) return;
+    publishedRef.current = true;
+    toast(ToastTypeEnum.success, '发布成功！');
+    const remove = await handleSubmitWithCache();
+    preventRef.current = false;
+    if (remove) void deleteCache();
+    navigation.goBack();
+  }, [least, run, handleSubmitWithCache, deleteCache, preventRef, navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HStack space="xs">
+          {cacheSaveButton}
+          <Button size="sm" title={publishing ? '发布中…' : '发布'} disabled={publishing || cacheLoading} onPress={() => void publish()} />
+        </HStack>
+      ),
+    });
+  }, [navigation, cacheSaveButton, publishing, cacheLoading, publish]);
+
+  if (cacheLoading) {
+    return (
+      <View className="flex-1 items-center justify-center bg-custom-background">
+        <Spinner />
+      </View>
+    );
+  }
+  const draft = dataRef.current;
+  return (
+    <View className="flex-1 bg-custom-background">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="p-3 pb-10">
+        <VStack space="md">
+          <CreateRole />
+          <CreateContent defaultValue={draft} onChange={merge} title="故事内容" contentPlaceholder={storyPlaceholder(least)} size="lg" />
+          <CreateInfo defaultValue={draft} onChange={merge} />
+        </VStack>
+      </ScrollView>
+      <ProgressModal value={progress} setValue={setProgress} onAbort={abort} />
+    </View>
+  );
+}
