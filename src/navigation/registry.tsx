@@ -8,7 +8,16 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { Mine } from '../screens/account/Mine/Mine';
+import { Setting } from '../screens/account/Setting/Setting';
+import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
+import { SettingPrivacy } from '../screens/account/SettingPrivacy/SettingPrivacy';
+import { SettingAuthentication } from '../screens/account/SettingAuthentication/SettingAuthentication';
+import { SettingChild } from '../screens/account/SettingChild/SettingChild';
+import { SettingChildPassword } from '../screens/account/SettingChildPassword/SettingChildPassword';
 import { UserDetail } from '../screens/community/UserDetail/UserDetail';
+import { UserList } from '../screens/community/UserList/UserList';
+import { UserChat } from '../screens/community/UserChat/UserChat';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
@@ -50,12 +59,20 @@ export const authScreens = { Auth, AuthLogin };
 /** Screens pushed onto the home stack, beside `Home`. */
 export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.Web, Web),
+  homeScreen(ScreenEnum.Setting, Setting),
+  homeScreen(ScreenEnum.SettingPersonal, SettingPersonal),
+  homeScreen(ScreenEnum.SettingPrivacy, SettingPrivacy),
+  homeScreen(ScreenEnum.SettingAuthentication, SettingAuthentication),
+  homeScreen(ScreenEnum.SettingChild, SettingChild),
+  homeScreen(ScreenEnum.SettingChildPassword, SettingChildPassword),
+  homeScreen(ScreenEnum.UserDetail, UserDetail),
+  homeScreen(ScreenEnum.UserList, UserList),
+  homeScreen(ScreenEnum.UserChat, UserChat),
   homeScreen(ScreenEnum.VoteCreate, VoteCreate),
   homeScreen(ScreenEnum.VoteCache, VoteCache),
   homeScreen(ScreenEnum.VoteSetCreate, VoteSetCreate),
-  homeScreen(ScreenEnum.UserDetail, UserDetail),
   homeScreen(ScreenEnum.VoteStoryCreate, VoteStoryCreate),
 ];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine };

@@ -4,15 +4,19 @@ import { DateTimePicker, type DateTimePickerProps } from '../platform/datePicker
 
 export type DatePickerModalProps = Partial<DateTimePickerProps>;
 
-/** The modal date-and-time picker in simplified Chinese, never earlier than the moment it was drawn. */
+/** The modal date-and-time picker in simplified Chinese, never earlier than the moment it opened. */
 export function DatePickerModal({ date, ...props }: DatePickerModalProps) {
   const { darkFlag } = useContext(DarkModeContext);
-  const [drawnAt] = useState(() => new Date());
+  const open = !!props.open;
+  const [opening, setOpening] = useState(() => ({ open, at: new Date() }));
+  // Each opening takes the clock again: a card drawn an hour ago must not offer the hour gone by.
+  if (opening.open !== open) setOpening({ open, at: open ? new Date() : opening.at });
+  const earliest = opening.at;
   return (
     <DateTimePicker
       open={false}
-      date={date ?? drawnAt}
-      minimumDate={drawnAt}
+      date={date && date > earliest ? date : earliest}
+      minimumDate={earliest}
       is24hourSource="device"
       theme={darkFlag ? 'dark' : 'light'}
       locale="zh-Hans"

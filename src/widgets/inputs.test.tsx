@@ -70,10 +70,20 @@ describe('DatePickerModal', () => {
     expect(lastProps()).toMatchObject({ date, title: '截止时间', theme: 'light' });
   });
 
-  it('keeps its earliest time across redraws', () => {
-    const view = render(<DatePickerModal open={false} />);
-    const first = lastProps().minimumDate;
-    view.rerender(<DatePickerModal open />);
-    expect(lastProps().minimumDate).toBe(first);
+  it('takes its earliest time when it opens, not when it was first drawn, and keeps it while open', () => {
+    jest.useFakeTimers({ now: new Date(2030, 0, 1, 9, 0) });
+    try {
+      const view = render(<DatePickerModal open={false} />);
+      // An hour on the screen before the owner opens the picker.
+      jest.setSystemTime(new Date(2030, 0, 1, 10, 0));
+      view.rerender(<DatePickerModal open />);
+      const opened = lastProps().minimumDate!;
+      expect(opened.getTime()).toBe(new Date(2030, 0, 1, 10, 0).getTime());
+      jest.setSystemTime(new Date(2030, 0, 1, 10, 5));
+      view.rerender(<DatePickerModal open title="改" />);
+      expect(lastProps().minimumDate).toBe(opened);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

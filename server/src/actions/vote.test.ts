@@ -109,10 +109,13 @@ describe('casting on the server', () => {
 
   it('tells a reader where they stand in a vote set: not started, the sub-vote to continue with, finished', async () => {
     tokens[4] = grantToken(server, 4, 'vote-token-4');
-    const progress = async () => (await call('getVote', { type: 'detail', id: 3 }, 4)).data.set;
-    expect(await progress()).toMatchObject({ entry: 1000, progress: null, resultCount: 3 });
+    const read = async () => (await call('getVote', { type: 'detail', id: 3 }, 4)).data;
+    const progress = async () => (await read()).set;
+    expect(await read()).toMatchObject({ voted: 0, set: { entry: 1000, progress: null, resultCount: 3 } });
     const option = (voteId: number) => server.db.prepare('SELECT id FROM vote_options WHERE vote_id = ? ORDER BY id LIMIT 1').pluck().get(voteId);
     await call('handleVoteSetVote', { type: 'vote', id: 1000, options: [option(1000)] }, 4);
+    // Taken part from the first sub-vote on, so the set's participants button opens its list.
+    expect((await read()).voted).toBe(1);
     const next = (await progress()).progress;
     expect([1001, 1002]).toContain(next);
     await call('handleVoteSetVote', { type: 'vote', id: next, options: [option(next)] }, 4);

@@ -278,6 +278,14 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
       rateAll: (db.prepare('SELECT AVG(rate) FROM vote_set_ratings WHERE vote_id = ?').pluck().get(vote.id) as number | null) ?? 0,
       resultCount: db.prepare('SELECT COUNT(*) FROM vote_set_results WHERE vote_id = ?').pluck().get(vote.id) as number,
     };
+    // A set is taken part in once the reader cast in any of its sub-votes (its participants list opens then).
+    const castInSet = me
+      ? db.prepare(
+          `SELECT 1 FROM vote_casts c JOIN votes s ON s.id = c.vote_id
+           WHERE s.main_vote_id = ? AND c.user_id = ? LIMIT 1`,
+        ).get(vote.id, me.id)
+      : undefined;
+    record.voted = castInSet ? 1 : 0;
   }
   for (const fields of extraFields) Object.assign(record, fields(ctx, vote, record) ?? {});
   return record;

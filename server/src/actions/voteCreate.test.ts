@@ -73,7 +73,7 @@ describe('drafts and publishing a normal vote', () => {
         teams: ['美食', '美食', '杭州'], teamStatus: 0,
       }));
       expect(reply).toMatchObject({ status: 1, insertId: expect.any(Number) });
-      const feed = await call('getVote', { type: 'list', order: 'time', num: 0 }, 2);
+      const feed = await call('getVote', { type: 'list', order: 'time', num: 0 });
       expect(feed.data[0]).toMatchObject({
         id: reply.insertId, type: 'text', title: '午饭吃什么', multiple: 1, option_status: 1, end_time: inHours(2).slice(0, 16),
         position: { pcode: 'p1', name: '西湖' }, options: [{ content: '面' }, { content: '饭' }],
@@ -117,5 +117,33 @@ describe('drafts and publishing a normal vote', () => {
       const row = server.db.prepare('SELECT position_status, team_status FROM votes WHERE id = ?').get(insertId);
       expect(row).toEqual({ position_status: 0, team_status: 0 });
     });
+  });
+});
+
+describe('followers-only votes in the feed', () => {
+  let server: RunningServer;
+  const tokens: Record<number, string> = {};
+  const call = (action: string, body: Record<string, unknown>, userId: number) => postAction(server, action, body, tokens[userId]);
+  const newest = async (userId?: number) =>
+    ((await postAction(server, 'getVote', { type: 'list', order: 'time', num: 0 }, userId ? tokens[userId] : undefined)).data as Array<{ id: number }>).map(
+      (vote) => vote.id,
+    );
+
+  beforeAll(async () => {
+    server = await startServer({ testHook: true });
+    for (const id of [1, 2, 3]) tokens[id] = await passwordToken(server, `1380000000${id}`);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['its place', { pcode: 'only-here', position: { pcode: 'only-here' }, positionStatus: 1 }, 'INSERT INTO position_follows (user_id, pcode) VALUES (2, ?)', 'only-here'],
+    ['its circles', { teams: ['小圈子'], teamStatus: 1 }, 'INSERT INTO team_follows (user_id, name) VALUES (2, ?)', '小圈子'],
+  ])('reach the followers of %s and the author only', async (_, extra, follow, followed) => {
+    const { insertId } = await call('createVote', { type: 'text', title: '只给关注者', options: ['是', '否'], optionStatus: 1, ...extra }, 1);
+    server.db.prepare(follow).run(followed);
+    expect(await newest(1)).toContain(insertId);
+    expect(await newest(2)).toContain(insertId);
+    expect(await newest(3)).not.toContain(insertId);
+    expect(await newest()).not.toContain(insertId);
   });
 });

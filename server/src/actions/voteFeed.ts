@@ -2,6 +2,7 @@ import type { ActionTable, HandlerContext } from '../lib/context';
 import { actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { page } from '../lib/paging';
+import { visibleTo } from '../lib/visibility';
 import { voteRecord, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
 
@@ -20,8 +21,8 @@ interface FeedQuery {
 /** The filters every feed tab shares: main votes only, the reader's hidden and blocked ones left out. */
 function baseQuery(ctx: HandlerContext): FeedQuery {
   const { body, me } = ctx;
-  const where = ['v.deleted = 0', 'v.main_vote_id IS NULL'];
-  const args: unknown[] = [];
+  const where = ['v.deleted = 0', 'v.main_vote_id IS NULL', visibleTo.sql];
+  const args: unknown[] = visibleTo.args(me?.id ?? 0);
   if (me) {
     where.push('v.id NOT IN (SELECT vote_id FROM vote_boring WHERE user_id = ?)');
     where.push('v.user_id NOT IN (SELECT blocked_id FROM user_blocks WHERE user_id = ?)');

@@ -1,6 +1,8 @@
 import type { Vote, VoteOption } from '../vote/records';
 import type { StoryOption } from '../vote/story';
 import type { VoteCacheEntry } from '../create/drafts';
+import type { User } from '../../app/records';
+import type { Chat } from '../user/chat';
 
 /**
  * The server lists the paged list engine reads, each with the record of one row. Pages are sent with
@@ -15,4 +17,8 @@ export interface PageRows {
   getStoryOption: StoryOption;
   /** The signed-in user's drafts. */
   getCache: VoteCacheEntry;
+  /** Users of a list (followers, following, blocked, participants, ...). */
+  getUser: User;
+  /** Messages with one user, newest first. */
+  getChat: Chat;
 }

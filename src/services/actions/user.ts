@@ -1,4 +1,6 @@
 import type { User } from '../../app/records';
+import type { PrivacyAction } from '../account/privacy';
+import type { AuthenticationInfo } from '../account/verification';
 import type { Call, NoType } from './call';
 
 export interface UserActions {
@@ -7,12 +9,28 @@ export interface UserActions {
     code: Call<{ uid: string; step: 1 } | SignInRequest, SignInData | null>;
     account: Call<SignInRequest, SignInData>;
   };
+  /** Ends the sign-in token on the server. */
+  logout: {
+    [key in NoType]: Call<object>;
+  };
   getMine: {
     recover: Call<object, Partial<User>>;
+    /** The real-name record, already masked; an empty `id` means not verified. */
+    authentication: Call<object, AuthenticationInfo>;
   };
   handleMine: {
     avatarHash: Call<{ content: string }>;
     backgroundHash: Call<{ content: string }>;
+    name: Call<{ content: string }>;
+    nameMask: Call<{ content: string }>;
+    intro: Call<{ content: string }>;
+    privacy: Call<{ action: PrivacyAction; status: number }>;
+    /** Minor mode on ("set") or off ("unset") with its 4-digit code. */
+    child: Call<{ action: 'set' | 'unset'; password: string }>;
+    /** Real-name verification; the reply holds the user fields it changed. */
+    authentication: Call<{ name: string; id: string }, Partial<User>>;
+    /** Deletes the account. */
+    delete: Call<object>;
   };
   getUser: {
     mock: Call<object, User[]>;

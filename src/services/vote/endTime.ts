@@ -41,8 +41,8 @@ export interface EndTimeState {
 }
 
 /**
- * The end time of a vote's header, with the owner's change. The badge and the record take a new time only once
- * the server has accepted it; a refusal keeps the old one (the client already showed the error).
+ * The end time of a vote's header, with the owner's change. The badge and the card's record (through `onChange`)
+ * take a new time only once the server has accepted it; a refusal keeps the old one (the client showed the error).
  */
 export function useEndTime(data: Vote, onChange?: (endTime: string) => void): EndTimeState {
   const [endTime, setEndTime] = useState(data.end_time ?? '');
@@ -50,8 +50,6 @@ export function useEndTime(data: Vote, onChange?: (endTime: string) => void): En
   const [sending, setSending] = useState(false);
   const authorId = data.user?.id;
   const canChange = !!data.end_time && authorId !== undefined && authorId === AppGlobals.user?.id;
-  // The card's closed test and a list row drawn later read the record.
-  if (endTime && data.end_time !== endTime) data.end_time = endTime;
 
   const openPicker = useCallback(() => {
     if (canChange) setPickerOpen(true);
@@ -65,7 +63,6 @@ export function useEndTime(data: Vote, onChange?: (endTime: string) => void): En
       setSending(true);
       try {
         await sendEndTime(data.id, next);
-        data.end_time = next;
         setEndTime(next);
         onChange?.(next);
       } catch {

@@ -42,8 +42,12 @@ const outwaitCoolDown = () => act(() => new Promise((done) => setTimeout(done, 2
 /** Past the client's guard against repeating the same call within a second. */
 const pastRepeatWindow = () => act(() => new Promise((done) => setTimeout(done, 1_050)));
 
+/** The latest record each card told, as a list keeps it for a row drawn again. */
+const kept = new Map<number, Vote>();
+const drawnAgain = (data: Vote) => kept.get(data.id) ?? data;
+
 function mount(data: Vote, props: Omit<VoteCastOptions, 'data'> = {}) {
-  return renderHook(() => useVoteCast({ data, ...props }));
+  return renderHook(() => useVoteCast({ data, onChange: (vote) => kept.set(vote.id, vote), ...props }));
 }
 
 const chosen = (list: VoteOption[]) => list.filter((option) => option.active).map((option) => option.content);
@@ -72,7 +76,7 @@ inSequence(
         data = await loadVote(1);
       });
 
-      step('a first cast adds a participant, one vote and the user\'s weight, and writes back into the record', async () => {
+      step('a first cast adds a participant, one vote and the user\'s weight, and tells the record, leaving the handed one as it was', async () => {
         card = mount(data);
         const before = { userCount: data.userCount ?? 0, voteCount: data.voteCount ?? 0, power: Number(data.power ?? 0) };
         act(() => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '火锅' } }));
@@ -87,13 +91,15 @@ inSequence(
         expect(chosen(card.result.current.options)).toEqual(['火锅']);
         expect(countOf(card.result.current.options, '火锅')).toBe(1);
         expect(payload).toMatchObject({ idList: [expect.any(Number)], voted: false });
-        expect(data).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
-        expect(chosen(data.options ?? [])).toEqual(['火锅']);
+        expect(drawnAgain(data)).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
+        expect(chosen(drawnAgain(data).options ?? [])).toEqual(['火锅']);
+        expect(data).toMatchObject({ voted: 0, voteCount: before.voteCount });
+        expect(chosen(data.options ?? [])).toEqual([]);
       });
 
-      // Each test draws the card again from the record, as a list row drawn again would.
+      // Each step draws the card again from the latest record, as a list row drawn again would.
       step('a change inside the cool-down shows only the warning and keeps the options', () => {
-        card = mount(data);
+        card = mount(drawnAgain(data));
         expect(card.result.current.voted).toBe(true);
         const next = jest.fn();
         const options = card.result.current.options;
@@ -112,7 +118,7 @@ inSequence(
 
       step('after the cool-down a confirmed change moves the tallies; the counts stay when as many options are chosen', async () => {
         await outwaitCoolDown();
-        card = mount(data);
+        card = mount(drawnAgain(data));
         const before = { ...card.result.current.vote };
         await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '烧烤', clear: true } }));
         expect(card.result.current.voted).toBe(false);
@@ -156,9 +162,9 @@ inSequence(
 
       step('a change to three options, one added inline, moves the counts by one and the weight by 1.5', async () => {
         await outwaitCoolDown();
-        card = mount(data);
+        card = mount(drawnAgain(data));
         const before = { ...card.result.current.vote };
-        card.result.current.setVisibleCount(10);
+        act(() => card.result.current.setVisibleCount(10));
         await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影', clear: true } }));
         act(() => {
           card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '逛展' } });
@@ -230,7 +236,7 @@ inSequence(
       step('a failed upload sends no cast and leaves the vote usable', async () => {
         const data = await loadVote(6);
         const card = mount(data);
-        card.result.current.setVisibleCount(10);
+        act(() => card.result.current.setVisibleCount(10));
         act(() => card.result.current.optionsDispatch({ type: 'ADD', payload: { content: [{ uri: 'file:///clip.mp4', type: 'video/mp4', width: 640, height: 360 }] } }));
         const beforeCast = card.result.current.options;
         await server.current.script('createMedia', { status: 0, message: '上传失败' });
@@ -323,7 +329,7 @@ inSequence(
           expect(card.result.current.vote).toMatchObject({ voted: 1, userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 1 });
           expect(chosen(card.result.current.options)).toEqual(['学校门口的']);
         }
-        expect(listed).toMatchObject({ voted: 1, voteCount: (before.voteCount ?? 0) + 1 });
+        expect(drawnAgain(listed)).toMatchObject({ voted: 1, voteCount: (before.voteCount ?? 0) + 1 });
       });
     }
 

@@ -35,20 +35,23 @@ function moveOwnCollectCount(by: number) {
 
 /**
  * The favourite of one vote: every press shows at once; the last state of a burst is sent 1 s after its last
- * press, nothing when the burst ends where it began. A refusal puts the star and the count back. The record
- * is kept in step so that a list row drawn again shows the same.
+ * press, nothing when the burst ends where it began. A refusal puts the star and the count back. Each change is
+ * told to `onChange` (the card's record), so that a list row drawn again shows the same.
  */
-export function useFavourite(data: FavouriteTarget): { state: FavouriteState; toggle: () => void } {
+export function useFavourite(
+  data: FavouriteTarget,
+  onChange?: (fields: { collected: 0 | 1; collectCount: number }) => void,
+): { state: FavouriteState; toggle: () => void } {
   const [state, setState] = useState<FavouriteState>(() => ({ collected: !!data.collected, count: data.collectCount ?? 0 }));
   const stateRef = useRef(state);
   const burstStart = useRef<boolean | undefined>(undefined);
-
-  data.collected = state.collected ? 1 : 0;
-  data.collectCount = state.count;
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
 
   const apply = useCallback((next: FavouriteState) => {
     stateRef.current = next;
     setState(next);
+    onChangeRef.current?.({ collected: next.collected ? 1 : 0, collectCount: next.count });
   }, []);
 
   const send = useCallback(

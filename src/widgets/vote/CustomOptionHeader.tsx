@@ -5,45 +5,24 @@ import { currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
 import { pickMedia } from '../../services/media';
 import { addPickedChoices, addTextChoice, type CustomChoice } from '../../services/vote/customOptions';
-import type { Vote, VoteOption } from '../../services/vote/records';
+import type { VoteOption } from '../../services/vote/records';
 import { showVotedTip } from '../../services/vote/votedTip';
 import { AutoGrowInput } from '../AutoGrowInput';
 import { AppText, Button, HStack } from '../kit';
 import { RoleSelector } from '../user';
-import type { OptionsDispatch } from './OptionItem';
+import { useOptionRows } from './OptionRowsContext';
 
 export interface CustomOptionHeaderProps {
-  voteData: Vote;
-  /** The card's taken-part flag. */
-  votedRef: { current: boolean };
-  /** The list's own taken-part flag and setter. */
-  voted: boolean;
-  setVoted: (voted: boolean) => void;
-  choices: VoteOption[];
+  /** The card's taken-part flag (the list's own is in the rows). */
+  cardVotedRef: { readonly current: boolean };
+  /** The list's choices as handlers read them between draws. */
   choicesRef: { current: VoteOption[] };
-  setChoices: (options: VoteOption[]) => void;
-  optionsDispatch: OptionsDispatch;
-  optionsCountRef?: { current: number };
-  busy: boolean;
-  onVote: () => Promise<void>;
-  type?: string;
 }
 
 /** Above the participants' options: add one (a text, a picture or a video), count the choices, clear and vote. */
-export function CustomOptionHeader({
-  voteData,
-  votedRef,
-  voted,
-  setVoted,
-  choices,
-  choicesRef,
-  setChoices,
-  optionsDispatch,
-  optionsCountRef,
-  busy,
-  onVote,
-  type,
-}: CustomOptionHeaderProps) {
+export function CustomOptionHeader({ cardVotedRef: votedRef, choicesRef }: CustomOptionHeaderProps) {
+  const rows = useOptionRows();
+  const { vote: voteData, voted, setVoted, customOptions: choices, setCustomOptions: setChoices, optionsDispatch, busy, onVote, type } = rows;
   const [inputOpen, setInputOpen] = useState(false);
   const [text, setText] = useState('');
   const [inputKey, setInputKey] = useState(0);
@@ -107,7 +86,8 @@ export function CustomOptionHeader({
     );
   }
 
-  const cardChosen = optionsCountRef?.current ?? 0;
+  // The card's own choices; the list's are counted once, here.
+  const cardChosen = rows.ownChosen();
   const customChosen = choices.filter((entry) => entry.active).length;
   const anything = cardChosen + customChosen > 0;
   const showActions = !voted && (anything || !!voteData.voted);

@@ -5,6 +5,7 @@ import { useVoteCast } from '../../services/vote/useVoteCast';
 import { useTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { CustomOptionList } from './CustomOptionList';
+import { useCardRows } from './OptionRowsContext';
 import { readVote, renderWithHosts } from './VoteActionTestHarness';
 
 const server = useTestServer();
@@ -13,25 +14,8 @@ const server = useTestServer();
 function ListOfCard({ data, onCard }: { data: Vote; onCard: (card: ReturnType<typeof useVoteCast>) => void }) {
   const card = useVoteCast({ data });
   onCard(card);
-  const chosen = card.options.filter((option) => option.active).length;
-  return (
-    <CustomOptionList
-      voteData={card.vote}
-      votedRef={card.votedRef}
-      setVoted={card.setVoted}
-      customOptionsRef={card.customOptionsRef}
-      setCustomOptions={card.setCustomOptions}
-      onVote={() =>
-        card.onVote().then((payload) => {
-          card.setCustomOptions([]);
-          return payload;
-        })
-      }
-      isLoading={card.busy}
-      optionsDispatch={card.optionsDispatch}
-      optionsCountRef={{ current: chosen }}
-    />
-  );
+  const rows = useCardRows(card, { closed: false });
+  return <CustomOptionList rows={rows} />;
 }
 
 /** An open text vote whose creator gave the options, not yet taken part in by the signed-in user. */

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { User } from '../../app/records';
 import {
   fillerRows,
   localChoiceRows,
@@ -8,30 +7,16 @@ import {
   shownLoadedRow,
   tallyPower,
 } from '../../services/vote/customOptions';
-import type { Vote, VoteOption, VotePayload } from '../../services/vote/records';
+import type { VoteOption, VotePayload } from '../../services/vote/records';
 import { ImagePreview, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
 import { usePagedList, type CustomReducer } from '../pagedList';
 import { CustomOptionHeader } from './CustomOptionHeader';
-import { OptionItem, type OptionsDispatch } from './OptionItem';
+import { OptionItem } from './OptionItem';
+import { OptionRowsProvider, type OptionRows } from './OptionRowsContext';
 
 export interface CustomOptionListProps {
-  voteData: Vote;
-  votedRef: { current: boolean };
-  setVoted?: (voted: boolean) => void;
-  customOptionsRef: { current: VoteOption[] };
-  setCustomOptions: (options: VoteOption[]) => void;
-  headerHeight?: number;
-  /** The card's cast followed by emptying the card's participants' options; rejects on failure. */
-  onVote: () => Promise<VotePayload | void>;
-  isLoading?: boolean;
-  optionsDispatch: OptionsDispatch;
-  /** The card is closed: read-only, and a past period's options are asked for. */
-  disabled?: boolean;
-  period?: string;
-  optionsCountRef?: { current: number };
-  isDetail?: boolean;
-  type?: string;
-  curUser?: User;
+  /** The card's rows as the list was opened from them. */
+  rows: OptionRows;
 }
 
 interface VoteMerge {
@@ -47,34 +32,34 @@ const voteReducer: CustomReducer<VoteOption> = (state, action) => {
 };
 
 /** The participants' own options of a vote whose creator gave the options, in the action sheet. */
-export function CustomOptionList(props: CustomOptionListProps) {
-  const { voteData, setVoted, setCustomOptions, onVote, optionsDispatch, disabled, period, type, curUser } = props;
+export function CustomOptionList({ rows: card }: CustomOptionListProps) {
+  const { vote: voteData, closed: disabled, period, type, curUser } = card;
   const kind = voteData.type === 'image' || voteData.type === 'video' ? voteData.type : 'text';
   const media = kind !== 'text';
 
-  const [voted, setListVotedState] = useState(props.votedRef.current);
+  const [voted, setListVotedState] = useState(card.votedRef.current);
   const votedRef = useRef(voted);
   const setListVoted = useCallback(
     (next: boolean) => {
       votedRef.current = next;
       setListVotedState(next);
-      setVoted?.(next);
+      card.setVoted(next);
     },
-    [setVoted],
+    [card],
   );
 
-  const [choices, setChoicesState] = useState<VoteOption[]>(props.customOptionsRef.current);
+  const [choices, setChoicesState] = useState<VoteOption[]>(card.customOptionsRef.current);
   const choicesRef = useRef(choices);
   const setChoices = useCallback(
     (next: VoteOption[]) => {
       choicesRef.current = next;
       setChoicesState(next);
-      setCustomOptions(next);
+      card.setCustomOptions(next);
     },
-    [setCustomOptions],
+    [card],
   );
 
-  const [busy, setBusy] = useState(!!props.isLoading);
+  const [busy, setBusy] = useState(card.busy);
   const [power, setPower] = useState(Number(voteData.power ?? 0));
   const shownVote = useMemo(() => ({ ...voteData, power }), [voteData, power]);
 
@@ -94,8 +79,10 @@ export function CustomOptionList(props: CustomOptionListProps) {
   const cast = useCallback(() => {
     setBusy(true);
     const sent = choicesRef.current;
-    return onVote()
+    return card
+      .onVote()
       .then((payload) => {
+        card.setCustomOptions([]);
         if (payload) {
           listDispatchRef.current?.({ type: 'VOTE', payload: { payload, sent, kind } satisfies VoteMerge });
           setPower(tallyPower(payload));
@@ -105,7 +92,27 @@ export function CustomOptionList(props: CustomOptionListProps) {
       })
       .catch(() => undefined)
       .finally(() => setBusy(false));
-  }, [onVote, kind, setListVoted, setChoices]);
+  }, [card, kind, setListVoted, setChoices]);
+
+  const viewerRef = useRef<ImagePreviewHandle>(null);
+  const rows = useMemo<OptionRows>(
+    () => ({
+      ...card,
+      vote: shownVote,
+      voted,
+      votedRef,
+      setVoted: setListVoted,
+      customOptions: choices,
+      customOptionsRef: choicesRef,
+      setCustomOptions: setChoices,
+      onVote: cast,
+      busy,
+      // Tiles in the larger size.
+      isDetail: true,
+      viewerRef,
+    }),
+    [card, shownVote, voted, setListVoted, choices, setChoices, cast, busy],
+  );
 
   const extraData = useMemo(() => localChoiceRows(choices), [choices]);
   const formatData = useCallback((row: VoteOption) => shownLoadedRow(row, choices, { voted, busy }), [choices, voted, busy]);
@@ -114,32 +121,7 @@ export function CustomOptionList(props: CustomOptionListProps) {
     [extraData.length, media],
   );
 
-  const viewerRef = useRef<ImagePreviewHandle>(null);
-
-  const renderItem = ({ item, index }: { item: VoteOption; index: number }) => (
-    <OptionItem
-      data={item}
-      index={index}
-      voteData={shownVote}
-      voted={voted}
-      votedRef={votedRef}
-      setVoted={setListVoted}
-      optionsCountRef={props.optionsCountRef}
-      optionsCount={(props.optionsCountRef?.current ?? 0) + choices.filter((entry) => entry.active).length}
-      customOptionsRef={choicesRef}
-      setCustomOptions={setChoices}
-      optionsDispatch={optionsDispatch}
-      onVote={cast}
-      isLoading={busy}
-      disabled={disabled}
-      period={period}
-      isDetail
-      type={type}
-      curUser={curUser}
-      headerHeight={props.headerHeight}
-      imageViewerRef={viewerRef}
-    />
-  );
+  const renderItem = ({ item, index }: { item: VoteOption; index: number }) => <OptionItem data={item} index={index} />;
 
   const { List, list, listDispatch } = usePagedList<VoteOption>({
     url: 'getOption',
@@ -174,23 +156,10 @@ export function CustomOptionList(props: CustomOptionListProps) {
 
   return (
     <View className="flex-shrink">
-      {!disabled ? (
-        <CustomOptionHeader
-          voteData={voteData}
-          votedRef={props.votedRef}
-          voted={voted}
-          setVoted={setListVoted}
-          choices={choices}
-          choicesRef={choicesRef}
-          setChoices={setChoices}
-          optionsDispatch={optionsDispatch}
-          optionsCountRef={props.optionsCountRef}
-          busy={busy}
-          onVote={cast}
-          type={type}
-        />
-      ) : null}
-      {List}
+      <OptionRowsProvider value={rows}>
+        {!disabled ? <CustomOptionHeader cardVotedRef={card.votedRef} choicesRef={choicesRef} /> : null}
+        {List}
+      </OptionRowsProvider>
       {kind === 'image' ? <ImagePreview ref={viewerRef} data={pictures} /> : null}
     </View>
   );

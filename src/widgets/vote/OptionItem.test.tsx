@@ -5,6 +5,7 @@ import { useVoteCast } from '../../services/vote/useVoteCast';
 import { useTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { OptionItem } from './OptionItem';
+import { OptionRowsProvider, useCardRows } from './OptionRowsContext';
 import { countText, optionPercent, weightText } from './OptionItemFormat';
 import { readVote, renderWithHosts } from './VoteActionTestHarness';
 
@@ -12,30 +13,13 @@ const server = useTestServer();
 
 function Card({ data, disabled, isDetail, type }: { data: Vote; disabled?: boolean; isDetail?: boolean; type?: string }) {
   const card = useVoteCast({ data });
-  const chosen = card.options.filter((option) => option.active).length;
+  const rows = useCardRows(card, { closed: !!disabled, isDetail, type });
   return (
-    <>
+    <OptionRowsProvider value={rows}>
       {card.options.map((option, index) => (
-        <OptionItem
-          key={option.id ?? index}
-          data={option}
-          index={index}
-          voteData={card.vote}
-          voted={card.voted}
-          votedRef={card.votedRef}
-          setVoted={card.setVoted}
-          optionsCount={chosen}
-          customOptionsRef={card.customOptionsRef}
-          setCustomOptions={card.setCustomOptions}
-          optionsDispatch={card.optionsDispatch}
-          onVote={card.onVote}
-          isLoading={card.busy}
-          disabled={disabled}
-          isDetail={isDetail}
-          type={type}
-        />
+        <OptionItem key={option.id ?? index} data={option} index={index} />
       ))}
-    </>
+    </OptionRowsProvider>
   );
 }
 

@@ -1,50 +1,22 @@
-import { forwardRef, type RefObject } from 'react';
+import { forwardRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronRight } from 'lucide-react-native';
 import { currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
-import type { User } from '../../app/records';
-import type { OptionsAction } from '../../services/vote/options';
-import type { Vote, VoteOption, VotePayload } from '../../services/vote/records';
+import { isMediaKind, type VoteOption } from '../../services/vote/records';
 import { AppText, Badge, Button, HStack, Spinner } from '../kit';
 import { Avatar } from '../user';
 import { countText, optionPercent, optionRatio, weightText } from './OptionItemFormat';
 import { isListRow, useOptionPress } from './OptionItemPress';
 import { OptionItemTile } from './OptionItemTile';
+import { chosenShown, useOptionRows } from './OptionRowsContext';
 
-/** The card's options actions. */
-export type OptionsDispatch = (action: OptionsAction) => void;
-
-/** The full-screen picture viewer an option tile opens. */
-export interface OptionImageViewer {
-  show(request: { index: number; source?: unknown }): void;
-}
+export type { OptionImageViewer, OptionsDispatch } from './OptionRowsContext';
 
 export interface OptionItemProps {
   data: VoteOption;
-  /** The card's working record (the participants' list lays its own weight total over it). */
-  voteData: Vote;
-  voted: boolean;
-  votedRef: { current: boolean };
-  setVoted?: (voted: boolean) => void;
-  /** Chosen options of the card plus chosen participants' options of the separate list. */
-  optionsCount?: number;
-  optionsCountRef?: { current: number };
-  customOptionsRef: { current: VoteOption[] };
-  setCustomOptions: (options: VoteOption[]) => void;
-  optionsDispatch: OptionsDispatch;
-  onVote: () => Promise<VotePayload | void>;
-  isLoading?: boolean;
-  /** The card is closed (a past period, or ended). */
-  disabled?: boolean;
-  period?: string;
-  isDetail?: boolean;
-  isSet?: boolean;
-  type?: string;
-  curUser?: User;
-  imageViewerRef?: RefObject<OptionImageViewer | null>;
+  /** This option's place in the picture viewer. */
   index?: number;
-  headerHeight?: number;
 }
 
 /** What the card asks of a tile's video. */
@@ -55,15 +27,19 @@ export interface OptionItemHandle {
 
 /** One option: a text row, or a picture or video tile. */
 export const OptionItem = forwardRef<OptionItemHandle, OptionItemProps>(function OptionItem(props, ref) {
-  const media = (props.voteData.type === 'image' || props.voteData.type === 'video') && !isListRow(props);
+  const rows = useOptionRows();
+  // A grid's empty filler cell is a tile too, drawn empty.
+  const media = isMediaKind(rows.vote.type) && (!!props.data.extra || !isListRow(props.data));
   return media ? <OptionItemTile {...props} ref={ref} /> : <OptionItemRow {...props} />;
 });
 
-function OptionItemRow(props: OptionItemProps) {
-  const { data, voteData, voted, optionsCount = 0, isLoading, disabled, isDetail, type } = props;
-  const { choose, openVoters, openAuthor, castNow } = useOptionPress(props);
+function OptionItemRow({ data }: OptionItemProps) {
+  const rows = useOptionRows();
+  const { vote: voteData, voted, busy: isLoading, closed: disabled, isDetail, type } = rows;
+  const optionsCount = chosenShown(rows);
+  const { choose, openVoters, openAuthor, castNow } = useOptionPress(data);
   const colors = currentColors();
-  const listRow = isListRow(props);
+  const listRow = isListRow(data);
   const chosen = !!data.active;
   const results = voted && type !== 'voted';
   const percent = optionPercent(data, voteData.power);

@@ -2,63 +2,46 @@ import { AppGlobals } from '../../app/globals';
 import { HostsEnum } from '../../app/enums';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { toggleSeparateChoice } from '../../services/vote/customOptions';
+import type { VoteOption } from '../../services/vote/records';
 import { showVotedTip } from '../../services/vote/votedTip';
-import type { OptionItemProps } from './OptionItem';
 import { CustomOptionList } from './CustomOptionList';
+import { useOptionRows, type OptionRows } from './OptionRowsContext';
 
 export function closeSheet() {
   AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: null });
 }
 
 /** The row that stands for the separate participants' list (id 0, or none and not added here). */
-export function isListRow(props: Pick<OptionItemProps, 'data'>): boolean {
-  return !props.data.id && !props.data.custom;
+export function isListRow(option: VoteOption): boolean {
+  return !option.id && !option.custom && !option.extra;
+}
+
+function openList(rows: OptionRows) {
+  AppGlobals.dispatchHosts?.({
+    [HostsEnum.ActionSheet]: {
+      visible: true,
+      enabledKeyboardAvoiding: false,
+      noPadding: true,
+      HeaderComponent: <CustomOptionList rows={rows} />,
+    },
+  });
 }
 
 /** What a press on an option, its result part or its author does. */
-export function useOptionPress(props: OptionItemProps) {
-  const { data, voteData, votedRef, setVoted, customOptionsRef, setCustomOptions, optionsDispatch, onVote, isSet } = props;
+export function useOptionPress(data: VoteOption) {
+  const rows = useOptionRows();
+  const { vote: voteData, votedRef, setVoted, customOptionsRef, setCustomOptions, optionsDispatch, onVote, isSet } = rows;
 
-  /** The card's cast, then its participants' options emptied; rejects when the cast fails. */
+  /** The cast, then the participants' options emptied; rejects when the cast fails. */
   const castNow = () =>
     onVote().then((payload) => {
       setCustomOptions([]);
       return payload;
     });
 
-  const change = (clear: boolean) => optionsDispatch({ type: 'CHANGE', payload: { content: data.content, clear } });
-
-  const openList = () =>
-    AppGlobals.dispatchHosts?.({
-      [HostsEnum.ActionSheet]: {
-        visible: true,
-        enabledKeyboardAvoiding: false,
-        noPadding: true,
-        HeaderComponent: (
-          <CustomOptionList
-            voteData={voteData}
-            votedRef={votedRef}
-            setVoted={setVoted}
-            customOptionsRef={customOptionsRef}
-            setCustomOptions={setCustomOptions}
-            headerHeight={props.headerHeight}
-            onVote={castNow}
-            isLoading={props.isLoading}
-            optionsDispatch={optionsDispatch}
-            disabled={props.disabled}
-            period={props.period}
-            optionsCountRef={props.optionsCountRef}
-            isDetail={props.isDetail}
-            type={props.type}
-            curUser={props.curUser}
-          />
-        ),
-      },
-    });
-
   const choose = () => {
-    if (isListRow(props)) {
-      openList();
+    if (isListRow(data)) {
+      openList(rows);
       return;
     }
     const hadVoted = votedRef.current;
@@ -73,13 +56,16 @@ export function useOptionPress(props: OptionItemProps) {
           return;
         }
         if (!isSet) {
-          change(hadVoted);
+          optionsDispatch({ type: 'CHANGE', payload: { content: data.content, clear: hadVoted } });
           return;
         }
-        // A sub-vote casts at once; changing it clears the answers given after it.
+        // A sub-vote casts at once; changing it clears the answers given after it. A refused cast brings back
+        // the state before the press.
         const castChoice = () => {
-          change(hadVoted);
-          castNow().catch(() => undefined);
+          rows
+            .chooseAndCast(data.content)
+            .then(() => setCustomOptions([]))
+            .catch(() => undefined);
         };
         if (!votedRef.current) {
           castChoice();

@@ -10,6 +10,7 @@ import { Avatar } from '../user';
 import type { OptionItemHandle, OptionItemProps } from './OptionItem';
 import { countText, optionPercent, optionRatio, weightText } from './OptionItemFormat';
 import { useOptionPress } from './OptionItemPress';
+import { useOptionRows } from './OptionRowsContext';
 
 const LIST_TILE = 130;
 
@@ -25,9 +26,9 @@ function tileSource(content: unknown): { uri?: string; hash?: string; video: boo
 }
 
 /** A picture or video option: a square with its check button, and below it the result and the author. */
-export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(function OptionItemTile(props, ref) {
-  const { data, voteData, voted, disabled, isDetail, type, imageViewerRef, index = 0 } = props;
-  const { choose, openVoters, openAuthor } = useOptionPress(props);
+export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(function OptionItemTile({ data, index = 0 }, ref) {
+  const { vote: voteData, voted, closed: disabled, isDetail, type, viewerRef: imageViewerRef } = useOptionRows();
+  const { choose, openVoters, openAuthor } = useOptionPress(data);
   const { width } = useWindowDimensions();
   const size = isDetail ? width / 2 - 32 : LIST_TILE;
   const chosen = !!data.active;

@@ -5,6 +5,7 @@ import { PaletteProvider } from '../../app/PaletteProvider';
 import type { ToastRequest } from '../../app/hostTypes';
 import { Hosts, ToastProvider } from '../../overlays';
 import { apiRequest } from '../../services/api';
+import { isApiError } from '../../services/apiError';
 import type { Vote } from '../../services/vote/records';
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -24,7 +25,15 @@ export function renderWithHosts(ui: ReactElement) {
   return { ...view, toasts };
 }
 
+/** A vote as the server has it now; a read repeated within the client's duplicate window waits it out. */
 export async function readVote(id: number): Promise<Vote> {
-  const reply = await apiRequest('getVote', { type: 'detail', id });
-  return reply.data as Vote;
+  for (;;) {
+    try {
+      const reply = await apiRequest('getVote', { type: 'detail', id });
+      return reply.data as Vote;
+    } catch (error) {
+      if (!isApiError(error, 'repeat')) throw error;
+      await pause(250);
+    }
+  }
 }

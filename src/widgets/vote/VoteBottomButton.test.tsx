@@ -40,13 +40,14 @@ describe('VoteBottomButton favourite', () => {
     const vote = await readVote(2);
     const before = (await collectRequests()).length;
     const ownCount = AppGlobals.user?.collectCount ?? 0;
-    renderWithHosts(<VoteBottomButton data={vote} voted />);
+    const onChange = jest.fn();
+    renderWithHosts(<VoteBottomButton data={vote} voted onChange={onChange} />);
     const count = Number(starCount());
     fireEvent.press(star());
     fireEvent.press(star());
     fireEvent.press(star());
     expect(Number(starCount())).toBe(count + 1);
-    expect(vote).toMatchObject({ collected: 1, collectCount: count + 1 });
+    expect(onChange).toHaveBeenLastCalledWith({ collected: 1, collectCount: count + 1 });
     await act(() => pause(DEBOUNCE_WAIT));
     expect((await collectRequests()).slice(before)).toEqual([true]);
     expect(AppGlobals.user?.collectCount).toBe(ownCount + 1);
@@ -55,7 +56,8 @@ describe('VoteBottomButton favourite', () => {
 
   it('puts the star and the count back when the server refuses', async () => {
     const vote = await readVote(7);
-    renderWithHosts(<VoteBottomButton data={vote} voted />);
+    const onChange = jest.fn();
+    renderWithHosts(<VoteBottomButton data={vote} voted onChange={onChange} />);
     const count = Number(starCount());
     await server.current.script('handleVote', { status: 0, message: '收藏失败' });
     fireEvent.press(star());
@@ -64,6 +66,7 @@ describe('VoteBottomButton favourite', () => {
     await act(() => pause(DEBOUNCE_WAIT));
     expect(screen.getByLabelText('收藏')).toBeTruthy();
     expect(Number(starCount())).toBe(count);
+    expect(onChange).toHaveBeenLastCalledWith({ collected: 0, collectCount: count });
     expect(vote).toMatchObject({ collected: 0, collectCount: count });
   });
 

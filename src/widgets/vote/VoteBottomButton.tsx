@@ -23,6 +23,8 @@ export interface VoteBottomButtonProps {
   flex?: number;
   commentCount?: number;
   viewShotRef?: CapturableRef;
+  /** Told the favourite flag and count after each change (the card's record keeps them). */
+  onChange?: (fields: Partial<Vote>) => void;
 }
 
 interface CounterProps {
@@ -58,8 +60,8 @@ function participantsType(data: Vote, isSet?: boolean): string {
 }
 
 /** The counters under a vote: participants, comments, the favourite and shares. */
-export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress, flex, commentCount, viewShotRef }: VoteBottomButtonProps) {
-  const { state, toggle } = useFavourite(data);
+export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress, flex, commentCount, viewShotRef, onChange }: VoteBottomButtonProps) {
+  const { state, toggle } = useFavourite(data, onChange);
   const colors = currentColors();
   const dim = rgb(isDetail ? colors.textSecondary : colors.textThird);
   const starColor = state.collected ? rgb(colors.warning) : dim;

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
 import type { Vote } from '../../services/vote/records';
 import { useTestServer } from '../../test/server';
@@ -29,9 +29,11 @@ describe('VoteItem', () => {
   });
   beforeEach(() => navigate.mockClear());
 
-  it('casts the chosen option, shows the tallies and keeps them in the record it was given', async () => {
+  it('casts the chosen option, shows the tallies and tells its record, never writing into the one handed in', async () => {
     const vote = await readVote(1);
-    card(vote);
+    const handed = JSON.stringify(vote);
+    const onChange = jest.fn();
+    card(vote, { onChange });
     expect(screen.getByText('共 3 个选项')).toBeTruthy();
     expect(screen.queryByText('结果画像')).toBeNull();
     fireEvent.press(screen.getByText('烧烤'));
@@ -43,8 +45,9 @@ describe('VoteItem', () => {
     expect(sent[0].options).toEqual([chosen!.id]);
     expect(screen.getAllByText('1 票').length).toBeGreaterThanOrEqual(1);
     expect(screen.getByText('100%')).toBeTruthy();
-    // The row drawn again later shows the cast.
-    await waitFor(() => expect(vote).toMatchObject({ voted: 1, userCount: 1, voteCount: 1 }));
+    // The list keeps this record for the row drawn again later.
+    expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ voted: 1, userCount: 1, voteCount: 1 }));
+    expect(JSON.stringify(vote)).toBe(handed);
   });
 
   it('keeps an ended vote closed: stored options cannot be pressed and none can be added', async () => {

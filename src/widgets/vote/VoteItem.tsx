@@ -59,6 +59,11 @@ export interface VoteItemProps {
   type?: 'voted' | 'submit';
   curUser?: User;
   handleVote?: VoteReplyHandler;
+  /**
+   * Told the card's record after each change (cast, favourite, end time, anonymity, story path); a list keeps the
+   * latest of each vote id and hands it to the card drawn again. `data` itself is never written into.
+   */
+  onChange?: (vote: Vote) => void;
 }
 
 function pictureRows(items: Array<Media | undefined>): ImagePreviewRow[] {
@@ -76,6 +81,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     setVoted: props.setVoted,
     setData: props.setData,
     setPartCommentData: props.setPartCommentData,
+    onChange: props.onChange,
   });
   const { vote } = cast;
   const voteRef = useRef(vote);
@@ -197,13 +203,15 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
               <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} />
             </View>
           ) : null}
-          {kindPart}
         </Pressable>
+        {/* Outside the body's press: a tap on the options or the story opens no detail screen. */}
         <View className={isDetail ? 'px-3' : ''}>
+          {kindPart}
           <PlaceRow position={vote.position} pcode={pcode} />
           {isDetail ? null : (
             <VoteBottomButton
               data={vote}
+              onChange={cast.updateVote}
               voted={cast.voted}
               flex={1}
               commentCount={commentCount}

@@ -9,6 +9,7 @@ import { useTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { VoteItemHeader } from './VoteItemHeader';
 import { setSubtitle, storySubtitle } from './VoteItemHeaderTexts';
+import { readVote } from './VoteActionTestHarness';
 
 // Period pages need no place; the list engine's location step gets none.
 jest.mock('../../platform/location', () => ({ requestLocationPermission: jest.fn(async () => false), readPosition: jest.fn(async () => null) }));
@@ -24,9 +25,7 @@ beforeAll(async () => {
 
 beforeEach(() => picker.mockClear());
 
-async function loadVote(id: number): Promise<Vote> {
-  return (await apiRequest('getVote', { type: 'detail', id })).data as Vote;
-}
+const loadVote = readVote;
 
 const vote = (patch: Partial<Vote>): Vote => ({ id: 90, type: 'text', title: '标题', ...patch });
 
@@ -100,7 +99,7 @@ describe('the owner\'s end-time change', () => {
     expect(picker.mock.calls.every(([props]) => !props.open)).toBe(true);
   });
 
-  it('moves the badge and the record once the server accepts; a refusal keeps the old time', async () => {
+  it('moves the badge and tells the card once the server accepts; a refusal keeps the old time', async () => {
     const data = await loadVote(6);
     const original = data.end_time as string;
     const onEndTimeChange = jest.fn();
@@ -109,9 +108,10 @@ describe('the owner\'s end-time change', () => {
 
     fireEvent.press(screen.getByTestId('vote-end-badge'));
     expect(lastPickerProps().open).toBe(true);
-    await server.current.script('handleVote', { status: 0, message: '结束时间需晚于当前时间' });
+    // A text of its own: the client drops an error toast repeated within 2.5 s.
+    await server.current.script('handleVote', { status: 0, message: '结束时间暂时无法修改' });
     await act(async () => lastPickerProps().onConfirm(new Date(2099, 0, 2, 8, 30)));
-    expect(await screen.findByText('结束时间需晚于当前时间')).toBeTruthy();
+    expect(await screen.findByText('结束时间暂时无法修改')).toBeTruthy();
     expect(screen.getByText(`${original.slice(0, 16)} 结束`)).toBeTruthy();
     expect(data.end_time).toBe(original);
     expect(onEndTimeChange).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ describe('the owner\'s end-time change', () => {
     fireEvent.press(screen.getByTestId('vote-end-badge'));
     await act(async () => lastPickerProps().onConfirm(new Date(2099, 0, 3, 9, 5)));
     expect(await screen.findByText('2099-01-03 09:05 结束')).toBeTruthy();
-    expect(data.end_time).toBe('2099-01-03 09:05');
+    expect(data.end_time).toBe(original);
     expect(onEndTimeChange).toHaveBeenCalledWith('2099-01-03 09:05');
     expect((await loadVote(6)).end_time).toBe('2099-01-03 09:05');
   });

@@ -5,6 +5,7 @@ import type { Vote } from '../../services/vote/records';
 import { usePagedList, type ListParams, type PagedListOptions } from '../pagedList';
 import { VoteItem, type VoteItemHandle, type VoteItemProps } from '../vote/VoteItem';
 import { ImpressionTracker } from './impressions';
+import { LatestRecords } from './latestRecords';
 import { startReporting } from './report';
 
 export interface UseListOptions {
@@ -35,11 +36,12 @@ const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 interface RowProps {
   vote: Vote;
   tracker: ImpressionTracker;
+  records: LatestRecords;
   cardProps?: CardProps;
 }
 
-/** One card, its handle held by vote id while it is mounted. */
-const VoteRow = memo(function VoteRow({ vote, tracker, cardProps }: RowProps) {
+/** One card, its handle held by vote id while it is mounted; it starts from the latest record of its vote. */
+const VoteRow = memo(function VoteRow({ vote, tracker, records, cardProps }: RowProps) {
   const hold = useCallback(
     (handle: VoteItemHandle | null) => {
       if (handle) tracker.handles.set(vote.id, handle);
@@ -47,18 +49,28 @@ const VoteRow = memo(function VoteRow({ vote, tracker, cardProps }: RowProps) {
     },
     [tracker, vote.id],
   );
-  return <VoteItem ref={hold} data={vote} {...cardProps} />;
+  const start = useMemo(() => records.shown(vote), [records, vote]);
+  const told = cardProps?.onChange;
+  const keep = useCallback(
+    (latest: Vote) => {
+      records.keep(vote, latest);
+      told?.(latest);
+    },
+    [records, vote, told],
+  );
+  return <VoteItem ref={hold} {...cardProps} data={start} onChange={keep} />;
 });
 
 /** The list of vote cards: pages of "getVote", one playing video, and the report of votes looked at. */
 export function useList({ screen, requestParams, listParams, contentContainerStyle, cardProps }: UseListOptions): UseListResult {
   // The clock is read at each change, never captured.
   const tracker = useRef(new ImpressionTracker(() => Date.now())).current;
+  const records = useRef(new LatestRecords()).current;
   const topFlagRef = useRef(true);
 
   const renderItem = useCallback(
-    ({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} cardProps={cardProps} />,
-    [tracker, cardProps],
+    ({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} records={records} cardProps={cardProps} />,
+    [tracker, records, cardProps],
   );
   const keyExtractor = useCallback((item: Vote) => `${screen}-${item.id}`, [screen]);
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Vote>[] }) => {

@@ -10,6 +10,12 @@ import { signInTestUser } from '../../../test/signIn';
 import { VoteCreate } from './VoteCreate';
 
 jest.mock('../../../platform/datePicker', () => ({ DateTimePicker: jest.fn(() => null) }));
+// Picture hashes wait for the test, which decides when the first publishing step ends.
+const mockHashes: Array<(hash: string) => void> = [];
+jest.mock('../../../platform/imageTools', () => ({
+  scaleToFit: jest.fn(async (uri: string) => ({ uri, width: 64, height: 64 })),
+  blurhashOf: jest.fn(() => new Promise((resolve) => mockHashes.push(resolve))),
+}));
 
 const server = useTestServer();
 
@@ -80,6 +86,30 @@ const saveDraft = async (content: object, name = '') =>
 const draftOf = async (id: number) => (await postAction('getCache', { type: 'detail', id, reading: 'test' })).data as DraftDetail;
 const listedIds = async () => ((await requestPage('getCache', { type: 'list', num: 0 })).data ?? []).map((row) => row.id);
 const stored = { type: 'text', period: 0, topMedia: [], title: '存着的', options: [{ key: 1, content: '甲' }, { key: 2, content: '乙' }] };
+
+describe('aborting', () => {
+  const picture = (name: string) => ({ uri: `file:///${name}.jpg`, type: 'image/jpeg', fileName: `${name}.jpg`, width: 10, height: 10 });
+
+  it('hides the progress at once and sends nothing more once "中止发布" is pressed', async () => {
+    const media = (await server.current.requests('createMedia')).length;
+    const votes = (await server.current.requests('createVote')).length;
+    const id = await saveDraft({ ...stored, type: 'image', options: [{ key: 1, content: picture('a') }, { key: 2, content: picture('b') }] });
+    renderComposer({ cache: id });
+    await screen.findByDisplayValue('存着的');
+    fireEvent.press(screen.getByText('发布'));
+    expect(within(await screen.findByTestId('progress-modal')).getByText('发布中…')).toBeTruthy();
+    expect(screen.getByTestId('progress-bar').props.accessibilityValue.now).toBe(0);
+    fireEvent.press(screen.getByText('中止发布'));
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
+    await waitFor(() => expect(mockHashes).toHaveLength(2));
+    act(() => mockHashes.splice(0).forEach((resolve) => resolve('LEHV6nWB2yk8pyo0adR*.7kCMdnj')));
+    await waitFor(() => expect(screen.getByText('发布')).toBeTruthy());
+    expect(screen.getByDisplayValue('存着的')).toBeTruthy();
+    expect(await server.current.requests('createMedia')).toHaveLength(media);
+    expect(await server.current.requests('createVote')).toHaveLength(votes);
+    expect(screen.queryByText('发布成功！')).toBeNull();
+  });
+});
 
 describe('drafts', () => {
   it('asks a name at the first save only, and leaves without a prompt once saved', async () => {
@@ -156,6 +186,19 @@ describe('drafts', () => {
     fireEvent.press(screen.getByTestId('alert-dialog-host').findByProps({ testID: 'backdrop' }));
     await waitFor(() => expect(composerShown()).toBe(false));
     expect(await draftOf(id)).toMatchObject({ name: '旅行' });
+  });
+
+  it('publishes only once while the question after publishing is open', async () => {
+    renderComposer({ cache: await saveDraft(stored, '只发一次') });
+    await screen.findByDisplayValue('存着的');
+    fireEvent.press(screen.getByText('发布'));
+    await screen.findByText('内容已发布成功，是否同时移除草稿「只发一次」');
+    const published = (await server.current.requests('createVote')).length;
+    await new Promise((done) => setTimeout(done, 1_050));
+    fireEvent.press(screen.getByText('发布'));
+    fireEvent.press(dialog().getByText('不移除'));
+    await waitFor(() => expect(composerShown()).toBe(false));
+    expect(await server.current.requests('createVote')).toHaveLength(published);
   });
 
   it('removes the draft after publishing when asked, lowering the count', async () => {

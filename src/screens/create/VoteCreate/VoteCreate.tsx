@@ -1,19 +1,20 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import type { Position, Team } from '../../../app/records';
 import { apiRequest } from '../../../services/api';
 import { publishMediaBatch, throwIfAborted } from '../../../services/create/publishMedia';
 import { createVoteRequest, newVoteDraft, readVoteDraft, voteDraftFiles, voteDraftProblem, type VoteDraft } from '../../../services/create/voteDraft';
-import { Button, HStack, Spinner, VStack } from '../../../widgets/kit';
+import { Spinner, VStack } from '../../../widgets/kit';
 import { CreateContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
 import { CreateOptions, type CreateOptionsHandle } from '../../../widgets/create/CreateOptions';
 import { CreateRole } from '../../../widgets/create/CreateRole';
 import { ProgressModal } from '../../../widgets/create/ProgressModal';
 import { useCache } from '../../../widgets/create/useCache';
+import { useComposerHeader } from '../../../widgets/create/useComposerHeader';
 import { usePublishRun } from '../../../widgets/create/usePublishRun';
 
 export interface VoteCreateParams {
@@ -26,12 +27,11 @@ const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ typ
 
 /** Composes and publishes a normal vote: content, options, place and circles, with server drafts. */
 export function VoteCreate() {
-  const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as VoteCreateParams;
   const dataRef = useRef<VoteDraft>(newVoteDraft({ team: params.team, position: params.position }));
   const optionsRef = useRef<CreateOptionsHandle>(null);
   const publishedRef = useRef(false);
-  const { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef } = useCache({
+  const { cacheSaveButton, cacheLoading, closeAfterPublish } = useCache({
     defaultCache: params.cache,
     dataRef,
     onCacheLoad: readVoteDraft,
@@ -65,23 +65,9 @@ export function VoteCreate() {
     if (!done) return;
     // Published once: the screen only closes from here, whatever the draft question gets.
     publishedRef.current = true;
-    toast(ToastTypeEnum.success, '发布成功！');
-    const remove = await handleSubmitWithCache();
-    preventRef.current = false;
-    if (remove) void deleteCache();
-    navigation.goBack();
-  }, [run, handleSubmitWithCache, deleteCache, preventRef, navigation]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HStack space="xs">
-          {cacheSaveButton}
-          <Button size="sm" title={publishing ? '发布中…' : '发布'} disabled={publishing || cacheLoading} onPress={() => void publish()} />
-        </HStack>
-      ),
-    });
-  }, [navigation, cacheSaveButton, publishing, cacheLoading, publish]);
+    await closeAfterPublish();
+  }, [run, closeAfterPublish]);
+  useComposerHeader({ cacheSaveButton, publishing, disabled: cacheLoading, onPublish: publish });
 
   if (cacheLoading) {
     return (

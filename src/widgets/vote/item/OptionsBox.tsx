@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useState, type RefObject } from 'react';
+import { forwardRef, useEffect, useState, type RefObject } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Plus } from 'lucide-react-native';
 import { currentColors } from '../../../app/globals';
@@ -7,7 +7,8 @@ import type { User } from '../../../app/records';
 import { chosenCount } from '../../../services/vote/options';
 import type { VoteCastState } from '../../../services/vote/useVoteCast';
 import { AppText, Button, HStack, Spinner } from '../../kit';
-import { OptionItem, type OptionImageViewer, type OptionItemHandle } from '../OptionItem';
+import { OptionItem, type OptionItemHandle } from '../OptionItem';
+import { OptionRowsProvider, useCardRows, type OptionImageViewer } from '../OptionRowsContext';
 import { addOption } from '../../../services/vote/addOption';
 import { AddTextOption } from './AddOptionSheet';
 import { optionsHeadline, participantsRow, visibleSteps } from './optionsBox';
@@ -42,8 +43,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   const own = chosenCount(options, [], false);
   const custom = separate ? customOptions.filter((option) => option.active).length : 0;
   const optionsCount = own + custom;
-  const optionsCountRef = useRef(optionsCount);
-  optionsCountRef.current = optionsCount;
+  const rowsValue = useCardRows(cast, { closed, isDetail, isSet, type, curUser, viewerRef, headerHeight });
   const [head, chosenLine] = optionsHeadline(vote, own, custom, !voted);
   const colors = currentColors();
 
@@ -81,27 +81,6 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
     );
   }
 
-  const rowProps = {
-    voteData: vote,
-    voted,
-    votedRef: cast.votedRef,
-    setVoted: cast.setVoted,
-    optionsCount,
-    optionsCountRef,
-    customOptionsRef: cast.customOptionsRef,
-    setCustomOptions: cast.setCustomOptions,
-    optionsDispatch: cast.optionsDispatch,
-    onVote: cast.onVote,
-    isLoading: cast.busy,
-    disabled: closed,
-    period: cast.period,
-    isDetail,
-    isSet,
-    type,
-    curUser,
-    imageViewerRef: viewerRef,
-    headerHeight,
-  };
   const tileRef = (key: string) => (handle: OptionItemHandle | null) => {
     if (handle) tiles.set(key, handle);
     else tiles.delete(key);
@@ -126,7 +105,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
     rows = (
       <View>
         {shown.map((option, index) => (
-          <OptionItem key={option.id ?? `custom-${String(option.content)}`} data={option} index={index} {...rowProps} />
+          <OptionItem key={option.id ?? `custom-${String(option.content)}`} data={option} index={index} />
         ))}
         {moreLink}
       </View>
@@ -136,7 +115,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
       <View>
         <View className="flex-row flex-wrap justify-between">
           {shown.map((option, index) => (
-            <OptionItem key={option.id ?? `custom-${index}`} ref={tileRef(`${option.id ?? `custom-${index}`}`)} data={option} index={index} {...rowProps} />
+            <OptionItem key={option.id ?? `custom-${index}`} ref={tileRef(`${option.id ?? `custom-${index}`}`)} data={option} index={index} />
           ))}
         </View>
         {moreLink}
@@ -148,7 +127,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
         horizontal
         testID="vote-option-strip"
         data={shown}
-        extraData={rowProps}
+        extraData={rowsValue}
         showsHorizontalScrollIndicator={false}
         keyExtractor={(option, index) => (option.id ? String(option.id) : `custom-${index}`)}
         ItemSeparatorComponent={() => <View style={{ width: 8 }} />}
@@ -158,7 +137,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
         }}
         ListFooterComponent={more ? <View className="h-32 justify-center px-3"><Spinner /></View> : null}
         renderItem={({ item, index }) => (
-          <OptionItem ref={tileRef(item.id ? String(item.id) : `custom-${index}`)} data={item} index={index} {...rowProps} />
+          <OptionItem ref={tileRef(item.id ? String(item.id) : `custom-${index}`)} data={item} index={index} />
         )}
       />
     );
@@ -166,6 +145,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
 
   const canAdd = !separate && !closed && !isSet && type !== 'voted';
   return (
+    <OptionRowsProvider value={rowsValue}>
     <View ref={ref} collapsable={false} className="mt-3" testID="vote-options">
       <HStack className="mb-2 justify-between">
         <HStack space="xs" className="shrink">
@@ -175,7 +155,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
         {right}
       </HStack>
       {rows}
-      {separate ? <OptionItem data={participantsRow(vote, options)} {...rowProps} /> : null}
+      {separate ? <OptionItem data={participantsRow(vote, options)} /> : null}
       {canAdd ? (
         <Pressable
           accessibilityRole="button"
@@ -195,5 +175,6 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
         </Pressable>
       ) : null}
     </View>
+    </OptionRowsProvider>
   );
 });
