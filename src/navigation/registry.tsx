@@ -22,6 +22,7 @@ import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
+import { VoteDetail } from '../screens/vote/VoteDetail/VoteDetail';
 
 // The one place that imports screens. Register a built screen of the home stack with one line in
 // `homeScreens`:
@@ -72,6 +73,7 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteCache, VoteCache),
   homeScreen(ScreenEnum.VoteSetCreate, VoteSetCreate),
   homeScreen(ScreenEnum.VoteStoryCreate, VoteStoryCreate),
+  homeScreen(ScreenEnum.VoteDetail, VoteDetail),
 ];
 
 /** The four tabs of `Home`. */

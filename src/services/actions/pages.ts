@@ -3,6 +3,7 @@ import type { StoryOption } from '../vote/story';
 import type { VoteCacheEntry } from '../create/drafts';
 import type { User } from '../../app/records';
 import type { Chat } from '../user/chat';
+import type { Comment } from '../comment/records';
 
 /**
  * The server lists the paged list engine reads, each with the record of one row. Pages are sent with
@@ -21,4 +22,6 @@ export interface PageRows {
   getUser: User;
   /** Messages with one user, newest first. */
   getChat: Chat;
+  /** Comments of a vote. */
+  getComment: Comment;
 }

@@ -38,6 +38,8 @@ export interface UserActions {
     detail: Call<{ id: number }, User>;
     /** The partner of a conversation; here `following` means the partner follows the signed-in user. */
     chat: Call<{ id: number }, User>;
+    /** A few users who reached a vote-set result (the viewer's own without `resultId`), and how many did. */
+    voteSetResult: Call<{ voteId: number; resultId?: number; limit: boolean }, User[], { count: number }>;
   };
   handleUser: {
     block: Call<{ id: number; content: boolean }>;

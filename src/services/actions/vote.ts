@@ -13,6 +13,8 @@ export interface CastRequest {
 export interface VoteActions {
   getVote: {
     detail: Call<{ id: number; period?: string }, Vote>;
+    /** A story relay by its share code. */
+    story: Call<{ code: string }, Vote>;
   };
   handleVote: {
     vote: Call<CastRequest, OptionTally[], CastExtra>;
