@@ -8,6 +8,8 @@ import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
+import { PositionList } from '../screens/community/PositionList/PositionList';
+import { TeamList } from '../screens/community/TeamList/TeamList';
 import { Mine } from '../screens/account/Mine/Mine';
 import { Setting } from '../screens/account/Setting/Setting';
 import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
@@ -74,6 +76,8 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteSetCreate, VoteSetCreate),
   homeScreen(ScreenEnum.VoteStoryCreate, VoteStoryCreate),
   homeScreen(ScreenEnum.VoteDetail, VoteDetail),
+  homeScreen(ScreenEnum.PositionList, PositionList),
+  homeScreen(ScreenEnum.TeamList, TeamList),
 ];
 
 /** The four tabs of `Home`. */

@@ -1,6 +1,8 @@
 import type { ActionTable, HandlerContext } from '../lib/context';
 import { actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
+import { containsPattern, likeContains, readCircleName, readPlaceCode, readSearchText } from '../lib/groups';
+import { nearestFirst, readLocation } from '../lib/location';
 import { page } from '../lib/paging';
 import { visibleTo } from '../lib/visibility';
 import { voteRecord, type VoteRow } from './vote';
@@ -87,28 +89,39 @@ function followQuery(ctx: HandlerContext): FeedQuery {
   return query;
 }
 
-function readLocation(value: unknown): [number, number] | undefined {
-  if (!Array.isArray(value) || value.length !== 2) return undefined;
-  const [longitude, latitude] = value.map(Number);
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
-  return [longitude, latitude];
+/** The plain list narrowed to one place (`pcode`), one circle (`team`) or a search text in titles and descriptions. */
+function withGroupAndSearch(body: { pcode?: string | null; team?: string | null; searchValue?: string | null }, query: FeedQuery): FeedQuery {
+  if (body.pcode !== undefined && body.pcode !== null) {
+    query.where.push('v.pcode = ?');
+    query.args.push(readPlaceCode(body.pcode));
+  }
+  if (body.team !== undefined && body.team !== null) {
+    query.where.push('v.id IN (SELECT vote_id FROM vote_teams WHERE name = ?)');
+    query.args.push(readCircleName(body.team));
+  }
+  const text = readSearchText(body.searchValue);
+  if (text) {
+    const pattern = containsPattern(text);
+    query.where.push(`(${likeContains('v.title')} OR ${likeContains('v.content')})`);
+    query.args.push(pattern, pattern);
+  }
+  return query;
 }
 
 export const voteFeedActions: ActionTable = {
   getVote: {
-    list: handler(feedBody, (ctx) => feedPage(ctx, baseQuery(ctx))),
+    list: handler(
+      { ...feedBody, pcode: s.optional(s.text), team: s.optional(s.text), searchValue: s.optional(s.text) },
+      (ctx, body) => feedPage(ctx, withGroupAndSearch(body, baseQuery(ctx))),
+    ),
     follow: handler({ ...feedBody, action: s.optional(s.text) }, (ctx) => feedPage(ctx, followQuery(ctx))),
     around: handler({ ...feedBody, location: s.optional(s.list(s.number)) }, (ctx) => {
       const location = readLocation(ctx.body.location);
       if (!location) throw new ApiError('请开启位置权限');
       const query = baseQuery(ctx);
       query.where.push('v.longitude IS NOT NULL AND v.latitude IS NOT NULL');
-      // Nearest first; an equirectangular distance is plenty for ordering within a city or country.
-      const scale = Math.cos((location[1] * Math.PI) / 180) ** 2;
-      return feedPage(ctx, query, {
-        sql: '((v.longitude - ?) * (v.longitude - ?) * ? + (v.latitude - ?) * (v.latitude - ?)) ASC, v.id DESC',
-        args: [location[0], location[0], scale, location[1], location[1]],
-      });
+      const nearest = nearestFirst(location, 'v.longitude', 'v.latitude');
+      return feedPage(ctx, query, { sql: `${nearest.sql}, v.id DESC`, args: nearest.args });
     }),
   },
   report: {

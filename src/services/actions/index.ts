@@ -18,6 +18,7 @@ import type { AppActions } from './app';
 import type { Call, NoType, PageExtra, PageRequest } from './call';
 import type { CommentActions } from './comment';
 import type { CreateActions } from './create';
+import type { GroupActions } from './groups';
 import type { MbtiActions } from './mbti';
 import type { MediaActions } from './media';
 import type { PageRows } from './pages';
@@ -37,7 +38,8 @@ export interface ActionMap
     MediaActions,
     MbtiActions,
     CommentActions,
-    CreateActions {}
+    CreateActions,
+    GroupActions {}
 
 export type ActionName = keyof ActionMap;
 export type ActionType<Action extends ActionName> = keyof ActionMap[Action];

@@ -1,7 +1,7 @@
 import type { Vote, VoteOption } from '../vote/records';
 import type { StoryOption } from '../vote/story';
 import type { VoteCacheEntry } from '../create/drafts';
-import type { User } from '../../app/records';
+import type { Position, Team, User } from '../../app/records';
 import type { Chat } from '../user/chat';
 import type { Comment } from '../comment/records';
 
@@ -24,4 +24,8 @@ export interface PageRows {
   getChat: Chat;
   /** Comments of a vote. */
   getComment: Comment;
+  /** Circles (hot, all, picker, search). */
+  getTeam: Team;
+  /** Places (hot, all, nearby picker, search). */
+  getPosition: Position;
 }
