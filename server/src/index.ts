@@ -145,11 +145,12 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const scripted = hook?.takeScript(action);
     if (scripted?.delayMs) await sleep(scripted.delayMs);
     if (scripted && !scripted.passThrough) {
+      if (scripted.drop) return void req.socket.destroy();
       if (scripted.raw !== undefined) {
-        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        res.writeHead(scripted.httpStatus ?? 200, { 'Content-Type': 'text/plain' });
         return res.end(scripted.raw);
       }
-      const { delayMs: _delay, passThrough: _pass, raw: _raw, ...reply } = scripted;
+      const { delayMs: _delay, passThrough: _pass, raw: _raw, httpStatus: _http, drop: _drop, ...reply } = scripted;
       return sendJson(res, { status: 1, ...reply });
     }
     try {
