@@ -19,6 +19,7 @@ import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
+import { VoteDetail } from '../screens/vote/VoteDetail/VoteDetail';
 
 // The one place that imports screens. Register a screen here when it is built; a home-stack route without an
 // entry is not registered, and a home tab without a component shows an empty page.
@@ -52,6 +53,7 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.VoteCache, component: VoteCache },
   { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
   { name: ScreenEnum.VoteStoryCreate, component: VoteStoryCreate },
+  { name: ScreenEnum.VoteDetail, component: VoteDetail },
 ];
 
 /** The four tabs of `Home`. */

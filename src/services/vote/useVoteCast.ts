@@ -81,6 +81,7 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
       if (subVote && setDetail) {
         setDetail((detail) => ({
           ...detail,
+          voted: 1,
           options: applied.options,
           next: reply.next,
           min_path: reply.min_path,

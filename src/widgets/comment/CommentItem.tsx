@@ -116,7 +116,7 @@ export function CommentItem(props: CommentItemProps) {
         <Pressable disabled={!openAuthor} onPress={openAuthor} accessibilityLabel={author?.name}>
           <Avatar user={author} size={isReply ? 'xs' : 'sm'} />
         </Pressable>
-        <Pressable className="flex-1" onPress={own ? openMenu : reply} onLongPress={openMenu} accessibilityLabel={`评论 ${row.content}`}>
+        <Pressable className="flex-1" onPress={own ? openMenu : reply} onLongPress={openMenu} accessibilityRole="button" accessibilityLabel={`评论 ${row.content}`}>
           <HStack space="xs" className="flex-wrap">
             <Pressable disabled={!openAuthor} onPress={openAuthor}>
               <AppText className="text-sm text-custom-textSecondary">{author?.name ?? ''}</AppText>

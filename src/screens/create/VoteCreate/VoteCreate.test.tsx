@@ -86,6 +86,21 @@ const draftOf = async (id: number) => (await apiRequest('getCache', { type: 'det
 const listedIds = async () => ((await apiRequest('getCache', { type: 'list', num: 0 })).data as Array<{ id: number }>).map((row) => row.id);
 const stored = { type: 'text', period: 0, topMedia: [], title: '存着的', options: [{ key: 1, content: '甲' }, { key: 2, content: '乙' }] };
 
+describe('opened from a place or a circle', () => {
+  it.each([
+    ['a place', { position: { pcode: 'p-west', name: '西湖' } }, '仅关注该地点的用户可见', { pcode: 'p-west', position: { pcode: 'p-west', name: '西湖' }, positionStatus: 1 }],
+    ['a circle', { team: { name: '摄影' } }, '仅关注相关圈子的用户可见', { teams: ['摄影'], teamStatus: 1 }],
+  ])('starts in %s, followers-only, and publishes there', async (_, params, switchLabel, sent) => {
+    renderComposer(params);
+    await typeTitle('从这里发起');
+    expect(screen.getByLabelText(switchLabel).props.on).toBe(true);
+    fillOptions('好', '不好');
+    fireEvent.press(screen.getByText('发布'));
+    expect(await screen.findByText('发布成功！')).toBeTruthy();
+    expect(await lastBody('createVote')).toMatchObject(sent);
+  });
+});
+
 describe('aborting', () => {
   const picture = (name: string) => ({ uri: `file:///${name}.jpg`, type: 'image/jpeg', fileName: `${name}.jpg`, width: 10, height: 10 });
 

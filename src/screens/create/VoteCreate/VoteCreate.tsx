@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
+import { Keyboard } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
@@ -7,12 +7,11 @@ import type { Position, Team } from '../../../app/records';
 import { apiRequest } from '../../../services/api';
 import { publishMediaBatch, throwIfAborted } from '../../../services/create/publishMedia';
 import { createVoteRequest, newVoteDraft, readVoteDraft, voteDraftFiles, voteDraftProblem, type VoteDraft } from '../../../services/create/voteDraft';
-import { Spinner, VStack } from '../../../widgets/kit';
 import { CreateContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
 import { CreateOptions, type CreateOptionsHandle } from '../../../widgets/create/CreateOptions';
 import { CreateRole } from '../../../widgets/create/CreateRole';
-import { ProgressModal } from '../../../widgets/create/ProgressModal';
+import { ComposerPage } from '../../../widgets/create/ComposerPage';
 import { useCache } from '../../../widgets/create/useCache';
 import { useComposerHeader } from '../../../widgets/create/useComposerHeader';
 import { usePublishRun } from '../../../widgets/create/usePublishRun';
@@ -69,25 +68,13 @@ export function VoteCreate() {
   }, [run, closeAfterPublish]);
   useComposerHeader({ cacheSaveButton, publishing, disabled: cacheLoading, onPublish: publish });
 
-  if (cacheLoading) {
-    return (
-      <View className="flex-1 items-center justify-center bg-custom-background">
-        <Spinner />
-      </View>
-    );
-  }
   const draft = dataRef.current;
   return (
-    <View className="flex-1 bg-custom-background">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="p-3 pb-10">
-        <VStack space="md">
-          <CreateRole />
-          <CreateContent defaultValue={draft} onChange={merge} createOptionsRef={optionsRef} />
-          <CreateOptions ref={optionsRef} defaultValue={draft} onChange={merge} hasTopMedia={hasTopMedia || !!draft.topMedia?.length} />
-          <CreateInfo defaultValue={draft} onChange={merge} />
-        </VStack>
-      </ScrollView>
-      <ProgressModal value={progress} setValue={setProgress} onAbort={abort} />
-    </View>
+    <ComposerPage loading={cacheLoading} progress={progress} setProgress={setProgress} onAbort={abort}>
+      <CreateRole />
+      <CreateContent defaultValue={draft} onChange={merge} createOptionsRef={optionsRef} />
+      <CreateOptions ref={optionsRef} defaultValue={draft} onChange={merge} hasTopMedia={hasTopMedia || !!draft.topMedia?.length} />
+      <CreateInfo defaultValue={draft} onChange={merge} />
+    </ComposerPage>
   );
 }
