@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
-import { apiRequest } from '../../services/api';
+import { apiRequest, requestPage } from '../../services/api';
 import type { Comment } from '../../services/comment/records';
 import { useTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
@@ -12,7 +12,7 @@ const server = useTestServer();
 const voteId = 2;
 
 async function comments(): Promise<Comment[]> {
-  return (await apiRequest<Comment[]>('getComment', { type: 'list', voteId, num: 0 })).data ?? [];
+  return (await requestPage('getComment', { type: 'list', voteId, num: 0 })).data ?? [];
 }
 
 async function sent(action: string) {
