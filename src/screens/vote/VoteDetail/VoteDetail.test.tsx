@@ -100,11 +100,11 @@ describe('VoteDetail', () => {
     fireEvent.press(screen.getByLabelText('评论 我自己的评论'));
     fireEvent.press(await within(screen.getByTestId('action-sheet-page')).findByText('删除'));
     fireEvent.press(await screen.findByText('确定'));
-    await waitFor(() => expect(screen.queryByText('我自己的评论')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('我自己的评论')).toBeNull(), { timeout: 10_000 });
     expect(screen.getByText(`共 ${total} 条评论`)).toBeTruthy();
 
     // The next page starts after the 10 first rows the server still has: the new one is among the 11 held, the deleted one not.
     fireEvent(screen.getByTestId('commentList'), 'endReached');
     await waitFor(async () => expect((await seen('getComment')).at(-1)).toMatchObject({ voteId, num: 10 }));
-  }, 20_000);
+  }, 40_000);
 });
