@@ -11,6 +11,10 @@ import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { PositionList } from '../screens/community/PositionList/PositionList';
 import { TeamList } from '../screens/community/TeamList/TeamList';
 import { Mine } from '../screens/account/Mine/Mine';
+import { MessageList } from '../screens/community/MessageList/MessageList';
+import { AppTask } from '../screens/account/AppTask/AppTask';
+import { AppReport } from '../screens/account/AppReport/AppReport';
+import { AppAbout } from '../screens/account/AppAbout/AppAbout';
 import { Setting } from '../screens/account/Setting/Setting';
 import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
 import { SettingPrivacy } from '../screens/account/SettingPrivacy/SettingPrivacy';
@@ -62,6 +66,9 @@ export const authScreens = { Auth, AuthLogin };
 /** Screens pushed onto the home stack, beside `Home`. */
 export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.Web, Web),
+  homeScreen(ScreenEnum.AppTask, AppTask),
+  homeScreen(ScreenEnum.AppReport, AppReport),
+  homeScreen(ScreenEnum.AppAbout, AppAbout),
   homeScreen(ScreenEnum.Setting, Setting),
   homeScreen(ScreenEnum.SettingPersonal, SettingPersonal),
   homeScreen(ScreenEnum.SettingPrivacy, SettingPrivacy),
@@ -81,4 +88,4 @@ export const homeScreens: ScreenEntry[] = [
 ];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine, [ScreenEnum.MessageList]: MessageList };
