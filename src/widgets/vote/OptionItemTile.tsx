@@ -39,7 +39,7 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
   const videoRef = useRef<VideoHandle>(null);
   useImperativeHandle(ref, () => ({ videoPause: () => videoRef.current?.pause(), videoResume: () => videoRef.current?.play() }), []);
 
-  if (data.extra) return <View style={{ width: size }} />;
+  if (data.extra) return <View style={{ width: size }} testID="option-filler" />;
   return (
     <View style={{ width: size }} className="mb-3" testID={`option-${data.id ?? index}`}>
       <Pressable

@@ -82,6 +82,7 @@ describe("the participants' list", () => {
     fireEvent.press(screen.getByText(/^更多自定义选项/));
     const cells = await within(sheet()).findAllByTestId(/^option-\d+$/);
     expect(cells).toHaveLength(1);
+    expect(within(sheet()).getByTestId('option-filler')).toBeTruthy();
     expect(within(sheet()).queryByTestId('option-')).toBeNull();
     expect(within(sheet()).queryAllByText(/更多自定义选项|0 票/)).toHaveLength(0);
   });
