@@ -12,7 +12,7 @@ const VOTE = 5;
 const card = (page: Page) => page.locator(`[data-testid="voteItem-${VOTE}"]`).first();
 /** Whether the tab in front draws the card: a copy on another tab lies beside the window. */
 async function drawnInFront(page: Page): Promise<boolean> {
-  return page.evaluate((id) => [...document.querySelectorAll(`[data-testid="voteItem-${id}"]`)].some((element) => {
+  return page.evaluate((id) => Array.from(document.querySelectorAll(`[data-testid="voteItem-${id}"]`)).some((element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
   }), VOTE);
