@@ -14,6 +14,8 @@ import { voteActions } from './vote';
 import { mineActions } from './mine';
 import { userActions } from './user';
 import { voteFeedActions } from './voteFeed';
+import { teamActions } from './team';
+import { positionActions } from './position';
 import { cacheActions } from './cache';
 import { voteCreateActions } from './voteCreate';
 import { profileActions } from './profile';
@@ -52,4 +54,5 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 
 // Every action the server speaks, one module per noun.
 export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions, storyCreateActions,
-  commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, cacheActions, voteCreateActions);
+  commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, cacheActions, voteCreateActions,
+  teamActions, positionActions);

@@ -1,7 +1,7 @@
 import type { ActionTable } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { ApiError } from '../lib/errors';
-import { flag, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
+import { attachMediaAndTeams, list, ownMedia, placeColumns, readPlacement, text } from '../lib/voteInput';
 import { handler, s } from '../lib/shape';
 import { storyContentMinCount } from './app';
 
@@ -27,10 +27,7 @@ export const storyCreateActions: ActionTable = {
       const least = storyContentMinCount(db);
       if (content.length < least) throw new ApiError(`故事内容不能少于${least}个字符`);
       const topMedia = list(body.topMedia, '顶部媒体', TOP_MEDIA_MAX).map((id) => ownMedia(db, id, me.id, ['image', 'video'], '顶部媒体'));
-      const place = readPlace(body);
-      const teams = readTeams(body.teams);
-      const positionStatus = place && flag(body.positionStatus) ? 1 : 0;
-      const teamStatus = teams.length && flag(body.teamStatus) ? 1 : 0;
+      const { place, teams, positionStatus, teamStatus } = readPlacement(body);
       return db.transaction(() => {
         const id = Number(
           db
@@ -39,13 +36,9 @@ export const storyCreateActions: ActionTable = {
                  position_status, team_status)
                VALUES ('story', ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(title, content, me.id, mask ? 1 : 0, place?.pcode ?? null, place?.name ?? null, place?.area ?? null,
-              place?.longitude ?? null, place?.latitude ?? null, positionStatus, teamStatus).lastInsertRowid,
+            .run(title, content, me.id, mask ? 1 : 0, ...placeColumns(place), positionStatus, teamStatus).lastInsertRowid,
         );
-        const media = db.prepare('INSERT INTO vote_media (vote_id, media_id, sort) VALUES (?, ?, ?)');
-        topMedia.forEach((mediaId, sort) => media.run(id, mediaId, sort));
-        const team = db.prepare('INSERT INTO vote_teams (vote_id, name) VALUES (?, ?)');
-        for (const name of teams) team.run(id, name);
+        attachMediaAndTeams(db, id, topMedia, teams);
         return { insertId: id, data: { id } };
       })();
     }),

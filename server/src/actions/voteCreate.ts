@@ -1,7 +1,7 @@
 import type { ActionTable, HandlerContext } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { ApiError } from '../lib/errors';
-import { flag, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
+import { attachMediaAndTeams, flag, list, ownMedia, placeColumns, readPlacement, text } from '../lib/voteInput';
 import { endTimeFrom, minuteText } from './vote';
 import { handler, s } from '../lib/shape';
 
@@ -50,11 +50,7 @@ function createNormalVote(ctx: HandlerContext, type: OptionType) {
     : [];
   if (creatorOptions && options.length < 2) throw new ApiError('至少需要 2 个投票选项');
   const { period, endTime } = readPeriod(body);
-  const place = readPlace(body);
-  const teams = readTeams(body.teams);
-  // Followers-only needs its place or circles; without them the vote is open to everyone.
-  const positionStatus = place && flag(body.positionStatus) ? 1 : 0;
-  const teamStatus = teams.length && flag(body.teamStatus) ? 1 : 0;
+  const { place, teams, positionStatus, teamStatus } = readPlacement(body);
 
   return db.transaction(() => {
     const id = Number(
@@ -65,13 +61,9 @@ function createNormalVote(ctx: HandlerContext, type: OptionType) {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(type, title, content, me.id, mask ? 1 : 0, flag(body.multiple) ? 1 : 0, creatorOptions ? 1 : 0, period, endTime,
-          place?.pcode ?? null, place?.name ?? null, place?.area ?? null, place?.longitude ?? null, place?.latitude ?? null,
-          positionStatus, teamStatus).lastInsertRowid,
+          ...placeColumns(place), positionStatus, teamStatus).lastInsertRowid,
     );
-    const media = db.prepare('INSERT INTO vote_media (vote_id, media_id, sort) VALUES (?, ?, ?)');
-    topMedia.forEach((mediaId, sort) => media.run(id, mediaId, sort));
-    const team = db.prepare('INSERT INTO vote_teams (vote_id, name) VALUES (?, ?)');
-    for (const name of teams) team.run(id, name);
+    attachMediaAndTeams(db, id, topMedia, teams);
     const option = db.prepare('INSERT INTO vote_options (vote_id, content, media_id, user_id, mask, sort) VALUES (?, ?, ?, ?, ?, ?)');
     options.forEach((entry, sort) => option.run(id, entry.content, entry.mediaId, me.id, mask ? 1 : 0, sort));
     return { insertId: id, data: { id } };

@@ -1,10 +1,18 @@
 import type { ActionTable, HandlerContext } from '../lib/context';
 import { actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
+import { containsPattern, likeContains, readCircleName, readPlaceCode, readSearchText } from '../lib/groups';
+import { nearestFirst, readLocation } from '../lib/location';
 import { page } from '../lib/paging';
 import { visibleTo } from '../lib/visibility';
 import { voteRecord, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
+import { limitRate } from '../lib/rateLimit';
+
+/** Impression reports come every 5 s from a list on screen; these bounds leave room for several lists. */
+export const REPORTS_PER_MINUTE = 60;
+const REPORT_IDS_SENT = 500;
+const REPORT_IDS_KEPT = 100;
 
 const feedBody = { voted: s.optional(s.number), voteType: s.optional(s.text), order: s.optional(s.text) };
 
@@ -87,36 +95,49 @@ function followQuery(ctx: HandlerContext): FeedQuery {
   return query;
 }
 
-function readLocation(value: unknown): [number, number] | undefined {
-  if (!Array.isArray(value) || value.length !== 2) return undefined;
-  const [longitude, latitude] = value.map(Number);
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
-  return [longitude, latitude];
+/** The plain list narrowed to one place (`pcode`), one circle (`team`) or a search text in titles and descriptions. */
+function withGroupAndSearch(body: { pcode?: string | null; team?: string | null; searchValue?: string | null }, query: FeedQuery): FeedQuery {
+  if (body.pcode !== undefined && body.pcode !== null) {
+    query.where.push('v.pcode = ?');
+    query.args.push(readPlaceCode(body.pcode));
+  }
+  if (body.team !== undefined && body.team !== null) {
+    query.where.push('v.id IN (SELECT vote_id FROM vote_teams WHERE name = ?)');
+    query.args.push(readCircleName(body.team));
+  }
+  const text = readSearchText(body.searchValue);
+  if (text) {
+    const pattern = containsPattern(text);
+    query.where.push(`(${likeContains('v.title')} OR ${likeContains('v.content')})`);
+    query.args.push(pattern, pattern);
+  }
+  return query;
 }
 
 export const voteFeedActions: ActionTable = {
   getVote: {
-    list: handler(feedBody, (ctx) => feedPage(ctx, baseQuery(ctx))),
+    list: handler(
+      { ...feedBody, pcode: s.optional(s.text), team: s.optional(s.text), searchValue: s.optional(s.text) },
+      (ctx, body) => feedPage(ctx, withGroupAndSearch(body, baseQuery(ctx))),
+    ),
     follow: handler({ ...feedBody, action: s.optional(s.text) }, (ctx) => feedPage(ctx, followQuery(ctx))),
     around: handler({ ...feedBody, location: s.optional(s.list(s.number)) }, (ctx) => {
       const location = readLocation(ctx.body.location);
       if (!location) throw new ApiError('请开启位置权限');
       const query = baseQuery(ctx);
       query.where.push('v.longitude IS NOT NULL AND v.latitude IS NOT NULL');
-      // Nearest first; an equirectangular distance is plenty for ordering within a city or country.
-      const scale = Math.cos((location[1] * Math.PI) / 180) ** 2;
-      return feedPage(ctx, query, {
-        sql: '((v.longitude - ?) * (v.longitude - ?) * ? + (v.latitude - ?) * (v.latitude - ?)) ASC, v.id DESC',
-        args: [location[0], location[0], scale, location[1], location[1]],
-      });
+      const nearest = nearestFirst(location, 'v.longitude', 'v.latitude');
+      return feedPage(ctx, query, { sql: `${nearest.sql}, v.id DESC`, args: nearest.args });
     }),
   },
   report: {
-    inactiveVote: handler({ screen: s.optional(s.text), votes: s.optional(s.list(s.number)) }, ({ db, me, body }) => {
-      const screen = String(body.screen ?? '').slice(0, 64);
-      const ids = (Array.isArray(body.votes) ? body.votes : []).map((id: unknown) => String(id)).filter((id: string) => /^\d+$/.test(id));
+    inactiveVote: handler({ screen: s.optional(s.text), votes: s.optional(s.list(s.number).max(REPORT_IDS_SENT)) }, (ctx, body) => {
+      const { db, me } = ctx;
+      limitRate(ctx, 'report', REPORTS_PER_MINUTE, 60_000);
+      const screen = (body.screen ?? '').slice(0, 64);
+      const ids = (body.votes ?? []).map(String).filter((id) => /^\d{1,15}$/.test(id)).slice(0, REPORT_IDS_KEPT);
       const insert = db.prepare('INSERT INTO vote_impressions (user_id, vote_id, screen) VALUES (?, ?, ?)');
-      db.transaction(() => ids.slice(0, 500).forEach((id: string) => insert.run(me?.id ?? null, Number(id), screen)))();
+      db.transaction(() => ids.forEach((id) => insert.run(me?.id ?? null, Number(id), screen)))();
       return {};
     }),
   },

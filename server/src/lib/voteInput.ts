@@ -65,3 +65,30 @@ export function readTeams(value: unknown): string[] {
   return [...new Set(names)];
 }
 
+
+export interface Placement {
+  place?: Place;
+  teams: string[];
+  positionStatus: 0 | 1;
+  teamStatus: 0 | 1;
+}
+
+/** Where a new vote belongs. Followers-only needs its place or its circles; without them it is stored off. */
+export function readPlacement(body: Record<string, unknown>): Placement {
+  const place = readPlace(body);
+  const teams = readTeams(body.teams);
+  return { place, teams, positionStatus: place && flag(body.positionStatus) ? 1 : 0, teamStatus: teams.length && flag(body.teamStatus) ? 1 : 0 };
+}
+
+/** A new vote's row values for its place, in the column order pcode, place_name, place_area, longitude, latitude. */
+export function placeColumns(place: Place | undefined): Array<string | number | null> {
+  return [place?.pcode ?? null, place?.name ?? null, place?.area ?? null, place?.longitude ?? null, place?.latitude ?? null];
+}
+
+/** Stores a new vote's top media, in order, and its circles. */
+export function attachMediaAndTeams(db: Db, voteId: number, topMedia: number[], teams: string[]): void {
+  const media = db.prepare('INSERT INTO vote_media (vote_id, media_id, sort) VALUES (?, ?, ?)');
+  topMedia.forEach((mediaId, sort) => media.run(voteId, mediaId, sort));
+  const team = db.prepare('INSERT INTO vote_teams (vote_id, name) VALUES (?, ?)');
+  for (const name of teams) team.run(voteId, name);
+}

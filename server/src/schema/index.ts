@@ -11,7 +11,10 @@ import { followsMigration } from './060-follows';
 import { followsSeeder } from './seed-follows';
 import { storyPlotsSeeder } from './seed-story-plots';
 import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-results';
+import { placesMigration } from './180-places';
+import { placesSeeder } from './seed-places';
 import { tokenDigestsMigration } from './100-token-digests';
+import { requestLimitsMigration } from './101-request-limits';
 import { profilesMigration } from './160-profiles';
 import { profilesSeeder } from './seed-profiles';
 import { accountMigration } from './200-account';
@@ -21,7 +24,7 @@ import { commentsMigration } from './120-comments';
 import { commentsSeeder } from './seed-comments';
 
 // Applied in this order on every start; each runs once per database.
-export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration];
+export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration, requestLimitsMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
-export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder, profilesSeeder];
+export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder, profilesSeeder, placesSeeder];

@@ -97,12 +97,20 @@ export function voteDraftFiles(draft: VoteDraft): { top: PickedAsset[]; options:
   };
 }
 
+/** The "createVote" request of a normal vote: the draft's own fields, with the keys below replaced or added. */
+export type CreateVoteRequest = { type: VoteOptionType } & ApiParams;
+
 /** The "createVote" request of a normal vote, with the media ids of its uploaded files. */
-export function createVoteRequest(draft: VoteDraft, topIds: number[] = [], optionIds: number[] = []): ApiParams {
-  const { topMedia, options, period, endTime, position, positionStatus, teams, teamStatus, ...fields } = draft;
-  const request: ApiParams = { ...fields, optionStatus: draft.optionsHidden ? 0 : 1 };
+export function createVoteRequest(draft: VoteDraft, topIds: number[] = [], optionIds: number[] = []): CreateVoteRequest {
+  const { title, content, type, multiple, optionsHidden, options, period, endTime, position, positionStatus, teams, teamStatus } = draft;
+  // The fields sent as held; absent ones stay out of the request.
+  const request: CreateVoteRequest = {
+    ...Object.fromEntries(Object.entries({ title, content, multiple, optionsHidden }).filter(([, value]) => value !== undefined)),
+    type,
+  };
+  request.optionStatus = optionsHidden ? 0 : 1;
   if (topIds.length) request.topMedia = topIds;
-  if (!draft.optionsHidden) request.options = draft.type === 'text' ? options.map(textOf) : optionIds;
+  if (!optionsHidden) request.options = type === 'text' ? options.map(textOf) : optionIds;
   if (period === 1 || period === 2 || period === 3) request.period = period;
   if (period === -1 && endTime) request.endTime = formatTime(endTime);
   if (position) Object.assign(request, { position, pcode: position.pcode, positionStatus: positionStatus ?? 0 });

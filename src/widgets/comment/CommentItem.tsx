@@ -103,7 +103,8 @@ export function CommentItem(props: CommentItemProps) {
     AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: { visible: true, data: rows, needDuration: true } });
   };
 
-  const openAuthor = author?.mask || author?.id === undefined ? undefined : () => AppGlobals.navigation?.navigate(ScreenEnum.UserDetail, { id: author.id });
+  const authorId = author?.mask ? undefined : author?.id;
+  const openAuthor = authorId === undefined ? undefined : () => AppGlobals.navigation?.navigate(ScreenEnum.UserDetail, { id: authorId });
   const answered = 'comment' in row ? row.comment : undefined;
   const replyCount = 'replyCount' in row ? (row.replyCount ?? 0) : 0;
   const praiseColor = row.praised ? rgb(colors.error) : rgb(colors.textThird);
@@ -116,7 +117,7 @@ export function CommentItem(props: CommentItemProps) {
         <Pressable disabled={!openAuthor} onPress={openAuthor} accessibilityLabel={author?.name}>
           <Avatar user={author} size={isReply ? 'xs' : 'sm'} />
         </Pressable>
-        <Pressable className="flex-1" onPress={own ? openMenu : reply} onLongPress={openMenu} accessibilityLabel={`评论 ${row.content}`}>
+        <Pressable className="flex-1" onPress={own ? openMenu : reply} onLongPress={openMenu} accessibilityRole="button" accessibilityLabel={`评论 ${row.content}`}>
           <HStack space="xs" className="flex-wrap">
             <Pressable disabled={!openAuthor} onPress={openAuthor}>
               <AppText className="text-sm text-custom-textSecondary">{author?.name ?? ''}</AppText>

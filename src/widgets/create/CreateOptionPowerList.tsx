@@ -75,8 +75,10 @@ export function CreateOptionPowerList({ index, setOptions, defaultValue, powerCo
         suffix={`，权重维度${editing + 1}`}
         weight={power[String(editing)] ?? 0}
         onSubmit={(weight) => {
-          const { [String(editing)]: _dropped, ...rest } = power;
-          store(weight === 0 ? rest : { ...rest, [String(editing)]: weight });
+          const next = { ...power };
+          if (weight === 0) delete next[String(editing)];
+          else next[String(editing)] = weight;
+          store(next);
           setEditing(undefined);
         }}
       />

@@ -42,14 +42,14 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
 
 function Line({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <HStack space="sm" className="items-start">
+    <View className="flex-row items-start gap-2">
       <View className="pt-1">
         <SectionHeading>{title}</SectionHeading>
       </View>
       <HStack space="sm" className="flex-1 flex-wrap">
         {children}
       </HStack>
-    </HStack>
+    </View>
   );
 }
 

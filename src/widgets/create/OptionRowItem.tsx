@@ -80,7 +80,7 @@ function MediaTile({ row, index, type, editor, onPreview }: Pick<OptionRowItemPr
 /** One option row: its text or file, in a vote set its weight and jump buttons, and "删除". */
 export function OptionRowItem({ row, index, rowCount, type, editor, jumps, powerCount, onPreview }: OptionRowItemProps) {
   return (
-    <HStack space="sm" className="py-2 items-start" testID={`option-row-${row.key}`}>
+    <HStack space="sm" className="py-2" testID={`option-row-${row.key}`}>
       <View className="flex-1">
         {type === 'text' ? (
           <AutoGrowInput

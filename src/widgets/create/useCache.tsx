@@ -202,6 +202,15 @@ export function useCache<T>({ defaultCache, dataRef, onCacheLoad, type }: UseCac
     }
   };
 
+  /** After a successful publication: the success toast, the draft question, then the screen closes without the prompt. */
+  const closeAfterPublish = async () => {
+    toast(ToastTypeEnum.success, '发布成功！');
+    const remove = await handleSubmitWithCache();
+    preventRef.current = false;
+    if (remove) void deleteCache();
+    navigation.goBack();
+  };
+
   const cacheSaveButton = (
     <Button
       size="sm"
@@ -212,5 +221,5 @@ export function useCache<T>({ defaultCache, dataRef, onCacheLoad, type }: UseCac
     />
   );
 
-  return { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef };
+  return { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef, closeAfterPublish };
 }

@@ -12,6 +12,7 @@ const retry = () => undefined;
 describe('list actions', () => {
   it.each<[string, PagedListAction<Row>, Row[]]>([
     ['LOAD appends', { type: 'LOAD', payload: { data: [c], over: true } }, [a, b, c]],
+    ['LOAD leaves out rows already held', { type: 'LOAD', payload: { data: [{ id: 2 }, c], over: true } }, [a, b, c]],
     ['UPDATE replaces one row', { type: 'UPDATE', payload: { index: 1, data: c } }, [a, c]],
     ['UPDATE past the end changes nothing', { type: 'UPDATE', payload: { index: 2, data: c } }, [a, b]],
     ['ADD at 0 inserts first', { type: 'ADD', payload: { index: 0, data: c } }, [c, a, b]],

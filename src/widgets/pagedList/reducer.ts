@@ -11,6 +11,16 @@ function isCore<T>(action: PagedListAction<T>): action is PagedListCoreAction<T>
   return coreTypes.has(action.type);
 }
 
+function idOf(row: unknown): unknown {
+  return typeof row === 'object' && row !== null ? (row as { id?: unknown }).id : undefined;
+}
+
+/** The rows of a further page that the list does not hold yet: rows shift between pages when others add some. */
+function newRows<T>(held: T[], page: T[]): T[] {
+  const ids = new Set<unknown>(held.map(idOf).filter((id) => typeof id === 'number' || typeof id === 'string'));
+  return page.filter((row) => !ids.has(idOf(row)));
+}
+
 /**
  * Applies one list action. Row changes give a new row list but keep the row records themselves, so a
  * row a screen changed in place keeps that change. An index outside the rows changes nothing.
@@ -21,7 +31,7 @@ export function pagedListReducer<T>(state: PagedListState<T>, action: PagedListA
     case 'LOAD':
       return {
         ...state,
-        data: [...state.data, ...action.payload.data],
+        data: [...state.data, ...newRows(state.data, action.payload.data)],
         over: !!action.payload.over,
         error: '',
         onPress: undefined,

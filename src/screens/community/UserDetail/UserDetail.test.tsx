@@ -20,7 +20,7 @@ async function requestsOf(action: string, type?: string) {
 
 describe('UserDetail', () => {
   beforeAll(async () => {
-    // Seeded user 3 follows users 4 and 6, and is followed by users 1 and 8.
+    // Seeded user 3 follows users 4 and 6, and is followed by users 2 and 8.
     me = await signInTestUser(server.current, '13800000003');
   }, 20_000);
 

@@ -2,10 +2,13 @@ import { Button } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
-import { apiRequest } from '../../../services/api';
+import { apiRequest, postAction, requestPage } from '../../../services/api';
+import type { DraftDetail } from '../../../services/create/drafts';
 import { renderWithProviders } from '../../../test/render';
 import { useTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
+import type { ScreenProps } from '../../../navigation/routes';
+import type { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { VoteCreate } from './VoteCreate';
 
 jest.mock('../../../platform/datePicker', () => ({ DateTimePicker: jest.fn(() => null) }));
@@ -26,9 +29,9 @@ function renderComposer(params: object = {}) {
     const navigation = useNavigation<any>();
     return <Button title="打开" onPress={() => navigation.navigate('VoteCreate', params)} />;
   }
-  function Composer() {
-    shown.navigation = useNavigation();
-    return <VoteCreate />;
+  function Composer(props: ScreenProps<ScreenEnum.VoteCreate>) {
+    shown.navigation = props.navigation;
+    return <VoteCreate {...props} />;
   }
   renderWithProviders(<Below />, { routeName: 'Below', screens: { VoteCreate: Composer }, headers: true, user: AppGlobals.user });
   fireEvent.press(screen.getByText('打开'));
@@ -82,9 +85,24 @@ const draftCount = () => AppGlobals.user?.cacheCount ?? 0;
 const saveDraft = async (content: object, name = '') =>
   Number((await apiRequest('createCache', { type: 'vote', name, content: JSON.stringify(content) })).insertId);
 // A reading of its own, so that the composer's load of the same draft just before is not taken for a repeat.
-const draftOf = async (id: number) => (await apiRequest('getCache', { type: 'detail', id, reading: 'test' })).data;
-const listedIds = async () => ((await apiRequest('getCache', { type: 'list', num: 0 })).data as Array<{ id: number }>).map((row) => row.id);
+const draftOf = async (id: number) => (await postAction('getCache', { type: 'detail', id, reading: 'test' })).data as DraftDetail;
+const listedIds = async () => ((await requestPage('getCache', { type: 'list', num: 0 })).data ?? []).map((row) => row.id);
 const stored = { type: 'text', period: 0, topMedia: [], title: '存着的', options: [{ key: 1, content: '甲' }, { key: 2, content: '乙' }] };
+
+describe('opened from a place or a circle', () => {
+  it.each([
+    ['a place', { position: { pcode: 'p-west', name: '西湖' } }, '仅关注该地点的用户可见', { pcode: 'p-west', position: { pcode: 'p-west', name: '西湖' }, positionStatus: 1 }],
+    ['a circle', { team: { name: '摄影' } }, '仅关注相关圈子的用户可见', { teams: ['摄影'], teamStatus: 1 }],
+  ])('starts in %s, followers-only, and publishes there', async (_, params, switchLabel, sent) => {
+    renderComposer(params);
+    await typeTitle('从这里发起');
+    expect(screen.getByLabelText(switchLabel).props.on).toBe(true);
+    fillOptions('好', '不好');
+    fireEvent.press(screen.getByText('发布'));
+    expect(await screen.findByText('发布成功！')).toBeTruthy();
+    expect(await lastBody('createVote')).toMatchObject(sent);
+  });
+});
 
 describe('aborting', () => {
   const picture = (name: string) => ({ uri: `file:///${name}.jpg`, type: 'image/jpeg', fileName: `${name}.jpg`, width: 10, height: 10 });

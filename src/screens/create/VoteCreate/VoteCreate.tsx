@@ -1,37 +1,30 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
-import type { Position, Team } from '../../../app/records';
+import type { ScreenProps } from '../../../navigation/routes';
+import type { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { apiRequest } from '../../../services/api';
 import { publishMediaBatch, throwIfAborted } from '../../../services/create/publishMedia';
 import { createVoteRequest, newVoteDraft, readVoteDraft, voteDraftFiles, voteDraftProblem, type VoteDraft } from '../../../services/create/voteDraft';
-import { Button, HStack, Spinner, VStack } from '../../../widgets/kit';
 import { CreateContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
 import { CreateOptions, type CreateOptionsHandle } from '../../../widgets/create/CreateOptions';
 import { CreateRole } from '../../../widgets/create/CreateRole';
-import { ProgressModal } from '../../../widgets/create/ProgressModal';
+import { ComposerPage } from '../../../widgets/create/ComposerPage';
 import { useCache } from '../../../widgets/create/useCache';
+import { useComposerHeader } from '../../../widgets/create/useComposerHeader';
 import { usePublishRun } from '../../../widgets/create/usePublishRun';
-
-export interface VoteCreateParams {
-  team?: Team;
-  position?: Position;
-  cache?: number;
-}
 
 const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ type, content });
 
 /** Composes and publishes a normal vote: content, options, place and circles, with server drafts. */
-export function VoteCreate() {
-  const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as VoteCreateParams;
+export function VoteCreate({ route }: ScreenProps<ScreenEnum.VoteCreate>) {
+  const params = route.params ?? {};
   const dataRef = useRef<VoteDraft>(newVoteDraft({ team: params.team, position: params.position }));
   const optionsRef = useRef<CreateOptionsHandle>(null);
   const publishedRef = useRef(false);
-  const { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef } = useCache({
+  const { cacheSaveButton, cacheLoading, closeAfterPublish } = useCache({
     defaultCache: params.cache,
     dataRef,
     onCacheLoad: readVoteDraft,
@@ -65,43 +58,17 @@ export function VoteCreate() {
     if (!done) return;
     // Published once: the screen only closes from here, whatever the draft question gets.
     publishedRef.current = true;
-    toast(ToastTypeEnum.success, '发布成功！');
-    const remove = await handleSubmitWithCache();
-    preventRef.current = false;
-    if (remove) void deleteCache();
-    navigation.goBack();
-  }, [run, handleSubmitWithCache, deleteCache, preventRef, navigation]);
+    await closeAfterPublish();
+  }, [run, closeAfterPublish]);
+  useComposerHeader({ cacheSaveButton, publishing, disabled: cacheLoading, onPublish: publish });
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HStack space="xs">
-          {cacheSaveButton}
-          <Button size="sm" title={publishing ? '发布中…' : '发布'} disabled={publishing || cacheLoading} onPress={() => void publish()} />
-        </HStack>
-      ),
-    });
-  }, [navigation, cacheSaveButton, publishing, cacheLoading, publish]);
-
-  if (cacheLoading) {
-    return (
-      <View className="flex-1 items-center justify-center bg-custom-background">
-        <Spinner />
-      </View>
-    );
-  }
   const draft = dataRef.current;
   return (
-    <View className="flex-1 bg-custom-background">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="p-3 pb-10">
-        <VStack space="md">
-          <CreateRole />
-          <CreateContent defaultValue={draft} onChange={merge} createOptionsRef={optionsRef} />
-          <CreateOptions ref={optionsRef} defaultValue={draft} onChange={merge} hasTopMedia={hasTopMedia || !!draft.topMedia?.length} />
-          <CreateInfo defaultValue={draft} onChange={merge} />
-        </VStack>
-      </ScrollView>
-      <ProgressModal value={progress} setValue={setProgress} onAbort={abort} />
-    </View>
+    <ComposerPage loading={cacheLoading} progress={progress} setProgress={setProgress} onAbort={abort}>
+      <CreateRole />
+      <CreateContent defaultValue={draft} onChange={merge} createOptionsRef={optionsRef} />
+      <CreateOptions ref={optionsRef} defaultValue={draft} onChange={merge} hasTopMedia={hasTopMedia || !!draft.topMedia?.length} />
+      <CreateInfo defaultValue={draft} onChange={merge} />
+    </ComposerPage>
   );
 }

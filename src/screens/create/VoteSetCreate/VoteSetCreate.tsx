@@ -1,16 +1,17 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Ellipsis, List, Plus } from 'lucide-react-native';
 import { AppGlobals, currentColors } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { checkVoteSet, gatherMedia, isCheckFailure, publishVoteSet, readVoteSetDraft } from '../../../services/create/voteSetPublish';
 import { newSubVoteItem, newVoteSetDraft, type VoteSetDraft } from '../../../services/create/voteSetDraft';
-import { AppText, Button, HStack, Spinner } from '../../../widgets/kit';
+import { AppText, HStack, Spinner } from '../../../widgets/kit';
 import { ProgressModal } from '../../../widgets/create/ProgressModal';
 import { confirmThen } from '../../../widgets/create/overlays';
 import { useCache } from '../../../widgets/create/useCache';
+import { useComposerHeader } from '../../../widgets/create/useComposerHeader';
 import { usePublishRun } from '../../../widgets/create/usePublishRun';
 import { SetCreateInfoPage } from './SetCreateInfoPage';
 import { SetCreateResultPage } from './SetCreateResultPage';
@@ -40,14 +41,13 @@ export interface VoteSetCreateParams {
 
 /** The vote-set composer: a home page, sub-votes that lead to each other or to the results, and the results. */
 export function VoteSetCreate() {
-  const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as VoteSetCreateParams;
   const dataRef = useRef<VoteSetDraft>(newVoteSetDraft());
   const [currentVote, setCurrentVoteState] = useState<CurrentVote>(undefined);
   // Each switch builds the shown page afresh from the record, even when the same page is asked for again.
   const [pageVisit, setPageVisit] = useState(0);
   const [added, setAdded] = useState(false);
-  const { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef } = useCache({
+  const { cacheSaveButton, cacheLoading, closeAfterPublish } = useCache({
     defaultCache: params.cache,
     dataRef,
     onCacheLoad: readVoteSetDraft,
@@ -83,11 +83,7 @@ export function VoteSetCreate() {
     if (!done) return;
     // Published once: the screen only closes from here, whatever the draft question gets.
     publishedRef.current = true;
-    toast(ToastTypeEnum.success, '发布成功！');
-    const remove = await handleSubmitWithCache();
-    preventRef.current = false;
-    if (remove) void deleteCache();
-    navigation.goBack();
+    await closeAfterPublish();
   };
 
   const publish = () => {
@@ -112,16 +108,7 @@ export function VoteSetCreate() {
   const publishRef = useRef(publish);
   publishRef.current = publish;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HStack space="xs">
-          {cacheSaveButton}
-          <Button size="sm" title={publishing ? '发布中…' : '发布'} disabled={publishing || cacheLoading} onPress={() => publishRef.current()} />
-        </HStack>
-      ),
-    });
-  }, [navigation, cacheSaveButton, publishing, cacheLoading]);
+  useComposerHeader({ cacheSaveButton, publishing, disabled: cacheLoading, onPublish: () => publishRef.current() });
 
   if (cacheLoading) {
     return (

@@ -1,17 +1,17 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { Keyboard } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { apiRequest } from '../../../services/api';
 import { publishMediaBatch, throwIfAborted } from '../../../services/create/publishMedia';
 import { createStoryRequest, readStoryDraft, storyDraftProblem, storyPlaceholder, type StoryDraft } from '../../../services/create/storyDraft';
-import { Button, HStack, Spinner, VStack } from '../../../widgets/kit';
 import { CreateContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
 import { CreateRole } from '../../../widgets/create/CreateRole';
-import { ProgressModal } from '../../../widgets/create/ProgressModal';
+import { ComposerPage } from '../../../widgets/create/ComposerPage';
 import { useCache } from '../../../widgets/create/useCache';
+import { useComposerHeader } from '../../../widgets/create/useComposerHeader';
 import { usePublishRun } from '../../../widgets/create/usePublishRun';
 
 export interface VoteStoryCreateParams {
@@ -23,11 +23,10 @@ const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ typ
 
 /** Writes and publishes the opening of a story relay, which other users then continue plot by plot. */
 export function VoteStoryCreate() {
-  const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as VoteStoryCreateParams;
   const dataRef = useRef<StoryDraft>({});
   const publishedRef = useRef(false);
-  const { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef } = useCache({
+  const { cacheSaveButton, cacheLoading, closeAfterPublish } = useCache({
     defaultCache: params.cache,
     dataRef,
     onCacheLoad: readStoryDraft,
@@ -58,42 +57,16 @@ export function VoteStoryCreate() {
     });
     if (!done) return;
     publishedRef.current = true;
-    toast(ToastTypeEnum.success, '发布成功！');
-    const remove = await handleSubmitWithCache();
-    preventRef.current = false;
-    if (remove) void deleteCache();
-    navigation.goBack();
-  }, [least, run, handleSubmitWithCache, deleteCache, preventRef, navigation]);
+    await closeAfterPublish();
+  }, [least, run, closeAfterPublish]);
+  useComposerHeader({ cacheSaveButton, publishing, disabled: cacheLoading, onPublish: publish });
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HStack space="xs">
-          {cacheSaveButton}
-          <Button size="sm" title={publishing ? '发布中…' : '发布'} disabled={publishing || cacheLoading} onPress={() => void publish()} />
-        </HStack>
-      ),
-    });
-  }, [navigation, cacheSaveButton, publishing, cacheLoading, publish]);
-
-  if (cacheLoading) {
-    return (
-      <View className="flex-1 items-center justify-center bg-custom-background">
-        <Spinner />
-      </View>
-    );
-  }
   const draft = dataRef.current;
   return (
-    <View className="flex-1 bg-custom-background">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="p-3 pb-10">
-        <VStack space="md">
-          <CreateRole />
-          <CreateContent defaultValue={draft} onChange={merge} title="故事内容" contentPlaceholder={storyPlaceholder(least)} size="lg" />
-          <CreateInfo defaultValue={draft} onChange={merge} />
-        </VStack>
-      </ScrollView>
-      <ProgressModal value={progress} setValue={setProgress} onAbort={abort} />
-    </View>
+    <ComposerPage loading={cacheLoading} progress={progress} setProgress={setProgress} onAbort={abort}>
+      <CreateRole />
+      <CreateContent defaultValue={draft} onChange={merge} title="故事内容" contentPlaceholder={storyPlaceholder(least)} size="lg" />
+      <CreateInfo defaultValue={draft} onChange={merge} />
+    </ComposerPage>
   );
 }

@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pencil } from 'lucide-react-native';
+import { currentColors } from '../../../app/globals';
+import type { VoteSetResult } from '../../../app/records';
+import { rgb } from '../../../app/palette';
+import { AppText, HStack, Spinner } from '../../../widgets/kit';
+import { VoteAction } from '../../../widgets/vote/VoteAction';
+import { VoteBottomButton } from '../../../widgets/vote/VoteBottomButton';
+import { VoteItem, type VoteItemHandle } from '../../../widgets/vote/VoteItem';
+import type { VoteDetailParams } from './detailRoute';
+import { ResultPage } from './ResultPage';
+import { SetControls } from './SetControls';
+import { useCommentSection } from './useCommentSection';
+import { useSetResult, useShownVote } from './useShownVote';
+
+/** One vote on a screen of its own: a vote or sub-vote with its comments, a story path, or a vote set's result page. */
+export function VoteDetail() {
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const params = (useRoute().params ?? {}) as VoteDetailParams;
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const colors = currentColors();
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const shown = useShownVote(params, goBack);
+  const { item, record, voted } = shown;
+  const result = useSetResult(item, record);
+  const resultRef = useRef<VoteSetResult | undefined>(undefined);
+  resultRef.current = result?.vote_id !== undefined ? (result as VoteSetResult) : undefined;
+  const cardRef = useRef<VoteItemHandle>(null);
+  const cardFrameRef = useRef<View>(null);
+  const resultFrameRef = useRef<View>(null);
+  const pausedRef = useRef(false);
+
+  const onScroll = useCallback(
+    (offset: number) => {
+      const pause = offset > window.height / 3;
+      if (pause === pausedRef.current) return;
+      pausedRef.current = pause;
+      if (pause) cardRef.current?.videoPause();
+      else cardRef.current?.videoResume();
+    },
+    [window.height],
+  );
+
+  const card = record ? (
+    <View ref={cardFrameRef} collapsable={false}>
+      <VoteItem
+        key={record.id}
+        ref={cardRef}
+        data={record}
+        setData={shown.setRecord}
+        isDetail
+        setVoted={shown.setVoted}
+        setPartCommentData={(data) => section.setPartCommentData(data)}
+        navigation={navigation}
+        isSet={item.set}
+        isStory={!!item.code}
+        handleVote={params.handleVote}
+      />
+    </View>
+  ) : (
+    <View className="items-center py-10" testID="voteDetail-loading">
+      <Spinner size="large" />
+    </View>
+  );
+  const section = useCommentSection({ item, record, voted, loads: shown.loads, card, onScroll });
+
+  // The menu stays away from sub-votes; on the result page it shares the result and saves its picture.
+  useLayoutEffect(() => {
+    const menu = !item.set && (!!record || item.result);
+    navigation.setOptions({
+      headerRight: menu
+        ? () => (
+            <VoteAction
+              data={record}
+              setData={shown.setRecord}
+              isDetail
+              onDelete={goBack}
+              viewShotRef={item.result ? resultFrameRef : cardFrameRef}
+              resultRef={item.result ? resultRef : undefined}
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, item.set, item.result, record, shown.setRecord, goBack]);
+
+  // With a scroll target in the route, every load ends with the comments or the options in view.
+  const { scrollType } = params;
+  const listRef = section.listRef;
+  useEffect(() => {
+    if (!scrollType || !shown.loads) return;
+    const timer = setTimeout(() => {
+      if (scrollType === 'comment') cardRef.current?.measure((_x, _y, _width, height) => listRef.current?.scrollToOffset({ offset: height }));
+      else cardRef.current?.measureOptions((_x, y) => listRef.current?.scrollToOffset({ offset: y }));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [scrollType, shown.loads, listRef]);
+
+  const setKind = record?.type === 'set' || item.set;
+  return (
+    <View className="flex-1 bg-custom-card" testID="voteDetail">
+      {item.result ? <ResultPage result={result} captureRef={resultFrameRef} /> : section.List}
+      <HStack space="sm" className="border-t border-custom-border/50 bg-custom-card px-3 pt-2" style={{ paddingBottom: insets.bottom + 8 }}>
+        {setKind ? (
+          <SetControls item={item} record={record} result={result} voted={voted} goSetVote={shown.goSetVote} />
+        ) : voted ? (
+          <Pressable onPress={section.openComposer} accessibilityRole="button" className="flex-1 flex-row items-center rounded-full bg-custom-cardSecondary px-4 py-2">
+            <Pencil size={16} color={rgb(colors.textLast)} />
+            <AppText className="ml-2 text-custom-textLast">说点什么…</AppText>
+          </Pressable>
+        ) : null}
+        {record ? (
+          <VoteBottomButton data={record} isDetail isSet={item.set} voted={voted} viewShotRef={cardFrameRef} />
+        ) : (
+          <View className="flex-1 items-center py-2">
+            <Spinner />
+          </View>
+        )}
+      </HStack>
+    </View>
+  );
+}

@@ -1,0 +1,7 @@
+export { maskString } from './maskString';
+export { signOut, deleteAccount } from './session';
+export { changeUserText, type UserTextField } from './userText';
+export * from './privacy';
+export { getAuthentication, submitAuthentication, type AuthenticationInfo } from './verification';
+export { switchChildMode } from './childMode';
+export { uploadAvatar, uploadPicture, uploadPickedPicture, pictureRules, type PictureKind } from './pictures';

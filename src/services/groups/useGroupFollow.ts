@@ -1,0 +1,27 @@
+import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
+import type { Position, Team } from '../../app/records';
+import { sendGroupFollow, type GroupKind } from './follow';
+
+/**
+ * The follow button of a circle or place page: the record's `active` changes at once and goes back when the
+ * server refuses; presses while a request is under way are ignored.
+ */
+export function useGroupFollow<T extends Team | Position>(kind: GroupKind, key: string, setRecord: Dispatch<SetStateAction<T | undefined>>) {
+  const busy = useRef(false);
+  return useCallback(
+    (current: T) => {
+      if (busy.current) return;
+      busy.current = true;
+      const before = current.active;
+      const on = !current.active;
+      const setActive = (active: T['active']) => setRecord((record) => (record ? { ...record, active } : record));
+      setActive(on ? 1 : 0);
+      sendGroupFollow(kind, key, on)
+        .catch(() => setActive(before))
+        .finally(() => {
+          busy.current = false;
+        });
+    },
+    [kind, key, setRecord],
+  );
+}
