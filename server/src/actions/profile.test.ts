@@ -190,6 +190,13 @@ describe('profiles, follows, lists and messages', () => {
       expect(server.db.prepare('SELECT COUNT(*) FROM user_chats WHERE user_id = ?').pluck().get(me.id)).toBe(0);
     });
 
+    it('refuses messages to and follows of a deleted account', async () => {
+      const me = await newUser();
+      const gone = await newUser({ deleted_at: '2026-01-01 00:00:00' });
+      expect(await me.call('createChat', { userId: gone.id, content: '你好' })).toMatchObject({ status: 0, message: '该用户已注销' });
+      expect(await me.call('handleUser', { type: 'follow', id: gone.id, content: true })).toMatchObject({ status: 0, message: '该用户已注销' });
+    });
+
     it('refuses a blank message and deletes a message for the deleting side only', async () => {
       const me = await newUser();
       const partner = await newUser();
