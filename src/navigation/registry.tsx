@@ -17,6 +17,7 @@ import { SettingChildPassword } from '../screens/account/SettingChildPassword/Se
 import { UserDetail } from '../screens/community/UserDetail/UserDetail';
 import { UserList } from '../screens/community/UserList/UserList';
 import { UserChat } from '../screens/community/UserChat/UserChat';
+import { VoteSetLabelEdit } from '../screens/community/VoteSetLabelEdit/VoteSetLabelEdit';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
@@ -51,6 +52,7 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.UserDetail, component: UserDetail },
   { name: ScreenEnum.UserList, component: UserList },
   { name: ScreenEnum.UserChat, component: UserChat },
+  { name: ScreenEnum.VoteSetLabelEdit, component: VoteSetLabelEdit },
   { name: ScreenEnum.VoteCreate, component: VoteCreate },
   { name: ScreenEnum.VoteCache, component: VoteCache },
   { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
