@@ -7,6 +7,7 @@ import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { PositionList } from '../screens/community/PositionList/PositionList';
 import { TeamList } from '../screens/community/TeamList/TeamList';
+import { VoteGroup } from '../screens/community/VoteGroup/VoteGroup';
 import { Mine } from '../screens/account/Mine/Mine';
 import { Setting } from '../screens/account/Setting/Setting';
 import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
@@ -57,6 +58,7 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.VoteStoryCreate, component: VoteStoryCreate },
   { name: ScreenEnum.PositionList, component: PositionList },
   { name: ScreenEnum.TeamList, component: TeamList },
+  { name: ScreenEnum.VoteGroup, component: VoteGroup },
   { name: ScreenEnum.VoteDetail, component: VoteDetail },
 ];
 
