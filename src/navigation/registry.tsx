@@ -8,6 +8,8 @@ import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { PositionList } from '../screens/community/PositionList/PositionList';
 import { TeamList } from '../screens/community/TeamList/TeamList';
 import { VoteGroup } from '../screens/community/VoteGroup/VoteGroup';
+import { AppDiscover } from '../screens/community/AppDiscover/AppDiscover';
+import { AppDiscoverList } from '../screens/community/AppDiscoverList/AppDiscoverList';
 import { Mine } from '../screens/account/Mine/Mine';
 import { Setting } from '../screens/account/Setting/Setting';
 import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
@@ -59,8 +61,9 @@ export const homeScreens: ScreenEntry[] = [
   { name: ScreenEnum.PositionList, component: PositionList },
   { name: ScreenEnum.TeamList, component: TeamList },
   { name: ScreenEnum.VoteGroup, component: VoteGroup },
+  { name: ScreenEnum.AppDiscoverList, component: AppDiscoverList },
   { name: ScreenEnum.VoteDetail, component: VoteDetail },
 ];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine, [ScreenEnum.AppDiscover]: AppDiscover };

@@ -12,3 +12,12 @@ export async function fetchFollowedGroups<K extends keyof typeof groupListAction
   const reply = await apiRequest(groupListAction[kind], { type: 'follow', userId, ...params });
   return Array.isArray(reply.data) ? reply.data : [];
 }
+
+/** One page of the followed circles or places, asked for by hand from `num` rows on. */
+export async function fetchFollowedPage<K extends keyof typeof groupListAction>(
+  kind: K,
+  num: number,
+): Promise<{ data: Array<K extends 'team' ? Team : Position>; over: boolean }> {
+  const reply = await apiRequest(groupListAction[kind], { type: 'follow', manual: true, num });
+  return { data: Array.isArray(reply.data) ? reply.data : [], over: !!reply.over };
+}
