@@ -1,6 +1,8 @@
 import type { AppConfig, FreqValues, Role, User } from './records';
 import type { HostsPatch, ToastRequest } from './hostTypes';
 import type { PermissionTypeEnum } from './enums';
+import type { NavigateArgs } from '../navigation/routes';
+import type { ScreenEnum } from '../navigation/ScreenEnum';
 import { darkColors, lightColors, type ColorTable } from './palette';
 import { settings } from './settings';
 
@@ -17,7 +19,8 @@ export type UserAction =
   | { type: 'SIGN_OUT' };
 
 export interface RootNavigation {
-  navigate(name: string, params?: object): void;
+  /** Opens a route; its parameters are checked against the route list (src/navigation/routes.ts). */
+  navigate<Name extends ScreenEnum>(...args: NavigateArgs<Name>): void;
   goBack(): void;
   canGoBack?(): boolean;
 }

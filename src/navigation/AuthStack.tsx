@@ -5,9 +5,10 @@ import { DarkModeContext } from '../app/contexts';
 import { setNavigationBarHidden } from '../platform/navigationBar';
 import { commonHeader } from './headerStyle';
 import { authScreens, WebScreen } from './registry';
+import type { RootParamList } from './routes';
 import { ScreenEnum } from './ScreenEnum';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParamList>();
 
 /** The sign-in navigator. It keeps the navigation object installed before it; the system navigation bar hides. */
 export function AuthStack() {

@@ -6,9 +6,10 @@ import { commonHeader } from './headerStyle';
 import { installNavigation } from './navigationRef';
 import { LoadingScreen } from './LoadingScreen';
 import { WebScreen } from './registry';
+import type { RootParamList } from './routes';
 import { ScreenEnum } from './ScreenEnum';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParamList>();
 
 /** Shown until the configuration and the network are ready; the consent dialog may open its pages here. */
 export function LoadingStack() {

@@ -3,7 +3,9 @@ import { HostsEnum } from '../app/enums';
 import type { ActionSheetItem } from '../app/hostTypes';
 import { ScreenEnum } from './ScreenEnum';
 
-const open = (name: ScreenEnum) => () => AppGlobals.navigation?.navigate(name);
+// The composers and the drafts list open without parameters.
+const open = (name: ScreenEnum.VoteCreate | ScreenEnum.VoteSetCreate | ScreenEnum.VoteStoryCreate | ScreenEnum.VoteCache) => () =>
+  AppGlobals.navigation?.navigate<typeof name>(name);
 
 /** The rows of the create menu; the drafts row only while the user has drafts. */
 export function createSheetRows(cacheCount: number): ActionSheetItem[] {

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ColorTable } from '../app/palette';
 import { rgb } from '../app/palette';
+import type { HomeStackRoute } from './routes';
 import { ScreenEnum } from './ScreenEnum';
 
 type HeaderOf = (colors: ColorTable) => NativeStackNavigationOptions;
@@ -10,7 +11,7 @@ const titled = (title: string): HeaderOf => () => ({ title });
 const composer = (title: string): HeaderOf => () => ({ title, gestureEnabled: false });
 
 /** The home stack's routes in their order, each with its header; an empty title is set by the screen itself. */
-export const homeHeaders: Array<[ScreenEnum, HeaderOf]> = [
+export const homeHeaders: Array<[HomeStackRoute, HeaderOf]> = [
   [ScreenEnum.Home, () => ({ headerShown: false })],
   [ScreenEnum.UserDetail, () => ({ headerShown: false })],
   [ScreenEnum.UserChat, empty],

@@ -78,6 +78,25 @@ describe('deep links', () => {
     });
   });
 
+  describe('the web address', () => {
+    const path = (routes: Array<{ name: string; params?: object }>) =>
+      linking.getPathFromState?.({ index: routes.length, routes: [{ name: ScreenEnum.Home }, ...routes] } as never, linking.config as never);
+
+    it('never carries a callback or a record', () => {
+      const shown = path([{ name: ScreenEnum.Web, params: { source: { uri: 'https://example.com/a' }, onBack: () => 'secret' } }]);
+      expect(shown).toBe('/Web');
+    });
+
+    it.each([
+      [{ id: 12, handleVote: () => undefined }, '/vote/12'],
+      [{ id: '12', result: '34', type: 'vote' }, '/vote/12/34'],
+      [{ code: 'aB3x9Q' }, '/story/aB3x9Q'],
+      [{ type: 'story', id: 'aB3x9Q' }, '/story/aB3x9Q'],
+    ])('shows the vote detail %j as its share link %s', (params, expected) => {
+      expect(path([{ name: ScreenEnum.VoteDetail, params }])?.split('?')[0]).toBe(expected);
+    });
+  });
+
   it('takes the scheme with and without the web hosts, and the web hosts with the www prefix', () => {
     expect(linkPrefixes[linkPrefixes.length - 1]).toBe('tandrix://');
     expect(linkPrefixes.filter((prefix) => prefix.startsWith('tandrix://')).length).toBe(3);

@@ -1,7 +1,8 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { settings } from '../app/settings';
 import { ScreenEnum } from './ScreenEnum';
 import { homeScreens } from './registry';
+import type { RootParamList } from './routes';
 
 /** The host (and any path) of an address, without its scheme or a trailing slash. */
 function hostOf(address: string): string {
@@ -104,8 +105,45 @@ export function isHomeRoute(name: string): boolean {
   return homeScreens.some((entry) => entry.name === name);
 }
 
+type NavigationState = Parameters<typeof getPathFromState>[0];
+type AddressParams = Record<string, string | number | boolean>;
+
+/**
+ * The parameters a route shows in the web address: texts, numbers and flags only. Callbacks (`onBack`,
+ * `handleVote`, ...) and records (`source`, `team`, ...) live in memory and are left out. The vote detail speaks
+ * the share-link form, so a reload opens the same vote or story again.
+ */
+export function pathParams(name: string, params: object | undefined): AddressParams | undefined {
+  if (!params) return undefined;
+  const shown: AddressParams = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') shown[key] = value;
+  }
+  if (name === ScreenEnum.VoteDetail) {
+    const code = typeof shown.code === 'string' && shown.code ? shown.code : undefined;
+    if (shown.type === 'story' || (code && shown.id === undefined)) {
+      const storyCode = shown.type === 'story' ? shown.id : code;
+      return storyCode === undefined ? { type: 'story' } : { type: 'story', id: storyCode };
+    }
+    const { code: _code, ...rest } = shown;
+    return { ...rest, type: 'vote' };
+  }
+  return shown;
+}
+
+function addressState(state: NavigationState): NavigationState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: pathParams(route.name, route.params),
+      state: route.state ? addressState(route.state as NavigationState) : undefined,
+    })),
+  } as NavigationState;
+}
+
 /** Deep links open their screen above the home page; anything else opens nothing. */
-export const linking: LinkingOptions<Record<string, object | undefined>> = {
+export const linking: LinkingOptions<RootParamList> = {
   prefixes: linkPrefixes,
   config: {
     screens: {
@@ -123,5 +161,8 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
       return undefined;
     }
     return { routes: [{ name: ScreenEnum.Home }, { name: target.name, params: target.params }] };
+  },
+  getPathFromState(state, options) {
+    return getPathFromState(addressState(state as NavigationState), options);
   },
 };

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { HomeStackRoute, HomeTab, ScreenProps } from './routes';
+
+export type { HomeTab };
 import { ScreenEnum } from './ScreenEnum';
 import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
@@ -26,44 +29,61 @@ import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
 import { VoteDetail } from '../screens/vote/VoteDetail/VoteDetail';
 
-// The one place that imports screens. Register a screen here when it is built; a home-stack route without an
-// entry is not registered, and a home tab without a component shows an empty page.
+// The one place that imports screens. Register a built screen of the home stack with one line in
+// `homeScreens`:
+//
+//   homeScreen(ScreenEnum.VoteDetail, VoteDetail),
+//   homeScreen(ScreenEnum.VoteGroup, VoteGroup, { headerShown: false }),
+//
+// The component must take `ScreenProps<Name>` (or nothing); its route's parameters are typed in routes.ts.
+// A home-stack route without an entry is not registered, and a home tab without a component shows an empty page.
 
-export interface ScreenEntry {
-  name: ScreenEnum;
-  component: ComponentType<any>;
-  /** Laid over the route's standard header. */
-  options?: NativeStackNavigationOptions;
+/** A screen of the home stack with the component of its route. */
+export type ScreenEntry = {
+  [Name in HomeStackRoute]: {
+    name: Name;
+    component: ComponentType<ScreenProps<Name>>;
+    /** Laid over the route's standard header. */
+    options?: NativeStackNavigationOptions;
+  };
+}[HomeStackRoute];
+
+/** One registered screen of the home stack, typed by its route. */
+export function homeScreen<Name extends HomeStackRoute>(
+  name: Name,
+  component: ComponentType<ScreenProps<Name>>,
+  options?: NativeStackNavigationOptions,
+): ScreenEntry {
+  // The name and component agree by the signature; the union of entries cannot say so itself.
+  return { name, component, options } as unknown as ScreenEntry;
 }
 
-export type HomeTab = ScreenEnum.VoteTabList | ScreenEnum.AppDiscover | ScreenEnum.MessageList | ScreenEnum.Mine;
+export const WebScreen: ComponentType<ScreenProps<ScreenEnum.Web>> = Web;
 
-export const WebScreen: ComponentType<any> = Web;
-
-export const authScreens: { Auth: ComponentType<any>; AuthLogin: ComponentType<any> } = { Auth, AuthLogin };
+export const authScreens = { Auth, AuthLogin };
 
 /** Screens pushed onto the home stack, beside `Home`. */
 export const homeScreens: ScreenEntry[] = [
-  { name: ScreenEnum.Web, component: Web },
-  { name: ScreenEnum.Setting, component: Setting },
-  { name: ScreenEnum.SettingPersonal, component: SettingPersonal },
-  { name: ScreenEnum.SettingPrivacy, component: SettingPrivacy },
-  { name: ScreenEnum.SettingAuthentication, component: SettingAuthentication },
-  { name: ScreenEnum.SettingChild, component: SettingChild },
-  { name: ScreenEnum.SettingChildPassword, component: SettingChildPassword },
-  { name: ScreenEnum.UserDetail, component: UserDetail },
-  { name: ScreenEnum.UserList, component: UserList },
-  { name: ScreenEnum.UserChat, component: UserChat },
-  { name: ScreenEnum.VoteCreate, component: VoteCreate },
-  { name: ScreenEnum.VoteCache, component: VoteCache },
-  { name: ScreenEnum.VoteSetCreate, component: VoteSetCreate },
-  { name: ScreenEnum.VoteStoryCreate, component: VoteStoryCreate },
-  { name: ScreenEnum.PositionList, component: PositionList },
-  { name: ScreenEnum.TeamList, component: TeamList },
-  { name: ScreenEnum.VoteGroup, component: VoteGroup },
-  { name: ScreenEnum.AppDiscoverList, component: AppDiscoverList },
-  { name: ScreenEnum.VoteDetail, component: VoteDetail },
+  homeScreen(ScreenEnum.Web, Web),
+  homeScreen(ScreenEnum.Setting, Setting),
+  homeScreen(ScreenEnum.SettingPersonal, SettingPersonal),
+  homeScreen(ScreenEnum.SettingPrivacy, SettingPrivacy),
+  homeScreen(ScreenEnum.SettingAuthentication, SettingAuthentication),
+  homeScreen(ScreenEnum.SettingChild, SettingChild),
+  homeScreen(ScreenEnum.SettingChildPassword, SettingChildPassword),
+  homeScreen(ScreenEnum.UserDetail, UserDetail),
+  homeScreen(ScreenEnum.UserList, UserList),
+  homeScreen(ScreenEnum.UserChat, UserChat),
+  homeScreen(ScreenEnum.VoteCreate, VoteCreate),
+  homeScreen(ScreenEnum.VoteCache, VoteCache),
+  homeScreen(ScreenEnum.VoteSetCreate, VoteSetCreate),
+  homeScreen(ScreenEnum.VoteStoryCreate, VoteStoryCreate),
+  homeScreen(ScreenEnum.VoteDetail, VoteDetail),
+  homeScreen(ScreenEnum.PositionList, PositionList),
+  homeScreen(ScreenEnum.TeamList, TeamList),
+  homeScreen(ScreenEnum.VoteGroup, VoteGroup),
+  homeScreen(ScreenEnum.AppDiscoverList, AppDiscoverList),
 ];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<any>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine, [ScreenEnum.AppDiscover]: AppDiscover };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine, [ScreenEnum.AppDiscover]: AppDiscover };

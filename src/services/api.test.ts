@@ -2,7 +2,8 @@ import { AppGlobals } from '../app/globals';
 import { appStorage } from '../app/storage';
 import { haptics } from '../platform/haptics';
 import { useTestServer } from '../test/server';
-import { apiRequest, requestKey } from './api';
+import { postAction as apiRequest, requestKey } from './api';
+import { ApiError } from './apiError';
 
 jest.mock('../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
 
@@ -73,7 +74,7 @@ describe('repeat guard', () => {
     const tag = fresh();
     await apiRequest('getApp', { type: 'version', tag });
     clock += 999;
-    await expect(apiRequest('getApp', { type: 'version', tag })).rejects.toBeUndefined();
+    await expect(apiRequest('getApp', { type: 'version', tag })).rejects.toEqual(new ApiError('repeat'));
     expect(haptics.error).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     clock += 1;
@@ -117,13 +118,13 @@ describe('time-out', () => {
     const second = apiRequest('getApp', { type: 'version', tag });
     const secondResult = second.catch((reason) => reason);
     jest.advanceTimersByTime(8_800);
-    expect(await firstResult).toBe('请求超时');
+    expect(await firstResult).toMatchObject({ kind: 'timeout', message: '请求超时' });
     let secondSettled = false;
     second.catch(() => (secondSettled = true));
     await Promise.resolve();
     expect(secondSettled).toBe(false);
     jest.advanceTimersByTime(1_200);
-    expect(await secondResult).toBe('请求超时');
+    expect(await secondResult).toMatchObject({ kind: 'timeout', message: '请求超时' });
     expect(toast).toHaveBeenCalledTimes(1);
   });
 });
@@ -136,7 +137,7 @@ describe('reply envelope', () => {
 
   it('signs out on status -1 and toasts its message', async () => {
     await server.current.script('getApp', { status: -1, message: '登录已失效' });
-    await expect(apiRequest('getApp', { type: 'version', tag: fresh() })).rejects.toBe('登录已失效');
+    await expect(apiRequest('getApp', { type: 'version', tag: fresh() })).rejects.toMatchObject({ message: '登录已失效' });
     expect(userDispatch).toHaveBeenCalledWith({ type: 'SIGN_OUT' });
     expect(toast).toHaveBeenCalledWith({ type: 'error', content: '登录已失效' });
   });
@@ -146,27 +147,54 @@ describe('reply envelope', () => {
     ['noToast', { status: 0, message: '静默失败', noToast: true }, '静默失败'],
   ])('plays the haptic but shows no toast for %s', async (_, reply, text) => {
     await server.current.script('getApp', reply);
-    await expect(apiRequest('getApp', { type: 'version', tag: fresh() })).rejects.toBe(text);
+    await expect(apiRequest('getApp', { type: 'version', tag: fresh() })).rejects.toMatchObject({ message: text });
     expect(haptics.error).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('goes back one screen after the toast of a goBack failure', async () => {
     await server.current.script('getApp', { status: 0, message: '内容已删除', goBack: true });
-    await expect(apiRequest('getApp', { type: 'version', tag: fresh() })).rejects.toBe('内容已删除');
+    await expect(apiRequest('getApp', { type: 'version', tag: fresh() })).rejects.toMatchObject({ message: '内容已删除' });
     expect(toast).toHaveBeenCalledWith({ type: 'error', content: '内容已删除' });
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(toast.mock.invocationCallOrder[0]).toBeLessThan(goBack.mock.invocationCallOrder[0]);
   });
 
-  it('fails with the transport text for a body that is not JSON', async () => {
-    await server.current.script('getApp', { raw: '<html>502</html>' });
-    await expect(apiRequest('getApp', { type: 'version', tag: fresh() })).rejects.toEqual(expect.any(String));
-    expect(haptics.error).toHaveBeenCalledTimes(1);
+  describe('failure texts', () => {
+    const proxyPage = '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>';
+    it.each<[string, () => Promise<unknown>, { kind: string; message: string }]>([
+      ['an HTML 502 page from a proxy', () => server.current.script('getApp', { raw: proxyPage, httpStatus: 502 }), { kind: 'malformed', message: '服务器响应异常，请稍后再试' }],
+      ['an empty body', () => server.current.script('getApp', { raw: '' }), { kind: 'malformed', message: '服务器响应异常，请稍后再试' }],
+      ['null', () => server.current.script('getApp', { raw: 'null' }), { kind: 'malformed', message: '服务器响应异常，请稍后再试' }],
+      ['a list', () => server.current.script('getApp', { raw: '[]' }), { kind: 'malformed', message: '服务器响应异常，请稍后再试' }],
+      ['a bare string', () => server.current.script('getApp', { raw: '"ok"' }), { kind: 'malformed', message: '服务器响应异常，请稍后再试' }],
+      ['a dropped connection', () => server.current.script('getApp', { drop: true }), { kind: 'transport', message: '网络连接失败，请检查网络' }],
+      ['a time-out', () => server.current.script('getApp', { delayMs: 30_000 }), { kind: 'timeout', message: '请求超时' }],
+      ['a server refusal', () => server.current.script('getApp', { status: 0, message: '投票已结束' }), { kind: 'refused', message: '投票已结束' }],
+    ])('%s fails with one readable text, toasted', async (_, prepare, expected) => {
+      await prepare();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+      const call = apiRequest('getApp', { type: 'version' }).catch((error: unknown) => error);
+      if (expected.kind === 'timeout') jest.advanceTimersByTime(10_000);
+      const error = await call;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject(expected);
+      expect(toast.mock.calls).toEqual([[{ type: 'error', content: expected.message }]]);
+      expect(haptics.error).toHaveBeenCalledTimes(1);
+    });
+
+    it('a refused repeat fails silently, with nothing sent', async () => {
+      await apiRequest('getApp', { type: 'version' });
+      const sent = (await bodiesOf('getApp')).length;
+      await expect(apiRequest('getApp', { type: 'version' })).rejects.toMatchObject({ kind: 'repeat', message: '' });
+      expect(await bodiesOf('getApp')).toHaveLength(sent);
+      expect(toast).not.toHaveBeenCalled();
+      expect(haptics.error).not.toHaveBeenCalled();
+    });
   });
 
   it('answers an unknown action with a failure', async () => {
-    await expect(apiRequest('noSuchThing', { tag: fresh() })).rejects.toBe('未知的操作');
+    await expect(apiRequest('noSuchThing', { tag: fresh() })).rejects.toMatchObject({ kind: 'refused', message: '未知的操作' });
   });
 
   it('shows one toast for the same text within 2 500 ms, and again after', async () => {
@@ -206,7 +234,7 @@ describe('reply envelope', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
     const call = apiRequest('getApp', { type: 'version', tag: fresh() }).catch((reason) => reason);
     jest.advanceTimersByTime(10_000);
-    expect(await call).toBe('请求超时');
+    expect(await call).toMatchObject({ kind: 'timeout' });
     await new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 600));
     expect(userDispatch).toHaveBeenCalledWith({ type: 'UPDATE', payload: { data: { name: '新名字' } } });
   });

@@ -1,11 +1,38 @@
+/**
+ * The one client of the app server. `apiRequest(action, params)` is typed by the action map
+ * (src/services/actions): add an action there first, then call it from a service module (widgets and screens
+ * reach the server only through services):
+ *
+ *   const reply = await apiRequest('handleVote', { type: 'collect', id, content: true });
+ *
+ * Every failure rejects with an `ApiError` (apiError.ts) after the client has played the haptic and shown the
+ * toast; callers only undo their own optimistic changes.
+ */
 import { AppGlobals, mergeGlobal } from '../app/globals';
 import { ToastTypeEnum } from '../app/enums';
 import type { User } from '../app/records';
 import { settings } from '../app/settings';
 import { haptics } from '../platform/haptics';
 import { osApiLevel } from '../platform/device';
+import type {
+  ActionData,
+  ActionExtra,
+  ActionName,
+  ActionParams,
+  ActionType,
+  NoType,
+  PagedAction,
+  PageExtra,
+  PageRequest,
+  PageRows,
+  TypedAction,
+  UntypedAction,
+} from './actions';
+import { ApiError, MALFORMED_TEXT, TIMEOUT_TEXT, TRANSPORT_TEXT } from './apiError';
 
-export interface ApiResponse<T = any> {
+export { TIMEOUT_TEXT };
+
+export interface ApiResponse<T = unknown> {
   status: number | string;
   message?: string;
   data?: T;
@@ -13,8 +40,11 @@ export interface ApiResponse<T = any> {
   goBack?: boolean | 0 | 1;
   update?: { user?: Partial<User>; freq?: Record<string, unknown> };
   global?: Record<string, unknown>;
-  [result: string]: unknown;
 }
+
+/** The reply of one action and type: the envelope with its `data` and the fields beside it. */
+export type ActionReply<Action extends ActionName, Type extends ActionType<Action>> = ApiResponse<ActionData<Action, Type>> &
+  Partial<ActionExtra<Action, Type>>;
 
 export type ApiParams = Record<string, unknown>;
 
@@ -25,12 +55,20 @@ export interface ApiOptions {
 export const REQUEST_TIMEOUT_MS = 10_000;
 export const REPEAT_WINDOW_MS = 1_000;
 export const TOAST_MEMORY_MS = 2_500;
-export const TIMEOUT_TEXT = '请求超时';
 
-let lastKey: string | undefined;
-let lastAcceptedAt = 0;
-let lastToastText: string | undefined;
-let toastMemoryTimer: ReturnType<typeof setTimeout> | undefined;
+/** The client's memory across calls: the last accepted call (repeat guard) and the last error toast. */
+const memory = {
+  lastKey: undefined as string | undefined,
+  lastAcceptedAt: 0,
+  lastToastText: undefined as string | undefined,
+  toastTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+};
+
+/** Forgets the last call and the last toast, as a fresh start of the app would (each test starts so). */
+export function forgetRecentRequests(): void {
+  clearTimeout(memory.toastTimer);
+  Object.assign(memory, { lastKey: undefined, lastAcceptedAt: 0, lastToastText: undefined, toastTimer: undefined });
+}
 
 function keyPart(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -39,16 +77,7 @@ function keyPart(value: unknown): string {
   return String(value);
 }
 
-/** Forgets the last request and the last failure toast, so each test starts clean. */
-export function forgetRecentRequests(): void {
-  lastKey = undefined;
-  lastAcceptedAt = 0;
-  lastToastText = undefined;
-  if (toastMemoryTimer) clearTimeout(toastMemoryTimer);
-  toastMemoryTimer = undefined;
-}
-
-export function requestKey(action: string, params: ApiParams): string {
+export function requestKey(action: string, params: object): string {
   return action + Object.values(params).map(keyPart).join('&');
 }
 
@@ -79,20 +108,20 @@ function requestHeaders(isFullAddress: boolean): Record<string, string> {
 }
 
 function showErrorToast(text: string, reply: ApiResponse | undefined): void {
-  if (!text || reply?.noToast || text === lastToastText) return;
+  if (!text || reply?.noToast || text === memory.lastToastText) return;
   AppGlobals.toast?.({ type: ToastTypeEnum.error, content: text });
-  lastToastText = text;
-  if (toastMemoryTimer) clearTimeout(toastMemoryTimer);
-  toastMemoryTimer = setTimeout(() => {
-    lastToastText = undefined;
+  memory.lastToastText = text;
+  clearTimeout(memory.toastTimer);
+  memory.toastTimer = setTimeout(() => {
+    memory.lastToastText = undefined;
   }, TOAST_MEMORY_MS);
 }
 
-function reportFailure(text: string, reply?: ApiResponse): string {
+function reportFailure(error: ApiError, reply?: ApiResponse): ApiError {
   haptics.error();
-  showErrorToast(text, reply);
+  showErrorToast(error.message, reply);
   if (reply?.goBack) AppGlobals.navigation?.goBack();
-  return text;
+  return error;
 }
 
 /** Pushes of a successful reply into the app state. */
@@ -103,59 +132,100 @@ function applyReply(reply: ApiResponse): void {
   if (reply.global) mergeGlobal(reply.global);
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.name === 'AbortError' ? '' : error.message;
-  return typeof error === 'string' ? error : String(error ?? '');
+function transportError(error: unknown): ApiError {
+  return error instanceof Error && error.name === 'AbortError' ? new ApiError('aborted') : new ApiError('transport', TRANSPORT_TEXT);
+}
+
+/** The envelope in a reply body, or nothing for a body that is not one (an error page, empty, a bare value). */
+function envelopeOf(text: string): ApiResponse | undefined {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || !('status' in body)) return undefined;
+  return body as ApiResponse;
 }
 
 /**
- * Posts one action to the app server. Succeeds with the whole envelope of a reply with status 1; fails with a
- * display text (already shown as a toast), or with no reason for a repeat refused within the guard window.
+ * Posts one call to the app server (an action name, or a full address beginning with "http") without the
+ * action map's types: the road under `apiRequest` and `requestPage`, for the few calls whose keys are built
+ * at run time.
  */
-export function apiRequest<T = any>(action: string, params: ApiParams = {}, options: ApiOptions = {}): Promise<ApiResponse<T>> {
+export function postAction(action: string, params: object = {}, options: ApiOptions = {}): Promise<ApiResponse<unknown>> {
   const key = requestKey(action, params);
   const now = Date.now();
-  if (key === lastKey && now - lastAcceptedAt < REPEAT_WINDOW_MS) return Promise.reject(undefined);
-  lastKey = key;
-  lastAcceptedAt = now;
+  if (key === memory.lastKey && now - memory.lastAcceptedAt < REPEAT_WINDOW_MS) return Promise.reject(new ApiError('repeat'));
+  memory.lastKey = key;
+  memory.lastAcceptedAt = now;
 
   const isFullAddress = action.startsWith('http');
   const address = isFullAddress ? action : `${settings.apiHost}/api/app/${action}.php`;
 
-  return new Promise<ApiResponse<T>>((resolve, reject) => {
+  return new Promise<ApiResponse<unknown>>((resolve, reject) => {
     let settled = false;
-    const fail = (text: string, reply?: ApiResponse) => {
+    const fail = (error: ApiError, reply?: ApiResponse) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      reject(reportFailure(text, reply));
+      reject(reportFailure(error, reply));
     };
-    const timer = setTimeout(() => fail(TIMEOUT_TEXT), REQUEST_TIMEOUT_MS);
+    const timer = setTimeout(() => fail(new ApiError('timeout', TIMEOUT_TEXT)), REQUEST_TIMEOUT_MS);
 
     fetch(address, {
       method: 'POST',
       credentials: 'include',
       headers: requestHeaders(isFullAddress),
-      body: requestBody(params),
+      body: requestBody(params as ApiParams),
       signal: options.signal,
     })
       .then((response) => response.text())
-      .then((text) => {
-        const reply = JSON.parse(text) as ApiResponse<T>;
-        const status = parseInt(String(reply.status), 10);
-        // A late reply still applies its pushes and sign-out, even when its caller heard the time-out.
-        if (status === 1) {
-          applyReply(reply);
-          if (!settled) {
-            settled = true;
-            clearTimeout(timer);
-            resolve(reply);
+      .then(
+        (text) => {
+          const reply = envelopeOf(text);
+          if (!reply) return fail(new ApiError('malformed', MALFORMED_TEXT));
+          const status = parseInt(String(reply.status), 10);
+          // A late reply still applies its pushes and sign-out, even when its caller heard the time-out.
+          if (status === 1) {
+            applyReply(reply);
+            if (!settled) {
+              settled = true;
+              clearTimeout(timer);
+              resolve(reply);
+            }
+            return;
           }
-          return;
-        }
-        if (status === -1) AppGlobals.userDispatch?.({ type: 'SIGN_OUT' });
-        fail(reply.message ?? '', reply);
-      })
-      .catch((error: unknown) => fail(errorText(error)));
+          if (status === -1) AppGlobals.userDispatch?.({ type: 'SIGN_OUT' });
+          fail(new ApiError('refused', typeof reply.message === 'string' ? reply.message : '', status), reply);
+        },
+        (error: unknown) => fail(transportError(error)),
+      );
   });
+}
+
+/**
+ * Posts one action to the app server. Succeeds with the whole envelope of a reply with status 1; fails with an
+ * `ApiError` (already shown as a toast where it has a text; a repeat refused within the guard window is silent).
+ */
+export function apiRequest<Action extends TypedAction, Type extends ActionType<Action>>(
+  action: Action,
+  params: { type: Type } & ActionParams<Action, Type>,
+  options?: ApiOptions,
+): Promise<ActionReply<Action, Type>>;
+export function apiRequest<Action extends UntypedAction>(
+  action: Action,
+  params: ActionParams<Action, NoType> & object,
+  options?: ApiOptions,
+): Promise<ActionReply<Action, NoType>>;
+export function apiRequest(action: ActionName, params: object, options?: ApiOptions): Promise<ApiResponse<unknown>> {
+  return postAction(action, params, options);
+}
+
+/** One page of a server list read by the paged list engine (rows of the list's record type). */
+export function requestPage<Action extends PagedAction>(
+  action: Action,
+  params: PageRequest,
+): Promise<ApiResponse<Array<PageRows[Action]>> & PageExtra> {
+  return postAction(action, params) as Promise<ApiResponse<Array<PageRows[Action]>> & PageExtra>;
 }

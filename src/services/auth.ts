@@ -5,6 +5,7 @@ import { appStorage } from '../app/storage';
 import { getInstallParams } from '../platform/installAttribution';
 import { apiRequest } from './api';
 import { getImageHash } from './imageHash';
+import { ApiError, ignoreApiError } from './apiError';
 
 export type SignInMode = 'account' | 'code';
 
@@ -25,10 +26,10 @@ export function sendSmsCode(phone: string): Promise<unknown> {
 
 /** Signs in by password or by SMS code; an unregistered phone is registered by the server. */
 export async function signIn(mode: SignInMode, account: string, secret: string, inviter: string | null): Promise<SignInReply> {
-  const reply = await apiRequest<SignInReply>('login', { type: mode, uid: account, password: secret, inviter, step: 2 });
+  const reply = await apiRequest('login', { type: mode, uid: account, password: secret, inviter, step: 2 });
   if (!reply.data?.auth || !reply.data.info) {
     AppGlobals.toast?.({ type: ToastTypeEnum.error, content: BAD_REPLY_TEXT });
-    throw BAD_REPLY_TEXT;
+    throw new ApiError('malformed', BAD_REPLY_TEXT);
   }
   return reply.data;
 }
@@ -77,11 +78,13 @@ export function backfillPictureHashes(info: User): void {
   for (const { picture, field, size } of hashFields) {
     const uri = info[picture]?.[size];
     if (!uri || info[field]) continue;
-    getImageHash({ asset: { uri } })
-      .then(async (hash) => {
-        await apiRequest('handleMine', { content: hash, type: field });
-        AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { [field]: hash } } });
-      })
-      .catch(() => undefined);
+    getImageHash({ asset: { uri } }).then(
+      (hash) =>
+        apiRequest('handleMine', { content: hash, type: field })
+          .then(() => AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { [field]: hash } } }))
+          .catch(ignoreApiError),
+      // A picture that cannot be read keeps no hash; the next sign-in tries again.
+      () => undefined,
+    );
   }
 }

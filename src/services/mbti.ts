@@ -1,4 +1,5 @@
-import type { MBTITally } from '../app/records';
+import type { Media, MBTITally } from '../app/records';
+import { apiRequest } from './api';
 
 /** The four pairs in reading order: the tally's key names the first letter of its pair. */
 const pairs: Array<[keyof Omit<MBTITally, 'count'>, string, string]> = [
@@ -30,4 +31,17 @@ export function mbtiTemperament(value: string): MBTITemperament {
   if (middle === 'NF') return 'NF';
   if (value[1] === 'S' && value[3] === 'J') return 'SJ';
   return 'SP';
+}
+
+/** The description of one MBTI type. */
+export interface MbtiTypeDetail {
+  label: string;
+  content: string;
+  media?: Media;
+}
+
+/** Loads the description of a type; undefined when the reply has none. */
+export async function fetchMbtiDetail(label: string): Promise<MbtiTypeDetail | undefined> {
+  const reply = await apiRequest('getMbti', { type: 'detail', label });
+  return reply.data ?? undefined;
 }

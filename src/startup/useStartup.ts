@@ -3,6 +3,7 @@ import { AppGlobals, dayNumber, type ColorMode, type UserAction } from '../app/g
 import type { Role, User } from '../app/records';
 import { appStorage } from '../app/storage';
 import { apiRequest } from '../services/api';
+import { ignoreApiError } from '../services/apiError';
 import { askConsent } from './consent';
 import { startAnalyticsOnce, watchNetworkOnce, whenNetworkSeen } from './processOnce';
 import { planStart, startupKeys, type StoredValues } from './storedState';
@@ -93,19 +94,19 @@ export function useStartup(hostsReady: boolean, slots: StartupSlots) {
         appStorage.setItem('app', JSON.stringify(app)).catch(ignore);
         appStorage.setItem('appDate', `${appInfoDay}-${AppGlobals.version}`).catch(ignore);
       })
-      .catch(ignore)
+      .catch(ignoreApiError)
       .finally(() => setAppReady(true));
   }, [netReady, appInfoDay]);
 
   useEffect(() => {
     if (!netReady || !versionDay) return;
-    apiRequest<{ name?: string }>('getApp', { type: 'version' })
+    apiRequest('getApp', { type: 'version' })
       .then((reply) => {
         if (!isNewerVersion(reply.data?.name, AppGlobals.version)) return;
         appStorage.setItem('versionDate', String(versionDay)).catch(ignore);
         setUpdateOpen(true);
       })
-      .catch(ignore);
+      .catch(ignoreApiError);
   }, [netReady, versionDay]);
 
   return { finish: appReady && netReady, updateOpen, closeUpdate: () => setUpdateOpen(false) };
@@ -119,17 +120,17 @@ export function useRecover(user: User | undefined, userDispatch: (action: UserAc
     if (!id) return;
     // A reply for an account that has since signed out must not bring its record back.
     const stillSignedIn = () => AppGlobals.user?.id === id;
-    apiRequest<Partial<User>>('getMine', { type: 'recover' })
+    apiRequest('getMine', { type: 'recover' })
       .then((reply) => {
         if (!reply.data || !stillSignedIn()) return;
         userDispatch({ type: 'UPDATE', payload: { data: { ...reply.data, recoverTime: Math.round(Date.now() / 1000) } } });
       })
-      .catch(ignore);
+      .catch(ignoreApiError);
     if (type !== 2) return;
-    apiRequest<User[]>('getUser', { type: 'mock' })
+    apiRequest('getUser', { type: 'mock' })
       .then((reply) => {
         if (stillSignedIn()) AppGlobals.mockUserList = Array.isArray(reply.data) ? reply.data : [];
       })
-      .catch(ignore);
+      .catch(ignoreApiError);
   }, [id, type, userDispatch]);
 }

@@ -93,8 +93,10 @@ export const voteActionTable: ActionTable = {
       const me = requireUser(ctx);
       const vote = findVote(ctx.db, ctx.body.id);
       ctx.db.transaction(() => {
+        // Every share is logged, but one user's shares of a vote raise its count (and its hot rank) once.
+        const before = ctx.db.prepare('SELECT 1 FROM vote_shares WHERE vote_id = ? AND user_id = ?').get(vote.id, me.id);
         ctx.db.prepare('INSERT INTO vote_shares (vote_id, user_id) VALUES (?, ?)').run(vote.id, me.id);
-        ctx.db.prepare('UPDATE votes SET share_count = share_count + 1 WHERE id = ?').run(vote.id);
+        if (!before) ctx.db.prepare('UPDATE votes SET share_count = share_count + 1 WHERE id = ?').run(vote.id);
       })();
       return {};
     }),

@@ -22,6 +22,8 @@ export interface HandlerContext {
   me?: UserRow;
   /** The caller's sign-in token as sent, present with `me`. */
   token?: string;
+  /** The caller's network address, for limits on callers who are not signed in. */
+  ip?: string;
   body: Record<string, any>;
   events: ServerEvents;
   /** The server's own origin, for addresses in replies (media, pages). */

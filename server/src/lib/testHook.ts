@@ -13,6 +13,10 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Answer with this raw text instead of JSON. */
   raw?: string;
+  /** The HTTP status of a raw answer (200 when absent). */
+  httpStatus?: number;
+  /** Drop the connection instead of answering. */
+  drop?: boolean;
   /** Let the real handler answer, only after the delay. */
   passThrough?: boolean;
   /** Any further reply fields (update, over, params, ...). */

@@ -14,6 +14,7 @@ import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-re
 import { placesMigration } from './180-places';
 import { placesSeeder } from './seed-places';
 import { tokenDigestsMigration } from './100-token-digests';
+import { requestLimitsMigration } from './101-request-limits';
 import { profilesMigration } from './160-profiles';
 import { profilesSeeder } from './seed-profiles';
 import { accountMigration } from './200-account';
@@ -23,7 +24,7 @@ import { commentsMigration } from './120-comments';
 import { commentsSeeder } from './seed-comments';
 
 // Applied in this order on every start; each runs once per database.
-export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration];
+export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration, requestLimitsMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
 export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder, profilesSeeder, placesSeeder];

@@ -74,7 +74,7 @@ describe('signing out and deleting the account', () => {
   it('keeps the user signed in, with the toast, when the server refuses the deletion', async () => {
     await signedIn('13800000004');
     await server.current.script('handleMine', { status: 0, message: '请先处理未完成的订单' });
-    await expect(deleteAccount()).rejects.toBe('请先处理未完成的订单');
+    await expect(deleteAccount()).rejects.toMatchObject({ message: '请先处理未完成的订单' });
     expect(dispatched).toEqual([]);
     expect(toasts()).toEqual(['error:请先处理未完成的订单']);
   });
@@ -121,7 +121,7 @@ describe('privacy and verification replies', () => {
     await savePrivacy('collect', 2);
     expect(AppGlobals.user?.privacyCollect).toBe(2);
     expect((await recoverWith(auth)).data.privacyCollect).toBe(2);
-    await expect(savePrivacy('collect', 7)).rejects.toBe('隐私设置的取值有误');
+    await expect(savePrivacy('collect', 7)).rejects.toMatchObject({ message: '隐私设置的取值有误' });
     expect(AppGlobals.user?.privacyCollect).toBe(2);
   });
 

@@ -2,7 +2,7 @@ import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import type { Media, User } from '../../app/records';
 import { settings } from '../../app/settings';
-import { apiRequest } from '../api';
+import { postAction } from '../api';
 import { getImageHash } from '../imageHash';
 import { pickMedia, uploadAssets, type PickedAsset, type UploadTicket } from '../media';
 
@@ -46,8 +46,9 @@ export async function uploadPickedPicture(kind: PictureKind, asset: PickedAsset)
   }
   let tickets: PictureTicket[];
   try {
-    const reply = await apiRequest<PictureTicket[]>(newImageAddress(), { type: kind, hash });
-    tickets = Array.isArray(reply.data) ? reply.data : [];
+    // The maker's image endpoint is a full address of its own, outside the app API's actions.
+    const reply = await postAction(newImageAddress(), { type: kind, hash });
+    tickets = Array.isArray(reply.data) ? (reply.data as PictureTicket[]) : [];
   } catch {
     return;
   }

@@ -1,5 +1,4 @@
 import { AppGlobals } from '../../app/globals';
-import type { User } from '../../app/records';
 import { apiRequest } from '../api';
 
 /** The real-name record as the server answers it, already masked; an empty `id` means not verified. */
@@ -9,7 +8,7 @@ export interface AuthenticationInfo {
 }
 
 export async function getAuthentication(): Promise<AuthenticationInfo> {
-  const reply = await apiRequest<AuthenticationInfo>('getMine', { type: 'authentication' });
+  const reply = await apiRequest('getMine', { type: 'authentication' });
   return { name: String(reply.data?.name ?? ''), id: String(reply.data?.id ?? '') };
 }
 
@@ -19,7 +18,7 @@ export async function getAuthentication(): Promise<AuthenticationInfo> {
  * name nor change whose record this is.
  */
 export async function submitAuthentication(name: string, id: string): Promise<void> {
-  const reply = await apiRequest<Partial<User>>('handleMine', { name, id, type: 'authentication' });
+  const reply = await apiRequest('handleMine', { name, id, type: 'authentication' });
   const { name: _name, id: _id, ...fields } = reply.data ?? {};
   AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: fields } });
 }

@@ -13,7 +13,7 @@ export interface ReplyPage {
 }
 
 /** praise, mask and delete go to the row's own action: a reply's or a comment's. */
-function rowAction(isReply: boolean): string {
+function rowAction(isReply: boolean): 'handleCommentReply' | 'handleComment' {
   return isReply ? 'handleCommentReply' : 'handleComment';
 }
 
@@ -59,7 +59,7 @@ export async function createReply(reply: NewReply): Promise<number> {
 
 /** The next page of a thread; `num` counts the replies already loaded from the server. */
 export async function fetchReplies(commentId: number, num: number): Promise<ReplyPage> {
-  const reply = await apiRequest<CommentReply[]>('getCommentReply', { commentId, num });
+  const reply = await apiRequest('getCommentReply', { commentId, num });
   return { data: Array.isArray(reply.data) ? reply.data : [], over: !!reply.over };
 }
 

@@ -35,17 +35,16 @@ export function shiftCacheCount(by: 1 | -1): void {
 }
 
 export function loadDraft(id: number): Promise<ApiResponse<DraftDetail>> {
-  return apiRequest<DraftDetail>('getCache', { type: 'detail', id });
+  return apiRequest('getCache', { type: 'detail', id });
 }
 
 /** Saves a composition: a new draft (with its name) without `id`, else over the draft. */
-export function saveDraft(request: { type: VoteCacheType; id?: number; name?: string; content: string }): Promise<ApiResponse> {
-  const params: Record<string, unknown> = { type: request.type, content: request.content };
-  if (request.id !== undefined) params.id = request.id;
-  if (request.name !== undefined) params.name = request.name;
-  return apiRequest('createCache', params);
+export function saveDraft(request: { type: VoteCacheType; id?: number; name?: string; content: string }) {
+  const { type, id, name, content } = request;
+  // Absent keys are left out of the request.
+  return apiRequest('createCache', { type, content, id, name });
 }
 
-export function deleteDraft(id: number): Promise<ApiResponse> {
+export function deleteDraft(id: number) {
   return apiRequest('handleCache', { type: 'delete', id });
 }

@@ -31,9 +31,9 @@ export function storyDraftProblem(draft: StoryDraft, least: number): string | un
 }
 
 /** The request: the record's own fields, with the media ids, the place code and the circles' names. */
-export function createStoryRequest(draft: StoryDraft, topIds: number[] = []): ApiParams {
+export function createStoryRequest(draft: StoryDraft, topIds: number[] = []): { type: 'story' } & ApiParams {
   const { topMedia: _files, position, positionStatus, teams, teamStatus, ...fields } = draft;
-  const request: ApiParams = { ...fields, type: 'story', optionStatus: 1 };
+  const request: { type: 'story' } & ApiParams = { ...fields, type: 'story', optionStatus: 1 };
   if (topIds.length) request.topMedia = topIds;
   if (position) Object.assign(request, { position, pcode: position.pcode, positionStatus: positionStatus ?? 0 });
   // Followers-only goes with the circles only while circles are chosen; an empty pick goes as an empty list.

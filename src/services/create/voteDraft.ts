@@ -97,13 +97,17 @@ export function voteDraftFiles(draft: VoteDraft): { top: PickedAsset[]; options:
   };
 }
 
+/** The "createVote" request of a normal vote: the draft's own fields, with the keys below replaced or added. */
+export type CreateVoteRequest = { type: VoteOptionType } & ApiParams;
+
 /** The "createVote" request of a normal vote, with the media ids of its uploaded files. */
-export function createVoteRequest(draft: VoteDraft, topIds: number[] = [], optionIds: number[] = []): ApiParams {
+export function createVoteRequest(draft: VoteDraft, topIds: number[] = [], optionIds: number[] = []): CreateVoteRequest {
   const { title, content, type, multiple, optionsHidden, options, period, endTime, position, positionStatus, teams, teamStatus } = draft;
   // The fields sent as held; absent ones stay out of the request.
-  const request: ApiParams = Object.fromEntries(
-    Object.entries({ title, content, type, multiple, optionsHidden }).filter(([, value]) => value !== undefined),
-  );
+  const request: CreateVoteRequest = {
+    ...Object.fromEntries(Object.entries({ title, content, multiple, optionsHidden }).filter(([, value]) => value !== undefined)),
+    type,
+  };
   request.optionStatus = optionsHidden ? 0 : 1;
   if (topIds.length) request.topMedia = topIds;
   if (!optionsHidden) request.options = type === 'text' ? options.map(textOf) : optionIds;

@@ -4,7 +4,6 @@ import { apiRequest } from '../api';
 
 export type GroupKind = 'team' | 'position';
 
-const followAction: Record<GroupKind, string> = { team: 'handleTeam', position: 'handlePosition' };
 const countKey: Record<GroupKind, keyof Pick<FollowInfo, 'teamCount' | 'positionCount'>> = {
   team: 'teamCount',
   position: 'positionCount',
@@ -15,7 +14,8 @@ const countKey: Record<GroupKind, keyof Pick<FollowInfo, 'teamCount' | 'position
  * user's followed count moves by one; a user record without `follow` is left as it is.
  */
 export async function sendGroupFollow(kind: GroupKind, key: string, on: boolean): Promise<void> {
-  await apiRequest(followAction[kind], { type: 'follow', content: on, ...(kind === 'team' ? { name: key } : { pcode: key }) });
+  if (kind === 'team') await apiRequest('handleTeam', { type: 'follow', name: key, content: on });
+  else await apiRequest('handlePosition', { type: 'follow', pcode: key, content: on });
   const follow = AppGlobals.user?.follow;
   if (!follow) return;
   const field = countKey[kind];

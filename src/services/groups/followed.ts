@@ -9,8 +9,10 @@ export async function fetchFollowedGroups<K extends keyof typeof groupListAction
   userId: number | undefined,
   params?: ApiParams,
 ): Promise<Array<K extends 'team' ? Team : Position>> {
-  const reply = await apiRequest(groupListAction[kind], { type: 'follow', userId, ...params });
-  return Array.isArray(reply.data) ? reply.data : [];
+  const request = { type: 'follow' as const, userId, ...params };
+  const reply = kind === 'team' ? await apiRequest('getTeam', request) : await apiRequest('getPosition', request);
+  // The kind chose the action, so the rows are of that kind.
+  return (Array.isArray(reply.data) ? reply.data : []) as Array<K extends 'team' ? Team : Position>;
 }
 
 /** One page of the followed circles or places, asked for by hand from `num` rows on. */

@@ -1,6 +1,7 @@
 import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import { apiRequest } from '../api';
+import { ApiError } from '../apiError';
 import { getImageHash } from '../imageHash';
 import { isVideoAsset, type MediaBatch, type MediaBatchEntry, type PickedAsset, type UploadTicket } from './types';
 
@@ -26,13 +27,13 @@ export async function mediaBatch(type: MediaBatch['type'], assets: PickedAsset[]
 
 /** Registers a batch with the server; file i of the batch gets the id `insertId` + i. */
 export async function createMedia(batch: MediaBatch): Promise<RegisteredMedia> {
-  const reply = await apiRequest<UploadTicket[]>('createMedia', { type: batch.type, data: batch.data });
+  const reply = await apiRequest('createMedia', { type: batch.type, data: batch.data });
   const first = Number(reply.insertId);
   const tickets = Array.isArray(reply.data) ? reply.data : [];
   if (!Number.isInteger(first) || first <= 0 || tickets.length !== batch.data.length) {
     const text = '上传凭证不完整，请稍后再试';
     AppGlobals.toast?.({ type: ToastTypeEnum.error, content: text });
-    throw text;
+    throw new ApiError('malformed', text);
   }
   return { ids: batch.data.map((_, index) => first + index), tickets };
 }

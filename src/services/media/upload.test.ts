@@ -36,7 +36,7 @@ const realFetch = global.fetch;
 beforeAll(async () => {
   settings.uploadHost = `${server.current.origin}/upload`;
   const reply = await apiRequest('login', { type: 'account', step: 2, uid: '13800000001', password: 'demo1234' });
-  AppGlobals.auth = reply.data.auth;
+  AppGlobals.auth = reply.data!.auth;
 });
 
 beforeEach(() => {

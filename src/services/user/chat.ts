@@ -15,7 +15,7 @@ export interface Chat {
 
 export const chatRequests = {
   /** The partner; in this reply `following` means the partner follows the signed-in user. */
-  partner: (id: number) => apiRequest<User>('getUser', { type: 'chat', id }),
+  partner: (id: number) => apiRequest('getUser', { type: 'chat', id }),
   send: (userId: number, content: string) => apiRequest('createChat', { content, userId }),
   remove: (id: number) => apiRequest('handleChat', { type: 'delete', id }),
 };

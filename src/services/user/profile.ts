@@ -1,14 +1,13 @@
 import { AppGlobals } from '../../app/globals';
-import type { User, UserResultLabel } from '../../app/records';
 import { apiRequest } from '../api';
 
 /** The server calls of profiles, follows and blocks. */
 export const userRequests = {
-  detail: (id: number) => apiRequest<User>('getUser', { type: 'detail', id }),
+  detail: (id: number) => apiRequest('getUser', { type: 'detail', id }),
   follow: (id: number, content: boolean) => apiRequest('handleUser', { type: 'follow', id, content }),
   block: (id: number, content: boolean) => apiRequest('handleUser', { type: 'block', id, content }),
   deleteVoted: (id: number) => apiRequest('handleVote', { type: 'deleteVoted', id }),
-  labels: (userId: number) => apiRequest<UserResultLabel[]>('getVoteSetResult', { type: 'list', userId }),
+  labels: (userId: number) => apiRequest('getVoteSetResult', { type: 'list', userId }),
 };
 
 /** The signed-in user's following count moves by one once the server took a follow or an unfollow. */

@@ -44,7 +44,7 @@ export function actingAuthor(): StoryOption['user'] {
 }
 
 export async function fetchStoryLevel(voteId: number, parentOptionId: number): Promise<StoryLevelInfo> {
-  const reply = await apiRequest<StoryLevelInfo>('getStoryOption', { type: 'detail', voteId, parentOptionId });
+  const reply = await apiRequest('getStoryOption', { type: 'detail', voteId, parentOptionId });
   return reply.data ?? {};
 }
 
@@ -64,7 +64,7 @@ export async function publishPlot(
   parentOptionId: number,
   content: string,
 ): Promise<{ plot: StoryOption; update: StoryUpdate }> {
-  const reply = await apiRequest<StoryOption>('handleVoteStory', { id: voteId, type: 'vote', parentOptionId, content });
+  const reply = await apiRequest('handleVoteStory', { id: voteId, type: 'vote', parentOptionId, content });
   const plot: StoryOption = { ...(reply.data as StoryOption), count: 1, allCount: 1, user: actingAuthor() };
   return { plot, update: (reply.voteUpdate as StoryUpdate | undefined) ?? {} };
 }

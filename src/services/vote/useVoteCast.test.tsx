@@ -5,7 +5,7 @@ import type { AlertDialogProps, HostsPatch } from '../../app/hostTypes';
 import { useTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { inSequence } from '../../test/inSequence';
-import { apiRequest } from '../api';
+import { apiRequest, requestPage } from '../api';
 import { getCurrentPeriod } from './periods';
 import type { Vote, VoteOption } from './records';
 import { useVoteCast, type VoteCastOptions } from './useVoteCast';
@@ -33,7 +33,7 @@ const clearSeen = () => {
 };
 
 async function loadVote(id: number, period?: string): Promise<Vote> {
-  const reply = await apiRequest<Vote>('getVote', { type: 'detail', id, period });
+  const reply = await apiRequest('getVote', { type: 'detail', id, period });
   return reply.data as Vote;
 }
 
@@ -112,8 +112,8 @@ inSequence(
       });
 
       step('the server refuses a change inside the cool-down as well', async () => {
-        const options = (data.options ?? []).filter((option) => option.content === '烧烤').map((option) => option.id);
-        await expect(apiRequest('handleVote', { type: 'vote', id: data.id, options })).rejects.toBe(COOL_DOWN_TIP);
+        const options = (data.options ?? []).filter((option) => option.content === '烧烤').map((option) => option.id as number);
+        await expect(apiRequest('handleVote', { type: 'vote', id: data.id, options })).rejects.toMatchObject({ message: COOL_DOWN_TIP });
       });
 
       step('after the cool-down a confirmed change moves the tallies; the counts stay when as many options are chosen', async () => {
@@ -299,7 +299,7 @@ inSequence(
 
       step('lists the earlier periods that hold casts, newest first', async () => {
         await pastRepeatWindow();
-        const reply = await apiRequest<Array<{ value: string }>>('getVotePeriod', { type: 'list', voteId: 5, num: 0 });
+        const reply = await requestPage('getVotePeriod', { type: 'list', voteId: 5, num: 0 });
         const key = getCurrentPeriod(1) as string;
         expect(reply.data?.map((row) => row.value)).not.toContain(key);
         expect(reply.data).toHaveLength(2);
@@ -343,7 +343,7 @@ inSequence(
         await pastRepeatWindow();
         const data = await loadVote(5);
         const before = { ...data };
-        const page = await apiRequest<VoteOption[]>('getOption', { type: 'custom', voteId: 5, num: 0 });
+        const page = await requestPage('getOption', { type: 'custom', voteId: 5, num: 0 });
         const sunset = page.data?.find((row) => row.user) as VoteOption;
         const card = mount(data);
         chooseStored(card, sunset);
@@ -369,7 +369,7 @@ inSequence(
         await outwaitCoolDown();
         const data = await loadVote(voteId);
         const count = data.customOptionCount;
-        const page = await apiRequest<VoteOption[]>('getOption', { type: 'custom', voteId, num: 0 });
+        const page = await requestPage('getOption', { type: 'custom', voteId, num: 0 });
         const own = page.data?.find((row) => row.content === '自己加的') as VoteOption;
         const card = mount(data);
         await confirmChange(card, () => chooseStored(card, own));

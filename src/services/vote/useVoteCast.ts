@@ -8,6 +8,7 @@ import { actingOptionAuthor } from './customOptions';
 import type { OptionsAction } from './options';
 import type { PeriodKey } from './periods';
 import { isOptionType, type CastInfo, type OptionContent, type Vote, type VoteCastReply, type VoteOption, type VotePayload, type VoteReplyHandler } from './records';
+import { ignoreApiError } from '../apiError';
 
 export interface PartCommentData {
   data: PeriodKey;
@@ -144,13 +145,13 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
     if (period === currentPeriod || period === undefined) return;
     let live = true;
     commit({ type: 'PERIOD_LOADING', loading: true });
-    apiRequest<Vote>('getVote', { type: 'detail', id: stateRef.current.vote.id, period })
+    apiRequest('getVote', { type: 'detail', id: stateRef.current.vote.id, period })
       .then((reply) => {
         if (!live || !reply.data) return;
         commit({ type: 'PERIOD_LOADED', vote: reply.data });
         propsRef.current.setPartCommentData?.({ data: period, commentCount: Number(reply.data.commentCount ?? 0) });
       })
-      .catch(() => undefined)
+      .catch(ignoreApiError)
       .finally(() => {
         if (live) commit({ type: 'PERIOD_LOADING', loading: false });
       });

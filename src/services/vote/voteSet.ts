@@ -14,13 +14,15 @@ export interface DetailKey {
 
 /** The record of the shown vote: `getVoteSet` for a sub-vote, `getVote` otherwise; type "story" with a share code. */
 export async function fetchDetail({ id, set, code }: DetailKey): Promise<Vote | undefined> {
-  const reply = await apiRequest<Vote>(set ? 'getVoteSet' : 'getVote', { type: code ? 'story' : 'detail', id, code });
+  if (code) return (await apiRequest('getVote', { type: 'story', code })).data;
+  if (id === undefined) return undefined;
+  const reply = set ? await apiRequest('getVoteSet', { type: 'detail', id }) : await apiRequest('getVote', { type: 'detail', id });
   return reply.data;
 }
 
 /** One result of a set; without `resultId` the one the viewer reached. An empty record when there is none. */
 export async function fetchSetResult(voteId: number, resultId?: number): Promise<Partial<VoteSetResult>> {
-  const reply = await apiRequest<VoteSetResult>('getVoteSetResult', { type: 'detail', resultId, voteId });
+  const reply = await apiRequest('getVoteSetResult', { type: 'detail', resultId, voteId });
   return reply.data ?? {};
 }
 
@@ -31,7 +33,7 @@ export interface SubVoteRow {
 
 /** The sub-votes the viewer took part in, the one under way first; `over` once the set is finished. */
 export async function fetchSubVotes(voteId: number): Promise<{ data: SubVoteRow[]; over: boolean }> {
-  const reply = await apiRequest<SubVoteRow[]>('getVoteSet', { type: 'list', voteId });
+  const reply = await apiRequest('getVoteSet', { type: 'list', voteId });
   return { data: Array.isArray(reply.data) ? reply.data : [], over: !!reply.over };
 }
 
@@ -42,6 +44,6 @@ export function rateSet(voteId: number, rate: number): Promise<unknown> {
 
 /** A few users who reached the result shown (the viewer's own without `resultId`) and how many did. */
 export async function fetchResultUsers(voteId: number, resultId?: number): Promise<{ data: User[]; count: number }> {
-  const reply = await apiRequest<User[]>('getUser', { type: 'voteSetResult', voteId, resultId, limit: true });
+  const reply = await apiRequest('getUser', { type: 'voteSetResult', voteId, resultId, limit: true });
   return { data: Array.isArray(reply.data) ? reply.data : [], count: Number(reply.count ?? 0) };
 }

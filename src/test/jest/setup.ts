@@ -3,6 +3,7 @@ import { join } from 'path';
 import { cssToReactNativeRuntime } from 'react-native-css-interop/dist/css-to-rn';
 import { injectData } from 'react-native-css-interop/dist/runtime/native/styles';
 
+
 // Real HTTP for the server client tests.
 Object.assign(globalThis, (globalThis as any).__nodeNetwork);
 

@@ -103,7 +103,8 @@ export function CommentItem(props: CommentItemProps) {
     AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: { visible: true, data: rows, needDuration: true } });
   };
 
-  const openAuthor = author?.mask || author?.id === undefined ? undefined : () => AppGlobals.navigation?.navigate(ScreenEnum.UserDetail, { id: author.id });
+  const authorId = author?.mask ? undefined : author?.id;
+  const openAuthor = authorId === undefined ? undefined : () => AppGlobals.navigation?.navigate(ScreenEnum.UserDetail, { id: authorId });
   const answered = 'comment' in row ? row.comment : undefined;
   const replyCount = 'replyCount' in row ? (row.replyCount ?? 0) : 0;
   const praiseColor = row.praised ? rgb(colors.error) : rgb(colors.textThird);

@@ -32,8 +32,8 @@ function renderLabel(label: UserResultLabel = seededLabel) {
 
 async function signIn(phone: string) {
   const reply = await apiRequest('login', { type: 'account', uid: phone, password: 'demo1234', inviter: null, step: 2 });
-  AppGlobals.auth = reply.data.auth;
-  AppGlobals.user = reply.data.info;
+  AppGlobals.auth = reply.data!.auth;
+  AppGlobals.user = reply.data!.info;
 }
 
 const detailRequests = async () => (await server.current.requests('getVoteSetResult')).length;

@@ -2,7 +2,8 @@ import { HostsEnum } from '../../app/enums';
 import { AppGlobals } from '../../app/globals';
 import type { UserResultLabel, VoteSetResult } from '../../app/records';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
-import { apiRequest } from '../../services/api';
+import { ignoreApiError } from '../../services/apiError';
+import { voteRequests } from '../../services/vote/voteActions';
 import { share } from '../../services/share';
 
 function closeSheet(): void {
@@ -28,7 +29,7 @@ export function shareResult(detail: VoteSetResult): void {
     title: `获得了投票标签「${detail.label}」`,
     content: detail.content,
     onSuccess: () => {
-      apiRequest('handleVoteSetResult', { type: 'share', resultId: detail.id, voteId: detail.vote_id }).catch(() => undefined);
+      if (detail.id !== undefined) voteRequests.shareResult(detail.id, detail.vote_id).catch(ignoreApiError);
     },
     actionSheetParams: { needPrev: true },
   });

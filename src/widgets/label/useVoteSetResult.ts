@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UserResultLabel, VoteSetResult } from '../../app/records';
-import { apiRequest } from '../../services/api';
+import { ignoreApiError } from '../../services/apiError';
+import { fetchVoteSetResult } from '../../services/voteSetResult';
 
 /**
  * The detail of a result label: the one kept by the badge when there is one, else loaded once and handed to
@@ -18,13 +19,13 @@ export function useVoteSetResult(
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    apiRequest<VoteSetResult>('getVoteSetResult', { type: 'detail', voteId: label.vote_id, resultId: label.id })
-      .then((reply) => {
-        if (!reply.data) return;
-        onLoadRef.current?.(reply.data);
-        if (live) setDetail(reply.data);
+    fetchVoteSetResult(label)
+      .then((found) => {
+        if (!found) return;
+        onLoadRef.current?.(found);
+        if (live) setDetail(found);
       })
-      .catch(() => undefined);
+      .catch(ignoreApiError);
     return () => {
       live = false;
     };

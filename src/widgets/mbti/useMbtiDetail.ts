@@ -1,12 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { Media } from '../../app/records';
-import { apiRequest } from '../../services/api';
+import { ignoreApiError } from '../../services/apiError';
+import { fetchMbtiDetail, type MbtiTypeDetail } from '../../services/mbti';
 
-export interface MbtiTypeDetail {
-  label: string;
-  content: string;
-  media?: Media;
-}
+export type { MbtiTypeDetail };
 
 /** Loads the description of a type afresh whenever the type changes; undefined until the reply. */
 export function useMbtiDetail(value: string): MbtiTypeDetail | undefined {
@@ -14,12 +10,12 @@ export function useMbtiDetail(value: string): MbtiTypeDetail | undefined {
   useEffect(() => {
     let live = true;
     setDetail(undefined);
-    apiRequest<MbtiTypeDetail>('getMbti', { type: 'detail', label: value })
-      .then((reply) => {
-        if (live && reply.data) setDetail(reply.data);
+    fetchMbtiDetail(value)
+      .then((found) => {
+        if (live && found) setDetail(found);
       })
       // The server client has shown the failure; the sheet stays on its spinner.
-      .catch(() => undefined);
+      .catch(ignoreApiError);
     return () => {
       live = false;
     };

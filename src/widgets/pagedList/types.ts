@@ -1,3 +1,4 @@
+import type { PagedAction } from '../../services/actions';
 import type { ComponentType, ReactNode } from 'react';
 import type { FlatListProps } from 'react-native';
 
@@ -66,8 +67,8 @@ export type PagedListProps<R> = Partial<FlatListProps<R>> & {
 };
 
 export interface PagedListOptions<T, R = T> {
-  /** The server action of every page request; without it nothing is requested. */
-  url?: string;
+  /** The server list of every page request (src/services/actions/pages.ts); without it nothing is requested. */
+  url?: PagedAction;
   requestParams?: ListParams;
   getRequestParams?: (isRefresh: boolean, info: { num: number }) => ListParams | void | undefined;
   /** The list requires a location fix before it loads. */

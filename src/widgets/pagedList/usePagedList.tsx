@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { apiRequest, requestKey } from '../../services/api';
+import { requestKey, requestPage } from '../../services/api';
+import { isApiError } from '../../services/apiError';
 import { getLocation, goSettings } from '../../services/location';
 import { pagedListReducer, startState } from './reducer';
 import { buildPagedRequest, isRecord } from './request';
@@ -122,9 +123,9 @@ export function usePagedList<T = any, R = T>(options: PagedListOptions<T, R>): P
 
       let reply: PagedListResponse<T>;
       try {
-        reply = await apiRequest<T[]>(now.url, params);
+        reply = (await requestPage(now.url, params)) as PagedListResponse<T>;
       } catch (reason) {
-        if (reason === undefined && earlier && flights.get(key) === flight) {
+        if (isApiError(reason, 'repeat') && earlier && flights.get(key) === flight) {
           // Refused as a repeat of a request of this list still under way: that one answers for this one.
           Object.assign(earlier, flight);
           flights.set(key, earlier);

@@ -24,7 +24,7 @@ function AppIdentity({ children }: { children: ReactNode }) {
 }
 
 async function signIn(phone: string): Promise<User> {
-  const reply = await apiRequest<{ auth: string; info: User }>('login', { type: 'account', uid: phone, password: 'demo1234', step: 2 });
+  const reply = await apiRequest('login', { type: 'account', uid: phone, password: 'demo1234', step: 2 });
   act(() => AppGlobals.userDispatch!({ type: 'SIGN_IN', payload: reply.data! }));
   return reply.data!.info;
 }
@@ -60,7 +60,7 @@ describe('acting role selector', () => {
     renderSelector();
     const user = await signIn('13800000001');
     // Loaded as start-up does for accounts of type 2: the seeded account 1 may act as users 6 and 7.
-    AppGlobals.mockUserList = (await apiRequest<User[]>('getUser', { type: 'mock' })).data;
+    AppGlobals.mockUserList = (await apiRequest('getUser', { type: 'mock' })).data;
     expect(AppGlobals.mockUserList?.map((mock) => mock.id)).toEqual([6, 7]);
     expect(triggerName()).toBe(user.name);
     expect(trigger().queryByText('匿名')).toBeNull();

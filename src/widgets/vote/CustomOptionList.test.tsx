@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { apiRequest } from '../../services/api';
-import type { Vote, VoteOption } from '../../services/vote/records';
+import { requestPage } from '../../services/api';
+import type { Vote } from '../../services/vote/records';
 import { useVoteCast } from '../../services/vote/useVoteCast';
 import { useTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
@@ -48,7 +48,7 @@ describe('CustomOptionList', () => {
     fireEvent.press(screen.getAllByText('投票')[0]);
     await waitFor(() => expect(card?.voted).toBe(true));
 
-    const reply = await apiRequest<VoteOption[]>('getOption', { type: 'custom', voteId: vote.id, num: 0 });
+    const reply = await requestPage('getOption', { type: 'custom', voteId: vote.id, num: 0 });
     const stored = reply.data?.find((option) => option.content === '去露营');
     expect(stored).toMatchObject({ active: 1, count: 1, user: { id: 2 } });
     const row = await screen.findByTestId(`option-${stored?.id}`);

@@ -9,6 +9,7 @@ import { chooseStoryOption, plotShare, type StoryLevelInfo, type StoryOption, ty
 import { showVotedTip } from '../../services/vote/votedTip';
 import { AppText, Badge, HStack, Spinner } from '../kit';
 import { Avatar } from '../user';
+import { ignoreApiError } from '../../services/apiError';
 
 export interface OptionStoryItemProps {
   data: StoryOption;
@@ -64,7 +65,7 @@ export function OptionStoryItem({
             if (firstChoice && setInfo) setInfo({ ...info, count: (info?.count ?? 0) + 1 });
             onSubmit?.({ ...data, count: (data.count ?? 0) + 1 }, update);
           })
-          .catch(() => undefined)
+          .catch(ignoreApiError)
           .finally(() => setBusy(false));
       },
     });

@@ -18,6 +18,7 @@ import { AppText, HStack } from '../kit';
 import { usePagedList, type CustomReducer } from '../pagedList';
 import { OptionStoryInput } from './OptionStoryInput';
 import { OptionStoryItem } from './OptionStoryItem';
+import { ignoreApiError } from '../../services/apiError';
 
 export interface OptionStoryListProps {
   data: Vote;
@@ -63,7 +64,7 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
     let live = true;
     fetchStoryLevel(data.id, parentId)
       .then((next) => live && setInfo(next))
-      .catch(() => undefined);
+      .catch(ignoreApiError);
     return () => {
       live = false;
     };

@@ -33,7 +33,7 @@ describe('VoteAction', () => {
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
     expect(toasts).toContainEqual({ type: ToastTypeEnum.success, content: '删除成功' });
-    await expect(readVote(1)).rejects.toBe('投票不存在或已删除');
+    await expect(readVote(1)).rejects.toMatchObject({ message: '投票不存在或已删除' });
   });
 
   it("offers a reader no delete, and the server refuses one from anyone but the author", async () => {
@@ -44,7 +44,7 @@ describe('VoteAction', () => {
     for (const label of ['屏蔽用户', '举报', '不感兴趣']) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByText('删除')).toBeNull();
     expect(screen.queryByText('使用匿名')).toBeNull();
-    await expect(voteRequests.remove(2)).rejects.toBe('只有投票的发布者可以这样做');
+    await expect(voteRequests.remove(2)).rejects.toMatchObject({ message: '只有投票的发布者可以这样做' });
     expect(await readVote(2)).toMatchObject({ id: 2 });
   });
 

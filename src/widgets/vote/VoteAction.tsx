@@ -11,6 +11,7 @@ import { share } from '../../services/share';
 import type { CapturableRef } from '../../platform/viewShot';
 import type { OptionAuthor, Vote } from '../../services/vote/records';
 import { voteRequests } from '../../services/vote/voteActions';
+import { ignoreApiError } from '../../services/apiError';
 
 export type VoteRecordUpdate = (update: (record: Vote) => Vote) => void;
 
@@ -65,14 +66,14 @@ export function VoteAction({
                 title: `获得了投票标签「${result.label}」`,
                 content: result.content,
                 viewShotRef,
-                onSuccess: () => void voteRequests.shareResult(result.id as number, result.vote_id).catch(() => undefined),
+                onSuccess: () => void voteRequests.shareResult(result.id as number, result.vote_id).catch(ignoreApiError),
               })
             : share({
                 path: `/vote/${vote.id}`,
                 title: vote.title,
                 content: vote.content,
                 viewShotRef,
-                onSuccess: () => void voteRequests.share(vote.id).catch(() => undefined),
+                onSuccess: () => void voteRequests.share(vote.id).catch(ignoreApiError),
               }),
       },
     ];
@@ -85,7 +86,7 @@ export function VoteAction({
             title: vote.title,
             content: vote.content,
             viewShotRef,
-            onSuccess: () => void voteRequests.share(vote.id).catch(() => undefined),
+            onSuccess: () => void voteRequests.share(vote.id).catch(ignoreApiError),
           }),
       });
     }

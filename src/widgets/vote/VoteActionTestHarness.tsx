@@ -5,6 +5,7 @@ import { PaletteProvider } from '../../app/PaletteProvider';
 import type { ToastRequest } from '../../app/hostTypes';
 import { Hosts, ToastProvider } from '../../overlays';
 import { apiRequest } from '../../services/api';
+import { isApiError } from '../../services/apiError';
 import type { Vote } from '../../services/vote/records';
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -28,10 +29,10 @@ export function renderWithHosts(ui: ReactElement) {
 export async function readVote(id: number): Promise<Vote> {
   for (;;) {
     try {
-      const reply = await apiRequest<Vote>('getVote', { type: 'detail', id });
+      const reply = await apiRequest('getVote', { type: 'detail', id });
       return reply.data as Vote;
     } catch (error) {
-      if (error !== undefined) throw error;
+      if (!isApiError(error, 'repeat')) throw error;
       await pause(250);
     }
   }

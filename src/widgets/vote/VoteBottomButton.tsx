@@ -10,6 +10,7 @@ import { share } from '../../services/share';
 import type { Vote } from '../../services/vote/records';
 import { useFavourite, voteRequests } from '../../services/vote/voteActions';
 import { AppText, HStack } from '../kit';
+import { ignoreApiError } from '../../services/apiError';
 
 export interface VoteBottomButtonProps {
   data: Vote;
@@ -82,7 +83,7 @@ export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress,
       content: data.content,
       title: data.title,
       viewShotRef,
-      onSuccess: () => void voteRequests.share(data.id).catch(() => undefined),
+      onSuccess: () => void voteRequests.share(data.id).catch(ignoreApiError),
     });
 
   return (

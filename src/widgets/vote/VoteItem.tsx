@@ -150,8 +150,9 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     <VoteAction data={vote} setData={setVote} onDelete={() => setDeleted(true)} getActionData={getActionData} setDeleted={setDeleted} viewShotRef={frameRef} type={type} />
   );
   const openDetail = () => {
-    if (vote.type === 'story' && type === 'voted') {
-      AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { code: vote.story?.share_code });
+    const code = vote.story?.share_code;
+    if (vote.type === 'story' && type === 'voted' && code) {
+      AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { code });
       return;
     }
     AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, handleVote: cast.handleReply });

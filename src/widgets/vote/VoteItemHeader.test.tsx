@@ -125,8 +125,8 @@ describe('the owner\'s end-time change', () => {
   });
 
   it('the server takes only the owner\'s change to a time ahead', async () => {
-    await expect(apiRequest('handleVote', { type: 'endTime', id: 8, endTime: '2099-01-01 10:00' })).rejects.toBe('只有发起人可以修改结束时间');
-    await expect(apiRequest('handleVote', { type: 'endTime', id: 6, endTime: '2001-01-01 10:00' })).rejects.toBe('结束时间需晚于当前时间');
+    await expect(apiRequest('handleVote', { type: 'endTime', id: 8, endTime: '2099-01-01 10:00' })).rejects.toMatchObject({ message: '只有发起人可以修改结束时间' });
+    await expect(apiRequest('handleVote', { type: 'endTime', id: 6, endTime: '2001-01-01 10:00' })).rejects.toMatchObject({ message: '结束时间需晚于当前时间' });
     expect(AppGlobals.user?.id).toBe(2);
   });
 });

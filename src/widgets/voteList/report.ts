@@ -1,4 +1,4 @@
-import { apiRequest } from '../../services/api';
+import { reportInactiveVotes } from '../../services/report';
 import type { ImpressionTracker } from './impressions';
 
 export const REPORT_INTERVAL_MS = 5_000;
@@ -7,7 +7,7 @@ export const REPORT_INTERVAL_MS = 5_000;
 export function sendImpressions(tracker: ImpressionTracker, screen: string): void {
   const ids = tracker.takeQueue();
   if (ids.length === 0) return;
-  apiRequest('report', { type: 'inactiveVote', screen, votes: ids.map(String) }).catch(() => undefined);
+  reportInactiveVotes(screen, ids);
 }
 
 /**

@@ -3,8 +3,9 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Rocket } from 'lucide-react-native';
 import { DarkModeContext, FreqContext, UserContext } from '../../../app/contexts';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { currentColors } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
+import { openRoute } from '../../../navigation/openRoute';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { uploadAvatar } from '../../../services/account';
 import { getMBTI } from '../../../services/mbti';
@@ -13,7 +14,7 @@ import { AppText, Badge, Heading } from '../../../widgets/kit';
 import { MBTILabel, openMbtiSheet } from '../../../widgets/mbti';
 import { Avatar, formatPower } from '../../../widgets/user';
 
-const open = (name: ScreenEnum, params?: object) => () => AppGlobals.navigation?.navigate(name, params);
+const open = openRoute;
 
 /** The 我的 tab: the signed-in user's own card and the menu of their lists and settings. */
 export function Mine() {
@@ -52,7 +53,7 @@ export function Mine() {
         testID="mine-card"
         accessibilityRole="button"
         accessibilityLabel="我的主页"
-        onPress={open(ScreenEnum.UserDetail, { id: userId })}
+        onPress={userId === undefined ? undefined : open(ScreenEnum.UserDetail, { id: userId })}
         className="mb-3 flex-row items-center rounded-xl bg-custom-card p-4"
       >
         <Pressable accessibilityRole="button" accessibilityLabel="修改头像" onPress={uploadAvatar}>

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { DarkModeContext, UserContext } from '../../../app/contexts';
 import { HostsEnum } from '../../../app/enums';
 import { AppGlobals, type ColorMode } from '../../../app/globals';
+import { openRoute } from '../../../navigation/openRoute';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { deleteAccount, signOut } from '../../../services/account';
 import { BlockItems } from '../../../widgets/BlockItems';
@@ -11,7 +12,7 @@ import { Button } from '../../../widgets/kit';
 const modeNames: Record<ColorMode, string> = { [-1]: '亮', 0: '跟随系统', 1: '暗' };
 const modeOrder: ColorMode[] = [-1, 1, 0];
 
-const open = (name: ScreenEnum) => () => AppGlobals.navigation?.navigate(name);
+const open = openRoute;
 
 function chooseColorMode() {
   AppGlobals.dispatchHosts?.({
@@ -51,7 +52,7 @@ export function Setting() {
             {
               label: '未成年模式',
               RightComponent: child ? '已开启' : '未开启',
-              onPress: open(child ? ScreenEnum.SettingChildPassword : ScreenEnum.SettingChild),
+              onPress: child ? open(ScreenEnum.SettingChildPassword) : open(ScreenEnum.SettingChild),
             },
           ],
           [{ label: '关于我们', onPress: open(ScreenEnum.AppAbout) }],

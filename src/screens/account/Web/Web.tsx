@@ -1,14 +1,10 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { ScreenProps } from '../../../navigation/routes';
+import type { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { AppText } from '../../../widgets/kit';
 import { WebPage } from '../../../platform/webView';
-
-export interface WebParams {
-  source?: { uri?: string };
-  /** Runs when the page is left or covered by another screen. */
-  onBack?: () => void;
-}
 
 /** Only web addresses open in the page view; anything else (files, scripts, app schemes) is refused. */
 export function isWebAddress(uri: unknown): uri is string {
@@ -16,9 +12,9 @@ export function isWebAddress(uri: unknown): uri is string {
 }
 
 /** A page of the product web site inside the app; the header takes the page's own title. */
-export function Web() {
-  const navigation = useNavigation();
-  const { source, onBack } = (useRoute().params ?? {}) as WebParams;
+export function Web({ route, navigation }: ScreenProps<ScreenEnum.Web>) {
+  const { source, onBack } = route.params ?? {};
+  // A page restored from the address bar comes without its parameters.
   const uri = source?.uri;
 
   useFocusEffect(

@@ -3,6 +3,7 @@ import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { backfillPictureHashes, resolveInviter, sendSmsCode, signIn, type SignInMode } from '../../../services/auth';
 import { useCountdown } from './useCountdown';
+import { ignoreApiError } from '../../../services/apiError';
 
 export const CODE_RESEND_SECONDS = 60;
 
@@ -29,7 +30,7 @@ export function useSignInForm({ onCodeSent }: { onCodeSent: () => void }) {
         AppGlobals.toast?.({ type: ToastTypeEnum.success, content: '发送成功！' });
         onCodeSent();
       })
-      .catch(() => undefined)
+      .catch(ignoreApiError)
       .finally(() => setSending(false));
   }, [account, countdown, onCodeSent]);
 

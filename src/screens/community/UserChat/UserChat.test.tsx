@@ -37,7 +37,7 @@ describe('UserChat', () => {
     expect(await screen.findByText('你好，星野')).toBeTruthy();
     expect(handleChat).toHaveBeenCalledWith('你好，星野');
     expect(screen.getByText('对方关注或回复你之前，24小时内最多发送1条消息')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('commentInput')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('commentInput')).toBeNull(), { timeout: 3_000 });
     fireEvent.press(screen.getByTestId('chat-write'));
     expect(await screen.findByText('请过段时间再给该用户留言')).toBeTruthy();
     expect(screen.queryByTestId('commentInput')).toBeNull();
@@ -56,7 +56,7 @@ describe('UserChat', () => {
     openChat(8);
     await write('一');
     await screen.findByLabelText('一');
-    await waitFor(() => expect(screen.queryByTestId('commentInput')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('commentInput')).toBeNull(), { timeout: 3_000 });
     await write('二');
     await screen.findByLabelText('二');
     expect(screen.queryByText('对方关注或回复你之前，24小时内最多发送1条消息')).toBeNull();

@@ -99,19 +99,7 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
 
   return (
     <View pointerEvents="box-none" testID="profile-header">
-      <Animated.View style={[{ height: bandHeight }, bandStyle]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="背景图"
-          onPress={() => user?.background?.url && backgroundViewerRef.current?.show({ index: 0 })}
-        >
-          {user?.background?.mediumUrl ? (
-            <Picture source={{ uri: user.background.mediumUrl }} blurhash={user.backgroundHash} style={StyleSheet.absoluteFill} testID="profile-background" />
-          ) : null}
-        </Pressable>
-      </Animated.View>
-
-      <View className="bg-custom-card px-4 pb-1">
+      <View className="bg-custom-card px-4 pb-1" style={{ marginTop: bandHeight }}>
         <View className="h-[58px] flex-row items-start justify-end pt-3">
           {userId !== undefined && !own ? (
             <View className="flex-row items-center gap-2">
@@ -170,6 +158,19 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
         </View>
       </View>
 
+      {/* Drawn over the details, which slide under it while it stands still, and behind the avatar and top bar. */}
+      <Animated.View style={[styles.band, { height: bandHeight }, bandStyle]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="背景图"
+          onPress={() => user?.background?.url && backgroundViewerRef.current?.show({ index: 0 })}
+        >
+          {user?.background?.mediumUrl ? (
+            <Picture source={{ uri: user.background.mediumUrl }} blurhash={user.backgroundHash} style={StyleSheet.absoluteFill} testID="profile-background" />
+          ) : null}
+        </Pressable>
+      </Animated.View>
+
       {user?.avatar ? (
         <Animated.View style={[styles.largeAvatar, { top: bandHeight - 62, borderColor: rgb(colors.card) }, largeAvatarStyle]}>
           <Pressable accessibilityLabel="头像" onPress={() => avatarViewerRef.current?.show({ index: 0 })}>
@@ -201,6 +202,7 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
 
 const styles = StyleSheet.create({
   largeAvatar: { position: 'absolute', left: 16, width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   round: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
 });

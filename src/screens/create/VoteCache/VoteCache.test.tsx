@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
-import { apiRequest } from '../../../services/api';
+import { apiRequest, requestPage } from '../../../services/api';
+import type { VoteCacheType } from '../../../services/create/drafts';
 import { renderWithProviders } from '../../../test/render';
 import { useTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
@@ -10,7 +11,7 @@ import { VoteCache } from './VoteCache';
 const server = useTestServer();
 const navigate = jest.fn();
 
-const save = async (type: string, name?: string) =>
+const save = async (type: VoteCacheType, name?: string) =>
   Number((await apiRequest('createCache', { type, content: `{"title":"${type}-${name}"}`, ...(name === undefined ? {} : { name }) })).insertId);
 const count = () => AppGlobals.user?.cacheCount;
 const setCount = (cacheCount: number) => AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { cacheCount } } });
@@ -60,7 +61,7 @@ describe('VoteCache', () => {
     await waitFor(() => expect(screen.queryByTestId(`draft-${id}`)).toBeNull());
     expect(count()).toBe(0);
     await waitFor(async () => {
-      const listed = (await apiRequest('getCache', { type: 'list', num: 0, reading: 'test' })).data as Array<{ id: number }>;
+      const listed = (await requestPage('getCache', { type: 'list', num: 0, reading: 'test' })).data ?? [];
       expect(listed.map((draft) => draft.id)).not.toContain(id);
     });
   });

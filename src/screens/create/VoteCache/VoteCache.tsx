@@ -7,7 +7,7 @@ import { confirmThen, openSheet } from '../../../widgets/create/overlays';
 import { VoteCacheItem } from '../../../widgets/create/VoteCacheItem';
 import { usePagedList, type PagedListAction, type PagedListState } from '../../../widgets/pagedList';
 
-const composers: Record<string, ScreenEnum> = { vote: ScreenEnum.VoteCreate, voteSet: ScreenEnum.VoteSetCreate };
+const composers: Record<string, ScreenEnum.VoteCreate | ScreenEnum.VoteSetCreate> = { vote: ScreenEnum.VoteCreate, voteSet: ScreenEnum.VoteSetCreate };
 
 const openDraft = (item: VoteCacheEntry) =>
   AppGlobals.navigation?.navigate(composers[item.type] ?? ScreenEnum.VoteStoryCreate, { cache: item.id });

@@ -2,7 +2,8 @@ import { Button } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
-import { apiRequest } from '../../../services/api';
+import { apiRequest, postAction, requestPage } from '../../../services/api';
+import type { DraftDetail } from '../../../services/create/drafts';
 import { renderWithProviders } from '../../../test/render';
 import { useTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
@@ -82,8 +83,8 @@ const draftCount = () => AppGlobals.user?.cacheCount ?? 0;
 const saveDraft = async (content: object, name = '') =>
   Number((await apiRequest('createCache', { type: 'vote', name, content: JSON.stringify(content) })).insertId);
 // A reading of its own, so that the composer's load of the same draft just before is not taken for a repeat.
-const draftOf = async (id: number) => (await apiRequest('getCache', { type: 'detail', id, reading: 'test' })).data;
-const listedIds = async () => ((await apiRequest('getCache', { type: 'list', num: 0 })).data as Array<{ id: number }>).map((row) => row.id);
+const draftOf = async (id: number) => (await postAction('getCache', { type: 'detail', id, reading: 'test' })).data as DraftDetail;
+const listedIds = async () => ((await requestPage('getCache', { type: 'list', num: 0 })).data ?? []).map((row) => row.id);
 const stored = { type: 'text', period: 0, topMedia: [], title: '存着的', options: [{ key: 1, content: '甲' }, { key: 2, content: '乙' }] };
 
 describe('opened from a place or a circle', () => {

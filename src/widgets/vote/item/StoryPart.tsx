@@ -13,6 +13,7 @@ import { AppText, Button, HStack, VStack } from '../../kit';
 import { OptionStoryItem } from '../OptionStoryItem';
 import { OptionStoryList } from '../OptionStoryList';
 import { visibleSteps } from './optionsBox';
+import { ignoreApiError } from '../../../services/apiError';
 
 export interface StoryPartProps {
   vote: Vote;
@@ -101,7 +102,7 @@ export function StoryPart({ vote, setVote, votedRef, isDetail, isStory, type }: 
               },
             }),
           )
-          .catch(() => undefined);
+          .catch(ignoreApiError);
       },
     });
 

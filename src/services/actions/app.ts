@@ -1,0 +1,16 @@
+import type { AppConfig } from '../../app/records';
+import type { Call, NoType } from './call';
+
+export interface AppActions {
+  getApp: {
+    info: Call<object, Partial<AppConfig>>;
+    version: Call<object, { name?: string }>;
+  };
+  createError: {
+    [key in NoType]: Call<{ content: string; stackTrace: string }>;
+  };
+  report: {
+    /** Ids, as decimal text, of votes watched but not taken part in, with the list's route name. */
+    inactiveVote: Call<{ screen: string; votes: string[] }>;
+  };
+}

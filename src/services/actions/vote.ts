@@ -1,0 +1,31 @@
+import type { OptionTally, Vote, VoteCastReply } from '../vote/records';
+import type { Call } from './call';
+
+type CastExtra = Omit<VoteCastReply, 'status' | 'message' | 'data' | 'noToast' | 'goBack' | 'update' | 'global'>;
+
+/** A cast: the stored option ids chosen, and the participants' options sent (texts, or new media ids). */
+export interface CastRequest {
+  id: number;
+  options: number[];
+  customOptions?: Array<string | number>;
+}
+
+export interface VoteActions {
+  getVote: {
+    detail: Call<{ id: number; period?: string }, Vote>;
+    /** A story relay by its share code. */
+    story: Call<{ code: string }, Vote>;
+  };
+  handleVote: {
+    vote: Call<CastRequest, OptionTally[], CastExtra>;
+    share: Call<{ id: number }>;
+    mask: Call<{ id: number; content: boolean }>;
+    delete: Call<{ id: number }>;
+    boring: Call<{ id: number }>;
+    collect: Call<{ id: number; content: boolean }>;
+    /** `endTime` "YYYY-MM-DD HH:mm:ss". */
+    endTime: Call<{ id: number; endTime: string }>;
+    /** Takes the vote out of the signed-in user's voted list. */
+    deleteVoted: Call<{ id: number }>;
+  };
+}
