@@ -61,7 +61,7 @@ describe('AppDiscover', () => {
     await server.current.script('getUser', { status: 1, data: [] });
     const navigate = openTab(user);
     fireEvent.press(await screen.findByText('暂无相投的用户，去参与投票', undefined, { timeout: 8_000 }));
-    expect(navigate).toHaveBeenCalledWith('VoteTabList', undefined);
+    expect(navigate).toHaveBeenCalledWith('VoteTabList');
     fireEvent.press(screen.getByText('更多用户'));
     expect(navigate).toHaveBeenCalledWith('UserList', { title: '相投的用户', type: 'recommend' });
     expect(typeof AppGlobals.homeTabPressMap.AppDiscover).toBe('function');

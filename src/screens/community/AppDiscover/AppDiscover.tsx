@@ -14,14 +14,13 @@ import { SectionTitle } from './SectionTitle';
 import { useFollowedSection } from './useFollowedSection';
 import { useRecommendedUsers } from './useRecommendedUsers';
 
-const open = (name: ScreenEnum, params?: object) => AppGlobals.navigation?.navigate(name, params);
 
 function TeamCell({ team }: { team: Team }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={team.name}
-      onPress={() => open(ScreenEnum.VoteGroup, { type: 'team', id: team.name })}
+      onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteGroup, { type: 'team', id: team.name })}
       className="w-1/2 p-1"
     >
       <View className="flex-row items-center rounded-lg bg-custom-card px-3 py-2">
@@ -51,7 +50,7 @@ export function AppDiscover() {
   const follow = user?.follow;
   return (
     <ScrollView ref={scrollRef} style={layoutStyles.full} contentContainerStyle={{ paddingBottom: tabBarHeight + 16 }} className="bg-custom-background">
-      <SectionTitle title="关注的圈子" count={follow?.teamCount} link="更多热门" onLink={() => open(ScreenEnum.AppDiscoverList, { type: 'team' })} />
+      <SectionTitle title="关注的圈子" count={follow?.teamCount} link="更多热门" onLink={() => AppGlobals.navigation?.navigate(ScreenEnum.AppDiscoverList, { type: 'team' })} />
       <View className="flex-row flex-wrap px-3">
         {teams.rows.map((team) => (
           <TeamCell key={team.name} team={team} />
@@ -59,7 +58,7 @@ export function AppDiscover() {
       </View>
       <SectionFooter section={teams} total={follow?.teamCount ?? 0} emptyText="暂无关注的圈子，点击刷新" load={teams.load} />
 
-      <SectionTitle title="关注的地点" count={follow?.positionCount} link="更多热门" onLink={() => open(ScreenEnum.AppDiscoverList, { type: 'position' })} />
+      <SectionTitle title="关注的地点" count={follow?.positionCount} link="更多热门" onLink={() => AppGlobals.navigation?.navigate(ScreenEnum.AppDiscoverList, { type: 'position' })} />
       {places.rows.map((place) => (
         <PositionItem key={place.pcode} data={place} hideIcon />
       ))}
@@ -67,7 +66,7 @@ export function AppDiscover() {
 
       {recommending ? (
         <>
-          <SectionTitle title="相投的用户" link="更多用户" onLink={() => open(ScreenEnum.UserList, { title: '相投的用户', type: 'recommend' })} />
+          <SectionTitle title="相投的用户" link="更多用户" onLink={() => AppGlobals.navigation?.navigate(ScreenEnum.UserList, { title: '相投的用户', type: 'recommend' })} />
           {!users ? (
             <View className="items-center py-2" testID="recommend-loading">
               <Spinner />
@@ -75,7 +74,7 @@ export function AppDiscover() {
           ) : users.length ? (
             users.map((one) => <UserItem key={one.id} data={one} />)
           ) : (
-            <Pressable accessibilityRole="button" onPress={() => open(ScreenEnum.VoteTabList)} className="items-center py-2">
+            <Pressable accessibilityRole="button" onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteTabList)} className="items-center py-2">
               <AppText className="text-xs text-custom-primary">暂无相投的用户，去参与投票</AppText>
             </Pressable>
           )}

@@ -1,25 +1,21 @@
 import { useContext, useLayoutEffect, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { DarkModeContext } from '../../../app/contexts';
 import { currentColors } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
 import type { Position, Team } from '../../../app/records';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
+import type { RootParamList, ScreenProps } from '../../../navigation/routes';
 import { PositionItem, TeamItem } from '../../../widgets/group';
 import { usePagedList } from '../../../widgets/pagedList';
 import { Tab, TopTabBar } from '../../../widgets/tabs';
-
-export interface AppDiscoverListParams {
-  /** "team" for the hot circles, else the hot places. */
-  type?: string;
-}
 
 type Row = Team & Partial<Position>;
 const keyOf = (row: Row) => row.pcode ?? row.name;
 
 function HotList({ period }: { period: 'hot' | 'list' }) {
-  const { type } = (useRoute().params ?? {}) as AppDiscoverListParams;
+  const type = useRoute<RouteProp<RootParamList, ScreenEnum.AppDiscoverToday>>().params?.type;
   const isTeam = type === 'team';
   const requestParams = useMemo(() => ({ type: period }), [period]);
   const listProps = useMemo(
@@ -36,9 +32,8 @@ const AppDiscoverToday = () => <HotList period="hot" />;
 const AppDiscoverAll = () => <HotList period="list" />;
 
 /** The hot circles or places of today and of all time, in two tabs. */
-export function AppDiscoverList() {
-  const navigation = useNavigation();
-  const { type } = (useRoute().params ?? {}) as AppDiscoverListParams;
+export function AppDiscoverList({ navigation, route }: ScreenProps<ScreenEnum.AppDiscoverList>) {
+  const { type } = route.params;
   const { width } = useWindowDimensions();
   const colors = currentColors(useContext(DarkModeContext).darkFlag);
   useLayoutEffect(() => {

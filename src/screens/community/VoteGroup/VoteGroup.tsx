@@ -1,6 +1,5 @@
 import { useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Plus } from 'lucide-react-native';
 import { DarkModeContext } from '../../../app/contexts';
 import { AppGlobals, currentColors } from '../../../app/globals';
@@ -8,21 +7,15 @@ import { layoutStyles } from '../../../app/layoutStyles';
 import { rgb } from '../../../app/palette';
 import type { Position, Team } from '../../../app/records';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useList } from '../../../widgets/voteList/useList';
 import { PositionHeader } from './PositionHeader';
 import { TeamHeader } from './TeamHeader';
 
-export interface VoteGroupParams {
-  /** "position" opens a place page; anything else a circle page. */
-  type?: string;
-  /** The place's code, or the circle's name. */
-  id: string;
-}
-
 /** A circle's or a place's page: its head with the follow button above the votes that belong to it. */
-export function VoteGroup() {
-  const navigation = useNavigation();
-  const { type, id } = useRoute().params as VoteGroupParams;
+export function VoteGroup({ navigation, route }: ScreenProps<ScreenEnum.VoteGroup>) {
+  // "position" opens a place page; any other type (a deep link's text included) a circle page.
+  const { type, id } = route.params;
   const isPlace = type === 'position';
   const colors = currentColors(useContext(DarkModeContext).darkFlag);
   const [info, setInfo] = useState<Team | Position>();
@@ -30,7 +23,7 @@ export function VoteGroup() {
 
   useLayoutEffect(() => {
     if (!info) return;
-    const startVote = () => AppGlobals.navigation?.navigate(ScreenEnum.VoteCreate, isPlace ? { position: info } : { team: info });
+    const startVote = () => AppGlobals.navigation?.navigate(ScreenEnum.VoteCreate, isPlace ? { position: info as Position } : { team: info as Team });
     navigation.setOptions({
       title: info.name ?? '',
       headerRight: () => (
