@@ -5,6 +5,8 @@ import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
 import { awardSetResult } from '../lib/setResults';
+import { notifyVoteAuthor } from '../lib/inbox';
+import { completeTasks } from '../lib/tasks';
 import { authorRecord } from '../lib/users';
 import { handler, s } from '../lib/shape';
 
@@ -391,6 +393,10 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
     // A cast under the mask is marked, so participant lists show it without its user.
     const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, mask) VALUES (?, ?, ?, ?, ?, ?)');
     for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1), mask ? 1 : 0);
+    if (oldVoteCount === 0 && !subVote) {
+      notifyVoteAuthor(db, { kind: 'vote', voteId: vote.id, actorId: me.id, actorMask: mask });
+      completeTasks(db, me.id, 'cast');
+    }
     reply.data = tallies(db, vote.id, period);
     reply.customMap = Object.fromEntries(custom);
     reply.oldVoteCount = oldVoteCount;
