@@ -13,6 +13,8 @@ import { TeamList } from '../screens/community/TeamList/TeamList';
 import { VoteGroup } from '../screens/community/VoteGroup/VoteGroup';
 import { AppDiscover } from '../screens/community/AppDiscover/AppDiscover';
 import { AppDiscoverList } from '../screens/community/AppDiscoverList/AppDiscoverList';
+import { AppSearch } from '../screens/community/AppSearch/AppSearch';
+import { AppSearchResult } from '../screens/community/AppSearchResult/AppSearchResult';
 import { Mine } from '../screens/account/Mine/Mine';
 import { Setting } from '../screens/account/Setting/Setting';
 import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
@@ -83,6 +85,8 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.TeamList, TeamList),
   homeScreen(ScreenEnum.VoteGroup, VoteGroup),
   homeScreen(ScreenEnum.AppDiscoverList, AppDiscoverList),
+  homeScreen(ScreenEnum.AppSearch, AppSearch),
+  homeScreen(ScreenEnum.AppSearchResult, AppSearchResult),
 ];
 
 /** The four tabs of `Home`. */
