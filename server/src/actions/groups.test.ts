@@ -102,6 +102,7 @@ describe('user search', () => {
       ((await postAction(server, 'getUser', { type: 'list', searchValue, num: 0 })).data as Array<{ name: string }>).map((user) => user.name);
     expect(await names('小周')).toEqual(['码农小周']);
     expect(await names('2')).toEqual(['阿哲']);
+    expect(await names('周末')).toEqual(['林间小鹿']);
     expect(await names('%')).toEqual([]);
     expect(await names('  ')).toEqual([]);
     server.db.prepare("UPDATE users SET deleted_at = datetime('now') WHERE id = 7").run();

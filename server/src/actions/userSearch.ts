@@ -8,7 +8,7 @@ const PAGE_SIZE = 20;
 
 export const userSearchActions: ActionTable = {
   getUser: {
-    /** Users whose nickname holds the search text, or whose id it is; nobody for an empty text. */
+    /** Users whose nickname or introduction holds the search text, or whose id it is; nobody for an empty text. */
     list: handler({ searchValue: s.optional(s.text) }, (ctx, body) => {
       const text = readSearchText(body.searchValue);
       if (!text) return { data: [], over: true };
@@ -17,8 +17,8 @@ export const userSearchActions: ActionTable = {
         ctx.db,
         ctx.body,
         PAGE_SIZE,
-        `SELECT * FROM users WHERE deleted_at IS NULL AND (${likeContains('name')} OR id = ?) ORDER BY id = ? DESC, id`,
-        [containsPattern(text), id, id],
+        `SELECT * FROM users WHERE deleted_at IS NULL AND (${likeContains('name')} OR ${likeContains('intro')} OR id = ?) ORDER BY id = ? DESC, id`,
+        [containsPattern(text), containsPattern(text), id, id],
         (row: UserRow) => publicUser(ctx.db, row, ctx.origin),
       );
     }),
