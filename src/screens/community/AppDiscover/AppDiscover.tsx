@@ -1,6 +1,7 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
 import { UserContext } from '../../../app/contexts';
 import { AppGlobals } from '../../../app/globals';
 import { layoutStyles } from '../../../app/layoutStyles';
@@ -48,6 +49,20 @@ export function AppDiscover() {
   }, []);
 
   const follow = user?.follow;
+  // A follow or unfollow made elsewhere moves the title's count at once; the rows follow when the tab is back
+  // in front, so that the list never disagrees with its count.
+  const countsShown = useRef({ team: follow?.teamCount, position: follow?.positionCount });
+  const { load: loadTeams } = teams;
+  const { load: loadPlaces } = places;
+  useFocusEffect(
+    useCallback(() => {
+      const shown = countsShown.current;
+      if (follow?.teamCount !== shown.team) loadTeams(true);
+      if (follow?.positionCount !== shown.position) loadPlaces(true);
+      countsShown.current = { team: follow?.teamCount, position: follow?.positionCount };
+    }, [follow?.teamCount, follow?.positionCount, loadTeams, loadPlaces]),
+  );
+
   return (
     <ScrollView ref={scrollRef} style={layoutStyles.full} contentContainerStyle={{ paddingBottom: tabBarHeight + 16 }} className="bg-custom-background">
       <SectionTitle title="关注的圈子" count={follow?.teamCount} link="更多热门" onLink={() => AppGlobals.navigation?.navigate(ScreenEnum.AppDiscoverList, { type: 'team' })} />
