@@ -93,8 +93,9 @@ test('a user searches, opens circle and place pages from cards, follows a place 
     await page.getByTestId('tab-create').click();
     await page.getByText('普通投票').click();
     await page.getByRole('button', { name: '地点' }).click();
-    await page.getByText('附近').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: '人民广场' }).first().click();
+    // Followed places first, then the nearby ones with their distance.
+    await onScreen(page, '我的关注');
+    await page.getByRole('button', { name: '人民广场' }).first().click({ timeout: 15_000 });
     await page.getByRole('button', { name: '地点' }).getByText('人民广场').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: '圈子' }).click();
     await page.getByRole('checkbox', { name: '读书会' }).first().click({ timeout: 15_000 });
