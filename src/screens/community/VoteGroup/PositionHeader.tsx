@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { Pressable } from 'react-native';
 import { MapPin } from 'lucide-react-native';
 import { DarkModeContext } from '../../../app/contexts';
@@ -10,6 +10,7 @@ import { fetchPositionDetail, useGroupFollow } from '../../../services/groups';
 import { distanceFromHere } from '../../../services/placeDistance';
 import { AppText } from '../../../widgets/kit';
 import { GroupHeader } from './GroupHeader';
+import { useHeaderRecord } from './useHeaderRecord';
 
 export interface PositionHeaderProps {
   pcode: string;
@@ -19,23 +20,8 @@ export interface PositionHeaderProps {
 /** A place page's head, with its address row that shows the place in a map app. */
 export function PositionHeader({ pcode, setInfo }: PositionHeaderProps) {
   const colors = currentColors(useContext(DarkModeContext).darkFlag);
-  const [record, setRecord] = useState<Position>();
+  const [record, setRecord] = useHeaderRecord(pcode, fetchPositionDetail, setInfo);
   const follow = useGroupFollow<Position>('position', pcode, setRecord);
-  useEffect(() => {
-    let live = true;
-    setRecord(undefined);
-    fetchPositionDetail(pcode).then(
-      (data) => {
-        if (!live || !data) return;
-        setRecord(data);
-        setInfo(data);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [pcode, setInfo]);
   if (!record) return null;
   const distance = distanceFromHere(record);
   const openMap = () =>
