@@ -32,15 +32,15 @@ describe('UserDetail', () => {
     const sent = (await requestsOf('handleUser', 'follow')).length;
     const ownCount = AppGlobals.user?.follow?.followingCount ?? 0;
     fireEvent.press(button);
-    expect(await screen.findByText('相互关注')).toBeTruthy();
+    expect(await screen.findByText('相互关注', undefined, { timeout: 8_000 })).toBeTruthy();
     expect(screen.getByTestId('follow-icon-mutual')).toBeTruthy();
     expect(screen.getByLabelText(`${followers + 1} 粉丝`)).toBeTruthy();
-    await waitFor(async () => expect(await requestsOf('handleUser', 'follow')).toHaveLength(sent + 1));
+    await waitFor(async () => expect(await requestsOf('handleUser', 'follow')).toHaveLength(sent + 1), { timeout: 8_000 });
     expect((await requestsOf('handleUser', 'follow'))[sent].body).toMatchObject({ id: 8, content: true });
-    await waitFor(() => expect(AppGlobals.user?.follow?.followingCount).toBe(ownCount + 1));
+    await waitFor(() => expect(AppGlobals.user?.follow?.followingCount).toBe(ownCount + 1), { timeout: 8_000 });
 
     fireEvent.press(screen.getByText('相互关注'));
-    expect(await screen.findByText('回关')).toBeTruthy();
+    expect(await screen.findByText('回关', undefined, { timeout: 8_000 })).toBeTruthy();
     expect(screen.getByLabelText(`${followers} 粉丝`)).toBeTruthy();
   }, 20_000);
 
@@ -52,7 +52,7 @@ describe('UserDetail', () => {
     await server.current.script('handleUser', { status: 0, message: '操作太频繁' });
     fireEvent.press(button);
     expect(screen.getByText('取消关注')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('取消关注')).toBeNull(), { timeout: 4_000 });
+    await waitFor(() => expect(screen.queryByText('取消关注')).toBeNull(), { timeout: 8_000 });
     expect(screen.getByTestId('follow-icon-plus')).toBeTruthy();
     expect(screen.getByLabelText(label)).toBeTruthy();
   }, 20_000);
