@@ -13,8 +13,8 @@ export interface CastRequest {
 export interface VoteActions {
   getVote: {
     detail: Call<{ id: number; period?: string }, Vote>;
-    /** A story relay by its share code. */
-    story: Call<{ code: string }, Vote>;
+    /** A story relay by its share code; `id` once the story's id is known. */
+    story: Call<{ code: string; id?: number }, Vote>;
   };
   handleVote: {
     vote: Call<CastRequest, OptionTally[], CastExtra>;
@@ -27,5 +27,7 @@ export interface VoteActions {
     endTime: Call<{ id: number; endTime: string }>;
     /** Takes the vote out of the signed-in user's voted list. */
     deleteVoted: Call<{ id: number }>;
+    /** Deletes an earned label for good, with the casts of its vote set; once a day. */
+    clearVoted: Call<{ id: number }>;
   };
 }

@@ -7,25 +7,25 @@ import { renderWithProviders } from '../../../test/render';
 import { useTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { signInOnServer } from '../../../test/freshApp';
-import { INVALID_LINK_TEXT, type VoteDetailParams } from './detailRoute';
+import { INVALID_LINK_TEXT, type ShownRouteKeys } from './detailRoute';
 import { VoteDetail } from './VoteDetail';
 
 const server = useTestServer();
 let navigation: { setParams(params: object): void; navigate(name: string, params?: object): void } | undefined;
 
 /** The first screen of the stack: it opens the detail screen with the given parameters. */
-function Opener({ params }: { params: VoteDetailParams }) {
+function Opener({ params }: { params: ShownRouteKeys }) {
   const nav = useNavigation<any>();
   useEffect(() => nav.navigate('VoteDetail', params), [nav, params]);
   return <Text>opener</Text>;
 }
 
-function Detail() {
+function Detail(props: Parameters<typeof VoteDetail>[0]) {
   navigation = useNavigation<any>();
-  return <VoteDetail />;
+  return <VoteDetail {...props} />;
 }
 
-function open(params: VoteDetailParams) {
+function open(params: ShownRouteKeys) {
   return renderWithProviders(<Opener params={params} />, { user: AppGlobals.user, screens: { VoteDetail: Detail } });
 }
 
@@ -52,7 +52,7 @@ beforeAll(async () => {
 });
 
 describe('VoteDetail', () => {
-  it.each<[string, VoteDetailParams]>([
+  it.each<[string, ShownRouteKeys]>([
     ['a text id', { id: 'abc' }],
     ['a negative id', { id: -3 }],
     ['a fraction', { id: 1.5 }],
@@ -77,6 +77,23 @@ describe('VoteDetail', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     expect(screen.queryByText(/今晚吃火锅还是烧烤？/)).toBeNull();
     expect(screen.getByText(/周末适合做哪些事？/)).toBeTruthy();
+  });
+
+  it('opens a story by its share code, then loads it again with the id it learned', async () => {
+    // User 6 chose a path on one of the first stories.
+    let story: { id: number; story: { share_code: string } } | undefined;
+    for (let id = 9; !story?.story.share_code; id++) {
+      const reply = await postAs('13800000006', 'getVote', { type: 'detail', id });
+      if (reply.data?.type === 'story') story = reply.data;
+    }
+    const code = story.story.share_code;
+    open({ type: 'story', id: code });
+    expect(await screen.findByText('查看原故事')).toBeTruthy();
+    await waitFor(async () => {
+      const loads = (await seen('getVote')).filter((body) => body.type === 'story' && body.code === code);
+      expect(loads[0].id).toBeUndefined();
+      expect(loads.at(-1)).toMatchObject({ id: story.id, code });
+    });
   });
 
   it('pages comments after local inserts and deletes from the rows the server still has', async () => {
