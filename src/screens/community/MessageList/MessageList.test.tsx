@@ -8,6 +8,8 @@ import { MessageList } from './MessageList';
 
 const server = useTestServer();
 useFreshAppState();
+// Each case signs two users in on the real server (scrypt) before it draws anything.
+jest.setTimeout(20_000);
 
 const navigate = jest.fn();
 
