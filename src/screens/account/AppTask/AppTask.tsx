@@ -91,6 +91,8 @@ export function AppTask() {
     <TaskContext.Provider value={state}>
       <View className="flex-1 bg-custom-background">
         <Tab.Navigator
+          // Back leaves the screen rather than stepping back through the tabs.
+          backBehavior="none"
           initialLayout={{ width }}
           tabBar={(props) => <TopTabBar {...props} noInsets HeaderTop={header} />}
           screenOptions={{ sceneStyle: { backgroundColor: rgb(colors.background) } }}

@@ -198,6 +198,8 @@ export function MessageList() {
     <InboxContext.Provider value={context}>
       <VStack className="flex-1">
         <Tab.Navigator
+          // Back leaves the screen rather than stepping back through the tabs.
+          backBehavior="none"
           initialRouteName={initial}
           initialLayout={{ width }}
           tabBar={(props) => <TopTabBar {...props} noInsets ItemHeaderMap={pills} />}
