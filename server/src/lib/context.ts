@@ -22,7 +22,7 @@ export interface HandlerContext {
   me?: UserRow;
   /** The caller's sign-in token as sent, present with `me`. */
   token?: string;
-  body: Record<string, any>;
+  body: Record<string, unknown>;
   events: ServerEvents;
   /** The server's own origin, for addresses in replies (media, pages). */
   origin: string;

@@ -4,8 +4,8 @@ import { join } from 'path';
 import { AppGlobals, type UserAction } from '../../app/globals';
 import type { User } from '../../app/records';
 import { settings } from '../../app/settings';
-import { useTestServer } from '../../test/server';
-import { useFreshAppState } from '../../test/freshApp';
+import { withTestServer } from '../../test/server';
+import { withFreshAppState } from '../../test/freshApp';
 import { signInTestUser } from '../../test/signIn';
 import { changeUserText, deleteAccount, savePrivacy, signOut, submitAuthentication, uploadPickedPicture } from '.';
 
@@ -23,8 +23,8 @@ jest.mock('../../platform/imageTools', () => ({
   },
 }));
 
-const server = useTestServer();
-useFreshAppState();
+const server = withTestServer();
+withFreshAppState();
 const toast = jest.fn();
 const dispatched: UserAction[] = [];
 const dir = mkdtempSync(join(tmpdir(), 'account-'));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Position, Team } from '../../app/records';
-import type { ApiParams } from '../../services/api';
+import type { ApiParams } from '../../services/actions';
 import { fetchFollowedGroups } from '../../services/groups';
 
 /**

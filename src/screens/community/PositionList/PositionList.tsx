@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { UserContext } from '../../../app/contexts';
 import type { Position } from '../../../app/records';
 import { layoutStyles } from '../../../app/layoutStyles';
-import type { ApiParams } from '../../../services/api';
+import type { ApiParams } from '../../../services/actions';
 import { FollowedSection, PositionItem, SearchField, useFollowedGroups, useSearchText } from '../../../widgets/group';
 import { usePagedList } from '../../../widgets/pagedList';
 

@@ -7,7 +7,7 @@ import { AppGlobals } from '../../../app/globals';
 import { useReducerRef } from '../../../app/hooks';
 import { layoutStyles } from '../../../app/layoutStyles';
 import type { Team } from '../../../app/records';
-import type { ApiParams } from '../../../services/api';
+import type { ApiParams } from '../../../services/actions';
 import { FollowedSection, SearchField, TeamItem, useFollowedGroups, useSearchText } from '../../../widgets/group';
 import { AppText, Checkbox } from '../../../widgets/kit';
 import { usePagedList } from '../../../widgets/pagedList';
