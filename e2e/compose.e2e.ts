@@ -46,10 +46,13 @@ async function watchProgress(page: Page) {
   });
 }
 
-test('a normal vote with two picture options and an end time is published and heads the newest feed; a draft is saved, reopened and deleted; a refused publish keeps every field', async () => {
+test('a normal vote with two picture options, an end time, a place and circles from their pickers is published and heads the newest feed; a draft is saved, reopened and deleted; a refused publish keeps every field', async () => {
   const app = await openApp();
   const { page } = app;
   try {
+    // Standing by the West Lake, so that the place picker lists it nearby.
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: 30.2425, longitude: 120.1485 });
     await signIn(page);
 
     // Two picture options picked at once on the first row, and an end time tomorrow.
@@ -70,6 +73,18 @@ test('a normal vote with two picture options and an end time is published and he
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByRole('button', { name: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2} 结束$/ }).waitFor();
 
+    // A nearby place and two circles from the pickers; the circles are for everyone.
+    await page.getByRole('button', { name: '地点', exact: true }).click();
+    await page.locator('[aria-label="西湖"]:visible').first().click({ timeout: 15_000 });
+    await page.getByRole('switch', { name: '仅关注该地点的用户可见' }).first().waitFor();
+    assert.equal(await page.locator('input[aria-label="仅关注该地点的用户可见"]').isChecked(), true);
+    await page.getByRole('button', { name: '圈子', exact: true }).click();
+    await page.locator('[aria-label="吃货联盟"]:visible').first().click({ timeout: 15_000 });
+    await page.locator('[aria-label="读书会"]:visible').first().click();
+    await page.getByText('保存', { exact: true }).click();
+    await page.getByRole('switch', { name: '仅关注相关圈子的用户可见' }).first().click();
+    assert.equal(await page.locator('input[aria-label="仅关注相关圈子的用户可见"]').isChecked(), false);
+
     await watchProgress(page);
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await page.getByText('发布成功！').waitFor({ timeout: 20_000 });
@@ -80,6 +95,7 @@ test('a normal vote with two picture options and an end time is published and he
     assert.equal(published.type, 'image');
     assert.equal(published.options.length, 2);
     assert.match(published.endTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+    assert.deepEqual([published.pcode, published.positionStatus, published.teams, published.teamStatus], ['330106', 1, ['吃货联盟', '读书会'], 0]);
     const voteId = app.server.db.prepare('SELECT MAX(id) FROM votes').pluck().get() as number;
     const media = app.server.db
       .prepare('SELECT m.path FROM vote_options o JOIN media m ON m.id = o.media_id WHERE o.vote_id = ? ORDER BY o.sort')

@@ -4,10 +4,14 @@ import { dirname } from 'node:path';
 import type { Db } from './lib/context';
 import { migrations, seeders } from './schema';
 
+export const BUSY_TIMEOUT_MS = 20;
+
 /** Opens (or creates) the database, then applies pending migrations and demo seeds. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  // A short busy time-out: a longer wait would hold the whole server, as the driver waits synchronously; the
+  // request itself waits on (see whenUnlocked in index.ts).
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY)');

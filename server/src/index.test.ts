@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from './index';
 import { grantToken } from './test/client';
+import { ERROR_REPORTS_PER_MINUTE } from './actions/app';
 
 const post = (server: RunningServer, path: string, body: string, headers: Record<string, string> = {}) =>
   fetch(server.origin + path, { method: 'POST', body, headers: { 'Content-Type': 'application/json', ...headers } });
@@ -67,6 +68,19 @@ describe('local server envelope', () => {
     const reply = await (await post(server, '/api/app/createError.php', '{"content":"boom","stackTrace":"at Screen"}')).json();
     expect(reply.status).toBe(1);
     expect(server.db.prepare('SELECT content, stack_trace FROM error_reports').all()).toEqual([{ content: 'boom', stack_trace: 'at Screen' }]);
+  });
+
+  it('caps what a crash report keeps, and how many one caller sends a minute', async () => {
+    // A server of its own: the limit would refuse the other tests' reports.
+    const own = await startServer();
+    const send = () => post(own, '/api/app/createError.php', JSON.stringify({ content: 'c'.repeat(60_000), stackTrace: 's'.repeat(60_000) }));
+    const replies = [];
+    for (let i = 0; i < ERROR_REPORTS_PER_MINUTE + 2; i++) replies.push(await (await send()).json());
+    expect(replies.filter((reply) => reply.status === 1).length).toBeLessThanOrEqual(ERROR_REPORTS_PER_MINUTE);
+    expect(replies.at(-1)).toEqual({ status: 0, message: '操作过于频繁，请稍后再试', noToast: true });
+    const kept = own.db.prepare('SELECT COUNT(*) AS count, MAX(LENGTH(content) + LENGTH(stack_trace)) AS longest FROM error_reports').get();
+    expect(kept).toEqual({ count: ERROR_REPORTS_PER_MINUTE, longest: 10_000 });
+    await own.close();
   });
 
   it('answers the configuration and the newest version', async () => {

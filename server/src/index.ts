@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import Database from 'better-sqlite3';
 import { openDatabase } from './db';
 import { actions, makerActions } from './actions';
 import { ApiError } from './lib/errors';
@@ -63,6 +64,27 @@ function pickHandler(table: ActionTable, action: string, type: unknown): Handler
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** How long a request waits, in all, for a write lock that another connection holds. */
+const LOCK_WAIT_MS = 5_000;
+
+const isBusy = (error: unknown) => error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+
+/**
+ * Runs a request, trying it again while the database is locked by another connection. The waits are timers, so
+ * the other requests (reads above all) go on meanwhile; a refused write was rolled back, so trying again is safe.
+ */
+async function whenUnlocked<T>(run: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (let delay = 10; ; delay = Math.min(delay * 2, 200)) {
+    try {
+      return await run();
+    } catch (error) {
+      if (!isBusy(error) || Date.now() + delay > deadline) throw error;
+      await sleep(delay);
+    }
+  }
+}
 
 /** The decoded path, or nothing for a broken percent sequence. */
 function decodedPath(url: URL): string | undefined {
@@ -132,12 +154,16 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return sendJson(res, { status: 1, ...reply });
     }
     try {
-      const me = callerOf(db, req);
-      const ctx: HandlerContext = { db, me, token: me ? req.headers.authorization : undefined, body, events, origin };
-      const reply = (await pickHandler(table, action, body.type)(ctx)) ?? {};
+      const handler = pickHandler(table, action, body.type);
+      const reply = await whenUnlocked(async () => {
+        const me = callerOf(db, req);
+        const ctx: HandlerContext = { db, me, token: me ? req.headers.authorization : undefined, ip: req.socket.remoteAddress, body, events, origin };
+        return (await handler(ctx)) ?? {};
+      });
       sendJson(res, { status: 1, message: '', ...reply });
     } catch (error) {
       if (error instanceof ApiError) return sendJson(res, { status: error.status, message: error.message, ...error.extra });
+      if (isBusy(error)) return sendJson(res, { status: 0, message: '服务器繁忙，请稍后再试' });
       log(`action ${action} failed: ${error instanceof Error ? error.stack : String(error)}`);
       sendJson(res, { status: 0, message: '服务器开小差了，请稍后再试' });
     }

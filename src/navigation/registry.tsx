@@ -78,6 +78,7 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteDetail, VoteDetail),
   homeScreen(ScreenEnum.PositionList, PositionList),
   homeScreen(ScreenEnum.TeamList, TeamList),
+  homeScreen(ScreenEnum.VoteGroup, VoteGroup, { headerShown: false }),
 ];
 
 /** The four tabs of `Home`. */

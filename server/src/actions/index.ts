@@ -29,6 +29,7 @@ import { mineChildActions } from './mineChild';
 import { logoutActions } from './logout';
 import { voteSetCreateActions } from './voteSetCreate';
 import { storyCreateActions } from './storyCreate';
+import { inboxActions } from './inbox';
 
 export { makerActions } from './newImage';
 
@@ -53,6 +54,6 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 }
 
 // Every action the server speaks, one module per noun.
-export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions, storyCreateActions,
+export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions, storyCreateActions, inboxActions,
   commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, cacheActions, voteCreateActions,
   teamActions, positionActions);

@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from '../index';
-import { CODE_LIFETIME_MS } from './login';
+import { CODE_LIFETIME_MS, CODE_SPACING_MS, CODES_PER_DAY, PASSWORD_MAX_FAILURES, PHONE_MAX_WRONG_TRIES } from './login';
+import { clock } from '../lib/clock';
 import { hashPassword } from '../lib/password';
 import { postAction } from '../test/client';
 import { tokenDigest } from '../lib/tokens';
@@ -16,7 +17,16 @@ describe('login', () => {
     server = await startServer({ testHook: true });
   });
   afterAll(() => server.close());
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    clock.offsetMs = 0;
+  });
+  /** Past the spacing between two codes for one number. */
+  const laterBy = (ms: number) => {
+    clock.offsetMs += ms;
+  };
+  let phoneSerial = 0;
+  const newPhone = () => `1360000${String(++phoneSerial).padStart(4, '0')}`;
 
   describe('by SMS code', () => {
     it('sends a six-digit code and signs a known phone in with a random token', async () => {
@@ -46,6 +56,7 @@ describe('login', () => {
       const id = first.data.info.id;
       expect(server.db.prepare('SELECT phone, inviter_id FROM users WHERE id = ?').get(id)).toEqual({ phone: '13912345678', inviter_id: 3 });
 
+      laterBy(CODE_SPACING_MS);
       await sendCode('13912345678');
       const again = await signInByCode('13912345678', codeOf('13912345678'));
       expect(again.data.info.id).toBe(id);
@@ -82,10 +93,47 @@ describe('login', () => {
     it('gives a resent code fresh tries and replaces the old one', async () => {
       await sendCode('13800000006');
       const old = codeOf('13800000006');
+      laterBy(CODE_SPACING_MS);
       await sendCode('13800000006');
       const fresh = codeOf('13800000006');
       if (old !== fresh) expect((await signInByCode('13800000006', old)).message).toBe('验证码错误');
       expect((await signInByCode('13800000006', fresh)).status).toBe(1);
+    });
+
+    it.each<[string, number[], string[]]>([
+      ['a second code at once', [0, 0], ['', '验证码发送过于频繁，请 60 秒后再试']],
+      ['a second code 59 s on', [0, 59_000], ['', '验证码发送过于频繁，请 1 秒后再试']],
+      ['a second code 60 s on', [0, 60_000], ['', '']],
+      ['codes spaced out all day', Array(CODES_PER_DAY + 1).fill(CODE_SPACING_MS), [...Array(CODES_PER_DAY).fill(''), '今日验证码发送次数已达上限，请明天再试']],
+    ])('spaces the codes of one number: %s', async (_, waits, messages) => {
+      const phone = newPhone();
+      // Mid-morning, so the day does not turn while the codes are sent.
+      jest.spyOn(Date, 'now').mockReturnValue(new Date(2026, 5, 1, 9, 0).getTime());
+      const seen = [];
+      for (const wait of waits) {
+        laterBy(wait);
+        seen.push((await sendCode(phone)).message);
+      }
+      expect(seen).toEqual(messages);
+    });
+
+    it('counts wrong codes for a number across its codes, then locks the number for a while', async () => {
+      const phone = newPhone();
+      const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+      const seen: string[] = [];
+      for (let tries = 0; tries < PHONE_MAX_WRONG_TRIES; ) {
+        laterBy(CODE_SPACING_MS);
+        await sendCode(phone);
+        // Four wrong codes each, fewer than one code's own limit of five.
+        for (let i = 0; i < 4 && tries < PHONE_MAX_WRONG_TRIES; i++, tries++) seen.push((await signInByCode(phone, wrongFor(codeOf(phone)))).message);
+      }
+      expect(seen.slice(0, -1).every((message) => message === '验证码错误')).toBe(true);
+      expect(seen.at(-1)).toBe('验证码错误次数过多，请 30 分钟后再试');
+      laterBy(CODE_SPACING_MS);
+      expect((await sendCode(phone)).message).toBe('验证码错误次数过多，请 29 分钟后再试');
+      laterBy(30 * 60_000);
+      expect((await sendCode(phone)).status).toBe(1);
+      expect((await signInByCode(phone, codeOf(phone))).status).toBe(1);
     });
 
     it.each([['1380000000'], ['abc'], ['']])('refuses the phone number "%s"', async (phone) => {
@@ -113,6 +161,29 @@ describe('login', () => {
     ])('refuses %s with one text', async (_, uid, password) => {
       const reply = await signIn(uid, password || 'anything');
       expect(reply).toEqual({ status: 0, message: '账号或密码错误' });
+    });
+
+    it.each<[string, string]>([
+      ['a known account', '6'],
+      ['an unknown account', '19900000001'],
+    ])('locks %s after repeated wrong passwords, with a clear text, even for the right one', async (_, uid) => {
+      const seen = [];
+      for (let i = 0; i < PASSWORD_MAX_FAILURES; i++) seen.push((await signIn(uid, 'wrong-password')).message);
+      expect(seen).toEqual([...Array(PASSWORD_MAX_FAILURES - 1).fill('账号或密码错误'), '密码错误次数过多，请 15 分钟后再试']);
+      expect((await signIn(uid, 'demo1234')).message).toBe('密码错误次数过多，请 15 分钟后再试');
+      laterBy(15 * 60_000);
+      expect((await signIn(uid, 'demo1234')).status).toBe(uid === '19900000001' ? 0 : 1);
+    });
+
+    it('does the same work for an unknown account as for a wrong password', async () => {
+      const time = async (uid: string) => {
+        const started = process.hrtime.bigint();
+        for (let i = 0; i < 3; i++) await signIn(uid, `guess-${i}`);
+        return Number(process.hrtime.bigint() - started) / 3e6;
+      };
+      const [known, unknown] = [await time('5'), await time('19900000002')];
+      // Before, an unknown account answered about fifty times faster; the same scrypt now runs for both.
+      expect(unknown).toBeGreaterThan(known / 3);
     });
 
     it('checks passwords against salted scrypt hashes', async () => {

@@ -2,12 +2,31 @@ import { randomInt } from 'node:crypto';
 import type { ActionTable, Db, HandlerContext, Reply, UserRow } from '../lib/context';
 import { handler, s } from '../lib/shape';
 import { ApiError } from '../lib/errors';
-import { checkPassword } from '../lib/password';
+import { clock } from '../lib/clock';
+import { verifyPassword } from '../lib/password';
 import { issueToken } from '../lib/tokens';
 import { ownUser } from '../lib/users';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const CODE_MAX_WRONG_TRIES = 5;
+/** One code per number this often: the app's own countdown. */
+export const CODE_SPACING_MS = 60_000;
+export const CODES_PER_DAY = 10;
+/** Wrong codes for one number, across its codes, before the number is locked for a while. */
+export const PHONE_MAX_WRONG_TRIES = 10;
+export const PHONE_LOCK_MS = 30 * 60_000;
+/** Wrong passwords for one account in a row before it is locked for a while. */
+export const PASSWORD_MAX_FAILURES = 5;
+export const PASSWORD_LOCK_MS = 15 * 60_000;
+
+interface SmsLimitRow {
+  phone: string;
+  last_sent_at: number;
+  day: string;
+  day_count: number;
+  wrong_tries: number;
+  locked_until: number;
+}
 
 interface CodeRow {
   phone: string;
@@ -24,30 +43,71 @@ function phoneOf(body: Record<string, unknown>): string {
   return phone;
 }
 
+const minutesLeft = (until: number) => Math.max(1, Math.ceil((until - clock.now()) / 60_000));
+
+function smsLimits(db: Db, phone: string): SmsLimitRow {
+  db.prepare('INSERT OR IGNORE INTO sms_limits (phone) VALUES (?)').run(phone);
+  return db.prepare('SELECT * FROM sms_limits WHERE phone = ?').get(phone) as SmsLimitRow;
+}
+
+function refuseLockedPhone(limits: SmsLimitRow) {
+  if (limits.locked_until > clock.now()) throw new ApiError(`验证码错误次数过多，请 ${minutesLeft(limits.locked_until)} 分钟后再试`);
+}
+
+const dayOf = (time: number) => new Date(time).toDateString();
+
 function sendCode({ db, body, events }: HandlerContext) {
   const phone = phoneOf(body);
+  const now = clock.now();
+  const limits = smsLimits(db, phone);
+  refuseLockedPhone(limits);
+  const wait = Math.ceil((limits.last_sent_at + CODE_SPACING_MS - now) / 1000);
+  if (wait > 0) throw new ApiError(`验证码发送过于频繁，请 ${wait} 秒后再试`);
+  const sentToday = limits.day === dayOf(now) ? limits.day_count : 0;
+  if (sentToday >= CODES_PER_DAY) throw new ApiError('今日验证码发送次数已达上限，请明天再试');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  // A new code replaces the last one, with a fresh lifetime and try count.
-  db.prepare(
-    `INSERT INTO sms_codes (phone, code, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
-     ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, wrong_tries = 0`,
-  ).run(phone, code, Date.now() + CODE_LIFETIME_MS);
+  db.transaction(() => {
+    db.prepare('UPDATE sms_limits SET last_sent_at = ?, day = ?, day_count = ? WHERE phone = ?').run(now, dayOf(now), sentToday + 1, phone);
+    // A new code replaces the last one, with a fresh lifetime and try count; the number's wrong tries carry on.
+    db.prepare(
+      `INSERT INTO sms_codes (phone, code, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
+       ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, wrong_tries = 0`,
+    ).run(phone, code, now + CODE_LIFETIME_MS);
+  })();
   events.smsSent(phone, code);
   return {};
 }
 
+/** Counts a wrong code against the number; too many across its codes lock it for a while. */
+function countWrongCode(db: Db, phone: string) {
+  const tries = smsLimits(db, phone).wrong_tries + 1;
+  const locked = tries >= PHONE_MAX_WRONG_TRIES;
+  db.prepare('UPDATE sms_limits SET wrong_tries = ?, locked_until = ? WHERE phone = ?').run(
+    locked ? 0 : tries,
+    locked ? clock.now() + PHONE_LOCK_MS : 0,
+    phone,
+  );
+  if (locked) {
+    db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+    throw new ApiError(`验证码错误次数过多，请 ${minutesLeft(clock.now() + PHONE_LOCK_MS)} 分钟后再试`);
+  }
+}
+
 /** Spends the phone's code: right once, or wrong until the tries run out. */
 function checkCode(db: Db, phone: string, code: string): void {
+  refuseLockedPhone(smsLimits(db, phone));
   const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined;
   if (!row) throw new ApiError('请先获取验证码');
-  if (row.expires_at <= Date.now()) {
+  if (row.expires_at <= clock.now()) {
     db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
     throw new ApiError('验证码已过期，请重新获取');
   }
   if (row.code === code) {
     db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+    db.prepare('UPDATE sms_limits SET wrong_tries = 0 WHERE phone = ?').run(phone);
     return;
   }
+  countWrongCode(db, phone);
   if (row.wrong_tries + 1 >= CODE_MAX_WRONG_TRIES) {
     db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
     throw new ApiError('验证码错误次数过多，请重新获取');
@@ -90,20 +150,41 @@ function findAccount(db: Db, account: string): UserRow | undefined {
   return undefined;
 }
 
-function signInByPassword(db: Db, body: Record<string, unknown>): UserRow {
+/**
+ * An unknown account answers as a wrong password does, after the same work, and both count towards the lock of
+ * the account as typed, so neither the text, the time nor the lock tells who has an account.
+ */
+async function signInByPassword(db: Db, body: Record<string, unknown>): Promise<UserRow> {
   const account = String(body.uid ?? '').trim();
   const password = String(body.password ?? '');
   if (!account || !password) throw new ApiError('请输入账号和密码');
+  const key = account.toLowerCase();
+  const failures = db.prepare('SELECT failures, locked_until FROM sign_in_failures WHERE account = ?').get(key) as
+    | { failures: number; locked_until: number }
+    | undefined;
+  if (failures && failures.locked_until > clock.now()) {
+    throw new ApiError(`密码错误次数过多，请 ${minutesLeft(failures.locked_until)} 分钟后再试`);
+  }
   const user = findAccount(db, account);
-  // One text for an unknown account and a wrong password, so accounts cannot be probed.
-  if (!user || !checkPassword(password, user.password_hash as string | null)) throw new ApiError('账号或密码错误');
-  return user;
+  const matches = await verifyPassword(password, user?.password_hash as string | null | undefined);
+  if (user && matches) {
+    db.prepare('DELETE FROM sign_in_failures WHERE account = ?').run(key);
+    return user;
+  }
+  const count = (failures?.failures ?? 0) + 1;
+  const locked = count >= PASSWORD_MAX_FAILURES;
+  db.prepare(
+    `INSERT INTO sign_in_failures (account, failures, locked_until) VALUES (?, ?, ?)
+     ON CONFLICT (account) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+  ).run(key, locked ? 0 : count, locked ? clock.now() + PASSWORD_LOCK_MS : 0);
+  if (locked) throw new ApiError(`密码错误次数过多，请 ${minutesLeft(clock.now() + PASSWORD_LOCK_MS)} 分钟后再试`);
+  throw new ApiError('账号或密码错误');
 }
 
-function signIn(ctx: HandlerContext, find: (db: Db, body: Record<string, unknown>) => UserRow) {
+async function signIn(ctx: HandlerContext, find: (db: Db, body: Record<string, unknown>) => UserRow | Promise<UserRow>) {
   const { db, body, origin } = ctx;
   // No transaction around the check: a spent or wrong code must stay recorded when the sign-in is refused.
-  const user = find(db, body);
+  const user = await find(db, body);
   const auth = issueToken(db, user.id);
   return { data: { auth, info: ownUser(db, user, origin) } };
 }

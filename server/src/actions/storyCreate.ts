@@ -1,5 +1,6 @@
 import type { ActionTable } from '../lib/context';
 import { actingUser } from '../lib/actor';
+import { completeTasks } from '../lib/tasks';
 import { ApiError } from '../lib/errors';
 import { attachMediaAndTeams, list, ownMedia, placeColumns, readPlacement, text } from '../lib/voteInput';
 import { handler, s } from '../lib/shape';
@@ -39,6 +40,7 @@ export const storyCreateActions: ActionTable = {
             .run(title, content, me.id, mask ? 1 : 0, ...placeColumns(place), positionStatus, teamStatus).lastInsertRowid,
         );
         attachMediaAndTeams(db, id, topMedia, teams);
+        completeTasks(db, me.id, 'publish');
         return { insertId: id, data: { id } };
       })();
     }),

@@ -1,5 +1,5 @@
 import { startServer, type RunningServer } from '../index';
-import { periodKeyAt, shiftedPeriodKey } from './vote';
+import { MAX_NEW_OPTIONS, periodKeyAt, shiftedPeriodKey } from './vote';
 import { grantToken, postAction } from '../test/client';
 
 describe('period keys', () => {
@@ -43,6 +43,42 @@ describe('casting on the server', () => {
   afterAll(() => {
     delete process.env.VOTED_DURATION;
     return server.close();
+  });
+
+  describe('refusals before anything is written', () => {
+    const texts = (count: number, prefix = '选项') => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+    const written = (id: number) =>
+      server.db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM vote_options WHERE vote_id = ?) AS options, (SELECT COUNT(*) FROM vote_casts WHERE vote_id = ?) AS casts,
+             (SELECT changed_at FROM vote_cast_changes WHERE user_id = 2) AS changedAt`,
+        )
+        .get(id, id);
+    afterEach(() => server.db.prepare("DELETE FROM app_settings WHERE key = 'votedDuration'").run());
+
+    it.each<[string, { multiple?: number; first?: boolean; coolDown?: number }, unknown[], string]>([
+      ['more new options than one cast may add', { multiple: 1 }, texts(MAX_NEW_OPTIONS + 1), `一次最多添加 ${MAX_NEW_OPTIONS} 个自定义选项`],
+      ['20 000 new options', { multiple: 1 }, texts(20_000), '参数 customOptions 的项数过多'],
+      ['a new option over 100 characters', { multiple: 1 }, ['长'.repeat(101)], '选项内容不能超过 100 字'],
+      ['two new options on a single-choice vote', {}, ['新甲', '新乙'], '该投票只能选择一个选项'],
+      ['new options in a change inside the cool-down', { multiple: 1, first: true, coolDown: 600 }, texts(5, '新'), '你近期修改过选票，请过段时间再尝试修改'],
+    ])('%s', async (_, setup, customOptions, message) => {
+      const { id } = newVote(1, { multiple: setup.multiple ?? 0 });
+      if (setup.first) expect((await call('handleVote', { type: 'vote', id, customOptions: ['先投的'] }, 2)).status).toBe(1);
+      if (setup.coolDown) server.db.prepare("INSERT INTO app_settings (key, value) VALUES ('votedDuration', ?)").run(String(setup.coolDown));
+      const before = written(id);
+      expect(await call('handleVote', { type: 'vote', id, customOptions }, 2)).toEqual({ status: 0, message });
+      expect(written(id)).toEqual(before);
+    });
+
+    it('takes as many new options as one cast may add, each once', async () => {
+      const { id } = newVote(1, { multiple: 1 });
+      const sent = [...texts(MAX_NEW_OPTIONS), '选项0', ' 选项1 '];
+      const reply = await call('handleVote', { type: 'vote', id, customOptions: sent }, 2);
+      expect(reply.status).toBe(1);
+      expect(Object.keys(reply.customMap)).toHaveLength(MAX_NEW_OPTIONS);
+      expect(written(id)).toMatchObject({ options: 3 + MAX_NEW_OPTIONS, casts: MAX_NEW_OPTIONS });
+    });
   });
 
   it('tallies by count and by each voter\'s weight, and a change replaces the earlier cast', async () => {

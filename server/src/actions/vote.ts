@@ -5,6 +5,8 @@ import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
 import { awardSetResult } from '../lib/setResults';
+import { notifyVoteAuthor } from '../lib/inbox';
+import { completeTasks } from '../lib/tasks';
 import { authorRecord } from '../lib/users';
 import { handler, s } from '../lib/shape';
 
@@ -302,41 +304,59 @@ function idList(value: unknown): number[] {
 }
 
 const MAX_OPTION_TEXT = 100;
+/** New participants' options one cast may add. */
+export const MAX_NEW_OPTIONS = 20;
 
-/** Finds or adds the participants' options sent with a cast; answers their ids keyed as the app sent them. */
-function participantOptions(db: Db, vote: VoteRow, me: UserRow, masked: boolean, sent: unknown): Map<string, number> {
-  if (sent === undefined || sent === null) return new Map();
-  if (!Array.isArray(sent)) throw new ApiError('选项格式不正确');
-  const map = new Map<string, number>();
+/** The participants' options sent with a cast: those already stored, and those to add, keyed as the app sent them. */
+interface OptionPlan {
+  stored: Map<string, number>;
+  fresh: Array<{ key: string; content: string; mediaId: number | null }>;
+}
+
+/** Matches and checks the sent participants' options without writing anything, so a refusal leaves no trace. */
+function planParticipantOptions(db: Db, vote: VoteRow, me: UserRow, sent: Array<string | number> | null | undefined): OptionPlan {
+  const plan: OptionPlan = { stored: new Map(), fresh: [] };
+  const byText = db.prepare('SELECT id FROM vote_options WHERE vote_id = ? AND content = ? AND media_id IS NULL').pluck();
+  const byMedia = db.prepare('SELECT id FROM vote_options WHERE vote_id = ? AND media_id = ?').pluck();
+  const mediaOf = db.prepare('SELECT type, owner_id FROM media WHERE id = ?');
+  const seen = new Set<string>();
+  for (const entry of sent ?? []) {
+    const text = vote.type === 'text' && typeof entry === 'string' ? entry.trim() : '';
+    const mediaId = vote.type === 'text' ? undefined : wholeNumber(entry);
+    const key = vote.type === 'text' ? text : String(mediaId ?? '');
+    if (vote.type === 'text') {
+      if (!text) throw new ApiError('选项内容不能为空');
+      if (text.length > MAX_OPTION_TEXT) throw new ApiError(`选项内容不能超过 ${MAX_OPTION_TEXT} 字`);
+    }
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const existing = (vote.type === 'text' ? byText.get(vote.id, text) : mediaId ? byMedia.get(vote.id, mediaId) : undefined) as number | undefined;
+    if (existing !== undefined) {
+      plan.stored.set(key, existing);
+      continue;
+    }
+    if (vote.type !== 'text') {
+      const media = mediaId ? (mediaOf.get(mediaId) as { type: string; owner_id: number | null } | undefined) : undefined;
+      if (!media || media.owner_id !== me.id || media.type !== vote.type) throw new ApiError('选项文件不可用，请重新上传');
+    }
+    plan.fresh.push({ key, content: vote.type === 'text' ? text : '', mediaId: mediaId ?? null });
+    if (plan.fresh.length > MAX_NEW_OPTIONS) throw new ApiError(`一次最多添加 ${MAX_NEW_OPTIONS} 个自定义选项`);
+  }
+  return plan;
+}
+
+/** Adds the planned new options; answers every sent option's id keyed as the app sent it. */
+function addParticipantOptions(db: Db, vote: VoteRow, me: UserRow, masked: boolean, plan: OptionPlan): Map<string, number> {
+  const ids = new Map(plan.stored);
   const sortNext = db.prepare('SELECT COALESCE(MAX(sort), -1) + 1 FROM vote_options WHERE vote_id = ?').pluck();
   const insert = db.prepare(
     'INSERT INTO vote_options (vote_id, content, media_id, user_id, mask, custom, sort) VALUES (?, ?, ?, ?, ?, 1, ?)',
   );
-  for (const entry of sent) {
-    if (vote.type === 'text') {
-      const text = typeof entry === 'string' ? entry.trim() : '';
-      if (!text) throw new ApiError('选项内容不能为空');
-      if (text.length > MAX_OPTION_TEXT) throw new ApiError(`选项内容不能超过 ${MAX_OPTION_TEXT} 字`);
-      const existing = db.prepare('SELECT id FROM vote_options WHERE vote_id = ? AND content = ? AND media_id IS NULL').pluck()
-        .get(vote.id, text) as number | undefined;
-      map.set(text, existing ?? Number(insert.run(vote.id, text, null, me.id, masked ? 1 : 0, sortNext.get(vote.id)).lastInsertRowid));
-      continue;
-    }
-    const mediaId = wholeNumber(entry);
-    const existing = mediaId
-      ? (db.prepare('SELECT id FROM vote_options WHERE vote_id = ? AND media_id = ?').pluck().get(vote.id, mediaId) as number | undefined)
-      : undefined;
-    if (existing) {
-      map.set(String(mediaId), existing);
-      continue;
-    }
-    const media = mediaId
-      ? (db.prepare('SELECT type, owner_id FROM media WHERE id = ?').get(mediaId) as { type: string; owner_id: number | null } | undefined)
-      : undefined;
-    if (!media || media.owner_id !== me.id || media.type !== vote.type) throw new ApiError('选项文件不可用，请重新上传');
-    map.set(String(mediaId), Number(insert.run(vote.id, '', mediaId, me.id, masked ? 1 : 0, sortNext.get(vote.id)).lastInsertRowid));
+  for (const option of plan.fresh) {
+    const id = insert.run(vote.id, option.content, option.mediaId, me.id, masked ? 1 : 0, sortNext.get(vote.id)).lastInsertRowid;
+    ids.set(option.key, Number(id));
   }
-  return map;
+  return ids;
 }
 
 function castVote(ctx: HandlerContext, subVote: boolean) {
@@ -352,18 +372,19 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
   if (chosen.some((id) => !known.has(id))) throw new ApiError('选项不存在，请刷新后再试');
 
   return db.transaction(() => {
-    const custom = participantOptions(db, vote, me, mask, body.customOptions);
-    const all = [...new Set([...chosen, ...custom.values()])];
-    if (all.length === 0) throw new ApiError('请选择选项');
-    if (!vote.multiple && all.length > 1) throw new ApiError('该投票只能选择一个选项');
+    // Every refusal comes before the first write.
     const oldVoteCount = db
       .prepare('SELECT COUNT(*) FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?')
       .pluck()
       .get(vote.id, period, me.id) as number;
-    if (oldVoteCount > 0) {
-      if (votedDurationLeft(db, me.id) > 0) throw new ApiError('你近期修改过选票，请过段时间再尝试修改');
-      db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?').run(vote.id, period, me.id);
-    }
+    if (oldVoteCount > 0 && votedDurationLeft(db, me.id) > 0) throw new ApiError('你近期修改过选票，请过段时间再尝试修改');
+    const plan = planParticipantOptions(db, vote, me, body.customOptions);
+    const count = new Set([...chosen, ...plan.stored.values()]).size + plan.fresh.length;
+    if (count === 0) throw new ApiError('请选择选项');
+    if (!vote.multiple && count > 1) throw new ApiError('该投票只能选择一个选项');
+    if (oldVoteCount > 0) db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?').run(vote.id, period, me.id);
+    const custom = addParticipantOptions(db, vote, me, mask, plan);
+    const all = [...new Set([...chosen, ...custom.values()])];
     // Every cast starts the cool-down; the app counts it down from the pushed duration.
     db.prepare(
       'INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET changed_at = excluded.changed_at',
@@ -372,6 +393,10 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
     // A cast under the mask is marked, so participant lists show it without its user.
     const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, mask) VALUES (?, ?, ?, ?, ?, ?)');
     for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1), mask ? 1 : 0);
+    if (oldVoteCount === 0 && !subVote) {
+      notifyVoteAuthor(db, { kind: 'vote', voteId: vote.id, actorId: me.id, actorMask: mask });
+      completeTasks(db, me.id, 'cast');
+    }
     reply.data = tallies(db, vote.id, period);
     reply.customMap = Object.fromEntries(custom);
     reply.oldVoteCount = oldVoteCount;
@@ -399,7 +424,8 @@ export function endTimeFrom(value: unknown): string {
 
 const PERIOD_PAGE = 20;
 
-const castBody = { id: s.id, options: s.optional(s.list(s.id)), customOptions: s.optional(s.list(s.number)) };
+// Participants' options sent with one cast: those chosen, stored or new (at most MAX_NEW_OPTIONS of them).
+const castBody = { id: s.id, options: s.optional(s.list(s.id).max(200)), customOptions: s.optional(s.list(s.number).max(200)) };
 
 export const voteActions: ActionTable = {
   getVote: {

@@ -81,6 +81,17 @@ describe('vote actions, blocks and story plots', () => {
       expect((await call('handleVote', { type: 'boring', id }, 3)).status).toBe(1);
       expect(server.db.prepare('SELECT COUNT(*) FROM vote_boring WHERE vote_id = ? AND user_id = 3').pluck().get(id)).toBe(1);
     });
+
+    it.each<[string, number[], number]>([
+      ['one share', [3], 1],
+      ['one user sharing 300 times', Array(300).fill(3), 1],
+      ['two users sharing again and again', [3, 1, 3, 1, 3], 2],
+    ])('counts a user once for the hot order: %s', async (_, sharers, count) => {
+      const id = newVote(2);
+      for (const user of sharers) await call('handleVote', { type: 'share', id }, user);
+      expect(server.db.prepare('SELECT share_count FROM votes WHERE id = ?').pluck().get(id)).toBe(count);
+      expect(server.db.prepare('SELECT COUNT(*) FROM vote_shares WHERE vote_id = ?').pluck().get(id)).toBe(sharers.length);
+    });
   });
 
   describe('getOption custom', () => {

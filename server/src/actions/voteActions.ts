@@ -6,6 +6,7 @@ import { loadMedia } from '../lib/media';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
 import { addVoteFields, findVote, periodKeyAt, type VoteRow } from './vote';
+import { completeTasks } from '../lib/tasks';
 import { handler, s } from '../lib/shape';
 
 const byId = { id: s.id };
@@ -93,8 +94,13 @@ export const voteActionTable: ActionTable = {
       const me = requireUser(ctx);
       const vote = findVote(ctx.db, ctx.body.id);
       ctx.db.transaction(() => {
+        // Every share is logged, but one user's shares of a vote raise its count (and its hot rank) once.
+        const before = ctx.db.prepare('SELECT 1 FROM vote_shares WHERE vote_id = ? AND user_id = ?').get(vote.id, me.id);
         ctx.db.prepare('INSERT INTO vote_shares (vote_id, user_id) VALUES (?, ?)').run(vote.id, me.id);
-        ctx.db.prepare('UPDATE votes SET share_count = share_count + 1 WHERE id = ?').run(vote.id);
+        if (!before) {
+          ctx.db.prepare('UPDATE votes SET share_count = share_count + 1 WHERE id = ?').run(vote.id);
+          completeTasks(ctx.db, me.id, 'share');
+        }
       })();
       return {};
     }),

@@ -1,5 +1,6 @@
 import type { ActionTable, HandlerContext } from '../lib/context';
 import { actingUser } from '../lib/actor';
+import { completeTasks } from '../lib/tasks';
 import { ApiError } from '../lib/errors';
 import { attachMediaAndTeams, flag, list, ownMedia, placeColumns, readPlacement, text } from '../lib/voteInput';
 import { endTimeFrom, minuteText } from './vote';
@@ -66,6 +67,7 @@ function createNormalVote(ctx: HandlerContext, type: OptionType) {
     attachMediaAndTeams(db, id, topMedia, teams);
     const option = db.prepare('INSERT INTO vote_options (vote_id, content, media_id, user_id, mask, sort) VALUES (?, ?, ?, ?, ?, ?)');
     options.forEach((entry, sort) => option.run(id, entry.content, entry.mediaId, me.id, mask ? 1 : 0, sort));
+    completeTasks(db, me.id, 'publish');
     return { insertId: id, data: { id } };
   })();
 }

@@ -7,6 +7,12 @@ import { page } from '../lib/paging';
 import { visibleTo } from '../lib/visibility';
 import { voteRecord, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
+import { limitRate } from '../lib/rateLimit';
+
+/** Impression reports come every 5 s from a list on screen; these bounds leave room for several lists. */
+export const REPORTS_PER_MINUTE = 60;
+const REPORT_IDS_SENT = 500;
+const REPORT_IDS_KEPT = 100;
 
 const feedBody = { voted: s.optional(s.number), voteType: s.optional(s.text), order: s.optional(s.text) };
 
@@ -125,11 +131,13 @@ export const voteFeedActions: ActionTable = {
     }),
   },
   report: {
-    inactiveVote: handler({ screen: s.optional(s.text), votes: s.optional(s.list(s.number)) }, ({ db, me, body }) => {
-      const screen = String(body.screen ?? '').slice(0, 64);
-      const ids = (Array.isArray(body.votes) ? body.votes : []).map((id: unknown) => String(id)).filter((id: string) => /^\d+$/.test(id));
+    inactiveVote: handler({ screen: s.optional(s.text), votes: s.optional(s.list(s.number).max(REPORT_IDS_SENT)) }, (ctx, body) => {
+      const { db, me } = ctx;
+      limitRate(ctx, 'report', REPORTS_PER_MINUTE, 60_000);
+      const screen = (body.screen ?? '').slice(0, 64);
+      const ids = (body.votes ?? []).map(String).filter((id) => /^\d{1,15}$/.test(id)).slice(0, REPORT_IDS_KEPT);
       const insert = db.prepare('INSERT INTO vote_impressions (user_id, vote_id, screen) VALUES (?, ?, ?)');
-      db.transaction(() => ids.slice(0, 500).forEach((id: string) => insert.run(me?.id ?? null, Number(id), screen)))();
+      db.transaction(() => ids.forEach((id) => insert.run(me?.id ?? null, Number(id), screen)))();
       return {};
     }),
   },

@@ -1,5 +1,6 @@
 import type { ActionTable, Db } from '../lib/context';
 import { actingUser } from '../lib/actor';
+import { completeTasks } from '../lib/tasks';
 import { ApiError } from '../lib/errors';
 import { flag, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
 import { readPowerCount, readPowerMap } from '../lib/weights';
@@ -251,6 +252,7 @@ export const voteSetCreateActions: ActionTable = {
           insertCondition.run(ruleId, conditionSort, condition.type, last, condition.powerIndex, condition.minPower, condition.maxPower, condition.action);
         });
       });
+      completeTasks(db, me.id, 'publish');
       return { data: { id: mainId } };
     })();
   }),

@@ -1,4 +1,5 @@
 import type { Db, UserRow } from './context';
+import { messageConfig, messageCount } from './inbox';
 import { followCounts } from './follows';
 import { loadMedia } from './media';
 
@@ -71,6 +72,8 @@ export function ownUser(db: Db, row: UserRow, origin: string) {
     ...publicUser(db, row, origin),
     follow: followCounts(db, row.id),
     cacheCount: draftCount(db, row.id),
+    messageCount: messageCount(db, row.id),
+    messageConfig: messageConfig(db, row.id),
     type: row.type,
     nameMask: row.name_mask,
     avatarMask: loadMedia(db, row.avatar_mask_id as number | null, origin),

@@ -4,11 +4,17 @@ import type { RawRoute } from './types';
 
 const QUIET_ZONE = 2;
 const DEFAULT_SIZE = 200;
+/** Larger pictures cost hundreds of milliseconds of drawing each; the app asks for 64 x 64. */
+export const MAX_QR_SIZE = 300;
+const MAX_DATA_LENGTH = 1000;
+/** Drawn codes kept, newest last. */
+const KEPT_CODES = 200;
+const drawn = new Map<string, Buffer>();
 
 function readSize(value: string | null): number {
   const match = /^(\d{1,4})x(\d{1,4})$/.exec(value ?? '');
   if (!match) return DEFAULT_SIZE;
-  return Math.min(1000, Math.max(10, Number(match[1])));
+  return Math.min(MAX_QR_SIZE, Math.max(10, Number(match[1])));
 }
 
 /** A black-on-white PNG of the code for `data`, square, `size` pixels wide, with a narrow quiet zone. */
@@ -34,13 +40,19 @@ export const qrRoute: RawRoute = {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('缺少 data');
       return true;
     }
-    let png: Buffer;
+    const size = readSize(url.searchParams.get('size'));
+    const key = `${size}:${data}`;
+    let png = drawn.get(key);
     try {
-      png = qrPng(data, readSize(url.searchParams.get('size')));
+      if (data.length > MAX_DATA_LENGTH) throw new RangeError();
+      png ??= qrPng(data, size);
     } catch {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('内容过长，无法生成二维码');
       return true;
     }
+    drawn.delete(key);
+    drawn.set(key, png);
+    if (drawn.size > KEPT_CODES) drawn.delete(drawn.keys().next().value as string);
     res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
     res.end(png);
     return true;

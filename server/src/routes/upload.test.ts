@@ -1,4 +1,6 @@
+import { request } from 'node:http';
 import { inflateSync } from 'node:zlib';
+import { MAX_QR_SIZE } from './qr';
 import { startServer, type RunningServer } from '../index';
 import { grantToken, postAction } from '../test/client';
 
@@ -82,6 +84,43 @@ describe('media registration, form upload and QR service', () => {
     expect(result.reply).toEqual({ error: '上传凭证已过期' });
   });
 
+  /** Sends the form's fields and the start of a large file, then waits for the answer without sending the rest. */
+  const answerBeforeBody = (key: string, token: string) =>
+    new Promise<{ code: number; body: string; sent: number }>((done, fail) => {
+      const boundary = 'b0undary';
+      const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+      const head = `${part('key', key)}${part('token', token)}--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+      const upload = request(`${server.origin}/upload/`, {
+        method: 'POST',
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': String(49 * 1024 * 1024) },
+      });
+      let sent = 0;
+      upload.on('response', (response) => {
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => {
+          upload.destroy();
+          done({ code: response.statusCode ?? 0, body, sent });
+        });
+      });
+      upload.on('error', fail);
+      upload.write(head);
+      const chunk = Buffer.alloc(64 * 1024);
+      // A little of the file, far from the 49 MB announced.
+      for (let i = 0; i < 4; i++, sent += chunk.length) upload.write(chunk);
+    });
+
+  it.each<[string, (key: string, token: string) => [string, string], number, string]>([
+    ['an unknown token', (key) => [key, 'forged-token'], 401, '上传凭证无效'],
+    ['a token for another key', (_key, token) => ['media/20260101/ab.png', token], 401, '上传凭证无效'],
+  ])('refuses %s before the body is read', async (_, forge, code, error) => {
+    const { data } = await call('createMedia', { type: 'media', data: [{ width: 1, height: 1, type: 'image/png', hash: 'x' }] });
+    const [key, token] = forge(data[0].key, data[0].token);
+    const answer = await answerBeforeBody(key, token);
+    expect({ code: answer.code, body: JSON.parse(answer.body) }).toEqual({ code, body: { error } });
+    expect(server.db.prepare('SELECT used_at FROM upload_tickets WHERE token = ?').pluck().get(data[0].token)).toBeNull();
+  });
+
   it('answers a QR code picture of the asked size', async () => {
     const response = await fetch(`${server.origin}/qr/v1/create-qr-code?data=${encodeURIComponent('http://site/vote/1?a=b&c=d')}&size=64x64`);
     expect(response.headers.get('content-type')).toBe('image/png');
@@ -92,5 +131,16 @@ describe('media registration, form upload and QR service', () => {
     const dark = [...pixels].filter((value) => value === 0).length;
     expect(dark).toBeGreaterThan(1000);
     expect((await fetch(`${server.origin}/qr/v1/create-qr-code?size=64x64`)).status).toBe(400);
+  });
+
+  it.each([
+    ['64x64', 64],
+    ['1000x1000', MAX_QR_SIZE],
+    ['9999x9999', MAX_QR_SIZE],
+  ])('caps the QR size %s at %p pixels and answers a code drawn before from memory', async (size, width) => {
+    const address = `${server.origin}/qr/v1/create-qr-code?data=${encodeURIComponent(`http://site/vote/${size}`)}&size=${size}`;
+    const first = Buffer.from(await (await fetch(address)).arrayBuffer());
+    expect(first.readUInt32BE(16)).toBe(width);
+    expect(Buffer.from(await (await fetch(address)).arrayBuffer())).toEqual(first);
   });
 });

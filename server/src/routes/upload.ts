@@ -1,4 +1,6 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { pipeline } from 'node:stream/promises';
+import busboy from 'busboy';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -6,7 +8,6 @@ import type { Db } from '../lib/context';
 import { UPLOAD_PREFIX } from '../lib/media';
 import { seedPicture } from '../lib/png';
 import type { RawRoute } from './types';
-import { readLimited } from '../lib/body';
 import { applyUploadedPicture } from '../lib/pictures';
 
 const FILE_LIMIT = 50 * 1024 * 1024;
@@ -40,18 +41,6 @@ function refuse(res: ServerResponse, error: Refusal) {
   res.end(JSON.stringify({ error: error.message }));
 }
 
-async function readRaw(req: IncomingMessage): Promise<Buffer> {
-  const body = await readLimited(req, FILE_LIMIT);
-  if (!body) throw new Refusal('文件过大', 413);
-  return body;
-}
-
-/** Node's own form reader; the app's typings describe React Native's FormData instead. */
-interface ParsedForm {
-  keys(): IterableIterator<string>;
-  get(name: string): unknown;
-}
-
 interface TicketRow {
   token: string;
   object_key: string;
@@ -61,40 +50,109 @@ interface TicketRow {
   used_at: number | null;
 }
 
-// The storage's form upload: fields key and token come before the file, as the storage reads them in order.
-async function receive(db: Db, req: IncomingMessage, res: ServerResponse) {
-  const contentType = req.headers['content-type'] ?? '';
-  if (!/^multipart\/form-data;\s*boundary=/i.test(contentType)) throw new Refusal('请求不是表单上传');
-  const raw = await readRaw(req);
-  let form: ParsedForm;
-  try {
-    const request = new Request('http://upload.local/', { method: 'POST', headers: { 'Content-Type': contentType }, body: new Uint8Array(raw) });
-    form = (await request.formData()) as unknown as ParsedForm;
-  } catch {
-    throw new Refusal('表单无法解析');
-  }
-  const names = [...form.keys()];
-  if (names.join(',') !== 'key,token,file') throw new Refusal('表单字段应依次为 key、token、file');
-  const key = form.get('key');
-  const token = form.get('token');
-  const file = form.get('file');
-  if (typeof key !== 'string' || typeof token !== 'string' || !(file instanceof Blob)) throw new Refusal('缺少上传文件');
+/** The ticket that `token` names for `key`, still unused and in time. */
+function validTicket(db: Db, key: string, token: string): TicketRow {
   const ticket = db.prepare('SELECT * FROM upload_tickets WHERE token = ?').get(token) as TicketRow | undefined;
   if (!ticket || ticket.object_key !== key) throw new Refusal('上传凭证无效', 401);
   if (ticket.used_at !== null) throw new Refusal('上传凭证已使用', 401);
   if (ticket.expires_at <= Date.now()) throw new Refusal('上传凭证已过期', 401);
-  if (file.size === 0) throw new Refusal('文件为空');
-  const kind = (file.type || '').split('/')[0];
-  if (kind !== ticket.mime.split('/')[0]) throw new Refusal('文件类型与登记的不符');
-  // Claimed before the write, so two racing uploads of one ticket cannot both land.
-  const claimed = db.prepare('UPDATE upload_tickets SET used_at = ? WHERE token = ? AND used_at IS NULL').run(Date.now(), token);
-  if (claimed.changes !== 1) throw new Refusal('上传凭证已使用', 401);
-  const target = join(uploadDir(db), key);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, Buffer.from(await file.arrayBuffer()));
-  applyUploadedPicture(db, ticket.media_id);
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify({ key }));
+  return ticket;
+}
+
+const FIELD_ORDER = 'key,token,file';
+const orderRefusal = () => new Refusal('表单字段应依次为 key、token、file');
+
+/**
+ * The storage's form upload: fields key and token come before the file, as the storage reads them in order. The
+ * ticket is checked as soon as its fields are in, before any of the file is read, and the file goes to disk as
+ * it arrives.
+ */
+function receive(db: Db, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const contentType = req.headers['content-type'] ?? '';
+  if (!/^multipart\/form-data;\s*boundary=/i.test(contentType)) throw new Refusal('请求不是表单上传');
+  let form: busboy.Busboy;
+  try {
+    form = busboy({ headers: req.headers, limits: { fields: 2, files: 1, parts: 3, fieldSize: 1024, fileSize: FILE_LIMIT } });
+  } catch {
+    throw new Refusal('表单无法解析');
+  }
+  return new Promise((done, fail) => {
+    const names: string[] = [];
+    const fields: Record<string, string> = {};
+    let ticket: TicketRow | undefined;
+    let settled = false;
+    let fileSeen = false;
+    const stop = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      req.unpipe(form);
+      fail(error instanceof Refusal ? error : new Refusal('表单无法解析'));
+    };
+    form.on('field', (name, value) => {
+      names.push(name);
+      fields[name] = value;
+      if (!FIELD_ORDER.startsWith(names.join(','))) return stop(orderRefusal());
+      if (names.length === 2) {
+        try {
+          ticket = validTicket(db, fields.key, fields.token);
+        } catch (error) {
+          stop(error);
+        }
+      }
+    });
+    form.on('file', (name, file, info) => {
+      fileSeen = true;
+      names.push(name);
+      if (settled) return file.resume();
+      if (names.join(',') !== FIELD_ORDER || !ticket) {
+        file.resume();
+        return stop(orderRefusal());
+      }
+      const claim = ticket;
+      if ((info.mimeType || '').split('/')[0] !== claim.mime.split('/')[0]) {
+        file.resume();
+        return stop(new Refusal('文件类型与登记的不符'));
+      }
+      // Claimed before the write, so two racing uploads of one ticket cannot both land; given back on failure.
+      const claimed = db.prepare('UPDATE upload_tickets SET used_at = ? WHERE token = ? AND used_at IS NULL').run(Date.now(), claim.token);
+      if (claimed.changes !== 1) {
+        file.resume();
+        return stop(new Refusal('上传凭证已使用', 401));
+      }
+      const target = join(uploadDir(db), claim.object_key);
+      const partial = `${target}.part`;
+      mkdirSync(dirname(target), { recursive: true });
+      let size = 0;
+      file.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+      });
+      const giveBack = (error: Refusal) => {
+        rmSync(partial, { force: true });
+        db.prepare('UPDATE upload_tickets SET used_at = NULL WHERE token = ?').run(claim.token);
+        stop(error);
+      };
+      pipeline(file, createWriteStream(partial)).then(
+        () => {
+          if (file.truncated) return giveBack(new Refusal('文件过大', 413));
+          if (size === 0) return giveBack(new Refusal('文件为空'));
+          if (settled) return giveBack(new Refusal('表单无法解析'));
+          renameSync(partial, target);
+          applyUploadedPicture(db, claim.media_id);
+          settled = true;
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+          res.end(JSON.stringify({ key: claim.object_key }));
+          done();
+        },
+        () => giveBack(new Refusal('上传中断')),
+      );
+    });
+    form.on('close', () => {
+      if (!fileSeen) stop(new Refusal('缺少上传文件'));
+    });
+    form.on('error', stop);
+    req.on('aborted', () => stop(new Refusal('上传中断')));
+    req.pipe(form);
+  });
 }
 
 interface StoredMedia {

@@ -14,16 +14,18 @@ import { voteSetResultsMigration, voteSetResultsSeeder } from './045-vote-set-re
 import { placesMigration } from './180-places';
 import { placesSeeder } from './seed-places';
 import { tokenDigestsMigration } from './100-token-digests';
+import { requestLimitsMigration } from './101-request-limits';
 import { profilesMigration } from './160-profiles';
 import { profilesSeeder } from './seed-profiles';
 import { accountMigration } from './200-account';
 import { voteSetRulesMigration, voteSetRulesSeeder } from './300-vote-set-rules';
+import { inboxMigration, inboxSeeder } from './220-inbox';
 import { voteDraftsMigration } from './140-vote-drafts';
 import { commentsMigration } from './120-comments';
 import { commentsSeeder } from './seed-comments';
 
 // Applied in this order on every start; each runs once per database.
-export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration];
+export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, inboxMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration, requestLimitsMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
-export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, commentsSeeder, profilesSeeder, placesSeeder];
+export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, inboxSeeder, commentsSeeder, profilesSeeder, placesSeeder];

@@ -48,8 +48,15 @@ export function SetResultStars({ voteId }: { voteId: number }) {
       </HStack>
       <HStack space="md" className="mt-2">
         {[0, 1, 2, 3, 4].map((index) => (
-          <Pressable key={index} onPress={() => press(index)} accessibilityRole="button" accessibilityLabel={`${index + 1} 星`} hitSlop={6}>
-            <Star size={32} color={warning} fill={index <= shown ? warning : 'transparent'} testID={index <= shown ? 'rate-star-full' : 'rate-star-empty'} />
+          <Pressable
+            key={index}
+            onPress={() => press(index)}
+            accessibilityRole="button"
+            accessibilityLabel={`${index + 1} 星`}
+            hitSlop={6}
+            testID={index <= shown ? 'rate-star-full' : 'rate-star-empty'}
+          >
+            <Star size={32} color={warning} fill={index <= shown ? warning : 'transparent'} />
           </Pressable>
         ))}
       </HStack>

@@ -156,6 +156,8 @@ describe('SMS-code mode', () => {
     expect(send()).toBeEnabled();
 
     const first = await server.current.smsCode(phone);
+    // The server keeps the same 60 s between two codes for one number.
+    await server.current.advanceClock(60_000);
     fireEvent.press(send());
     expect(await screen.findByText('60s后重发')).toBeTruthy();
     expect((await bodies('login')).filter((b) => b.uid === phone && b.step === 1)).toHaveLength(2);

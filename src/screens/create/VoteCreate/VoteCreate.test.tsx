@@ -8,6 +8,8 @@ import type { DraftDetail } from '../../../services/create/drafts';
 import { renderWithProviders } from '../../../test/render';
 import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
+import type { ScreenProps } from '../../../navigation/routes';
+import type { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { VoteCreate } from './VoteCreate';
 
 jest.mock('../../../platform/datePicker', () => ({ DateTimePicker: jest.fn(() => null) }));
@@ -28,9 +30,9 @@ function renderComposer(params: object = {}) {
     const navigation = useNavigation<any>();
     return <Button title="打开" onPress={() => navigation.navigate('VoteCreate', params)} />;
   }
-  function Composer() {
-    shown.navigation = useNavigation();
-    return <VoteCreate />;
+  function Composer(props: ScreenProps<ScreenEnum.VoteCreate>) {
+    shown.navigation = props.navigation;
+    return <VoteCreate {...props} />;
   }
   renderWithProviders(<Below />, { routeName: 'Below', screens: { VoteCreate: Composer }, headers: true, user: AppGlobals.user });
   fireEvent.press(screen.getByText('打开'));

@@ -1,10 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
+<<<<<<< HEAD
 import type { Position, Team } from '../../../app/records';
 import { publishMediaBatch, publishVote, throwIfAborted } from '../../../services/create/publishMedia';
+=======
+import type { ScreenProps } from '../../../navigation/routes';
+import type { ScreenEnum } from '../../../navigation/ScreenEnum';
+import { apiRequest } from '../../../services/api';
+import { publishMediaBatch, throwIfAborted } from '../../../services/create/publishMedia';
+>>>>>>> main
 import { createVoteRequest, newVoteDraft, readVoteDraft, voteDraftFiles, voteDraftProblem, type VoteDraft } from '../../../services/create/voteDraft';
 import { CreateContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
@@ -15,17 +21,11 @@ import { useCache } from '../../../widgets/create/useCache';
 import { useComposerHeader } from '../../../widgets/create/useComposerHeader';
 import { usePublishRun } from '../../../widgets/create/usePublishRun';
 
-export interface VoteCreateParams {
-  team?: Team;
-  position?: Position;
-  cache?: number;
-}
-
 const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ type, content });
 
 /** Composes and publishes a normal vote: content, options, place and circles, with server drafts. */
-export function VoteCreate() {
-  const params = (useRoute().params ?? {}) as VoteCreateParams;
+export function VoteCreate({ route }: ScreenProps<ScreenEnum.VoteCreate>) {
+  const params = route.params ?? {};
   const dataRef = useRef<VoteDraft>(newVoteDraft({ team: params.team, position: params.position }));
   const optionsRef = useRef<CreateOptionsHandle>(null);
   const publishedRef = useRef(false);

@@ -193,6 +193,7 @@ export function useCommentSection({ item, record, voted, loads, card, onScroll }
     listProps: {
       renderItem,
       extraData: scrollId,
+      testID: 'commentList',
       ListHeaderComponent: (
         <>
           {card}
