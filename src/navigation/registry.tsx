@@ -78,7 +78,6 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteDetail, VoteDetail),
   homeScreen(ScreenEnum.PositionList, PositionList),
   homeScreen(ScreenEnum.TeamList, TeamList),
-  homeScreen(ScreenEnum.VoteGroup, VoteGroup, { headerShown: false }),
 ];
 
 /** The four tabs of `Home`. */

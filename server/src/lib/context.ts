@@ -22,13 +22,9 @@ export interface HandlerContext {
   me?: UserRow;
   /** The caller's sign-in token as sent, present with `me`. */
   token?: string;
-<<<<<<< HEAD
-  body: Record<string, unknown>;
-=======
   /** The caller's network address, for limits on callers who are not signed in. */
   ip?: string;
-  body: Record<string, any>;
->>>>>>> main
+  body: Record<string, unknown>;
   events: ServerEvents;
   /** The server's own origin, for addresses in replies (media, pages). */
   origin: string;

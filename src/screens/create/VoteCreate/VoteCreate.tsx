@@ -2,15 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
-<<<<<<< HEAD
-import type { Position, Team } from '../../../app/records';
-import { publishMediaBatch, publishVote, throwIfAborted } from '../../../services/create/publishMedia';
-=======
 import type { ScreenProps } from '../../../navigation/routes';
 import type { ScreenEnum } from '../../../navigation/ScreenEnum';
-import { apiRequest } from '../../../services/api';
-import { publishMediaBatch, throwIfAborted } from '../../../services/create/publishMedia';
->>>>>>> main
+import { publishMediaBatch, publishVote, throwIfAborted } from '../../../services/create/publishMedia';
 import { createVoteRequest, newVoteDraft, readVoteDraft, voteDraftFiles, voteDraftProblem, type VoteDraft } from '../../../services/create/voteDraft';
 import { CreateContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
