@@ -7,6 +7,7 @@ import { collectOpen, LATEST_ROWS, listAccess, type ListAccess } from '../lib/pr
 import { findUser } from '../lib/users';
 import { findVote, voteRecord, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
+import { visibleTo } from '../lib/visibility';
 
 const PAGE_SIZE = 10;
 const ownerBody = { userId: s.optional(s.id) };
@@ -44,8 +45,9 @@ export const profileVoteActions: ActionTable = {
         ctx,
         listAccess(ctx.db, owner, ctx.me?.id, 'privacySubmit'),
         `SELECT v.* FROM votes v WHERE v.user_id = ? AND v.deleted = 0 AND v.main_vote_id IS NULL ${own ? '' : 'AND v.mask = 0'}
+           AND ${visibleTo.sql}
          ORDER BY v.create_time DESC, v.id DESC`,
-        [owner.id],
+        [owner.id, ...visibleTo.args(ctx.me?.id ?? 0)],
       );
     }),
     /** Normal votes and vote sets the user took part in, latest first, without those they removed. */

@@ -138,12 +138,16 @@ describe('followers-only votes in the feed', () => {
   it.each([
     ['its place', { pcode: 'only-here', position: { pcode: 'only-here' }, positionStatus: 1 }, 'INSERT INTO position_follows (user_id, pcode) VALUES (2, ?)', 'only-here'],
     ['its circles', { teams: ['小圈子'], teamStatus: 1 }, 'INSERT INTO team_follows (user_id, name) VALUES (2, ?)', '小圈子'],
-  ])('reach the followers of %s and the author only', async (_, extra, follow, followed) => {
+  ])('reach the followers of %s and the author only, in the feeds and on the author\'s profile', async (_, extra, follow, followed) => {
     const { insertId } = await call('createVote', { type: 'text', title: '只给关注者', options: ['是', '否'], optionStatus: 1, ...extra }, 1);
     server.db.prepare(follow).run(followed);
     expect(await newest(1)).toContain(insertId);
     expect(await newest(2)).toContain(insertId);
     expect(await newest(3)).not.toContain(insertId);
     expect(await newest()).not.toContain(insertId);
+    const profile = async (userId: number) =>
+      ((await call('getVote', { type: 'user', userId: 1, num: 0 }, userId)).data as Array<{ id: number }>).map((vote) => vote.id);
+    expect(await profile(2)).toContain(insertId);
+    expect(await profile(3)).not.toContain(insertId);
   });
 });

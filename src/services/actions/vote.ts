@@ -13,8 +13,8 @@ export interface CastRequest {
 export interface VoteActions {
   getVote: {
     detail: Call<{ id: number; period?: string }, Vote>;
-    /** A story relay by its share code. */
-    story: Call<{ code: string }, Vote>;
+    /** A story relay by its share code; `id` once the story's id is known. */
+    story: Call<{ code: string; id?: number }, Vote>;
   };
   handleVote: {
     vote: Call<CastRequest, OptionTally[], CastExtra>;

@@ -14,7 +14,7 @@ export interface DetailKey {
 
 /** The record of the shown vote: `getVoteSet` for a sub-vote, `getVote` otherwise; type "story" with a share code. */
 export async function fetchDetail({ id, set, code }: DetailKey): Promise<Vote | undefined> {
-  if (code) return (await apiRequest('getVote', { type: 'story', code })).data;
+  if (code) return (await apiRequest('getVote', { type: 'story', id, code })).data;
   if (id === undefined) return undefined;
   const reply = set ? await apiRequest('getVoteSet', { type: 'detail', id }) : await apiRequest('getVote', { type: 'detail', id });
   return reply.data;

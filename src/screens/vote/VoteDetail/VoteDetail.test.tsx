@@ -79,6 +79,23 @@ describe('VoteDetail', () => {
     expect(screen.getByText(/周末适合做哪些事？/)).toBeTruthy();
   });
 
+  it('opens a story by its share code, then loads it again with the id it learned', async () => {
+    // User 6 chose a path on one of the first stories.
+    let story: { id: number; story: { share_code: string } } | undefined;
+    for (let id = 9; !story?.story.share_code; id++) {
+      const reply = await postAs('13800000006', 'getVote', { type: 'detail', id });
+      if (reply.data?.type === 'story') story = reply.data;
+    }
+    const code = story.story.share_code;
+    open({ type: 'story', id: code });
+    expect(await screen.findByText('查看原故事')).toBeTruthy();
+    await waitFor(async () => {
+      const loads = (await seen('getVote')).filter((body) => body.type === 'story' && body.code === code);
+      expect(loads[0].id).toBeUndefined();
+      expect(loads.at(-1)).toMatchObject({ id: story.id, code });
+    });
+  });
+
   it('pages comments after local inserts and deletes from the rows the server still has', async () => {
     const voteId = 2;
     // Enough comments for two pages; one of them is the viewer's own.
