@@ -15,8 +15,12 @@ test('a first start asks for consent, opens the agreement page and comes back; a
 
     await page.getByText('《用户协议》').click();
     assert.match((await page.locator('iframe').getAttribute('src')) ?? '', /\/agreement\?from=app$/);
+    // The site's own page, not the app drawn inside itself with a second consent dialog.
+    await page.frameLocator('iframe').getByRole('heading', { name: '用户协议' }).waitFor();
+    assert.equal(await page.frameLocator('iframe').getByText('欢迎使用 Zelvora').count(), 0);
     assert.equal(await page.getByText('欢迎使用 Zelvora').count(), 0);
-    await page.getByRole('link', { name: /back/i }).click();
+    // The back link is named by the screen it returns to.
+    await page.getByRole('link', { name: '返回Zelvora' }).click();
     await page.getByText('欢迎使用 Zelvora').waitFor();
 
     await page.getByText('不同意', { exact: true }).click();

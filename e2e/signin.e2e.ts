@@ -24,8 +24,10 @@ test('a new user signs in by SMS code, stays signed in across a reload, and is s
     await page.getByText('60s后重发').waitFor();
     const code = await waitFor(() => server.hook!.smsCodes.get(phone), 'the SMS code');
     await page.getByPlaceholder('请输入验证码').fill(code);
-    // The tick itself, at the left: the label's middle holds the links.
+    // The tick itself, at the left: the label's middle holds the links. It tells its state.
+    await page.getByRole('checkbox', { checked: false }).waitFor();
     await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
+    await page.getByRole('checkbox', { checked: true }).waitFor();
     await page.getByRole('button', { name: '登录', exact: true }).click();
 
     await homeTabs(page).first().waitFor({ timeout: 15_000 });

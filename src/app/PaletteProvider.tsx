@@ -10,6 +10,9 @@ function themeVariables(table: ColorTable) {
 // Built once from the built-in tables: a later `global` change of colours reaches only direct readers.
 const themes = { dark: themeVariables(darkColors), light: themeVariables(lightColors) };
 
+/** The theme variables of a mode as a style, for views drawn outside the provider (inside a modal window). */
+export const paletteStyle = (mode: 'light' | 'dark' = 'light') => themes[mode];
+
 export interface PaletteProviderProps {
   mode?: 'light' | 'dark';
   children?: ReactNode;

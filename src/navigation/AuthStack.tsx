@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppGlobals, currentColors } from '../app/globals';
 import { DarkModeContext } from '../app/contexts';
 import { setNavigationBarHidden } from '../platform/navigationBar';
-import { commonHeader } from './headerStyle';
+import { commonHeader, namedBack } from './headerStyle';
 import { authScreens, WebScreen } from './registry';
 import type { RootParamList } from './routes';
 import { ScreenEnum } from './ScreenEnum';
@@ -18,8 +18,8 @@ export function AuthStack() {
     return () => setNavigationBarHidden(false);
   }, []);
   return (
-    <Stack.Navigator screenOptions={commonHeader(currentColors(darkFlag))}>
-      <Stack.Screen name={ScreenEnum.Auth} component={authScreens.Auth} options={{ headerShown: false }} />
+    <Stack.Navigator screenOptions={({ navigation }) => ({ ...commonHeader(currentColors(darkFlag)), headerLeft: namedBack(navigation.goBack) })}>
+      <Stack.Screen name={ScreenEnum.Auth} component={authScreens.Auth} options={{ headerShown: false, title: AppGlobals.app.name }} />
       <Stack.Screen
         name={ScreenEnum.AuthLogin}
         component={authScreens.AuthLogin}

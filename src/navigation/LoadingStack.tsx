@@ -1,8 +1,8 @@
 import { useContext, useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkModeContext } from '../app/contexts';
-import { currentColors } from '../app/globals';
-import { commonHeader } from './headerStyle';
+import { AppGlobals, currentColors } from '../app/globals';
+import { commonHeader, namedBack } from './headerStyle';
 import { installNavigation } from './navigationRef';
 import { LoadingScreen } from './LoadingScreen';
 import { WebScreen } from './registry';
@@ -16,8 +16,8 @@ export function LoadingStack() {
   const { darkFlag } = useContext(DarkModeContext);
   useEffect(installNavigation, []);
   return (
-    <Stack.Navigator screenOptions={commonHeader(currentColors(darkFlag))}>
-      <Stack.Screen name={ScreenEnum.Loading} component={LoadingScreen} options={{ headerShown: false }} />
+    <Stack.Navigator screenOptions={({ navigation }) => ({ ...commonHeader(currentColors(darkFlag)), headerLeft: namedBack(navigation.goBack) })}>
+      <Stack.Screen name={ScreenEnum.Loading} component={LoadingScreen} options={{ headerShown: false, title: AppGlobals.app.name }} />
       <Stack.Screen name={ScreenEnum.Web} component={WebScreen} options={{ title: '' }} />
     </Stack.Navigator>
   );

@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 import { ChevronLeft } from 'lucide-react-native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { NativeStackHeaderLeftProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { AppGlobals } from '../app/globals';
 import { rgb, type ColorTable } from '../app/palette';
 
@@ -27,4 +28,15 @@ export function ChevronBack({ tintColor }: { tintColor?: string }) {
       <ChevronLeft color={tintColor} size={24} />
     </Pressable>
   );
+}
+
+/**
+ * The stock back button (a link on the web) named in Chinese by the screen it returns to, "返回" and its title,
+ * instead of the library's English "<route name>, back".
+ */
+export function namedBack(goBack: () => void) {
+  return function NamedBack({ label, ...props }: NativeStackHeaderLeftProps) {
+    if (!props.canGoBack) return null;
+    return <HeaderBackButton {...props} label={label} accessibilityLabel={label ? `返回${label}` : '返回'} onPress={goBack} />;
+  };
 }

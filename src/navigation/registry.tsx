@@ -20,6 +20,7 @@ import { SettingChildPassword } from '../screens/account/SettingChildPassword/Se
 import { UserDetail } from '../screens/community/UserDetail/UserDetail';
 import { UserList } from '../screens/community/UserList/UserList';
 import { UserChat } from '../screens/community/UserChat/UserChat';
+import { VoteSetLabelEdit } from '../screens/community/VoteSetLabelEdit/VoteSetLabelEdit';
 import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
 import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
@@ -71,6 +72,7 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.UserDetail, UserDetail),
   homeScreen(ScreenEnum.UserList, UserList),
   homeScreen(ScreenEnum.UserChat, UserChat),
+  homeScreen(ScreenEnum.VoteSetLabelEdit, VoteSetLabelEdit),
   homeScreen(ScreenEnum.VoteCreate, VoteCreate),
   homeScreen(ScreenEnum.VoteCache, VoteCache),
   homeScreen(ScreenEnum.VoteSetCreate, VoteSetCreate),

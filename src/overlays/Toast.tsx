@@ -1,15 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from '../platform/safeArea';
 import type { ToastRequest } from '../app/hostTypes';
-import { OverlayLayer, ToastCard } from '../widgets/kit';
+import { ToastOutletContext, type ShownToast } from '../app/toastOutlets';
+import { ToastLayer } from '../widgets/kit';
 
 /** How long each toast stays on screen. */
 export const toastDuration = 3000;
 
-interface ShownToast extends ToastRequest {
-  id: number;
-}
 
 type ShowToast = (request: ToastRequest) => void;
 
@@ -17,11 +14,12 @@ const ToastContext = createContext<ShowToast | undefined>(undefined);
 
 /**
  * Holds the app's toasts and draws them at the top of the screen, above everything it wraps (the overlay hosts
- * included). Each request shows its own toast; none is held back as a repeat.
+ * included) and, through `ModalToasts`, above an open modal window. Each request shows its own toast; none is
+ * held back as a repeat.
  */
 export function ToastProvider({ children }: { children?: ReactNode }) {
-  const insets = useSafeAreaInsets();
   const [toasts, setToasts] = useState<ShownToast[]>([]);
+  const [outlets, setOutlets] = useState<number[]>([]);
   const nextId = useRef(1);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -40,20 +38,21 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     timers.current.add(timer);
   }, []);
 
+  const claim = useCallback((id: number) => {
+    setOutlets((current) => [...current, id]);
+    return () => setOutlets((current) => current.filter((outlet) => outlet !== id));
+  }, []);
+  const outletValue = useMemo(() => ({ toasts, outlets, claim }), [toasts, outlets, claim]);
+
   return (
     <ToastContext.Provider value={show}>
-      <View style={{ flex: 1 }}>
-        {children}
-        {toasts.length > 0 ? (
-          <OverlayLayer level={2000} testID="toast-host">
-            <View pointerEvents="none" style={{ paddingTop: insets.top + 8 }}>
-              {toasts.map((toast) => (
-                <ToastCard key={toast.id} tone={toast.type} content={toast.content} />
-              ))}
-            </View>
-          </OverlayLayer>
-        ) : null}
-      </View>
+      <ToastOutletContext.Provider value={outletValue}>
+        <View style={{ flex: 1 }}>
+          {children}
+          {/* An open modal window draws the toasts itself (ModalToasts), over its own content. */}
+          {outlets.length === 0 ? <ToastLayer toasts={toasts} /> : null}
+        </View>
+      </ToastOutletContext.Provider>
     </ToastContext.Provider>
   );
 }

@@ -4,6 +4,13 @@ export interface TextMark {
   text: string;
   color: string;
   fontSize: number;
+  /** Space from the edges, in the picture's pixels. */
+  margin?: number;
+  /**
+   * The colour of a strip below the picture to hold the text. The marker library cannot grow a picture, so on the
+   * phone the text sits on a plate of this colour in the picture's corner instead.
+   */
+  band?: string;
 }
 
 const asFileUri = (path: string) => (/^[a-z]+:/i.test(path) ? path : `file://${path}`);
@@ -12,7 +19,17 @@ const asFileUri = (path: string) => (/^[a-z]+:/i.test(path) ? path : `file://${p
 export async function markTextBottomRight(src: string, mark: TextMark): Promise<string> {
   const path = await ImageMarker.markText({
     backgroundImage: { src, scale: 1 },
-    watermarkTexts: [{ text: mark.text, position: { position: Position.bottomRight }, style: { color: mark.color, fontSize: mark.fontSize } }],
+    watermarkTexts: [
+      {
+        text: mark.text,
+        position: { position: Position.bottomRight },
+        style: {
+          color: mark.color,
+          fontSize: mark.fontSize,
+          ...(mark.band ? { textBackgroundStyle: { color: mark.band, padding: mark.margin ?? 8 } } : {}),
+        },
+      },
+    ],
     quality: 100,
     saveFormat: ImageFormat.png,
   });
@@ -20,7 +37,7 @@ export async function markTextBottomRight(src: string, mark: TextMark): Promise<
 }
 
 /** Lays the picture at `markerSrc` over the top right of the picture; gives the new PNG file's address. */
-export async function markImageTopRight(src: string, markerSrc: string): Promise<string> {
+export async function markImageTopRight(src: string, markerSrc: string, _margin?: number): Promise<string> {
   const path = await ImageMarker.markImage({
     backgroundImage: { src, scale: 1 },
     watermarkImages: [{ src: markerSrc, scale: 1, position: { position: Position.topRight } }],

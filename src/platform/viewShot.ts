@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { PixelRatio } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 /** A reference to a mounted view whose pixels can be captured. */
@@ -8,3 +9,6 @@ export type CapturableRef = RefObject<unknown>;
 export function captureView(ref: CapturableRef): Promise<string> {
   return captureRef(ref as RefObject<never>, { format: 'png', result: 'tmpfile' });
 }
+
+/** Device pixels per layout unit: the capture is drawn at this ratio, and marks laid on it are sized by it. */
+export const pixelRatio = () => PixelRatio.get();

@@ -3,6 +3,7 @@ import { HostsEnum, PermissionTypeEnum } from '../app/enums';
 import { appStorage } from '../app/storage';
 import { readPosition, requestLocationPermission } from '../platform/location';
 import { openAppSettings } from '../platform/settingsApp';
+import { settingsGrantLocation, watchLocationGranted } from '../platform/locationWatch';
 
 export const LOCATION_REUSE_SECONDS = 300;
 export const EXPLAIN_LEAD_MS = 500;
@@ -91,6 +92,16 @@ export function getLocation(fresh: boolean): Promise<[number, number] | []> {
 export function goSettings(): void {
   openAppSettings();
 }
+
+/**
+ * What a press on "请开启位置权限" does: the phone opens the system settings; the web, which has no such page,
+ * asks for the position again through `retry`.
+ */
+export function locationNeededPress(retry: () => void): () => void {
+  return settingsGrantLocation ? goSettings : retry;
+}
+
+export { watchLocationGranted };
 
 /**
  * After a system operation failed: tells the user how to grant the permission when the failure was a refused

@@ -3,6 +3,7 @@ import { Star as StarIcon, StarHalf } from 'lucide-react-native';
 import { AppGlobals, currentColors } from '../app/globals';
 import { rgb } from '../app/palette';
 import { AppText, HStack } from './kit';
+import { roundWritten } from './roundWritten';
 
 export type StarShape = 'full' | 'half' | 'empty';
 
@@ -11,14 +12,9 @@ export function starShapes(rate: number): StarShape[] {
   return [0, 1, 2, 3, 4].map((i) => (i < rate && rate < i + 1 ? 'half' : rate > i ? 'full' : 'empty'));
 }
 
-/**
- * The rating with one decimal, halves rounding up on the written value: 3.25 → "3.3", 1.45 → "1.5"
- * (1.45 × 10 is 14.499… in binary, so the exponent form is shifted instead of multiplied).
- */
+/** The rating with one decimal, halves rounding up on the written value: 3.25 → "3.3", 1.45 → "1.5". */
 export function formatRate(rate: number): string {
-  const text = String(rate);
-  const tenths = text.includes('e') ? Math.round(rate * 10) : Math.round(Number(`${text}e1`));
-  return (tenths / 10).toFixed(1);
+  return roundWritten(rate, 1).toFixed(1);
 }
 
 const SIZE = 14;

@@ -23,6 +23,7 @@ function partnerOf(ctx: HandlerContext, value: unknown): UserRow {
   const partner = findUser(ctx.db, requirePositiveId(value, '用户编号'));
   if (!partner) throw new ApiError('用户不存在');
   if (partner.id === me.id) throw new ApiError('不能给自己留言');
+  if (partner.deleted_at) throw new ApiError('该用户已注销');
   return partner;
 }
 

@@ -190,6 +190,13 @@ describe('profiles, follows, lists and messages', () => {
       expect(server.db.prepare('SELECT COUNT(*) FROM user_chats WHERE user_id = ?').pluck().get(me.id)).toBe(0);
     });
 
+    it('refuses messages to and follows of a deleted account', async () => {
+      const me = await newUser();
+      const gone = await newUser({ deleted_at: '2026-01-01 00:00:00' });
+      expect(await me.call('createChat', { userId: gone.id, content: '你好' })).toMatchObject({ status: 0, message: '该用户已注销' });
+      expect(await me.call('handleUser', { type: 'follow', id: gone.id, content: true })).toMatchObject({ status: 0, message: '该用户已注销' });
+    });
+
     it('refuses a blank message and deletes a message for the deleting side only', async () => {
       const me = await newUser();
       const partner = await newUser();
@@ -217,5 +224,56 @@ describe('profiles, follows, lists and messages', () => {
     expect((await viewer.call('getVoteSetResult', { type: 'list', userId: me.id })).data.map((row: { id: number }) => row.id)).toEqual([results[1].id]);
     expect((await me.call('getVoteSetResult', { type: 'list', all: true })).data).toHaveLength(2);
     expect((await viewer.call('getVoteSetResult', { type: 'list', userId: me.id, all: true })).data).toHaveLength(1);
+  });
+
+  describe('label editor', () => {
+    /** A user holding labels of `statuses` in as many new vote sets, with a cast in each set's sub-vote. */
+    async function labelled(statuses: number[]) {
+      const user = await newUser();
+      const votes = statuses.map((status, index) => {
+        const voteId = Number(server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('set', '测一测', 1)").run().lastInsertRowid);
+        const sub = Number(server.db.prepare("INSERT INTO votes (type, title, user_id, main_vote_id) VALUES ('text', '第一题', 1, ?)").run(voteId).lastInsertRowid);
+        server.db.prepare('INSERT INTO vote_casts (vote_id, user_id, option_id) VALUES (?, ?, ?)').run(sub, user.id, newOption(sub));
+        const result = Number(server.db.prepare('INSERT INTO vote_set_results (vote_id, label) VALUES (?, ?)').run(voteId, `标签${index}`).lastInsertRowid);
+        server.db.prepare('INSERT INTO user_results (user_id, vote_id, result_id, status) VALUES (?, ?, ?, ?)').run(user.id, voteId, result, status);
+        return voteId;
+      });
+      const statusOf = async () =>
+        Object.fromEntries(((await user.call('getVoteSetResult', { type: 'list', all: true })).data as Array<{ vote_id: number; status: number }>).map((row) => [row.vote_id, row.status]));
+      return { ...user, votes, statusOf };
+    }
+
+    it('shows the listed labels in their order, hides the rest and keeps those beside the nickname there', async () => {
+      const user = await labelled([2, 1, 1, 0]);
+      const [top, a, b, hidden] = user.votes;
+      expect((await user.call('handleVoteSetResult', { type: 'status', status: 1, idList: [hidden, top, b] })).status).toBe(1);
+      expect(await user.statusOf()).toEqual({ [top]: 2, [a]: 0, [b]: 1, [hidden]: 1 });
+      const shown = await user.call('getVoteSetResult', { type: 'list', all: false });
+      expect(shown.data.map((row: { vote_id: number }) => row.vote_id)).toEqual([hidden, top, b]);
+    });
+
+    it('puts at most three beside the nickname', async () => {
+      const user = await labelled([1, 1, 1, 1, 0]);
+      const [a, b, c, d, hidden] = user.votes;
+      expect(await user.call('handleVoteSetResult', { type: 'status', status: 2, idList: [a, b, c, d] })).toMatchObject({ status: 0, message: '最多添加 3 个' });
+      expect((await user.call('handleVoteSetResult', { type: 'status', status: 2, idList: [hidden] })).status).toBe(0);
+      expect((await user.call('handleVoteSetResult', { type: 'status', status: 2, idList: [c, a] })).status).toBe(1);
+      expect(await user.statusOf()).toEqual({ [a]: 2, [b]: 1, [c]: 2, [d]: 1, [hidden]: 0 });
+      const stranger = await newUser();
+      expect((await stranger.call('handleVoteSetResult', { type: 'status', status: 2, idList: [a] })).status).toBe(0);
+    });
+
+    it('deletes a label for good with its casts, once a day', async () => {
+      const user = await labelled([0, 0]);
+      const [first, second] = user.votes;
+      expect((await user.call('handleVote', { type: 'clearVoted', id: first })).status).toBe(1);
+      expect(await user.statusOf()).toEqual({ [second]: 0 });
+      const casts = server.db.prepare('SELECT COUNT(*) FROM vote_casts c JOIN votes v ON v.id = c.vote_id WHERE c.user_id = ? AND v.main_vote_id = ?');
+      expect(casts.pluck().get(user.id, first)).toBe(0);
+      expect(casts.pluck().get(user.id, second)).toBe(1);
+      expect(await user.call('handleVote', { type: 'clearVoted', id: second })).toMatchObject({ status: 0, message: '一天只能永久删除一次，请明天再试' });
+      server.db.prepare("UPDATE label_deletions SET create_time = datetime('now', 'localtime', '-1 day') WHERE user_id = ?").run(user.id);
+      expect((await user.call('handleVote', { type: 'clearVoted', id: second })).status).toBe(1);
+    });
   });
 });

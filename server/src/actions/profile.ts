@@ -44,6 +44,7 @@ export const profileActions: ActionTable = {
       const other = findUser(db, requirePositiveId(body.id, '用户编号'));
       if (!other) throw new ApiError('用户不存在');
       if (other.id === me.id) throw new ApiError('不能关注自己');
+      if (isOn(body.content) && other.deleted_at) throw new ApiError('该用户已注销');
       if (isOn(body.content)) {
         db.prepare('INSERT OR IGNORE INTO user_follows (follower_id, user_id) VALUES (?, ?)').run(me.id, other.id);
       } else {

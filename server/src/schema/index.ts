@@ -17,6 +17,7 @@ import { tokenDigestsMigration } from './100-token-digests';
 import { requestLimitsMigration } from './101-request-limits';
 import { profilesMigration } from './160-profiles';
 import { profilesSeeder } from './seed-profiles';
+import { labelOrderMigration } from './161-label-order';
 import { accountMigration } from './200-account';
 import { voteSetRulesMigration, voteSetRulesSeeder } from './300-vote-set-rules';
 import { inboxMigration, inboxSeeder } from './220-inbox';
@@ -25,7 +26,7 @@ import { commentsMigration } from './120-comments';
 import { commentsSeeder } from './seed-comments';
 
 // Applied in this order on every start; each runs once per database.
-export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, inboxMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration, requestLimitsMigration];
+export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, inboxMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration, requestLimitsMigration, labelOrderMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
 export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, inboxSeeder, commentsSeeder, profilesSeeder, placesSeeder];

@@ -27,5 +27,7 @@ export interface VoteActions {
     endTime: Call<{ id: number; endTime: string }>;
     /** Takes the vote out of the signed-in user's voted list. */
     deleteVoted: Call<{ id: number }>;
+    /** Deletes an earned label for good, with the casts of its vote set; once a day. */
+    clearVoted: Call<{ id: number }>;
   };
 }

@@ -18,11 +18,13 @@ export interface VoteSetActions {
     share: Call<{ resultId: number; voteId: number }>;
     /** 1 to 5 stars. */
     rate: Call<{ voteId: number; content: number }>;
+    /** The label editor's save: 1 the shown labels in order, 2 those beside the nickname. */
+    status: Call<{ status: 1 | 2; idList: number[] }>;
   };
   getVoteSetResult: {
     /** Without `resultId`, the result the viewer reached. */
     detail: Call<{ voteId: number; resultId?: number }, VoteSetResult>;
     /** A user's earned result labels. */
-    list: Call<{ userId: number; all?: boolean }, UserResultLabel[]>;
+    list: Call<{ userId?: number; all?: boolean }, UserResultLabel[]>;
   };
 }

@@ -1,4 +1,6 @@
-import { AppGlobals } from '../../app/globals';
+import { AppGlobals, currentColors } from '../../app/globals';
+import { rgb } from '../../app/palette';
+import { pixelRatio } from '../../platform/viewShot';
 import { ToastTypeEnum } from '../../app/enums';
 import { markImageTopRight, markTextBottomRight } from '../../platform/imageMarker';
 import { savePhoto } from '../../platform/mediaLibrary';
@@ -7,7 +9,13 @@ import { qrCodeAddress } from './shareText';
 export interface SaveShareImageOptions {
   /** A link whose QR code is laid at the top right. */
   qrcode?: string;
+  /** The saved file's name, where the platform keeps one (the web's downloads). */
+  fileName?: string;
 }
+
+/** Sizes on the saved picture follow the screen's pixel ratio, as the capture does. */
+const WATERMARK_FONT = 12;
+const WATERMARK_MARGIN = 8;
 
 let saving = false;
 
@@ -24,13 +32,18 @@ export async function saveShareImage(uri: string, options: SaveShareImageOptions
   if (saving) return;
   saving = true;
   try {
+    const ratio = pixelRatio();
+    const colors = currentColors(!!AppGlobals.dark);
     let picture = await markTextBottomRight(uri, {
       text: `数据来源：${AppGlobals.app.name}`,
-      fontSize: 30,
+      fontSize: Math.round(WATERMARK_FONT * ratio),
+      margin: Math.round(WATERMARK_MARGIN * ratio),
       color: AppGlobals.dark ? '#666' : '#999',
+      // A strip of its own below the card, clear of the place row and the counters.
+      band: rgb(colors.card),
     });
-    if (options.qrcode) picture = await markImageTopRight(picture, qrCodeAddress(options.qrcode));
-    await savePhoto(picture);
+    if (options.qrcode) picture = await markImageTopRight(picture, qrCodeAddress(options.qrcode), Math.round(WATERMARK_MARGIN * ratio));
+    await savePhoto(picture, options.fileName);
     AppGlobals.toast?.({ type: ToastTypeEnum.success, content: '保存成功！' });
   } catch (error) {
     const text = saveFailureText(error);

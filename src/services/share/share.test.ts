@@ -1,4 +1,5 @@
-import { AppGlobals } from '../../app/globals';
+import { AppGlobals, currentColors } from '../../app/globals';
+import { rgb } from '../../app/palette';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import type { ActionSheetItem, HostsPatch } from '../../app/hostTypes';
 import { settings } from '../../app/settings';
@@ -9,7 +10,7 @@ import { savePhoto } from '../../platform/mediaLibrary';
 import { capText, cleanShareText, qrCodeAddress, saveShareImage, share, shareContent, shareLink } from '.';
 
 jest.mock('../../platform/shareSdk', () => ({ shareWithSdk: jest.fn() }));
-jest.mock('../../platform/viewShot', () => ({ captureView: jest.fn() }));
+jest.mock('../../platform/viewShot', () => ({ captureView: jest.fn(), pixelRatio: () => 3 }));
 jest.mock('../../platform/imageMarker', () => ({ markTextBottomRight: jest.fn(), markImageTopRight: jest.fn() }));
 jest.mock('../../platform/mediaLibrary', () => ({ savePhoto: jest.fn() }));
 
@@ -115,14 +116,20 @@ describe('share sheet', () => {
 });
 
 describe('save as picture', () => {
-  it('captures, marks the source line in light grey and saves, without a QR code when the configuration is off', async () => {
+  it('captures, marks the source line in light grey in a strip of its own sized by the pixel ratio, and saves it named by its page', async () => {
     const ref = { current: null };
     share({ path: '/vote/9', viewShotRef: ref });
     await press('保存为图片');
     expect(captureView).toHaveBeenCalledWith(ref);
-    expect(markTextBottomRight).toHaveBeenCalledWith('file:///shot.png', { text: '数据来源：Zelvora', fontSize: 30, color: '#999' });
+    expect(markTextBottomRight).toHaveBeenCalledWith('file:///shot.png', {
+      text: '数据来源：Zelvora',
+      fontSize: 36,
+      margin: 24,
+      color: '#999',
+      band: rgb(currentColors(false).card),
+    });
     expect(markImageTopRight).not.toHaveBeenCalled();
-    expect(savePhoto).toHaveBeenCalledWith('file:///marked.png');
+    expect(savePhoto).toHaveBeenCalledWith('file:///marked.png', 'Zelvora-vote-9.png');
     expect(toasts()).toEqual(['success:保存成功！']);
   });
 
@@ -132,8 +139,8 @@ describe('save as picture', () => {
     share({ path: '/vote/9', viewShotRef: { current: null } });
     await press('保存为图片');
     expect(markTextBottomRight).toHaveBeenCalledWith('file:///shot.png', expect.objectContaining({ color: '#666' }));
-    expect(markImageTopRight).toHaveBeenCalledWith('file:///marked.png', qrCodeAddress('https://site.example/vote/9'));
-    expect(savePhoto).toHaveBeenCalledWith('file:///with-qr.png');
+    expect(markImageTopRight).toHaveBeenCalledWith('file:///marked.png', qrCodeAddress('https://site.example/vote/9'), 24);
+    expect(savePhoto).toHaveBeenCalledWith('file:///with-qr.png', 'Zelvora-vote-9.png');
   });
 
   it('saves once for two quick calls, and the second resolves without saving', async () => {
@@ -157,7 +164,7 @@ describe('save as picture', () => {
     await expect(saveShareImage('file:///a.png', { qrcode: 'https://site.example/vote/1' })).rejects.toBe(text);
     expect(toasts()).toEqual([`${ToastTypeEnum.error}:${text}`]);
     await expect(saveShareImage('file:///a.png')).resolves.toBeUndefined();
-    expect(savePhoto).toHaveBeenLastCalledWith('file:///marked.png');
+    expect(savePhoto).toHaveBeenLastCalledWith('file:///marked.png', undefined);
   });
 
   it('tells the user when the view cannot be captured', async () => {

@@ -49,7 +49,13 @@ async function saveAsImage(options: ShareOptions, ref: CapturableRef): Promise<v
   }
   // The QR code leads to the page itself, without an inviter.
   const qrcode = AppGlobals.app.showShareQrCode ? `${AppGlobals.app.url}${options.path}` : undefined;
-  await saveShareImage(uri, qrcode ? { qrcode } : {}).catch(() => undefined);
+  await saveShareImage(uri, { fileName: shareFileName(options.path), ...(qrcode ? { qrcode } : {}) }).catch(() => undefined);
+}
+
+/** The saved picture's file name: the app and the page it shows, "Zelvora-vote-12.png". */
+export function shareFileName(path: string): string {
+  const page = path.split('/').filter(Boolean).join('-').replace(/[^\w-]/g, '') || 'share';
+  return `${AppGlobals.app.name}-${page}.png`;
 }
 
 /** The share sheet: WeChat, QQ, Weibo and, for a capturable view, saving it as a picture. */

@@ -7,13 +7,14 @@ const info: CastInfo = { customOptionsContent: [], _customOptions: [901], option
 
 describe('applyCastReply', () => {
   it.each([
-    ['a separate participants\' list counts the option added in the cast', 1, 3, 4],
-    ['inline participants\' options leave the list count alone', 0, 3, 3],
-  ] as const)('%s', (_, optionStatus, before, after) => {
+    ['a separate participants\' list counts the option added in the cast', 1, 3, 4, 77],
+    ['inline participants\' options leave the list count alone', 0, 3, 3, 77],
+    ["a text the server mapped onto a creator's option adds nothing", 1, 3, 3, 12],
+  ] as const)('%s', (_, optionStatus, before, after, mappedTo) => {
     const { record } = applyCastReply(
-      vote({ option_status: optionStatus, customOptionCount: before }),
+      vote({ option_status: optionStatus, customOptionCount: before, options: [{ id: 12, content: '甲' }] }),
       [],
-      { status: 1, data: [], customMap: { 901: 77 }, oldVoteCount: 0 },
+      { status: 1, data: [], customMap: { 901: mappedTo }, oldVoteCount: 0 },
       info,
       false,
       1.5,

@@ -59,10 +59,10 @@ export async function sendCast({ voteId, kind, isSet, options, customOptions }: 
   if (reply.update?.user?.votedDuration !== undefined) {
     AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { recoverTime: clockSeconds() } } });
   }
-  const customAdded = chosenCustom.filter((option) => !option.id).length;
+  const customStoredIds = chosenCustom.filter((option) => option.id).map((option) => option.id as number);
   return {
     reply,
-    info: { customOptionsContent: contents, _customOptions: sent, mediaId, optionIdList, customSent: chosenCustom.length, customAdded },
+    info: { customOptionsContent: contents, _customOptions: sent, mediaId, optionIdList, customSent: chosenCustom.length, customStoredIds },
   };
 }
 
@@ -76,6 +76,16 @@ export function castPayload(reply: VoteCastReply, info: CastInfo, voted: boolean
     mediaData: info.customOptionsContent,
     mediaId: info.mediaId,
   };
+}
+
+/**
+ * Participants' options the server stored as new in this cast, which join the separate list the card counts in
+ * its list row. A text equal to a creator's option, or a stored participants' option chosen again, maps onto an
+ * option that is already there.
+ */
+function newlyStored(record: Vote, payload: VotePayload, info: CastInfo): number {
+  const known = new Set<number>([...(record.options ?? []).map((option) => Number(option.id)), ...(info.customStoredIds ?? [])]);
+  return new Set(Object.values(payload.customMap).map(Number).filter((id) => !known.has(id))).size;
 }
 
 const roundWeight = (value: number) => Math.round(value * 1e6) / 1e6;
@@ -107,12 +117,8 @@ export function applyCastReply(
     userCount: (record.userCount ?? 0) + (record.voted ? 0 : 1),
     voteCount: (record.voteCount ?? 0) + difference,
     customOptionActiveCount: info.customSent ?? info._customOptions.length,
-    // Options a participant added in this cast join the separate list, which the card counts in its list row;
-    // a stored one chosen again is already counted there.
     customOptionCount:
-      record.option_status === 1
-        ? (record.customOptionCount ?? 0) + (info.customAdded ?? Object.keys(payload.customMap).length)
-        : record.customOptionCount,
+      record.option_status === 1 ? (record.customOptionCount ?? 0) + newlyStored(record, payload, info) : record.customOptionCount,
     power: roundWeight((Number(record.power ?? 0) || 0) + (Number(userPower) || 0) * difference),
     voted: 1,
   };

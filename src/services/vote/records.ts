@@ -160,8 +160,8 @@ export interface CastInfo {
   optionIdList: number[];
   /** Participants' options chosen in this cast, stored ones included (a stored picture goes among the ids). */
   customSent?: number;
-  /** Of those, the ones added on this device, which join the separate list. */
-  customAdded?: number;
+  /** Of those, the ids of options already stored (chosen in the separate list). */
+  customStoredIds?: number[];
 }
 
 /** A card's reply handler; the detail screen receives the opener's as the route parameter `handleVote`. */

@@ -1,5 +1,8 @@
 import { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaletteProvider } from '../../app/PaletteProvider';
+import { ToastProvider, useToast } from '../../overlays';
 import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import { downloadToCache } from '../../platform/fileDownload';
@@ -76,6 +79,36 @@ describe('ImagePreview', () => {
     longPress(1);
     await act(async () => fireEvent.press(screen.getByText('保存到本地')));
     expect(savePhoto).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refused save', () => jest.mocked(savePhoto).mockRejectedValueOnce(new Error('未获得相册权限')), '保存失败：未获得相册权限'],
+    ['a save', () => undefined, '保存成功'],
+  ])('draws the toast of %s inside the viewer, over it, and only there', async (_, arrange, text) => {
+    arrange();
+    const ref = createRef<ImagePreviewHandle>();
+    function InstallsToast() {
+      AppGlobals.toast = useToast();
+      return null;
+    }
+    render(
+      <PaletteProvider>
+        <ToastProvider>
+          <InstallsToast />
+          <ImagePreview ref={ref} data={data} />
+        </ToastProvider>
+      </PaletteProvider>,
+    );
+    act(() => ref.current!.show({ index: 0 }));
+    longPress(0);
+    await act(async () => fireEvent.press(screen.getByText('保存到本地')));
+    const viewer = screen.UNSAFE_getByType(Modal);
+    expect(within(viewer).getByText(text)).toBeTruthy();
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    // Closed, the app's own layer shows the toasts again.
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.press(screen.getAllByTestId('imagePreview-page')[0]);
+    expect(screen.getAllByText(text)).toHaveLength(1);
   });
 
   it('closes the sheet on a tap beside it', () => {

@@ -3,7 +3,7 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { Pager } from '../../platform/pager';
 import { Picture, type PictureProps } from '../../platform/image';
-import { AppText, Spinner } from '../kit';
+import { AppText, ModalToasts, Spinner } from '../kit';
 import { useSavePicture } from './useSavePicture';
 
 export interface ImagePreviewRow {
@@ -144,6 +144,7 @@ export const ImagePreview = forwardRef<ImagePreviewHandle, ImagePreviewProps>(fu
           </View>
         </View>
       ) : null}
+      <ModalToasts />
     </Modal>
   );
 });

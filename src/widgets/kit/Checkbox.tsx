@@ -15,6 +15,8 @@ export function Checkbox({ value, onChange, children, accessibilityLabel, classN
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      // The web reads the checked state from the aria form only.
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onChange(!value)}
       hitSlop={8}

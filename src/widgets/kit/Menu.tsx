@@ -2,6 +2,7 @@ import { useContext, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Check } from 'lucide-react-native';
 import { DarkModeContext } from '../../app/contexts';
+import { ModalToasts } from './ToastLayer';
 import { currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
 import { PaletteProvider } from '../../app/PaletteProvider';
@@ -90,6 +91,7 @@ export function Menu({ trigger, triggerLabel, items, selectedKey, onSelect, plac
               })}
             </View>
           ) : null}
+          <ModalToasts />
         </PaletteProvider>
       </Modal>
     </>

@@ -10,5 +10,6 @@ export { OverlayLayer, Backdrop } from './Overlay';
 export { SheetPanel, SheetRow, SheetDragIndicator } from './Sheet';
 export { DialogCard } from './Dialog';
 export { ToastCard, type ToastTone } from './Toast';
+export { ToastLayer, ModalToasts } from './ToastLayer';
 export { AvatarFrame, avatarSizes, type AvatarFrameProps, type AvatarSizeName } from './AvatarFrame';
 export { Menu, type MenuItem, type MenuProps, type MenuPlacement } from './Menu';

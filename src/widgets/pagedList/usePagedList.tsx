@@ -3,7 +3,7 @@ import { FlatList, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { requestKey, requestPage } from '../../services/paging';
 import { isApiError } from '../../services/apiError';
-import { getLocation, goSettings } from '../../services/location';
+import { getLocation, locationNeededPress, watchLocationGranted } from '../../services/location';
 import { pagedListReducer, startState } from './reducer';
 import { buildPagedRequest, isRecord } from './request';
 import { LOCATION_NEEDED_TEXT, PagedListEmpty, PagedListFooter } from './PagedListFooter';
@@ -93,7 +93,7 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
         if (answer.length === 2 || !opts.location) locationRef.current = answer;
         if (!isCurrent()) return;
         if (answer.length !== 2 && opts.location) {
-          listDispatch({ type: 'ERROR', payload: { data: LOCATION_NEEDED_TEXT, onPress: goSettings } });
+          listDispatch({ type: 'ERROR', payload: { data: LOCATION_NEEDED_TEXT, onPress: locationNeededPress(() => void updateRef.current(true)) } });
           return stop();
         }
       }
@@ -158,6 +158,13 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
       aliveRef.current = false;
     };
   }, []);
+
+  const updateRef = useRef(update);
+  updateRef.current = update;
+
+  // Waiting for a position: the list loads as soon as the permission is granted (the web hears of it).
+  const waitsForLocation = list.error === LOCATION_NEEDED_TEXT;
+  useEffect(() => (waitsForLocation ? watchLocationGranted(() => void updateRef.current(true)) : undefined), [waitsForLocation]);
 
   const onRefreshOption = listProps?.onRefresh;
   useEffect(() => {

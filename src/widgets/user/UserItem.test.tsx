@@ -87,6 +87,8 @@ describe('user row', () => {
     [1.256, '1.26'],
     [0.1 + 0.2, '0.3'],
     [3.1, '3.1'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
   ])('writes the weight %p as %p', (power, text) => {
     expect(formatPower(power)).toBe(text);
   });

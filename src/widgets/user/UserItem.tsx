@@ -11,6 +11,7 @@ import { AppText, Badge, HStack } from '../kit';
 import { VoteSetLabel } from '../label';
 import { MBTILabel } from '../mbti';
 import { Avatar } from './Avatar';
+import { roundWritten } from '../roundWritten';
 
 export interface UserItemProps {
   data: User;
@@ -23,9 +24,9 @@ export interface UserItemProps {
   variant?: 'card';
 }
 
-/** A weight with at most two decimals and no trailing zeros: 1.5, 2, 0.33. */
+/** A weight with at most two decimals, halves up as written, and no trailing zeros: 1.5, 2, 0.33, 1.005 → 1.01. */
 export function formatPower(power: number): string {
-  return String(Math.round(power * 100) / 100);
+  return String(roundWritten(power, 2));
 }
 
 function SexMark({ sex }: { sex?: number }) {

@@ -11,8 +11,6 @@ import { isListRow, useOptionPress } from './OptionItemPress';
 import { OptionItemTile } from './OptionItemTile';
 import { chosenShown, useOptionRows } from './OptionRowsContext';
 
-export type { OptionImageViewer, OptionsDispatch } from './OptionRowsContext';
-
 export interface OptionItemProps {
   data: VoteOption;
   /** This option's place in the picture viewer. */

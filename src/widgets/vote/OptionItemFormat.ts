@@ -1,7 +1,8 @@
+import { roundWritten } from '../roundWritten';
 import type { VoteOption } from '../../services/vote/records';
 
 function trimmed(value: number, digits: number): string {
-  return String(Number(value.toFixed(digits)));
+  return String(roundWritten(value, digits));
 }
 
 /** The option's share of the vote's weight, "33.3%"; nothing while the vote carries no weight. */

@@ -39,7 +39,7 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
   const videoRef = useRef<VideoHandle>(null);
   useImperativeHandle(ref, () => ({ videoPause: () => videoRef.current?.pause(), videoResume: () => videoRef.current?.play() }), []);
 
-  if (data.extra) return <View style={{ width: size }} />;
+  if (data.extra) return <View style={{ width: size }} testID="option-filler" />;
   return (
     <View style={{ width: size }} className="mb-3" testID={`option-${data.id ?? index}`}>
       <Pressable
@@ -64,6 +64,7 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
             disabled={locked}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: chosen, disabled: locked }}
+            aria-checked={chosen}
             hitSlop={8}
             className={`absolute right-2 top-2 h-6 w-6 items-center justify-center rounded-full border-2 border-white ${
               chosen ? 'bg-custom-primary' : 'bg-black/20'

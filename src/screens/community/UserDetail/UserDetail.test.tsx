@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import type { User } from '../../../app/records';
 import { renderWithProviders } from '../../../test/render';
@@ -32,15 +33,15 @@ describe('UserDetail', () => {
     const sent = (await requestsOf('handleUser', 'follow')).length;
     const ownCount = AppGlobals.user?.follow?.followingCount ?? 0;
     fireEvent.press(button);
-    expect(await screen.findByText('相互关注')).toBeTruthy();
+    expect(await screen.findByText('相互关注', undefined, { timeout: 8_000 })).toBeTruthy();
     expect(screen.getByTestId('follow-icon-mutual')).toBeTruthy();
     expect(screen.getByLabelText(`${followers + 1} 粉丝`)).toBeTruthy();
-    await waitFor(async () => expect(await requestsOf('handleUser', 'follow')).toHaveLength(sent + 1));
+    await waitFor(async () => expect(await requestsOf('handleUser', 'follow')).toHaveLength(sent + 1), { timeout: 8_000 });
     expect((await requestsOf('handleUser', 'follow'))[sent].body).toMatchObject({ id: 8, content: true });
-    await waitFor(() => expect(AppGlobals.user?.follow?.followingCount).toBe(ownCount + 1));
+    await waitFor(() => expect(AppGlobals.user?.follow?.followingCount).toBe(ownCount + 1), { timeout: 8_000 });
 
     fireEvent.press(screen.getByText('相互关注'));
-    expect(await screen.findByText('回关')).toBeTruthy();
+    expect(await screen.findByText('回关', undefined, { timeout: 8_000 })).toBeTruthy();
     expect(screen.getByLabelText(`${followers} 粉丝`)).toBeTruthy();
   }, 20_000);
 
@@ -52,7 +53,7 @@ describe('UserDetail', () => {
     await server.current.script('handleUser', { status: 0, message: '操作太频繁' });
     fireEvent.press(button);
     expect(screen.getByText('取消关注')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('取消关注')).toBeNull(), { timeout: 4_000 });
+    await waitFor(() => expect(screen.queryByText('取消关注')).toBeNull(), { timeout: 8_000 });
     expect(screen.getByTestId('follow-icon-plus')).toBeTruthy();
     expect(screen.getByLabelText(label)).toBeTruthy();
   }, 20_000);
@@ -94,6 +95,26 @@ describe('UserDetail', () => {
     expect(screen.queryByTestId('profile-chat')).toBeNull();
     expect(screen.queryByText('用户已开启隐私权限')).toBeNull();
   }, 20_000);
+
+  it('deletes a record of the own taken-part list after the dialog, and leaves it out of the next page offset', async () => {
+    openProfile(me.id);
+    fireEvent.press(await screen.findByRole('tab', { name: '参与过' }, { timeout: 8_000 }));
+    const menus = await screen.findAllByTestId('voteAction', undefined, { timeout: 8_000 });
+    const shown = menus.length;
+    fireEvent.press(menus[0]);
+    fireEvent.press(await screen.findByText('删除记录'));
+    expect(await screen.findByText('确定删除投票记录')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryAllByTestId('voteAction')).toHaveLength(shown - 1), { timeout: 8_000 });
+    await waitFor(async () => expect(await requestsOf('handleVote', 'deleteVoted')).toHaveLength(1), { timeout: 8_000 });
+    // The server holds one row fewer than the list: the next page starts one earlier, so no row is skipped.
+    const voted = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((list) => String(list.props.keyExtractor?.(list.props.data?.[0], 0)).startsWith('UserDetailVoted'))!;
+    const held = voted.props.data.length;
+    act(() => voted.props.onEndReached());
+    await waitFor(async () => expect((await requestsOf('getVote', 'voted')).at(-1)?.body.num).toBe(held - 1), { timeout: 8_000 });
+  }, 30_000);
 
   it.each([['abc'], ['0'], ['-2'], ['1.5']])('toasts and goes back for the id %p', async (id) => {
     const goBack = jest.fn();

@@ -74,8 +74,9 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
   const own = isOwnId(user?.id);
   const userId = user?.id;
 
-  const [labels, setLabels] = useState<UserResultLabel[]>(user?.labels ?? []);
-  useEffect(() => setLabels(user?.labels ?? []), [user?.labels]);
+  // Beside the name stand the labels the user put there.
+  const [labels, setLabels] = useState<UserResultLabel[]>([]);
+  useEffect(() => setLabels((user?.labels ?? []).filter((label) => label.status === 2)), [user?.labels]);
   const [blocked, setBlocked] = useState(!!user?.block);
   useEffect(() => setBlocked(!!user?.block), [user?.block]);
   const onFollow = useProfileFollow(user, setUser);

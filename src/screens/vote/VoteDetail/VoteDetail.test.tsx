@@ -7,25 +7,25 @@ import { renderWithProviders } from '../../../test/render';
 import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { signInOnServer } from '../../../test/freshApp';
-import { INVALID_LINK_TEXT, type VoteDetailParams } from './detailRoute';
+import { INVALID_LINK_TEXT, type ShownRouteKeys } from './detailRoute';
 import { VoteDetail } from './VoteDetail';
 
 const server = withTestServer();
 let navigation: { setParams(params: object): void; navigate(name: string, params?: object): void } | undefined;
 
 /** The first screen of the stack: it opens the detail screen with the given parameters. */
-function Opener({ params }: { params: VoteDetailParams }) {
+function Opener({ params }: { params: ShownRouteKeys }) {
   const nav = useNavigation<any>();
   useEffect(() => nav.navigate('VoteDetail', params), [nav, params]);
   return <Text>opener</Text>;
 }
 
-function Detail() {
+function Detail(props: Parameters<typeof VoteDetail>[0]) {
   navigation = useNavigation<any>();
-  return <VoteDetail />;
+  return <VoteDetail {...props} />;
 }
 
-function open(params: VoteDetailParams) {
+function open(params: ShownRouteKeys) {
   return renderWithProviders(<Opener params={params} />, { user: AppGlobals.user, screens: { VoteDetail: Detail } });
 }
 
@@ -52,7 +52,7 @@ beforeAll(async () => {
 });
 
 describe('VoteDetail', () => {
-  it.each<[string, VoteDetailParams]>([
+  it.each<[string, ShownRouteKeys]>([
     ['a text id', { id: 'abc' }],
     ['a negative id', { id: -3 }],
     ['a fraction', { id: 1.5 }],

@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
+<<<<<<< HEAD
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
+=======
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+>>>>>>> main
 import { Pencil } from 'lucide-react-native';
 import { currentColors } from '../../../app/globals';
 import type { VoteSetResult } from '../../../app/records';
@@ -11,16 +15,17 @@ import { AppText, HStack, Spinner } from '../../../widgets/kit';
 import { VoteAction } from '../../../widgets/vote/VoteAction';
 import { VoteBottomButton } from '../../../widgets/vote/VoteBottomButton';
 import { VoteItem, type VoteItemHandle } from '../../../widgets/vote/VoteItem';
-import type { VoteDetailParams } from './detailRoute';
+import type { ScreenProps } from '../../../navigation/routes';
+import type { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { ResultPage } from './ResultPage';
 import { SetControls } from './SetControls';
 import { useCommentSection } from './useCommentSection';
 import { useSetResult, useShownVote } from './useShownVote';
 
 /** One vote on a screen of its own: a vote or sub-vote with its comments, a story path, or a vote set's result page. */
-export function VoteDetail() {
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
-  const params = (useRoute().params ?? {}) as VoteDetailParams;
+export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDetail>) {
+  // A deep link brings text, or nothing at all: the shown item is worked out from whatever came.
+  const params = route.params as typeof route.params | undefined;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const colors = currentColors();
@@ -61,7 +66,7 @@ export function VoteDetail() {
         navigation={navigation}
         isSet={item.set}
         isStory={!!item.code}
-        handleVote={params.handleVote}
+        handleVote={params?.handleVote}
       />
     </View>
   ) : (
@@ -91,7 +96,7 @@ export function VoteDetail() {
   }, [navigation, item.set, item.result, record, shown.setRecord, goBack]);
 
   // With a scroll target in the route, every load ends with the comments or the options in view.
-  const { scrollType } = params;
+  const scrollType = params?.scrollType;
   const listRef = section.listRef;
   useEffect(() => {
     if (!scrollType || !shown.loads) return;

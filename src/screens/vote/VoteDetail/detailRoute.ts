@@ -1,19 +1,10 @@
-import type { VoteReplyHandler } from '../../../services/vote/records';
-
-/** The route parameters of the detail screen; deep links bring text. */
-export interface VoteDetailParams {
-  id?: number | string;
-  /** Where to scroll once the vote is drawn. */
-  scrollType?: 'comment' | 'vote';
-  /** `id` is a sub-vote of a vote set. */
-  set?: boolean | string | number;
-  /** Open on this result of a vote set. */
-  result?: number | string;
-  /** A story's share code. */
-  code?: string;
-  /** "story" from a deep link: `id` holds a share code. */
-  type?: 'story' | 'vote';
-  handleVote?: VoteReplyHandler;
+/** The route keys that name what the screen shows, as a push or a deep link (text) brings them. */
+export interface ShownRouteKeys {
+  id?: unknown;
+  set?: unknown;
+  result?: unknown;
+  code?: unknown;
+  type?: unknown;
 }
 
 /** The item the screen shows; steps within a vote set change it without a new screen. */
@@ -37,7 +28,8 @@ function positiveWhole(value: unknown): number | undefined {
 const isOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 
 /** The shown item the route parameters name, or nothing when they name no vote that can be loaded. */
-export function shownFromParams(params: VoteDetailParams): ShownItem | undefined {
+export function shownFromParams(route: ShownRouteKeys | undefined): ShownItem | undefined {
+  const params = route ?? {};
   const hasResult = params.result !== undefined && params.result !== '';
   const resultId = hasResult ? positiveWhole(params.result) : undefined;
   if (hasResult && resultId === undefined) return undefined;

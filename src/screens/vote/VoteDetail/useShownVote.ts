@@ -5,7 +5,7 @@ import type { VoteSetResult } from '../../../app/records';
 import type { Vote } from '../../../services/vote/records';
 import { fetchDetail, fetchSetResult } from '../../../services/vote/voteSet';
 import type { SetStep } from '../../../widgets/voteSet/types';
-import { INVALID_LINK_TEXT, sameRecord, shownFromParams, type ShownItem, type VoteDetailParams } from './detailRoute';
+import { INVALID_LINK_TEXT, sameRecord, shownFromParams, type ShownItem, type ShownRouteKeys } from './detailRoute';
 
 /** The fields a reply without them takes from the record shown before (a sub-vote keeps the set's author). */
 function laidOver(before: Vote | undefined, data: Vote): Vote {
@@ -16,7 +16,7 @@ function laidOver(before: Vote | undefined, data: Vote): Vote {
  * What the detail screen shows and its record: taken from the route, changed by steps within a vote set, and
  * loaded whenever the shown id, sub-vote flag or share code changes. A reply for an item no longer shown is dropped.
  */
-export function useShownVote(params: VoteDetailParams, goBack: () => void) {
+export function useShownVote(params: ShownRouteKeys | undefined, goBack: () => void) {
   const [item, setItemState] = useState<ShownItem>(() => shownFromParams(params) ?? { set: false, result: false });
   const itemRef = useRef(item);
   const setItem = useCallback((next: ShownItem) => {

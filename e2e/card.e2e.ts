@@ -1,0 +1,119 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp, signIn, waitFor } from './support';
+
+after(closeBrowser);
+
+// "本月最佳摄影作品": a picture vote whose creator gave the options, with one participant's picture of its own.
+const VOTE = 5;
+
+/** The card on the tab in front, the first one (another tab may hold the same vote). */
+const card = (page: Page) => page.locator(`[data-testid="voteItem-${VOTE}"]`).first();
+/** Whether the tab in front draws the card: a copy on another tab lies beside the window. */
+async function drawnInFront(page: Page): Promise<boolean> {
+  return page.evaluate((id) => Array.from(document.querySelectorAll(`[data-testid="voteItem-${id}"]`)).some((element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
+  }), VOTE);
+}
+const star = (within: Locator) => within.getByRole('button', { name: /^(收藏|取消收藏)$/ });
+
+/**
+ * Whether nothing covers the middle of `target`. Toasts let touches through, so for the hit test their layer takes
+ * pointer events for a moment.
+ */
+async function onTop(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const changed: Array<[HTMLElement, string]> = [];
+    for (let node: HTMLElement | null = element as HTMLElement; node; node = node.parentElement) {
+      changed.push([node, node.style.pointerEvents]);
+      node.style.pointerEvents = 'auto';
+    }
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    for (const [node, value] of changed) node.style.pointerEvents = value;
+    return !!hit && element.contains(hit);
+  });
+}
+
+test('a picture vote: cast and favourite survive scrolling away and back, the odd grid ends in an empty cell, a save toast shows over the viewer', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signIn(page);
+    // Only picture votes, so this one comes early.
+    await page.getByTestId('feed-filter').click();
+    await page.getByText('投票类型').click();
+    await page.getByText('图片投票').click();
+    const list = page.locator('[data-testid^="voteItem-"]').first();
+    await list.waitFor({ timeout: 15_000 });
+    const box = await list.boundingBox();
+    await page.mouse.move(box!.x + 20, box!.y + 20);
+    await waitFor(async () => {
+      if (await drawnInFront(page)) return true;
+      await page.mouse.wheel(0, 400);
+      return undefined;
+    }, 'the picture vote in the feed', 60);
+    await card(page).scrollIntoViewIfNeeded();
+
+    // Cast on the first picture, then make the vote a favourite.
+    await card(page).getByRole('checkbox').first().click();
+    await card(page).getByRole('button', { name: '投票', exact: true }).click();
+    await card(page).getByText(/%$/).first().waitFor({ timeout: 10_000 });
+    const favourites = Number(await star(card(page)).innerText());
+    await star(card(page)).click();
+    await card(page).getByRole('button', { name: '取消收藏' }).waitFor();
+
+    // The participants' list: one picture and an empty cell beside it, which is no row to press.
+    await card(page).getByText('更多自定义选项 (1)').click();
+    const sheet = page.getByTestId('action-sheet-host');
+    await sheet.locator('[data-testid^="option-"][data-testid$="1"], [data-testid="option-filler"]').first().waitFor({ timeout: 10_000 });
+    const filler = sheet.getByTestId('option-filler');
+    await filler.waitFor();
+    assert.equal((await filler.innerText()).trim(), '');
+    assert.equal(await filler.getByRole('button').count(), 0);
+    assert.equal(await sheet.getByText(/更多自定义选项|0 权重/).count(), 0);
+    await page.getByTestId('backdrop').first().click({ position: { x: 20, y: 20 } });
+    await sheet.getByTestId('option-filler').waitFor({ state: 'detached' });
+
+    // The picture viewer: a long press offers the save, and its toast shows over the viewer.
+    await card(page).getByLabel('查看图片').first().click();
+    const viewerPage = page.getByTestId('imagePreview-page').first();
+    await viewerPage.waitFor();
+    const pageBox = await viewerPage.boundingBox();
+    await page.mouse.move(pageBox!.x + pageBox!.width / 2, pageBox!.y + pageBox!.height / 2);
+    await page.mouse.down();
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    await page.mouse.up();
+    await page.getByText('保存到本地').click();
+    const toast = page.getByRole('alert').filter({ hasText: /^保存(成功|失败)/ });
+    await toast.first().waitFor({ timeout: 10_000 });
+    assert.ok(await onTop(toast.first()), 'the toast is drawn over the viewer');
+    await page.getByText('保存成功！').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+    await viewerPage.click();
+    await viewerPage.waitFor({ state: 'detached' });
+
+    // Far away, until the card is no longer drawn, then back at the top.
+    await waitFor(async () => {
+      await page.mouse.wheel(0, 2500);
+      return !(await drawnInFront(page)) || undefined;
+    }, 'the card taken away by the list', 80);
+    await page.getByTestId('tab-VoteTabList').click();
+    await waitFor(async () => {
+      if (await drawnInFront(page)) return true;
+      await page.mouse.wheel(0, 400);
+      return undefined;
+    }, 'the card drawn again', 60);
+    await card(page).getByText(/%$/).first().waitFor();
+    await card(page).getByRole('button', { name: '取消收藏' }).waitFor();
+    assert.equal(Number(await star(card(page)).innerText()), favourites + 1);
+
+    assert.deepEqual(app.errors, []);
+  } catch (error) {
+    await page.screenshot({ path: '/tmp/card-failed.png' }).catch(() => undefined);
+    throw error;
+  } finally {
+    await app.close();
+  }
+});

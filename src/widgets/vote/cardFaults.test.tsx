@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppGlobals } from '../../app/globals';
+import type { Vote } from '../../services/vote/records';
+import { useTestServer } from '../../test/server';
+import { signInTestUser } from '../../test/signIn';
+import { readVote, renderWithHosts } from './VoteActionTestHarness';
+import { VoteItem } from './VoteItem';
+
+const server = useTestServer();
+const navigate = jest.fn();
+
+async function findVote(fits: (vote: Vote) => boolean): Promise<Vote> {
+  for (let id = 9; id < 309; id++) {
+    const vote = await readVote(id).catch(() => undefined);
+    if (vote && fits(vote)) return vote;
+  }
+  throw new Error('no seeded vote fits');
+}
+
+/** An open text vote whose creator gave the options, of the given choice kind, not taken part in yet. */
+const openSeparate = (multiple: boolean) => (candidate: Vote) =>
+  candidate.type === 'text' && candidate.option_status === 1 && !candidate.voted && !candidate.end_time && !candidate.period &&
+  !!candidate.multiple === multiple;
+
+const sheet = () => screen.getByTestId('action-sheet-host');
+
+beforeAll(async () => {
+  await signInTestUser(server.current, '13800000005');
+  AppGlobals.navigation = { navigate, goBack: jest.fn() };
+});
+beforeEach(() => navigate.mockClear());
+
+describe('presses on the card', () => {
+  it.each<[string, number, (vote: Vote) => string]>([
+    ['the options head line', 1, (vote) => `共 ${vote.options?.length} 个选项`],
+    ['a locked option of a closed card', 8, () => '科幻'],
+  ])('%s opens no detail screen', async (_, id, text) => {
+    const vote = await readVote(id);
+    renderWithHosts(<VoteItem data={vote} />);
+    fireEvent.press(screen.getByText(text(vote)));
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText(vote.title));
+    expect(navigate).toHaveBeenCalledWith('VoteDetail', expect.objectContaining({ id }));
+  });
+});
+
+describe("the participants' list", () => {
+  it('counts the card\'s chosen options once, in its header and on its rows', async () => {
+    const vote = await findVote(openSeparate(true));
+    renderWithHosts(<VoteItem data={vote} />);
+    const total = vote.options?.length;
+    fireEvent.press(screen.getByText(String(vote.options?.[0].content)));
+    fireEvent.press(screen.getByText(/^更多自定义选项/));
+    fireEvent.press(await within(sheet()).findByText('添加自定义选项'));
+    fireEvent.changeText(within(sheet()).getByPlaceholderText('请输入选项内容'), '我自己的');
+    fireEvent.press(within(sheet()).getByText('添加并选中'));
+    expect(await within(sheet()).findByText(`已选 1/${total}，1个自定义选项`)).toBeTruthy();
+    expect(within(within(sheet()).getByTestId('option-我自己的')).getByText('已选中2个')).toBeTruthy();
+    expect(within(screen.getByTestId('vote-options')).getByText(`已选 1/${total}，1个自定义选项`)).toBeTruthy();
+  });
+
+  it("does not count a new option that the server mapped onto a creator's option", async () => {
+    const vote = await findVote(openSeparate(false));
+    const count = vote.customOptionCount ?? 0;
+    const creators = String(vote.options?.[1].content);
+    renderWithHosts(<VoteItem data={vote} />);
+    fireEvent.press(screen.getByText(`更多自定义选项 (${count})`));
+    fireEvent.press(await within(sheet()).findByText('添加自定义选项'));
+    fireEvent.changeText(within(sheet()).getByPlaceholderText('请输入选项内容'), creators);
+    fireEvent.press(within(sheet()).getByText('添加并选中'));
+    fireEvent.press(within(sheet()).getAllByText('投票')[0]);
+    await waitFor(() => expect(within(screen.getByTestId('vote-options')).getByText('结果画像')).toBeTruthy());
+    expect(screen.getByText(`更多自定义选项 (${count})`)).toBeTruthy();
+    const stored = await readVote(vote.id);
+    expect(stored.customOptionCount).toBe(count);
+  });
+
+  it('draws the filler of an odd picture grid as an empty cell', async () => {
+    // One participant's picture: one cell and one filler.
+    const vote = await readVote(5);
+    renderWithHosts(<VoteItem data={vote} />);
+    fireEvent.press(screen.getByText(/^更多自定义选项/));
+    const cells = await within(sheet()).findAllByTestId(/^option-\d+$/);
+    expect(cells).toHaveLength(1);
+    expect(within(sheet()).getByTestId('option-filler')).toBeTruthy();
+    expect(within(sheet()).queryByTestId('option-')).toBeNull();
+    expect(within(sheet()).queryAllByText(/更多自定义选项|0 票/)).toHaveLength(0);
+  });
+});
+
+describe('a sub-vote', () => {
+  it('shows the stored choice again when the server refuses a change', async () => {
+    const vote = await readVote(1000);
+    renderWithHosts(<VoteItem data={vote} isSet />);
+    const [first, second] = (vote.options ?? []).map((option) => String(option.content));
+    fireEvent.press(screen.getByText(first));
+    // Cast and stored: the results show.
+    await waitFor(() => expect(within(screen.getByTestId(`option-${vote.options?.[0].id}`)).getByText(/ 票$/)).toBeTruthy());
+    // The cool-down is over on the client's clock.
+    act(() => AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { votedDuration: 0, recoverTime: 0 } } }));
+    await server.current.script('handleVoteSetVote', { status: 0, message: '服务器繁忙，请稍后再试' });
+    fireEvent.press(screen.getByText(second));
+    fireEvent.press(await screen.findByText('确定'));
+    fireEvent.press(await screen.findByText('确认清空'));
+    await waitFor(async () => expect(await server.current.requests('handleVoteSetVote')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId(`option-${vote.options?.[0].id}`).props.accessibilityState.selected).toBe(true));
+    expect(screen.getByTestId(`option-${vote.options?.[1].id}`).props.accessibilityState.selected).toBe(false);
+  });
+});
