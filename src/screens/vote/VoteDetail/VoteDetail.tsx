@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
-<<<<<<< HEAD
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
-=======
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
->>>>>>> main
 import { Pencil } from 'lucide-react-native';
 import { currentColors } from '../../../app/globals';
 import type { VoteSetResult } from '../../../app/records';
