@@ -25,7 +25,7 @@ import type {
   TypedAction,
   UntypedAction,
 } from './actions';
-import { ApiError, MALFORMED_TEXT, TIMEOUT_TEXT, TRANSPORT_TEXT } from './apiError';
+import { ApiError, MALFORMED_TEXT, TIMEOUT_TEXT, TRANSPORT_TEXT, UNTRUSTED_TEXT } from './apiError';
 
 export type { ApiParams };
 
@@ -77,6 +77,17 @@ function keyPart(value: unknown): string {
 
 export function requestKey(action: string, params: object): string {
   return action + Object.values(params).map(keyPart).join('&');
+}
+
+/** "scheme://host[:port]" of an address, lower-cased; anything after the host is dropped. */
+function originOf(address: string): string | undefined {
+  return /^https?:\/\/[^/?#]+/i.exec(address)?.[0].toLowerCase();
+}
+
+/** The sign-in token and the location travel only to the app API host and the maker's host. */
+function isTrustedAddress(address: string): boolean {
+  const origin = originOf(address);
+  return origin !== undefined && (origin === originOf(settings.apiHost) || origin === originOf(settings.makerHost));
 }
 
 function requestBody(params: ApiParams): string {
@@ -160,6 +171,7 @@ export function postAction(action: string, params: object = {}, options: ApiOpti
 
   const isFullAddress = action.startsWith('http');
   const address = isFullAddress ? action : `${settings.apiHost}/api/app/${action}.php`;
+  if (isFullAddress && !isTrustedAddress(address)) return Promise.reject(reportFailure(new ApiError('untrusted', UNTRUSTED_TEXT)));
 
   return new Promise<ApiResponse<unknown>>((resolve, reject) => {
     let settled = false;

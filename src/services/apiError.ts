@@ -17,11 +17,14 @@ export type ApiErrorKind =
   /** The transfer was aborted by its caller. */
   | 'aborted'
   /** A reply that is not the server's envelope (a proxy's error page, an empty body, a bare value). */
-  | 'malformed';
+  | 'malformed'
+  /** A full address outside the app API and maker hosts: nothing was sent, so no token or location left. */
+  | 'untrusted';
 
 export const TIMEOUT_TEXT = '请求超时';
 export const TRANSPORT_TEXT = '网络连接失败，请检查网络';
 export const MALFORMED_TEXT = '服务器响应异常，请稍后再试';
+export const UNTRUSTED_TEXT = '请求地址不受信任';
 
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;

@@ -85,6 +85,16 @@ describe('own texts, privacy, sign-out and account deletion', () => {
     });
   });
 
+  it('counts the favourites of the own record, without deleted votes', async () => {
+    const auth = await passwordToken(server, '13800000006');
+    const before = (await recover(auth)).collectCount;
+    const [first, second] = server.db.prepare('SELECT id FROM votes WHERE deleted = 0 AND id NOT IN (SELECT vote_id FROM vote_collects WHERE user_id = 6) LIMIT 2').pluck().all() as number[];
+    server.db.prepare('INSERT INTO vote_collects (vote_id, user_id) VALUES (?, 6), (?, 6)').run(first, second);
+    expect((await recover(auth)).collectCount).toBe(before + 2);
+    server.db.prepare('UPDATE votes SET deleted = 1 WHERE id = ?').run(second);
+    expect((await recover(auth)).collectCount).toBe(before + 1);
+  });
+
   describe('sign-out', () => {
     it('ends the token it was sent with and leaves the other sign-ins', async () => {
       const phone = await passwordToken(server, '13800000007');

@@ -62,6 +62,14 @@ export function draftCount(db: Db, userId: number): number {
   return db.prepare('SELECT COUNT(*) FROM vote_caches WHERE user_id = ?').pluck().get(userId) as number;
 }
 
+/** The number of votes the user keeps among the favourites (deleted votes leave the list). */
+function collectCount(db: Db, userId: number): number {
+  return db
+    .prepare('SELECT COUNT(*) FROM vote_collects c JOIN votes v ON v.id = c.vote_id WHERE c.user_id = ? AND v.deleted = 0')
+    .pluck()
+    .get(userId) as number;
+}
+
 /** The signed-in user's own record, with the fields only they see. */
 export function ownUser(db: Db, row: UserRow, origin: string) {
   const extra = JSON.parse(String(row.extra ?? '{}')) as Record<string, unknown>;
@@ -72,6 +80,7 @@ export function ownUser(db: Db, row: UserRow, origin: string) {
     ...publicUser(db, row, origin),
     follow: followCounts(db, row.id),
     cacheCount: draftCount(db, row.id),
+    collectCount: collectCount(db, row.id),
     messageCount: messageCount(db, row.id),
     messageConfig: messageConfig(db, row.id),
     type: row.type,

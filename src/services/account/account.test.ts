@@ -4,8 +4,10 @@ import { join } from 'path';
 import { AppGlobals, type UserAction } from '../../app/globals';
 import type { User } from '../../app/records';
 import { settings } from '../../app/settings';
-import { withTestServer } from '../../test/server';
-import { withFreshAppState } from '../../test/freshApp';
+import { useTestServer } from '../../test/server';
+import { postAction } from '../api';
+import { UNTRUSTED_TEXT } from '../apiError';
+import { useFreshAppState } from '../../test/freshApp';
 import { signInTestUser } from '../../test/signIn';
 import { changeUserText, deleteAccount, savePrivacy, signOut, submitAuthentication, uploadPickedPicture } from '.';
 
@@ -166,5 +168,16 @@ describe('new pictures', () => {
     await uploadPickedPicture('avatar', picked(name));
     expect(toasts()).toEqual(expected);
     expect(AppGlobals.user?.avatar).toEqual(before);
+  });
+});
+
+describe('absolute addresses', () => {
+  it('refuses one outside the app API and maker hosts without sending anything', async () => {
+    await signedIn('13800000002');
+    const sent = jest.spyOn(global, 'fetch');
+    for (const address of ['https://images.example.com/request/app/newImage.php', `${server.current.origin}@evil.example/x.php`]) {
+      await expect(postAction(address, { type: 'avatar' })).rejects.toMatchObject({ kind: 'untrusted', message: UNTRUSTED_TEXT });
+    }
+    expect(sent).not.toHaveBeenCalled();
   });
 });

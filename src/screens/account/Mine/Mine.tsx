@@ -14,7 +14,6 @@ import { AppText, Badge, Heading } from '../../../widgets/kit';
 import { MBTILabel, openMbtiSheet } from '../../../widgets/mbti';
 import { Avatar, formatPower } from '../../../widgets/user';
 
-const open = openRoute;
 
 /** The 我的 tab: the signed-in user's own card and the menu of their lists and settings. */
 export function Mine() {
@@ -31,19 +30,19 @@ export function Mine() {
       {
         label: '我的粉丝',
         RightComponent: String(user.follow?.followerCount ?? 0),
-        onPress: open(ScreenEnum.UserList, { type: 'follower', params: { userId }, title: '粉丝列表' }),
+        onPress: openRoute(ScreenEnum.UserList, { type: 'follower', params: { userId }, title: '粉丝列表' }),
       },
       {
         label: '我的关注',
         RightComponent: String(user.follow?.followingCount ?? 0),
-        onPress: open(ScreenEnum.UserList, { type: 'following', params: { userId }, title: '关注列表' }),
+        onPress: openRoute(ScreenEnum.UserList, { type: 'following', params: { userId }, title: '关注列表' }),
       },
-      { label: '我的收藏', RightComponent: String(user.collectCount ?? 0), onPress: open(ScreenEnum.VoteCollect) },
-      { label: '已屏蔽用户', onPress: open(ScreenEnum.UserList, { type: 'block', title: '已屏蔽用户' }) },
+      { label: '我的收藏', RightComponent: String(user.collectCount ?? 0), onPress: openRoute(ScreenEnum.VoteCollect) },
+      { label: '已屏蔽用户', onPress: openRoute(ScreenEnum.UserList, { type: 'block', title: '已屏蔽用户' }) },
     ],
     [
-      { label: '问题反馈', onPress: open(ScreenEnum.AppReport) },
-      { label: '设置', onPress: open(ScreenEnum.Setting) },
+      { label: '问题反馈', onPress: openRoute(ScreenEnum.AppReport) },
+      { label: '设置', onPress: openRoute(ScreenEnum.Setting) },
     ],
   ];
 
@@ -53,7 +52,7 @@ export function Mine() {
         testID="mine-card"
         accessibilityRole="button"
         accessibilityLabel="我的主页"
-        onPress={userId === undefined ? undefined : open(ScreenEnum.UserDetail, { id: userId })}
+        onPress={userId === undefined ? undefined : openRoute(ScreenEnum.UserDetail, { id: userId })}
         className="mb-3 flex-row items-center rounded-xl bg-custom-card p-4"
       >
         <Pressable accessibilityRole="button" accessibilityLabel="修改头像" onPress={uploadAvatar}>
@@ -64,7 +63,7 @@ export function Mine() {
             accessibilityRole="button"
             accessibilityLabel="去提升权重"
             hitSlop={12}
-            onPress={open(ScreenEnum.AppTask)}
+            onPress={openRoute(ScreenEnum.AppTask)}
             className="mb-2 flex-row items-center"
           >
             <Badge action="success" label={`权重: ${user.power === undefined || user.power === null ? '-' : formatPower(user.power)}`} />

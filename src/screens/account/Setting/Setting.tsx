@@ -12,7 +12,6 @@ import { Button } from '../../../widgets/kit';
 const modeNames: Record<ColorMode, string> = { [-1]: '亮', 0: '跟随系统', 1: '暗' };
 const modeOrder: ColorMode[] = [-1, 1, 0];
 
-const open = openRoute;
 
 function chooseColorMode() {
   AppGlobals.dispatchHosts?.({
@@ -46,16 +45,16 @@ export function Setting() {
       <BlockItems
         data={[
           [
-            { label: '个人资料', onPress: open(ScreenEnum.SettingPersonal) },
-            { label: '隐私设置', onPress: open(ScreenEnum.SettingPrivacy) },
+            { label: '个人资料', onPress: openRoute(ScreenEnum.SettingPersonal) },
+            { label: '隐私设置', onPress: openRoute(ScreenEnum.SettingPrivacy) },
             { label: '颜色模式', RightComponent: modeNames[darkMode], onPress: chooseColorMode },
             {
               label: '未成年模式',
               RightComponent: child ? '已开启' : '未开启',
-              onPress: child ? open(ScreenEnum.SettingChildPassword) : open(ScreenEnum.SettingChild),
+              onPress: child ? openRoute(ScreenEnum.SettingChildPassword) : openRoute(ScreenEnum.SettingChild),
             },
           ],
-          [{ label: '关于我们', onPress: open(ScreenEnum.AppAbout) }],
+          [{ label: '关于我们', onPress: openRoute(ScreenEnum.AppAbout) }],
         ]}
       />
       <View className="mt-6 items-center gap-2">
