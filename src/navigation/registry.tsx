@@ -31,6 +31,8 @@ import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
 import { VoteDetail } from '../screens/vote/VoteDetail/VoteDetail';
+import { VoteCollect } from '../screens/vote/VoteCollect/VoteCollect';
+import { VoteList } from '../screens/vote/VoteList/VoteList';
 
 // The one place that imports screens. Register a built screen of the home stack with one line in
 // `homeScreens`:
@@ -83,6 +85,8 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteSetCreate, VoteSetCreate),
   homeScreen(ScreenEnum.VoteStoryCreate, VoteStoryCreate),
   homeScreen(ScreenEnum.VoteDetail, VoteDetail),
+  homeScreen(ScreenEnum.VoteCollect, VoteCollect),
+  homeScreen(ScreenEnum.VoteList, VoteList),
   homeScreen(ScreenEnum.PositionList, PositionList),
   homeScreen(ScreenEnum.TeamList, TeamList),
   homeScreen(ScreenEnum.VoteGroup, VoteGroup),
