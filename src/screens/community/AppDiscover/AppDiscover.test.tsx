@@ -23,6 +23,8 @@ describe('AppDiscover', () => {
   it('pages the followed circles by hand, folds them back to the first page, and opens their pages', async () => {
     const user = await signInTestUser(server.current, '13800000004');
     for (let i = 0; i < 12; i++) await apiRequest('handleTeam', { type: 'follow', name: `讨论组${i}`, content: true });
+    // Other tests of this file open the tab too: only this test's pages count.
+    const before = (await bodies('getTeam', 'follow')).length;
     const navigate = openTab({ ...user, follow: { ...user.follow, teamCount: 23 } });
     expect(await screen.findByText('展示更多(10/23)', undefined, { timeout: 8_000 })).toBeTruthy();
     expect(screen.getByText('23')).toBeTruthy();
@@ -32,8 +34,9 @@ describe('AppDiscover', () => {
     fireEvent.press(screen.getByText('收起'));
     expect(await screen.findByText('展示更多(10/23)', undefined, { timeout: 8_000 })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '讨论组0' })).toBeNull();
-    expect((await bodies('getTeam', 'follow')).map((body) => body.num)).toEqual([0, 10, 0]);
-    expect((await bodies('getTeam', 'follow'))[0]).toMatchObject({ manual: true });
+    const pages = (await bodies('getTeam', 'follow')).slice(before);
+    expect(pages.map((body) => body.num)).toEqual([0, 10, 0]);
+    expect(pages[0]).toMatchObject({ manual: true });
     fireEvent.press(screen.getByRole('button', { name: '讨论组11' }));
     expect(navigate).toHaveBeenCalledWith('VoteGroup', { type: 'team', id: '讨论组11' });
   }, 30_000);
