@@ -2,7 +2,6 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import Database from 'better-sqlite3';
 import { openDatabase } from './db';
 import { actions, makerActions } from './actions';
 import { ApiError } from './lib/errors';
@@ -68,7 +67,10 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** How long a request waits, in all, for a write lock that another connection holds. */
 const LOCK_WAIT_MS = 5_000;
 
-const isBusy = (error: unknown) => error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+// By its code alone: the driver's native part keeps the error class (and its Error) of the first copy of the
+// module that loaded it, which under a test runner's per-file contexts is not this one.
+const isBusy = (error: unknown) =>
+  typeof error === 'object' && error !== null && String((error as { code?: unknown }).code).startsWith('SQLITE_BUSY');
 
 /**
  * Runs a request, trying it again while the database is locked by another connection. The waits are timers, so

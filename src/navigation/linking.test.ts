@@ -64,12 +64,14 @@ describe('deep links', () => {
       expect(setHomeShown(true)).toBeUndefined();
     });
 
-    it('opens nothing for a route whose screen is not registered yet', () => {
+    it('opens the page of a circle or a place', () => {
       setHomeShown(true);
-      expect(read('group/team/读书会')).toBeUndefined();
-      setHomeShown(false);
-      read('group/team/读书会');
-      expect(setHomeShown(true)).toBeUndefined();
+      expect(read('group/team/读书会')).toEqual({
+        routes: [{ name: ScreenEnum.Home }, { name: ScreenEnum.VoteGroup, params: { type: 'team', id: '读书会' } }],
+      });
+      expect(read('group/position/310104')).toEqual({
+        routes: [{ name: ScreenEnum.Home }, { name: ScreenEnum.VoteGroup, params: { type: 'position', id: '310104' } }],
+      });
     });
 
     it('opens a user profile by its id', () => {

@@ -10,6 +10,11 @@ import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 import { PositionList } from '../screens/community/PositionList/PositionList';
 import { TeamList } from '../screens/community/TeamList/TeamList';
+import { VoteGroup } from '../screens/community/VoteGroup/VoteGroup';
+import { AppDiscover } from '../screens/community/AppDiscover/AppDiscover';
+import { AppDiscoverList } from '../screens/community/AppDiscoverList/AppDiscoverList';
+import { AppSearch } from '../screens/community/AppSearch/AppSearch';
+import { AppSearchResult } from '../screens/community/AppSearchResult/AppSearchResult';
 import { Mine } from '../screens/account/Mine/Mine';
 import { Setting } from '../screens/account/Setting/Setting';
 import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
@@ -26,6 +31,8 @@ import { VoteCache } from '../screens/create/VoteCache/VoteCache';
 import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
 import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
 import { VoteDetail } from '../screens/vote/VoteDetail/VoteDetail';
+import { VoteCollect } from '../screens/vote/VoteCollect/VoteCollect';
+import { VoteList } from '../screens/vote/VoteList/VoteList';
 
 // The one place that imports screens. Register a built screen of the home stack with one line in
 // `homeScreens`:
@@ -78,9 +85,15 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteSetCreate, VoteSetCreate),
   homeScreen(ScreenEnum.VoteStoryCreate, VoteStoryCreate),
   homeScreen(ScreenEnum.VoteDetail, VoteDetail),
+  homeScreen(ScreenEnum.VoteCollect, VoteCollect),
+  homeScreen(ScreenEnum.VoteList, VoteList),
   homeScreen(ScreenEnum.PositionList, PositionList),
   homeScreen(ScreenEnum.TeamList, TeamList),
+  homeScreen(ScreenEnum.VoteGroup, VoteGroup),
+  homeScreen(ScreenEnum.AppDiscoverList, AppDiscoverList),
+  homeScreen(ScreenEnum.AppSearch, AppSearch),
+  homeScreen(ScreenEnum.AppSearchResult, AppSearchResult),
 ];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine, [ScreenEnum.AppDiscover]: AppDiscover };

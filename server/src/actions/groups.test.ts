@@ -89,3 +89,23 @@ describe('circles and places', () => {
     expect(today.map((row) => row.hotCountToday)).toEqual(today.map((row) => row.hotCountToday).sort((a, b) => b - a));
   });
 });
+
+describe('user search', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ testHook: true });
+  });
+  afterAll(() => server.close());
+
+  it('finds users by nickname or id, with "%" taken as itself, and nobody for an empty text', async () => {
+    const names = async (searchValue: string) =>
+      ((await postAction(server, 'getUser', { type: 'list', searchValue, num: 0 })).data as Array<{ name: string }>).map((user) => user.name);
+    expect(await names('小周')).toEqual(['码农小周']);
+    expect(await names('2')).toEqual(['阿哲']);
+    expect(await names('周末')).toEqual(['林间小鹿']);
+    expect(await names('%')).toEqual([]);
+    expect(await names('  ')).toEqual([]);
+    server.db.prepare("UPDATE users SET deleted_at = datetime('now') WHERE id = 7").run();
+    expect(await names('小周')).toEqual([]);
+  });
+});

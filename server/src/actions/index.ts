@@ -16,6 +16,7 @@ import { userActions } from './user';
 import { voteFeedActions } from './voteFeed';
 import { teamActions } from './team';
 import { positionActions } from './position';
+import { userSearchActions } from './userSearch';
 import { cacheActions } from './cache';
 import { voteCreateActions } from './voteCreate';
 import { profileActions } from './profile';
@@ -56,4 +57,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 // Every action the server speaks, one module per noun.
 export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions, storyCreateActions, inboxActions,
   commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, cacheActions, voteCreateActions,
-  teamActions, positionActions);
+  teamActions, positionActions, userSearchActions);

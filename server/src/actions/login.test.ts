@@ -64,7 +64,7 @@ describe('login', () => {
     });
 
     it.each([['javascript:alert(1)'], ['3 OR 1=1'], ['99999'], ['-4']])('ignores the inviter %s', async (inviter) => {
-      const phone = `1370000${String(Math.floor(Math.random() * 10_000)).padStart(4, '0')}`;
+      const phone = newPhone();
       await sendCode(phone);
       const reply = await signInByCode(phone, codeOf(phone), inviter);
       expect(reply.status).toBe(1);

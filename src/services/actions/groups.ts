@@ -1,8 +1,8 @@
 import type { Position, Team } from '../../app/records';
-import type { Call } from './call';
+import type { Call, PageExtra } from './call';
 
 /** Every circle or place a user follows, in one reply; `userId` absent for the signed-in user. */
-type Followed<Group> = Call<{ userId?: number } & Record<string, unknown>, Group[]>;
+type Followed<Group> = Call<{ userId?: number; manual?: boolean; num?: number } & Record<string, unknown>, Group[], PageExtra>;
 
 export interface GroupActions {
   getTeam: {

@@ -1,7 +1,7 @@
 import type { User } from '../../app/records';
 import type { PrivacyAction } from '../account/privacy';
 import type { AuthenticationInfo } from '../account/verification';
-import type { Call, NoType } from './call';
+import type { Call, NoType, PageExtra } from './call';
 
 export interface UserActions {
   login: {
@@ -40,6 +40,8 @@ export interface UserActions {
     chat: Call<{ id: number }, User>;
     /** A few users who reached a vote-set result (the viewer's own without `resultId`), and how many did. */
     voteSetResult: Call<{ voteId: number; resultId?: number; limit: boolean }, User[], { count: number }>;
+    /** The first few like-minded users, for the discover tab. */
+    recommend: Call<{ limit: boolean }, User[], PageExtra>;
   };
   handleUser: {
     block: Call<{ id: number; content: boolean }>;

@@ -1,8 +1,7 @@
 import { AppGlobals } from '../../app/globals';
 import type { FollowInfo } from '../../app/records';
 import { apiRequest } from '../api';
-
-export type GroupKind = 'team' | 'position';
+import type { GroupKind } from './followed';
 
 const countKey: Record<GroupKind, keyof Pick<FollowInfo, 'teamCount' | 'positionCount'>> = {
   team: 'teamCount',

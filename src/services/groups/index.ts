@@ -1,4 +1,4 @@
-export { sendGroupFollow, type GroupKind } from './follow';
+export { sendGroupFollow } from './follow';
 export { fetchPositionDetail, fetchTeamDetail } from './detail';
-export { fetchFollowedGroups, groupListAction } from './followed';
+export { fetchFollowedGroups, fetchFollowedPage, type GroupKind } from './followed';
 export { useGroupFollow } from './useGroupFollow';

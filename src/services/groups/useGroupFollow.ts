@@ -1,6 +1,7 @@
 import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
 import type { Position, Team } from '../../app/records';
-import { sendGroupFollow, type GroupKind } from './follow';
+import { sendGroupFollow } from './follow';
+import type { GroupKind } from './followed';
 
 /**
  * The follow button of a circle or place page: the record's `active` changes at once and goes back when the

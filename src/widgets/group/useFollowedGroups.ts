@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Position, Team } from '../../app/records';
-import type { ApiParams } from '../../services/api';
+import type { RequestKeys } from '../../navigation/routes';
 import { fetchFollowedGroups } from '../../services/groups';
 
 /**
  * The circles or places the signed-in user follows, asked once when the screen opens (unless `enabled` is off)
  * and never again: the followed list does not follow the search. Absent until the reply, and after a failure.
  */
-export function useFollowedGroups<K extends 'team' | 'position'>(kind: K, enabled: boolean, userId: number | undefined, params?: ApiParams) {
+export function useFollowedGroups<K extends 'team' | 'position'>(kind: K, enabled: boolean, userId: number | undefined, params?: RequestKeys) {
   const [rows, setRows] = useState<Array<K extends 'team' ? Team : Position>>();
   const opening = useRef({ kind, enabled, userId, params }).current;
   useEffect(() => {

@@ -1,27 +1,18 @@
 import { useCallback, useContext, useLayoutEffect, useMemo } from 'react';
 import { View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { UserContext } from '../../../app/contexts';
 import type { Position } from '../../../app/records';
 import { layoutStyles } from '../../../app/layoutStyles';
-import type { ApiParams } from '../../../services/api';
+import type { ScreenEnum } from '../../../navigation/ScreenEnum';
+import type { ScreenProps } from '../../../navigation/routes';
 import { FollowedSection, PositionItem, SearchField, useFollowedGroups, useSearchText } from '../../../widgets/group';
 import { usePagedList } from '../../../widgets/pagedList';
-
-export interface PositionListParams {
-  /** Picker mode: called with the tapped place, after which the screen goes back. */
-  onSelect?: (place: Position) => void;
-  /** "around" in picker mode, "follow" for a user's followed places. */
-  type?: string;
-  params?: ApiParams;
-}
 
 const keyOf = (place: Position) => place.pcode;
 
 /** Places: nearby ones to pick from (with the user's followed places first), or the places a user follows. */
-export function PositionList() {
-  const navigation = useNavigation();
-  const { onSelect, type, params } = (useRoute().params ?? {}) as PositionListParams;
+export function PositionList({ navigation, route }: ScreenProps<ScreenEnum.PositionList>) {
+  const { onSelect, type, params } = route.params;
   const user = useContext(UserContext);
   const followedList = type === 'follow';
   const followed = useFollowedGroups('position', !followedList, user?.id, params);
@@ -34,7 +25,7 @@ export function PositionList() {
   const renderRow = useCallback((place: Position) => <PositionItem key={place.pcode} data={place} onSelect={onSelect} />, [onSelect]);
   const renderItem = useCallback(({ item }: { item: Position }) => renderRow(item), [renderRow]);
   const header = useMemo(() => <FollowedSection rows={followed} renderRow={renderRow} nextLabel="附近" />, [followed, renderRow]);
-  const requestParams = useMemo(() => ({ type: type ?? 'around', searchValue: search.searchValue, ...params }), [type, search.searchValue, params]);
+  const requestParams = useMemo(() => ({ type, searchValue: search.searchValue, ...params }), [type, search.searchValue, params]);
   const listProps = useMemo(() => ({ renderItem, keyExtractor: keyOf, ListHeaderComponent: header }), [renderItem, header]);
   const { List } = usePagedList<Position>({ url: 'getPosition', requestParams, location: true, listProps });
 

@@ -1,29 +1,19 @@
 import { useCallback, useContext, useLayoutEffect, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { UserContext } from '../../../app/contexts';
 import { HostsEnum, ToastTypeEnum } from '../../../app/enums';
 import { AppGlobals } from '../../../app/globals';
 import { useReducerRef } from '../../../app/hooks';
 import { layoutStyles } from '../../../app/layoutStyles';
 import type { Team } from '../../../app/records';
-import type { ApiParams } from '../../../services/api';
+import type { ScreenEnum } from '../../../navigation/ScreenEnum';
+import type { ScreenProps } from '../../../navigation/routes';
 import { FollowedSection, SearchField, TeamItem, useFollowedGroups, useSearchText } from '../../../widgets/group';
 import { AppText, Checkbox } from '../../../widgets/kit';
 import { usePagedList } from '../../../widgets/pagedList';
 import { AddTeamSheet } from './AddTeamSheet';
 import { SelectedBadges } from './SelectedBadges';
 import { TOO_MANY_TEAMS, MAX_TEAMS, addTeam, removeTeam, typedTeam } from './selection';
-
-export interface TeamListParams {
-  /** Picker mode: called with the chosen circles when "保存" is pressed. */
-  onSelect?: (teams: Team[]) => void;
-  /** The circles chosen before. */
-  selected?: Team[];
-  /** "list" in picker mode, "follow" for a user's followed circles. */
-  type?: string;
-  params?: ApiParams;
-}
 
 const keyOf = (team: Team) => team.name;
 const replace = (_: Team[], next: Team[]) => next;
@@ -39,9 +29,8 @@ function HeaderText({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 /** Circles: hot ones to pick up to three from (with the user's followed circles first), or the circles a user follows. */
-export function TeamList() {
-  const navigation = useNavigation();
-  const { onSelect, selected, type, params } = (useRoute().params ?? {}) as TeamListParams;
+export function TeamList({ navigation, route }: ScreenProps<ScreenEnum.TeamList>) {
+  const { onSelect, selected, type, params } = route.params;
   const user = useContext(UserContext);
   const followedList = type === 'follow';
   const picking = !!onSelect;
@@ -107,7 +96,7 @@ export function TeamList() {
   );
   const renderItem = useCallback(({ item }: { item: Team }) => renderRow(item), [renderRow]);
   const header = useMemo(() => <FollowedSection rows={followed} renderRow={renderRow} nextLabel="热门" />, [followed, renderRow]);
-  const requestParams = useMemo(() => ({ searchValue: search.searchValue, type: type ?? 'list', ...params }), [search.searchValue, type, params]);
+  const requestParams = useMemo(() => ({ searchValue: search.searchValue, type, ...params }), [search.searchValue, type, params]);
   const listProps = useMemo(
     () => ({ renderItem, keyExtractor: keyOf, ListHeaderComponent: header, extraData: selection }),
     [renderItem, header, selection],

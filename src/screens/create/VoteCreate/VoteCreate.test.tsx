@@ -1,5 +1,5 @@
 import { Button } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { apiRequest, postAction, requestPage } from '../../../services/api';
@@ -26,7 +26,7 @@ const shown: { navigation?: { goBack(): void } } = {};
 /** The composer as the home stack shows it, above a screen that opens it as the create sheet or drafts list do. */
 function renderComposer(params: object = {}) {
   function Below() {
-    const navigation = useNavigation<any>();
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
     return <Button title="打开" onPress={() => navigation.navigate('VoteCreate', params)} />;
   }
   function Composer(props: ScreenProps<ScreenEnum.VoteCreate>) {
