@@ -19,6 +19,7 @@ import type { ApiParams, Call, NoType, PageExtra, PageRequest } from './call';
 import type { CommentActions } from './comment';
 import type { CreateActions } from './create';
 import type { GroupActions } from './groups';
+import type { InboxActions } from './inbox';
 import type { MbtiActions } from './mbti';
 import type { MediaActions } from './media';
 import type { PageRows } from './pages';
@@ -39,7 +40,8 @@ export interface ActionMap
     MbtiActions,
     CommentActions,
     CreateActions,
-    GroupActions {}
+    GroupActions,
+    InboxActions {}
 
 export type ActionName = keyof ActionMap;
 export type ActionType<Action extends ActionName> = keyof ActionMap[Action];
