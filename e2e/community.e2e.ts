@@ -47,7 +47,7 @@ test('a user searches, opens circle and place pages from cards, follows a place 
     await field.fill('周末');
     await field.press('Enter');
     await page.getByRole('tab', { name: '投票' }).waitFor({ timeout: 15_000 });
-    assert.ok(bodies(app, 'getVote').some((body) => body.searchValue === '周末'));
+    await waitFor(() => bodies(app, 'getVote').some((body) => body.searchValue === '周末'), 'the vote search');
     await openResult(page, '投票', '周末适合做哪些事？', () => page.getByText('周末适合做哪些事？').last().waitFor(), false);
     await openResult(page, '用户', '林间小鹿', () => page.getByTestId('user-detail').waitFor({ timeout: 15_000 }));
     await openResult(page, '圈子', '周末去哪儿', () => page.getByText('圈子投票').waitFor({ timeout: 15_000 }));
@@ -67,7 +67,7 @@ test('a user searches, opens circle and place pages from cards, follows a place 
     await card.waitFor({ timeout: 15_000 });
     await card.getByTestId('vote-place').click();
     await page.getByText('区域投票').waitFor({ timeout: 15_000 });
-    assert.ok(bodies(app, 'getPosition').some((body) => body.type === 'detail' && body.pcode === '310104'));
+    await waitFor(() => bodies(app, 'getPosition').some((body) => body.type === 'detail' && body.pcode === '310104'), 'the place detail');
     await page.getByRole('button', { name: '关注', exact: true }).click();
     await page.getByRole('button', { name: '取消关注' }).waitFor();
     await waitFor(() => bodies(app, 'handlePosition').some((body) => body.pcode === '310104' && body.content === true), 'the follow request');
@@ -76,7 +76,7 @@ test('a user searches, opens circle and place pages from cards, follows a place 
     const placeCard = page.locator('[data-testid="voteItem-7"]:visible');
     await placeCard.getByRole('link', { name: '#吃货联盟' }).click();
     await page.getByText('圈子投票').waitFor({ timeout: 15_000 });
-    assert.ok(bodies(app, 'getVote').some((body) => body.team === '吃货联盟'));
+    await waitFor(() => bodies(app, 'getVote').some((body) => body.team === '吃货联盟'), 'the circle votes');
 
     // Back home, the discover tab shows the followed place.
     await waitFor(async () => {

@@ -1,7 +1,8 @@
 // npm run bench: figures of the web build against the local server, printed (not a timed test).
 // - first card: from opening the app, already signed in, to the first vote card drawn (median of 5 openings);
 // - the JS bundle, raw and gzipped;
-// - cards mounted and the JS heap after scrolling 500 cards of the recommended feed.
+// - cards mounted, the script time and the JS heap while and after scrolling 500 cards of the recommended feed;
+// - the weight of one three-option text card: its React components and DOM nodes.
 // BENCH_SKIP_BUILD=1 uses the web export already in dist/.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -109,6 +110,31 @@ const watchCards = () => {
   new MutationObserver(note).observe(document, { childList: true, subtree: true });
 };
 
+/**
+ * In the page: the first drawn card of a text vote with three options, its DOM nodes and the React components
+ * that draw it (read from the fibre tree of its root element and the components just above it).
+ */
+const cardWeight = () => {
+  const isComponent = (fiber) => [0, 1, 11, 14, 15].includes(fiber.tag);
+  const count = (fiber) => {
+    let total = 0;
+    for (let child = fiber.child; child; child = child.sibling) total += (isComponent(child) ? 1 : 0) + count(child);
+    return total;
+  };
+  for (const element of document.querySelectorAll('[data-testid^="voteItem-"]')) {
+    const rows = element.querySelectorAll('[data-testid^="option-"]');
+    if (rows.length !== 3 || element.querySelector('[role="checkbox"]')) continue;
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    if (!key) return undefined;
+    const host = element[key];
+    let components = count(host);
+    // The card's own components above its root element, up to the list's cell.
+    for (let up = host.return; up && up.tag !== 5; up = up.return) if (isComponent(up)) components += 1;
+    return { id: element.getAttribute('data-testid').replace('voteItem-', ''), components, nodes: element.querySelectorAll('*').length + 1 };
+  }
+  return undefined;
+};
+
 async function main() {
   const { startServer } = await tsImport('../server/src/index.ts', import.meta.url);
   const server = await startServer({ testHook: true, staticDir: dist });
@@ -132,7 +158,13 @@ async function main() {
       firstCard.push(await page.evaluate(() => window.__bench.firstCard));
     }
 
+    let card = await page.evaluate(cardWeight);
+
     // Scroll the recommended tab until 500 different cards have been mounted.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((entry) => entry.name === 'ScriptDuration')?.value ?? 0;
+    const scriptBefore = await scriptTime();
     const list = page.locator('[data-testid^="voteItem-"]').first();
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
@@ -142,16 +174,16 @@ async function main() {
     while (seen < SCROLL_CARDS && still < 100) {
       await page.mouse.wheel(0, 900);
       await pause(40);
+      card ??= await page.evaluate(cardWeight);
       const now = await page.evaluate(() => window.__bench.seen.size);
       still = now === seen ? still + 1 : 0;
       seen = now;
     }
     const scrollSeconds = (Date.now() - started) / 1000;
+    const scrollScript = (await scriptTime()) - scriptBefore;
     await pause(1_000);
     const mounted = await page.locator('[data-testid^="voteItem-"]').count();
-    const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
     const memory = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
@@ -165,6 +197,12 @@ async function main() {
     console.log(`  feed votes on the server: ${feedVotes}`);
     console.log(`  cards scrolled through: ${seen} in ${scrollSeconds.toFixed(1)} s`);
     console.log(`  cards mounted after scrolling: ${mounted}`);
+    console.log(`  script time while scrolling: ${(scrollScript * 1000).toFixed(0)} ms`);
+    console.log(
+      card
+        ? `  one three-option text card (vote ${card.id}): ${card.components} React components, ${card.nodes} DOM nodes`
+        : '  one three-option text card: none drawn',
+    );
     console.log(`  JS heap after scrolling (after a collection): ${mb(metric('JSHeapUsedSize'))} used of ${mb(metric('JSHeapTotalSize'))}; performance.memory ${mb(memory)}`);
     console.log(`  DOM nodes: ${metric('Nodes')}`);
     await context.close();

@@ -107,7 +107,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   };
 
   async function handleApi(table: ActionTable, action: string, req: IncomingMessage, res: ServerResponse, origin: string) {
-    let body: Record<string, any>;
+    let body: Record<string, unknown>;
     try {
       const text = await readBody(req);
       body = text ? JSON.parse(text) : {};

@@ -25,6 +25,11 @@ export function navigateByName(name: string, params?: Record<string, unknown>): 
   return true;
 }
 
+/** Whether the shown navigator registers this route: the home stack's screens once signed in. */
+export function isRegisteredRoute(name: string): boolean {
+  return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(name as ScreenEnum);
+}
+
 /** Installs the root navigation object in AppGlobals (the loading and home navigators do, when they mount). */
 export function installNavigation(): void {
   AppGlobals.navigation = {

@@ -16,6 +16,10 @@ import { AppDiscoverList } from '../screens/community/AppDiscoverList/AppDiscove
 import { AppSearch } from '../screens/community/AppSearch/AppSearch';
 import { AppSearchResult } from '../screens/community/AppSearchResult/AppSearchResult';
 import { Mine } from '../screens/account/Mine/Mine';
+import { MessageList } from '../screens/community/MessageList/MessageList';
+import { AppTask } from '../screens/account/AppTask/AppTask';
+import { AppReport } from '../screens/account/AppReport/AppReport';
+import { AppAbout } from '../screens/account/AppAbout/AppAbout';
 import { Setting } from '../screens/account/Setting/Setting';
 import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
 import { SettingPrivacy } from '../screens/account/SettingPrivacy/SettingPrivacy';
@@ -70,6 +74,9 @@ export const authScreens = { Auth, AuthLogin };
 /** Screens pushed onto the home stack, beside `Home`. */
 export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.Web, Web),
+  homeScreen(ScreenEnum.AppTask, AppTask),
+  homeScreen(ScreenEnum.AppReport, AppReport),
+  homeScreen(ScreenEnum.AppAbout, AppAbout),
   homeScreen(ScreenEnum.Setting, Setting),
   homeScreen(ScreenEnum.SettingPersonal, SettingPersonal),
   homeScreen(ScreenEnum.SettingPrivacy, SettingPrivacy),
@@ -96,4 +103,4 @@ export const homeScreens: ScreenEntry[] = [
 ];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine, [ScreenEnum.AppDiscover]: AppDiscover };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine, [ScreenEnum.AppDiscover]: AppDiscover, [ScreenEnum.MessageList]: MessageList };

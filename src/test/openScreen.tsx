@@ -10,7 +10,7 @@ export const OPENER_TEXT = '上一页';
  * Renders `screen` pushed above a first route, as the app pushes it onto the home stack, so that its going back
  * has somewhere to land (the first route shows `OPENER_TEXT`).
  */
-export function renderPushed(name: string, screen: ComponentType, options: ProviderValues = {}) {
+export function renderPushed(name: string, screen: ComponentType<any>, options: ProviderValues = {}) {
   function Opener() {
     const navigation = useNavigation<{ navigate(route: string, params?: object): void }>();
     useEffect(() => navigation.navigate(name, options.params), [navigation]);

@@ -88,17 +88,31 @@ function authorOptions(ctx: HandlerContext, row: CommentRow) {
   }));
 }
 
-function commentRecord(ctx: HandlerContext, row: CommentRow) {
-  const { db } = ctx;
+// Where the praises of each kind of row are kept.
+const praiseTables = {
+  comment: { table: 'comment_praises', key: 'comment_id' },
+  reply: { table: 'comment_reply_praises', key: 'reply_id' },
+} as const;
+
+/** The fields every comment and reply row carries: who wrote what when, and its praise. */
+function rowFields(ctx: HandlerContext, row: { id: number; user_id: number; mask: number; content: string; create_time: string }, kind: keyof typeof praiseTables) {
+  const { table, key } = praiseTables[kind];
   const me = actingUserIfSignedIn(ctx)?.user;
-  const level = row.plot_id ? (db.prepare('SELECT level FROM story_plots WHERE id = ?').pluck().get(row.plot_id) as number | undefined) : undefined;
   return {
     id: row.id,
     user: rowAuthor(ctx, row),
     content: row.content,
     create_time: row.create_time,
-    praiseCount: db.prepare('SELECT COUNT(*) FROM comment_praises WHERE comment_id = ?').pluck().get(row.id) as number,
-    praised: me ? !!db.prepare('SELECT 1 FROM comment_praises WHERE comment_id = ? AND user_id = ?').get(row.id, me.id) : false,
+    praiseCount: ctx.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${key} = ?`).pluck().get(row.id) as number,
+    praised: me ? !!ctx.db.prepare(`SELECT 1 FROM ${table} WHERE ${key} = ? AND user_id = ?`).get(row.id, me.id) : false,
+  };
+}
+
+function commentRecord(ctx: HandlerContext, row: CommentRow) {
+  const { db } = ctx;
+  const level = row.plot_id ? (db.prepare('SELECT level FROM story_plots WHERE id = ?').pluck().get(row.plot_id) as number | undefined) : undefined;
+  return {
+    ...rowFields(ctx, row, 'comment'),
     replyCount: db.prepare('SELECT COUNT(*) FROM comment_replies WHERE comment_id = ? AND deleted = 0').pluck().get(row.id) as number,
     level: level ?? null,
     options: authorOptions(ctx, row),
@@ -106,18 +120,11 @@ function commentRecord(ctx: HandlerContext, row: CommentRow) {
 }
 
 function replyRecord(ctx: HandlerContext, row: ReplyRow, comment: CommentRow) {
-  const { db } = ctx;
-  const me = actingUserIfSignedIn(ctx)?.user;
   const answered = row.reply_id
-    ? (db.prepare('SELECT * FROM comment_replies WHERE id = ?').get(row.reply_id) as ReplyRow | undefined)
+    ? (ctx.db.prepare('SELECT * FROM comment_replies WHERE id = ?').get(row.reply_id) as ReplyRow | undefined)
     : undefined;
   return {
-    id: row.id,
-    user: rowAuthor(ctx, row),
-    content: row.content,
-    create_time: row.create_time,
-    praiseCount: db.prepare('SELECT COUNT(*) FROM comment_reply_praises WHERE reply_id = ?').pluck().get(row.id) as number,
-    praised: me ? !!db.prepare('SELECT 1 FROM comment_reply_praises WHERE reply_id = ? AND user_id = ?').get(row.id, me.id) : false,
+    ...rowFields(ctx, row, 'reply'),
     options: authorOptions(ctx, { ...comment, user_id: row.user_id }),
     ...(answered ? { comment: { id: answered.id, user: { name: rowAuthor(ctx, answered)?.name ?? '' } } } : {}),
   };
@@ -175,8 +182,7 @@ const rowBody = { id: s.optional(s.id), content: s.optional(s.flag) };
 
 function rowHandlers(replies: boolean) {
   const table = replies ? 'comment_replies' : 'comments';
-  const praises = replies ? 'comment_reply_praises' : 'comment_praises';
-  const key = replies ? 'reply_id' : 'comment_id';
+  const { table: praises, key } = praiseTables[replies ? 'reply' : 'comment'];
   const ownRow = (ctx: HandlerContext) => {
     const { user } = actingUser(ctx);
     const row = targetOf(ctx, replies, ctx.body.id);

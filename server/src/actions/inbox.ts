@@ -201,8 +201,10 @@ export const inboxActions: ActionTable = {
     return {};
   }),
   getApp: {
-    about: handler({}, ({ db }) => ({
-      data: { content: (db.prepare("SELECT value FROM app_settings WHERE key = 'aboutContent'").pluck().get() as string | undefined) ?? '' },
-    })),
+    /** Pictures stored by their path on this server are answered with its origin. */
+    about: handler({}, ({ db, origin }) => {
+      const content = (db.prepare("SELECT value FROM app_settings WHERE key = 'aboutContent'").pluck().get() as string | undefined) ?? '';
+      return { data: { content: content.split('###').map((section) => section.replace(/^image:\//, `image:${origin}/`)).join('###') } };
+    }),
   },
 };

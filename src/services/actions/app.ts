@@ -5,6 +5,8 @@ export interface AppActions {
   getApp: {
     info: Call<object, Partial<AppConfig>>;
     version: Call<object, { name?: string }>;
+    /** The about page's text, in sections split by "###". */
+    about: Call<object, { content?: string }>;
   };
   createError: {
     [key in NoType]: Call<{ content: string; stackTrace: string }>;

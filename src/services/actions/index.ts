@@ -15,10 +15,11 @@
  * read by the paged list engine goes in pages.ts instead, with the record of its rows.
  */
 import type { AppActions } from './app';
-import type { Call, NoType, PageExtra, PageRequest } from './call';
+import type { ApiParams, Call, NoType, PageExtra, PageRequest } from './call';
 import type { CommentActions } from './comment';
 import type { CreateActions } from './create';
 import type { GroupActions } from './groups';
+import type { InboxActions } from './inbox';
 import type { MbtiActions } from './mbti';
 import type { MediaActions } from './media';
 import type { PageRows } from './pages';
@@ -27,7 +28,7 @@ import type { UserActions } from './user';
 import type { VoteActions } from './vote';
 import type { VoteSetActions } from './voteSet';
 
-export type { Call, NoType, PageExtra, PageRequest, PageRows };
+export type { ApiParams, Call, NoType, PageExtra, PageRequest, PageRows };
 
 export interface ActionMap
   extends AppActions,
@@ -39,7 +40,8 @@ export interface ActionMap
     MbtiActions,
     CommentActions,
     CreateActions,
-    GroupActions {}
+    GroupActions,
+    InboxActions {}
 
 export type ActionName = keyof ActionMap;
 export type ActionType<Action extends ActionName> = keyof ActionMap[Action];

@@ -1,3 +1,4 @@
+import type { MessageEntry } from '../inbox/records';
 import type { Vote, VoteOption } from '../vote/records';
 import type { StoryOption } from '../vote/story';
 import type { VoteCacheEntry } from '../create/drafts';
@@ -28,4 +29,6 @@ export interface PageRows {
   getTeam: Team;
   /** Places (hot, all, nearby picker, search). */
   getPosition: Position;
+  /** The inbox of one kind. */
+  getMessage: MessageEntry;
 }

@@ -1,3 +1,4 @@
+import type { MessageKind } from '../inbox/records';
 import type { User } from '../../app/records';
 import type { PrivacyAction } from '../account/privacy';
 import type { AuthenticationInfo } from '../account/verification';
@@ -31,6 +32,8 @@ export interface UserActions {
     authentication: Call<{ name: string; id: string }, Partial<User>>;
     /** Deletes the account. */
     delete: Call<object>;
+    /** A kind's reminders off (`status` true) or on. */
+    message: Call<{ action: MessageKind; status: boolean }>;
   };
   getUser: {
     mock: Call<object, User[]>;
@@ -51,7 +54,10 @@ export interface UserActions {
     [key in NoType]: Call<{ userId: number; content: string }, null, { insertId: number }>;
   };
   handleChat: {
-    delete: Call<{ id: number }>;
+    /** One message (`id`), one conversation (`userId`), or every conversation (neither). */
+    delete: Call<{ id?: number; userId?: number }>;
+    /** Every message to the user read. */
+    read: Call<object>;
   };
 }
 
