@@ -1,27 +1,11 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, seededAccount, signIn, waitFor, type AppSession } from './support';
+import { closeBrowser, drawnJpeg, openApp, signIn, signInFromWelcome, waitFor, type AppSession } from './support';
 
 after(closeBrowser);
 
 const ME = 2;
-
-/** A plain 400 × 300 JPEG drawn by the browser. */
-async function photo(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#f5a623';
-    context.fillRect(0, 0, 400, 300);
-    context.fillStyle = '#4a90e2';
-    context.fillRect(100, 50, 200, 200);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
-}
 
 const userRow = (app: AppSession) =>
   app.server.db.prepare('SELECT name, avatar_id, privacyMbti FROM users WHERE id = ?').get(ME) as { name: string; avatar_id: number; privacyMbti: number | null };
@@ -71,7 +55,7 @@ test('a user changes nickname, avatar, a privacy switch and the colour mode, sig
     await page.getByText('修改头像').click();
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
     await page.getByText('选择图片').click();
-    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 400, 300, ['#f5a623', '#4a90e2']) });
     await page.getByText('上传成功！').waitFor({ timeout: 15_000 });
     const avatar = server.db.prepare('SELECT m.id, m.path, m.width FROM users u JOIN media m ON m.id = u.avatar_id WHERE u.id = ?').get(ME) as {
       id: number;
@@ -122,12 +106,8 @@ test('a user changes nickname, avatar, a privacy switch and the colour mode, sig
     assert.equal((await post(app, 'getMine', { type: 'recover' }, token)).status, -1);
 
     // Signing in again shows the changes.
-    await page.getByText('登录 / 注册').click();
-    await page.getByPlaceholder('请输入手机号/UID/邮箱').fill(seededAccount.phone);
-    await page.getByPlaceholder('请输入密码').fill(seededAccount.password);
-    await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByRole('tab', { name: '我的' }).click({ timeout: 15_000 });
+    await signInFromWelcome(page);
+    await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('mine-card').getByText('改过的名字').waitFor();
     await page.getByTestId('mine-card').locator(`img[src*="${avatar.path}"]`).first().waitFor({ state: 'attached' });
     await row(page, '设置').click();

@@ -49,6 +49,11 @@ export const seededAccount = { phone: '13800000002', password: 'demo1234' };
 /** From the first screen: agrees to the notice and signs in with account and password, up to the home feed. */
 export async function signIn(page: Page, account = seededAccount): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15_000 });
+  await signInFromWelcome(page, account);
+}
+
+/** From the welcome screen (consent given before): signs in with account and password, up to the home feed. */
+export async function signInFromWelcome(page: Page, account = seededAccount): Promise<void> {
   await page.getByText('登录 / 注册').click({ timeout: 15_000 });
   await page.getByPlaceholder('请输入手机号/UID/邮箱').fill(account.phone);
   await page.getByPlaceholder('请输入密码').fill(account.password);
@@ -56,6 +61,25 @@ export async function signIn(page: Page, account = seededAccount): Promise<void>
   await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
+}
+
+/** A plain JPEG of two rectangles, drawn by the browser. */
+export async function drawnJpeg(page: Page, width: number, height: number, colours: [string, string]): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h, back, front]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = back;
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = front;
+      context.fillRect(w / 8, h / 6, w / 2, h / 2);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height, ...colours] as const,
+  );
+  return Buffer.from(data, 'base64');
 }
 
 /** A fresh server database and a fresh browser profile, with the app opened on its first screen. */

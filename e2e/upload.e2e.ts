@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, signIn, waitFor, type AppSession } from './support';
+import { closeBrowser, drawnJpeg, openApp, signIn, waitFor, type AppSession } from './support';
 
 after(closeBrowser);
 
@@ -32,18 +32,7 @@ function withGpsExif(jpeg: Buffer): Buffer {
 
 /** A plain 320×240 JPEG drawn by the browser, with a GPS block laid in. */
 async function photoWithPosition(page: Page): Promise<Buffer> {
-  const plain = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#338ef7';
-    context.fillRect(0, 0, 320, 240);
-    context.fillStyle = '#ffffff';
-    context.fillRect(40, 40, 120, 80);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  const photo = withGpsExif(Buffer.from(plain, 'base64'));
+  const photo = withGpsExif(await drawnJpeg(page, 320, 240, ['#338ef7', '#ffffff']));
   assert.ok(photo.includes(exifMark));
   return photo;
 }

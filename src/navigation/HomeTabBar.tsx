@@ -2,7 +2,7 @@ import { useContext, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CircleUser, Earth, House, Mail, Plus } from 'lucide-react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { DarkModeContext } from '../app/contexts';
 import { AppGlobals, currentColors } from '../app/globals';
 import { rgb } from '../app/palette';

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SystemStatusBar } from '../platform/statusBar';
 import { AuthStack } from './AuthStack';
@@ -19,10 +20,19 @@ export interface RootNavigatorProps {
 /** Loading until start-up finishes, then home while signed in, else sign-in; deep links stay in place throughout. */
 export function RootNavigator({ darkFlag, authState, finish }: RootNavigatorProps) {
   useToastSlot();
+  const wanted: Navigator = !finish ? 'loading' : authState ? 'home' : 'auth';
+  // A switch unmounts the old navigator for one commit before the new one mounts: the container forgets the old
+  // navigator's state then, so a route both have (`Web`) does not carry over, and sign-out lands on `Auth`.
+  const [shown, setShown] = useState(wanted);
+  useLayoutEffect(() => {
+    if (shown !== wanted) setShown(wanted);
+  }, [shown, wanted]);
   return (
     <NavigationContainer ref={navigationRef} linking={linking} theme={navigationThemes[darkFlag ? 'dark' : 'light']}>
       <SystemStatusBar dark={darkFlag} />
-      {!finish ? <LoadingStack /> : authState ? <HomeStack /> : <AuthStack />}
+      {shown !== wanted ? null : shown === 'loading' ? <LoadingStack /> : shown === 'home' ? <HomeStack /> : <AuthStack />}
     </NavigationContainer>
   );
 }
+
+type Navigator = 'loading' | 'home' | 'auth';

@@ -1,4 +1,4 @@
-import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from '../platform/safeArea';
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 
 /** The standard navigation-header height of the window, the top safe-area inset included. */

@@ -31,7 +31,7 @@ const decimalId = /^[1-9]\d{0,15}$/;
 const shareCode = /^[A-Za-z0-9]{1,64}$/;
 const placeCode = /^[A-Za-z0-9]{1,32}$/;
 // A circle name is plain text: no controls, no slashes or markup.
-const circleName = /^[^\u0000-\u001f\u007f/\\<>]{1,40}$/u;
+const circleName = /^[^\p{Cc}/\\<>]{1,40}$/u;
 
 function decode(segment: string): string | undefined {
   try {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { haptics } from '../platform/haptics';
 import type { ActionSheetItem } from '../app/hostTypes';
 import { Backdrop, OverlayLayer, SheetDragIndicator, SheetPanel, SheetRow, Spinner } from '../widgets/kit';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { PermissionTypeEnum } from '../app/enums';
 import type { PermissionDialogProps } from '../app/hostTypes';
 import { AppText, Heading, OverlayLayer } from '../widgets/kit';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
+import { isWeb } from '../platform/os';
 
 /**
  * While `active`, the system back button runs `onBack` instead of going back a screen. Browsers have no such
@@ -10,7 +11,7 @@ export function useBackClose(active: boolean, onBack: () => void) {
   handler.current = onBack;
   useEffect(() => {
     if (!active) return;
-    if (Platform.OS === 'web') {
+    if (isWeb) {
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape') handler.current();
       };

@@ -1,13 +1,13 @@
 import { AppGlobals } from '../app/globals';
 import { appStorage } from '../app/storage';
 import { haptics } from '../platform/haptics';
-import { useTestServer } from '../test/server';
+import { withTestServer } from '../test/server';
 import { postAction as apiRequest, requestKey } from './api';
 import { ApiError } from './apiError';
 
 jest.mock('../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
 
-const server = useTestServer();
+const server = withTestServer();
 const toast = jest.fn();
 const userDispatch = jest.fn();
 const goBack = jest.fn();

@@ -15,20 +15,19 @@ import { settings } from '../app/settings';
 import { haptics } from '../platform/haptics';
 import { osApiLevel } from '../platform/device';
 import type {
+  ApiParams,
   ActionData,
   ActionExtra,
   ActionName,
   ActionParams,
   ActionType,
   NoType,
-  PagedAction,
-  PageExtra,
-  PageRequest,
-  PageRows,
   TypedAction,
   UntypedAction,
 } from './actions';
 import { ApiError, MALFORMED_TEXT, TIMEOUT_TEXT, TRANSPORT_TEXT, UNTRUSTED_TEXT } from './apiError';
+
+export type { ApiParams };
 
 export { TIMEOUT_TEXT };
 
@@ -46,7 +45,6 @@ export interface ApiResponse<T = unknown> {
 export type ActionReply<Action extends ActionName, Type extends ActionType<Action>> = ApiResponse<ActionData<Action, Type>> &
   Partial<ActionExtra<Action, Type>>;
 
-export type ApiParams = Record<string, unknown>;
 
 export interface ApiOptions {
   signal?: AbortSignal;
@@ -161,7 +159,7 @@ function envelopeOf(text: string): ApiResponse | undefined {
 
 /**
  * Posts one call to the app server (an action name, or a full address beginning with "http") without the
- * action map's types: the road under `apiRequest` and `requestPage`, for the few calls whose keys are built
+ * action map's types: the road under `apiRequest` and `requestPage` (paging.ts), for the few calls whose keys are built
  * at run time.
  */
 export function postAction(action: string, params: object = {}, options: ApiOptions = {}): Promise<ApiResponse<unknown>> {
@@ -232,12 +230,4 @@ export function apiRequest<Action extends UntypedAction>(
 ): Promise<ActionReply<Action, NoType>>;
 export function apiRequest(action: ActionName, params: object, options?: ApiOptions): Promise<ApiResponse<unknown>> {
   return postAction(action, params, options);
-}
-
-/** One page of a server list read by the paged list engine (rows of the list's record type). */
-export function requestPage<Action extends PagedAction>(
-  action: Action,
-  params: PageRequest,
-): Promise<ApiResponse<Array<PageRows[Action]>> & PageExtra> {
-  return postAction(action, params) as Promise<ApiResponse<Array<PageRows[Action]>> & PageExtra>;
 }

@@ -2,7 +2,7 @@ import { AppGlobals } from '../app/globals';
 import { appStorage } from '../app/storage';
 import { getInstallParams } from '../platform/installAttribution';
 import { blurhashOf, scaleToFit } from '../platform/imageTools';
-import { useTestServer } from '../test/server';
+import { withTestServer } from '../test/server';
 import { backfillPictureHashes, inviterFromUrl, resolveInviter, signIn } from './auth';
 
 jest.mock('../platform/installAttribution', () => ({ getInstallParams: jest.fn() }));
@@ -49,7 +49,7 @@ describe('resolveInviter', () => {
 });
 
 describe('picture hashes after sign-in', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   const dispatch = jest.fn();
 
   beforeEach(() => {

@@ -3,14 +3,6 @@ import type { FallbackProps } from 'react-error-boundary';
 import { AppGlobals, currentColors } from '../app/globals';
 import { rgb } from '../app/palette';
 import { appStorage } from '../app/storage';
-import { apiRequest } from '../services/api';
-import { ignoreApiError } from '../services/apiError';
-
-/** Sends the error report of a crashed screen; the client reports its own failure. */
-export function reportCrash(error: unknown, info: { componentStack?: string | null }): void {
-  const content = error instanceof Error ? error.message : String(error);
-  apiRequest('createError', { content, stackTrace: info.componentStack ?? '' }).catch(ignoreApiError);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

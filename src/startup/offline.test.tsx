@@ -5,7 +5,7 @@ import { appStorage } from '../app/storage';
 import { initAnalytics } from '../platform/analytics';
 import { setMockConnection } from '../test/mockNetInfo';
 import { renderApp } from '../test/render';
-import { useTestServer } from '../test/server';
+import { withTestServer } from '../test/server';
 
 jest.mock('../platform/analytics', () => ({ initAnalytics: jest.fn() }));
 jest.mock('../platform/netInfo', () => {
@@ -13,7 +13,7 @@ jest.mock('../platform/netInfo', () => {
   return { ...mock, watchConnection: jest.fn(mock.watchConnection) };
 });
 
-useTestServer();
+withTestServer();
 
 async function storeAgreedStart() {
   const today = dayNumber();

@@ -7,15 +7,15 @@ import { apkAddress } from './UpdatePrompt';
 import { AppGlobals, builtInAppConfig, dayNumber } from '../app/globals';
 import { appStorage } from '../app/storage';
 import { renderApp } from '../test/render';
-import { useTestServer } from '../test/server';
-import { signInOnServer, useFreshAppState } from '../test/freshApp';
+import { withTestServer } from '../test/server';
+import { signInOnServer, withFreshAppState } from '../test/freshApp';
 
 jest.mock('../platform/linking', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('../platform/appExit', () => ({ exitApp: jest.fn(), onAppActive: jest.fn(() => jest.fn()) }));
 
-const server = useTestServer();
+const server = withTestServer();
 const today = dayNumber();
-useFreshAppState();
+withFreshAppState();
 
 async function storeAll(values: Record<string, string>) {
   for (const [key, value] of Object.entries(values)) await appStorage.setItem(key, value);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppGlobals, dayNumber, type ColorMode, type UserAction } from '../app/globals';
 import type { Role, User } from '../app/records';
 import { appStorage } from '../app/storage';
-import { apiRequest } from '../services/api';
+import { fetchAppConfig, fetchMockUsers, fetchNewestVersion, fetchRecovery } from '../services/appStart';
 import { ignoreApiError } from '../services/apiError';
 import { askConsent } from './consent';
 import { startAnalyticsOnce, watchNetworkOnce, whenNetworkSeen } from './processOnce';
@@ -87,9 +87,9 @@ export function useStartup(hostsReady: boolean, slots: StartupSlots) {
 
   useEffect(() => {
     if (!netReady || !appInfoDay) return;
-    apiRequest('getApp', { type: 'info' })
-      .then((reply) => {
-        const app = { ...AppGlobals.app, ...(reply.data ?? {}) };
+    fetchAppConfig()
+      .then((config) => {
+        const app = { ...AppGlobals.app, ...config };
         AppGlobals.app = app;
         appStorage.setItem('app', JSON.stringify(app)).catch(ignore);
         appStorage.setItem('appDate', `${appInfoDay}-${AppGlobals.version}`).catch(ignore);
@@ -100,9 +100,9 @@ export function useStartup(hostsReady: boolean, slots: StartupSlots) {
 
   useEffect(() => {
     if (!netReady || !versionDay) return;
-    apiRequest('getApp', { type: 'version' })
-      .then((reply) => {
-        if (!isNewerVersion(reply.data?.name, AppGlobals.version)) return;
+    fetchNewestVersion()
+      .then((newest) => {
+        if (!isNewerVersion(newest, AppGlobals.version)) return;
         appStorage.setItem('versionDate', String(versionDay)).catch(ignore);
         setUpdateOpen(true);
       })
@@ -120,16 +120,16 @@ export function useRecover(user: User | undefined, userDispatch: (action: UserAc
     if (!id) return;
     // A reply for an account that has since signed out must not bring its record back.
     const stillSignedIn = () => AppGlobals.user?.id === id;
-    apiRequest('getMine', { type: 'recover' })
-      .then((reply) => {
-        if (!reply.data || !stillSignedIn()) return;
-        userDispatch({ type: 'UPDATE', payload: { data: { ...reply.data, recoverTime: Math.round(Date.now() / 1000) } } });
+    fetchRecovery()
+      .then((fields) => {
+        if (!fields || !stillSignedIn()) return;
+        userDispatch({ type: 'UPDATE', payload: { data: { ...fields, recoverTime: Math.round(Date.now() / 1000) } } });
       })
       .catch(ignoreApiError);
     if (type !== 2) return;
-    apiRequest('getUser', { type: 'mock' })
-      .then((reply) => {
-        if (stillSignedIn()) AppGlobals.mockUserList = Array.isArray(reply.data) ? reply.data : [];
+    fetchMockUsers()
+      .then((users) => {
+        if (stillSignedIn()) AppGlobals.mockUserList = users;
       })
       .catch(ignoreApiError);
   }, [id, type, userDispatch]);

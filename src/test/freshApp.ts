@@ -5,7 +5,7 @@ import { appStorage } from '../app/storage';
  * Before each test: an empty store, the built-in configuration and no sign-in or role; the clock moves on 5 s
  * so no call of the last test is still inside the client's one-second repeat guard.
  */
-export function useFreshAppState(): void {
+export function withFreshAppState(): void {
   const realNow = Date.now.bind(Date);
   let clockShift = 0;
   beforeEach(async () => {

@@ -64,7 +64,7 @@ export function startTestServer(): Promise<TestServer> {
 }
 
 /** One server per test file; the app's API host points at it. */
-export function useTestServer(): { current: TestServer } {
+export function withTestServer(): { current: TestServer } {
   const ref = {} as { current: TestServer };
   beforeAll(async () => {
     ref.current = await startTestServer();

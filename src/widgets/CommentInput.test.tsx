@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastTypeEnum } from '../app/enums';
-import { renderWithHosts } from './vote/VoteActionTestHarness';
+import { renderWithHosts } from '../test/voteHarness';
 import { EMPTY_TEXT_WARNING, openCommentInput } from './CommentInput';
 
 const field = () => screen.getByTestId('commentInput-field');

@@ -92,7 +92,7 @@ export function CommentInput({ onSubmit, placeholder = COMMENT_PLACEHOLDER, noRo
   );
 }
 
-export interface CommentComposer extends Omit<CommentInputProps, 'onSent'> {}
+export type CommentComposer = Omit<CommentInputProps, 'onSent'>;
 
 /** Opens the composer as the action sheet's content. */
 export function openCommentInput(props: CommentComposer): void {

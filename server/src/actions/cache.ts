@@ -45,7 +45,7 @@ export const cacheActions: ActionTable = {
       ).run(body.content, name ?? null, draft.id);
       return { insertId: draft.id };
     }
-    if (!kinds.has(body.type)) throw new ApiError('草稿类型不正确');
+    if (!kinds.has(String(body.type))) throw new ApiError('草稿类型不正确');
     if (draftCount(db, user.id) >= DRAFTS_MAX) throw new ApiError(`最多保存 ${DRAFTS_MAX} 个草稿，请先删除不用的草稿`);
     const id = Number(
       db.prepare('INSERT INTO vote_caches (user_id, type, name, content) VALUES (?, ?, ?, ?)').run(user.id, body.type, name ?? '', body.content)

@@ -49,7 +49,7 @@ function verify(ctx: HandlerContext) {
   const { db, body } = ctx;
   const name = typeof body.name === 'string' ? body.name.trim() : '';
   if (!name) throw new ApiError('请输入姓名');
-  if (name.length > NAME_MAX || /[\u0000-\u001f\u007f]/.test(name)) throw new ApiError('姓名格式有误');
+  if (name.length > NAME_MAX || /\p{Cc}/u.test(name)) throw new ApiError('姓名格式有误');
   const card = readIdCard(typeof body.id === 'string' ? body.id : '');
   if (!card) throw new ApiError('身份证号格式有误');
   if (db.prepare('SELECT 1 FROM user_verifications WHERE user_id = ?').get(me.id)) throw new ApiError('账号已完成实名认证');

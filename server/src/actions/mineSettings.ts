@@ -26,7 +26,7 @@ const saveText = (rule: TextRule) => handler({ content: s.json }, (ctx: HandlerC
   const text = content.trim();
   if (rule.required && !text) throw new ApiError(`${rule.label}不能为空`);
   if (text.length > rule.max) throw new ApiError(`${rule.label}最多 ${rule.max} 个字`);
-  if (/[\u0000-\u0009\u000b-\u001f\u007f]/.test(text)) throw new ApiError(`${rule.label}含有不支持的字符`);
+  if (/[^\P{Cc}\n]/u.test(text)) throw new ApiError(`${rule.label}含有不支持的字符`);
   ctx.db.prepare(`UPDATE users SET ${rule.column} = ? WHERE id = ?`).run(text, me.id);
   return {};
 });

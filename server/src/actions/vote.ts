@@ -378,7 +378,7 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
       .pluck()
       .get(vote.id, period, me.id) as number;
     if (oldVoteCount > 0 && votedDurationLeft(db, me.id) > 0) throw new ApiError('你近期修改过选票，请过段时间再尝试修改');
-    const plan = planParticipantOptions(db, vote, me, body.customOptions);
+    const plan = planParticipantOptions(db, vote, me, body.customOptions as Array<string | number> | undefined);
     const count = new Set([...chosen, ...plan.stored.values()]).size + plan.fresh.length;
     if (count === 0) throw new ApiError('请选择选项');
     if (!vote.multiple && count > 1) throw new ApiError('该投票只能选择一个选项');

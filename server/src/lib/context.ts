@@ -24,7 +24,7 @@ export interface HandlerContext {
   token?: string;
   /** The caller's network address, for limits on callers who are not signed in. */
   ip?: string;
-  body: Record<string, any>;
+  body: Record<string, unknown>;
   events: ServerEvents;
   /** The server's own origin, for addresses in replies (media, pages). */
   origin: string;

@@ -3,7 +3,7 @@ import { positiveId } from './ids';
 
 const CIRCLE_NAME_MAX = 20;
 // Plain text only: no control characters, slashes or markup, so a name also stands in a link path.
-const circleNameForm = /^[^\u0000-\u001f\u007f/\\<>]+$/u;
+const circleNameForm = /^[^\p{Cc}/\\<>]+$/u;
 const placeCodeForm = /^[A-Za-z0-9]{1,32}$/;
 const SEARCH_MAX = 50;
 

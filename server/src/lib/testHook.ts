@@ -39,15 +39,16 @@ export class TestHook {
   }
 
   /** Routes under /__test/: script, sms, requests, clock. */
-  handle(path: string, body: Record<string, any>, res: ServerResponse): void {
+  handle(path: string, body: Record<string, unknown>, res: ServerResponse): void {
     const send = (value: unknown) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(value ?? null));
     };
     if (path === '/__test/script') {
-      const queue = this.scripts.get(body.action) ?? [];
-      queue.push(body.reply ?? {});
-      this.scripts.set(body.action, queue);
+      const action = String(body.action);
+      const queue = this.scripts.get(action) ?? [];
+      queue.push((body.reply ?? {}) as ScriptedReply);
+      this.scripts.set(action, queue);
       return send({ ok: true });
     }
     // Moves the server's clock on, for rules that count time (code spacing, locks, token idle time).

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Platform, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
+import { isWeb } from '../../platform/os';
 import { useNavigation } from '@react-navigation/native';
 
 export interface AutoFocusOptions {
@@ -12,7 +13,7 @@ interface TransitionNavigation {
 }
 
 // The web stack has no transitions: its screens report only focus.
-const settledEvent = Platform.OS === 'web' ? 'focus' : 'transitionEnd';
+const settledEvent = isWeb ? 'focus' : 'transitionEnd';
 
 /** Focuses the input behind `ref` each time its screen has finished coming into view. */
 export function useAutoFocus({ onlyFirst = false }: AutoFocusOptions = {}) {

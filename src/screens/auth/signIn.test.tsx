@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals, builtInAppConfig, dayNumber } from '../../app/globals';
 import { appStorage } from '../../app/storage';
 import { renderApp } from '../../test/render';
-import { useTestServer } from '../../test/server';
-import { useFreshAppState } from '../../test/freshApp';
+import { withTestServer } from '../../test/server';
+import { withFreshAppState } from '../../test/freshApp';
 
 jest.mock('../../platform/installAttribution', () => ({ getInstallParams: jest.fn(async () => null) }));
 jest.mock('../../platform/imageTools', () => ({
@@ -11,9 +11,9 @@ jest.mock('../../platform/imageTools', () => ({
   blurhashOf: jest.fn(async () => 'LKO2?U%2Tw=w]~RBVZRi};RPxuwH'),
 }));
 
-const server = useTestServer();
+const server = withTestServer();
 const today = dayNumber();
-useFreshAppState();
+withFreshAppState();
 
 beforeEach(async () => {
   for (const [key, value] of Object.entries({

@@ -4,10 +4,10 @@ import { join } from 'path';
 import { AppGlobals, type UserAction } from '../../app/globals';
 import type { User } from '../../app/records';
 import { settings } from '../../app/settings';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { postAction } from '../api';
 import { UNTRUSTED_TEXT } from '../apiError';
-import { useFreshAppState } from '../../test/freshApp';
+import { withFreshAppState } from '../../test/freshApp';
 import { signInTestUser } from '../../test/signIn';
 import { changeUserText, deleteAccount, savePrivacy, signOut, submitAuthentication, uploadPickedPicture } from '.';
 
@@ -25,8 +25,8 @@ jest.mock('../../platform/imageTools', () => ({
   },
 }));
 
-const server = useTestServer();
-useFreshAppState();
+const server = withTestServer();
+withFreshAppState();
 const toast = jest.fn();
 const dispatched: UserAction[] = [];
 const dir = mkdtempSync(join(tmpdir(), 'account-'));

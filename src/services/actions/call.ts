@@ -13,6 +13,9 @@ export interface Call<Request extends object, Data = null, Extra extends object 
 export declare const noType: unique symbol;
 export type NoType = typeof noType;
 
+/** Request keys as a caller builds them at run time. */
+export type ApiParams = Record<string, unknown>;
+
 /** A request key's value as sent: absent keys are left out, null and the empty text are sent. */
 export type RequestValue = string | number | boolean | null | undefined | RequestValue[] | { [key: string]: RequestValue };
 

@@ -15,7 +15,7 @@
  * read by the paged list engine goes in pages.ts instead, with the record of its rows.
  */
 import type { AppActions } from './app';
-import type { Call, NoType, PageExtra, PageRequest } from './call';
+import type { ApiParams, Call, NoType, PageExtra, PageRequest } from './call';
 import type { CommentActions } from './comment';
 import type { CreateActions } from './create';
 import type { GroupActions } from './groups';
@@ -28,7 +28,7 @@ import type { UserActions } from './user';
 import type { VoteActions } from './vote';
 import type { VoteSetActions } from './voteSet';
 
-export type { Call, NoType, PageExtra, PageRequest, PageRows };
+export type { ApiParams, Call, NoType, PageExtra, PageRequest, PageRows };
 
 export interface ActionMap
   extends AppActions,

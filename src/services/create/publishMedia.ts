@@ -1,6 +1,8 @@
 import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
+import { apiRequest } from '../api';
 import { createMedia, mediaBatch, uploadAssets, type MediaBatch, type PickedAsset } from '../media';
+import type { CreateVoteRequest } from './voteDraft';
 
 /** The run was stopped by the user's abort; nothing more is sent. */
 export const PUBLISH_ABORTED = 'aborted';
@@ -36,4 +38,9 @@ export async function publishMediaBatch(type: MediaBatch['type'], assets: Picked
   throwIfAborted(run);
   await uploadAssets({ assets, uploadData: registered.tickets, needToast, onSuccess: run.onStored, abortRef: run.abortRef });
   return registered.ids;
+}
+
+/** Publishes a normal vote or a story opening, once its files are stored. */
+export function publishVote(request: CreateVoteRequest | ({ type: 'story' } & Record<string, unknown>)) {
+  return apiRequest('createVote', request);
 }

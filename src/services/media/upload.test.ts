@@ -5,7 +5,7 @@ import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import { settings } from '../../app/settings';
 import { apiRequest } from '../api';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { createMedia, mediaBatch, uploadAssets, type PickedAsset } from '.';
 
 // The picker hands the upload a file on disk; the test reads it into the form part as the browser build does.
@@ -20,7 +20,7 @@ jest.mock('../../platform/imageTools', () => ({
   blurhashOf: async (image: { uri: string }) => `hash:${image.uri.split('/').pop()}`,
 }));
 
-const server = useTestServer();
+const server = withTestServer();
 const toast = jest.fn();
 const dir = mkdtempSync(join(tmpdir(), 'picked-'));
 const pngBytes = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');

@@ -2,10 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import type { AlertDialogProps, HostsPatch } from '../../app/hostTypes';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { inSequence } from '../../test/inSequence';
-import { apiRequest, requestPage } from '../api';
+import { apiRequest } from '../api';
+import { requestPage } from '../paging';
 import { getCurrentPeriod } from './periods';
 import type { Vote, VoteOption } from './records';
 import { useVoteCast, type VoteCastOptions } from './useVoteCast';
@@ -13,7 +14,7 @@ import { COOL_DOWN_TIP, showVotedTip } from './votedTip';
 
 // A short cool-down on the test server, so a change after it can be shown.
 process.env.VOTED_DURATION = '1';
-const server = useTestServer();
+const server = withTestServer();
 
 const toast = jest.fn();
 let dialogs: AlertDialogProps[] = [];

@@ -1,14 +1,15 @@
 import { createRef } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
-import { apiRequest, requestPage } from '../../services/api';
+import { apiRequest } from '../../services/api';
+import { requestPage } from '../../services/paging';
 import type { Comment } from '../../services/comment/records';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
-import { readVote, renderWithHosts } from '../vote/VoteActionTestHarness';
+import { readVote, renderWithHosts } from '../../test/voteHarness';
 import { CommentItem, replyPlaceholder, type CommentRowHandle } from './CommentItem';
 
-const server = useTestServer();
+const server = withTestServer();
 const voteId = 2;
 
 async function comments(): Promise<Comment[]> {

@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 import { Pager } from '../../platform/pager';
 import { Picture, type PictureProps } from '../../platform/image';
 import { AppText, ModalToasts, Spinner } from '../kit';

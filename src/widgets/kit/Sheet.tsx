@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, KeyboardAvoidingView, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { isWeb } from '../../platform/os';
 
 export interface SheetPanelProps {
   children?: ReactNode;
@@ -9,7 +10,7 @@ export interface SheetPanelProps {
   keyboardAvoiding?: boolean;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 
 /** The panel of an action sheet: slides up from the bottom, at most 70 % of the screen high. */
 export function SheetPanel({ children, bottomInset = 0, padded = true, keyboardAvoiding = true }: SheetPanelProps) {
@@ -21,7 +22,7 @@ export function SheetPanel({ children, bottomInset = 0, padded = true, keyboardA
   return (
     <KeyboardAvoidingView
       pointerEvents="box-none"
-      behavior={keyboardAvoiding && Platform.OS !== 'web' ? 'padding' : undefined}
+      behavior={keyboardAvoiding && !isWeb ? 'padding' : undefined}
       enabled={keyboardAvoiding}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
     >

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 import { DarkModeContext } from '../../app/contexts';
 import { paletteStyle } from '../../app/PaletteProvider';
 import { ToastOutletContext, type ShownToast } from '../../app/toastOutlets';

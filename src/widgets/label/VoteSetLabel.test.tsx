@@ -7,13 +7,13 @@ import type { UserResultLabel } from '../../app/records';
 import { Hosts, ToastProvider } from '../../overlays';
 import { shareWithSdk } from '../../platform/shareSdk';
 import { apiRequest } from '../../services/api';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { VoteSetLabel } from './VoteSetLabel';
 
 jest.mock('../../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
 jest.mock('../../platform/shareSdk', () => ({ shareWithSdk: jest.fn() }));
 
-const server = useTestServer();
+const server = withTestServer();
 // Seeded: the demo vote set 3 and its first result, reached by user 1 and shown beside the nickname.
 const seededLabel: UserResultLabel = { id: 1, vote_id: 3, label: '谋定后动派', status: 2 };
 const navigate = jest.fn();

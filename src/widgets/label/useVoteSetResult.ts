@@ -16,10 +16,11 @@ export function useVoteSetResult(
   const onLoadRef = useRef(onLoad);
   onLoadRef.current = onLoad;
   const loaded = !!detail;
+  const { id: labelId, vote_id: voteId } = label;
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    fetchVoteSetResult(label)
+    fetchVoteSetResult({ id: labelId, vote_id: voteId })
       .then((found) => {
         if (!found) return;
         onLoadRef.current?.(found);
@@ -29,6 +30,6 @@ export function useVoteSetResult(
     return () => {
       live = false;
     };
-  }, [loaded, label.id, label.vote_id]);
+  }, [loaded, labelId, voteId]);
   return detail;
 }

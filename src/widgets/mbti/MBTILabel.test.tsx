@@ -2,12 +2,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, Text } from 'react-native';
 import { PaletteProvider } from '../../app/PaletteProvider';
 import { Hosts, ToastProvider } from '../../overlays';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { MBTILabel } from './MBTILabel';
 
 jest.mock('../../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
 
-const server = useTestServer();
+const server = withTestServer();
 
 function renderLabel(value: string | undefined, size: 'sm' | 'md' = 'sm') {
   return render(

@@ -1,6 +1,6 @@
 import type { PagedAction } from '../../services/actions';
-import type { ComponentType, ReactNode } from 'react';
-import type { FlatListProps } from 'react-native';
+import type { ComponentType, ReactNode, Ref } from 'react';
+import type { FlatList, FlatListProps } from 'react-native';
 
 export type ListParams = Record<string, unknown>;
 
@@ -50,7 +50,7 @@ export type PagedListCoreAction<T> =
 /** An owner's own action, handled by its `customReducer`. */
 export interface PagedListCustomAction {
   type: string;
-  payload?: any;
+  payload?: unknown;
 }
 
 export type PagedListAction<T> = PagedListCoreAction<T> | PagedListCustomAction;
@@ -58,7 +58,7 @@ export type PagedListAction<T> = PagedListCoreAction<T> | PagedListCustomAction;
 export type CustomReducer<T> = (state: PagedListState<T>, action: PagedListCustomAction) => PagedListState<T> | void | undefined;
 
 /** Any scrolling list view taking FlatList's props (the plain list, a sheet's list, a collapsible tab's list). */
-export type ListComponent = ComponentType<any>;
+export type ListComponent<R = unknown> = ComponentType<FlatListProps<R> & { ref?: Ref<FlatList<R>> }>;
 
 export type PagedListProps<R> = Partial<FlatListProps<R>> & {
   /** Called at the start of every refresh, the list's first included; a new function restarts the list. */
@@ -78,7 +78,7 @@ export interface PagedListOptions<T, R = T> {
   /** Shown as the footer text; while set, reaching the end loads nothing. */
   disabledReason?: string;
   customReducer?: CustomReducer<T>;
-  Component?: ListComponent;
+  Component?: ListComponent<R>;
   listProps?: PagedListProps<R>;
   /** Rows shown before the loaded rows. */
   extraData?: R[];

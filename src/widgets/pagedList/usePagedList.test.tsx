@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppGlobals } from '../../app/globals';
 import { readPosition, requestLocationPermission } from '../../platform/location';
 import { openAppSettings } from '../../platform/settingsApp';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { usePagedList, type PagedListOptions, type PagedListResult } from '.';
 
 jest.mock('../../platform/location', () => ({ requestLocationPermission: jest.fn(), readPosition: jest.fn() }));
 jest.mock('../../platform/settingsApp', () => ({ openAppSettings: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
 
-const server = useTestServer();
+const server = withTestServer();
 // A paged action of the server; its pages are scripted, so each test states exactly what the server answers.
 const ACTION = 'getStoryOption';
 const here: [number, number] = [116.4, 39.9];

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { FlatList } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { requestKey, requestPage } from '../../services/api';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type Ref, type RefObject } from 'react';
+import { FlatList, type FlatListProps } from 'react-native';
+import { useSafeAreaInsets } from '../../platform/safeArea';
+import { requestKey, requestPage } from '../../services/paging';
 import { isApiError } from '../../services/apiError';
 import { getLocation, locationNeededPress, watchLocationGranted } from '../../services/location';
 import { pagedListReducer, startState } from './reducer';
@@ -42,7 +42,7 @@ function defaultKey(item: unknown, index: number): string {
  * the end, the footer, and single-row changes through list actions. The list starts over whenever `url`,
  * `requestParams`, `getRequestParams`, `disabled`, `location` or `listProps.onRefresh` is a new value.
  */
-export function usePagedList<T = any, R = T>(options: PagedListOptions<T, R>): PagedListResult<T, R> {
+export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>): PagedListResult<T, R> {
   const { url, requestParams, getRequestParams, disabled, location, listProps, extraData, getExtraAfterData, formatData } = options;
   const optionsRef = useRef(options);
   optionsRef.current = options;
@@ -193,7 +193,8 @@ export function usePagedList<T = any, R = T>(options: PagedListOptions<T, R>): P
   const insets = useSafeAreaInsets();
   const inverted = !!listProps?.inverted;
   const canPull = !!url && !inverted;
-  const Component = options.Component ?? FlatList;
+  // The owner's `listProps` hold `renderItem`; the engine lays its own props beside them.
+  const Component = (options.Component ?? FlatList) as ComponentType<Partial<FlatListProps<R>> & { ref?: Ref<FlatList<R>> }>;
   const showEmpty = !list.firstLoading && list.over && rows.length === 0 && !list.error && !options.disabledReason;
 
   const List = (

@@ -1,6 +1,6 @@
 import { useContext, useMemo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { DarkModeContext } from '../../app/contexts';
 import { currentColors } from '../../app/globals';

@@ -6,12 +6,12 @@ import type { User } from '../../app/records';
 import { apiRequest } from '../../services/api';
 import { useAppState } from '../../startup/useAppState';
 import { renderWithProviders } from '../../test/render';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { RoleSelector } from './RoleSelector';
 
 jest.mock('../../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
 
-const server = useTestServer();
+const server = withTestServer();
 
 /** The app's own state owner, so that choices go through `setRole` and come back through `RoleContext`. */
 function AppIdentity({ children }: { children: ReactNode }) {

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { requestPage } from '../../services/api';
+import { requestPage } from '../../services/paging';
 import type { Vote } from '../../services/vote/records';
 import { useVoteCast } from '../../services/vote/useVoteCast';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { CustomOptionList } from './CustomOptionList';
 import { useCardRows } from './OptionRowsContext';
-import { readVote, renderWithHosts } from './VoteActionTestHarness';
+import { readVote, renderWithHosts } from '../../test/voteHarness';
 
-const server = useTestServer();
+const server = withTestServer();
 
 /** A card's state for one vote with its participants' list open, as the card's list row opens it. */
 function ListOfCard({ data, onCard }: { data: Vote; onCard: (card: ReturnType<typeof useVoteCast>) => void }) {

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { AppGlobals } from '../../app/globals';
+import { HostsEnum } from '../../app/enums';
 import {
   fillerRows,
   localChoiceRows,
@@ -163,4 +165,16 @@ export function CustomOptionList({ rows: card }: CustomOptionListProps) {
       {kind === 'image' ? <ImagePreview ref={viewerRef} data={pictures} /> : null}
     </View>
   );
+}
+
+/** Opens the separate participants' list of a card in the sheet. */
+export function openCustomOptionList(rows: OptionRows) {
+  AppGlobals.dispatchHosts?.({
+    [HostsEnum.ActionSheet]: {
+      visible: true,
+      enabledKeyboardAvoiding: false,
+      noPadding: true,
+      HeaderComponent: <CustomOptionList rows={rows} />,
+    },
+  });
 }

@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { AppGlobals } from '../../app/globals';
 import type { Vote, VoteOption } from '../../services/vote/records';
 import { useVoteCast } from '../../services/vote/useVoteCast';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { OptionItem } from './OptionItem';
 import { OptionRowsProvider, useCardRows } from './OptionRowsContext';
 import { countText, optionPercent, weightText } from './OptionItemFormat';
-import { readVote, renderWithHosts } from './VoteActionTestHarness';
+import { readVote, renderWithHosts } from '../../test/voteHarness';
 
-const server = useTestServer();
+const server = withTestServer();
 
 function Card({ data, disabled, isDetail, type }: { data: Vote; disabled?: boolean; isDetail?: boolean; type?: string }) {
   const card = useVoteCast({ data });

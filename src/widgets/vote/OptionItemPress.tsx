@@ -4,8 +4,7 @@ import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { toggleSeparateChoice } from '../../services/vote/customOptions';
 import type { VoteOption } from '../../services/vote/records';
 import { showVotedTip } from '../../services/vote/votedTip';
-import { CustomOptionList } from './CustomOptionList';
-import { useOptionRows, type OptionRows } from './OptionRowsContext';
+import { useOptionRows } from './OptionRowsContext';
 
 export function closeSheet() {
   AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: null });
@@ -14,17 +13,6 @@ export function closeSheet() {
 /** The row that stands for the separate participants' list (id 0, or none and not added here). */
 export function isListRow(option: VoteOption): boolean {
   return !option.id && !option.custom && !option.extra;
-}
-
-function openList(rows: OptionRows) {
-  AppGlobals.dispatchHosts?.({
-    [HostsEnum.ActionSheet]: {
-      visible: true,
-      enabledKeyboardAvoiding: false,
-      noPadding: true,
-      HeaderComponent: <CustomOptionList rows={rows} />,
-    },
-  });
 }
 
 /** What a press on an option, its result part or its author does. */
@@ -41,7 +29,7 @@ export function useOptionPress(data: VoteOption) {
 
   const choose = () => {
     if (isListRow(data)) {
-      openList(rows);
+      rows.openSeparateList?.(rows);
       return;
     }
     const hadVoted = votedRef.current;

@@ -43,6 +43,8 @@ export interface OptionRows {
   curUser?: User;
   viewerRef?: RefObject<OptionImageViewer | null>;
   headerHeight?: number;
+  /** Opens the separate participants' list in the sheet (given by the card, which holds that list). */
+  openSeparateList?: (rows: OptionRows) => void;
   /** The card itself, which the participants' list starts from and hands every change back to. */
   card: VoteCastState;
 }
@@ -70,11 +72,12 @@ export interface CardRowsExtras {
   curUser?: User;
   viewerRef?: RefObject<OptionImageViewer | null>;
   headerHeight?: number;
+  openSeparateList?: (rows: OptionRows) => void;
 }
 
 /** The rows' view of a card. */
 export function useCardRows(card: VoteCastState, extras: CardRowsExtras): OptionRows {
-  const { closed, isDetail, isSet, type, curUser, viewerRef, headerHeight } = extras;
+  const { closed, isDetail, isSet, type, curUser, viewerRef, headerHeight, openSeparateList } = extras;
   return useMemo(
     () => ({
       vote: card.vote,
@@ -97,8 +100,9 @@ export function useCardRows(card: VoteCastState, extras: CardRowsExtras): Option
       curUser,
       viewerRef,
       headerHeight,
+      openSeparateList,
       card,
     }),
-    [card, closed, isDetail, isSet, type, curUser, viewerRef, headerHeight],
+    [card, closed, isDetail, isSet, type, curUser, viewerRef, headerHeight, openSeparateList],
   );
 }

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ToastTypeEnum } from '../../app/enums';
 import { appStorage } from '../../app/storage';
 import { inSequence } from '../../test/inSequence';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import type { Vote } from '../../services/vote/records';
 import { publishPlot, storyDraftKey, type StoryOption } from '../../services/vote/story';
 import { OptionStoryList } from './OptionStoryList';
-import { readVote, renderWithHosts } from './VoteActionTestHarness';
+import { readVote, renderWithHosts } from '../../test/voteHarness';
 
-const server = useTestServer();
+const server = withTestServer();
 const STORY = 4;
 const plot = (n: number, mark: string) => mark.repeat(n);
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastTypeEnum } from '../../app/enums';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import type { Vote } from '../../services/vote/records';
 import { voteRequests } from '../../services/vote/voteActions';
 import { VoteAction } from './VoteAction';
-import { readVote, renderWithHosts } from './VoteActionTestHarness';
+import { readVote, renderWithHosts } from '../../test/voteHarness';
 
-const server = useTestServer();
+const server = withTestServer();
 
 async function openMenu() {
   fireEvent.press(screen.getByLabelText('更多操作'));

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { ToastTypeEnum } from '../../app/enums';
 import { VoteBottomButton } from './VoteBottomButton';
-import { pause, readVote, renderWithHosts } from './VoteActionTestHarness';
+import { pause, readVote, renderWithHosts } from '../../test/voteHarness';
 
 
-const server = useTestServer();
+const server = withTestServer();
 const DEBOUNCE_WAIT = 1_300;
 
 async function collectRequests() {

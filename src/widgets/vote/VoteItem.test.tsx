@@ -2,12 +2,12 @@ import { createRef } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
 import type { Vote } from '../../services/vote/records';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
-import { readVote, renderWithHosts } from './VoteActionTestHarness';
+import { readVote, renderWithHosts } from '../../test/voteHarness';
 import { VoteItem, type VoteItemHandle } from './VoteItem';
 
-const server = useTestServer();
+const server = withTestServer();
 const navigate = jest.fn();
 
 const plot = (id: number) => ({ id, content: `第 ${id} 段情节`, user: { id: 2, name: '写手' }, count: 1, allCount: 2 });

@@ -95,7 +95,8 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   const optionViewerRef = useRef<ImagePreviewHandle>(null);
   const tiles = useRef(new Map<string, OptionItemHandle>()).current;
 
-  const setVote = useCallback((update: (record: Vote) => Vote) => cast.updateVote(update(voteRef.current)), [cast.updateVote]);
+  const { updateVote } = cast;
+  const setVote = useCallback((update: (record: Vote) => Vote) => updateVote(update(voteRef.current)), [updateVote]);
   const showAll = useCallback(() => setContentShown(true), []);
 
   useImperativeHandle(
@@ -117,7 +118,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     [cast.votedRef, tiles],
   );
 
-  const media = vote.media ?? [];
+  const media = useMemo(() => vote.media ?? [], [vote.media]);
   const topRows = useMemo(() => (isVideoMedia(media) ? [] : pictureRows(media)), [media]);
   const optionRows = useMemo(
     () =>

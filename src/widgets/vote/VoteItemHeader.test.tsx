@@ -5,17 +5,17 @@ import { apiRequest } from '../../services/api';
 import { formatPeriod, getCurrentPeriod } from '../../services/vote/periods';
 import type { Vote } from '../../services/vote/records';
 import { renderWithProviders } from '../../test/render';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { VoteItemHeader } from './VoteItemHeader';
 import { setSubtitle, storySubtitle } from './VoteItemHeaderTexts';
-import { readVote } from './VoteActionTestHarness';
+import { readVote } from '../../test/voteHarness';
 
 // Period pages need no place; the list engine's location step gets none.
 jest.mock('../../platform/location', () => ({ requestLocationPermission: jest.fn(async () => false), readPosition: jest.fn(async () => null) }));
 jest.mock('../../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
 
-const server = useTestServer();
+const server = withTestServer();
 const picker = DatePicker as unknown as jest.Mock;
 const lastPickerProps = () => picker.mock.calls.at(-1)?.[0] as { open: boolean; onConfirm: (date: Date) => void; date: Date };
 

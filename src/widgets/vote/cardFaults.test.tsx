@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
 import type { Vote } from '../../services/vote/records';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
-import { readVote, renderWithHosts } from './VoteActionTestHarness';
+import { readVote, renderWithHosts } from '../../test/voteHarness';
 import { VoteItem } from './VoteItem';
 
-const server = useTestServer();
+const server = withTestServer();
 const navigate = jest.fn();
 
 async function findVote(fits: (vote: Vote) => boolean): Promise<Vote> {

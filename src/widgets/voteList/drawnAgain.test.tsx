@@ -5,14 +5,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppGlobals } from '../../app/globals';
 import { publishPlot, type StoryOption } from '../../services/vote/story';
 import { renderWithProviders } from '../../test/render';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
-import { readVote } from '../vote/VoteActionTestHarness';
+import { readVote } from '../../test/voteHarness';
 import { useList } from './useList';
 
 jest.mock('../../platform/location', () => ({ requestLocationPermission: jest.fn(async () => false), readPosition: jest.fn(async () => null) }));
 
-const server = useTestServer();
+const server = withTestServer();
 const picker = DatePicker as unknown as jest.Mock;
 
 /** A feed whose rows can be taken away and drawn again, as scrolling far away and back does. */

@@ -4,14 +4,14 @@ import { useNavigation } from '@react-navigation/native';
 import { AppGlobals } from '../../app/globals';
 import type { Vote } from '../../services/vote/records';
 import { renderWithProviders } from '../../test/render';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { videoCalls } from '../../platform/video.mock';
 import type { Media } from '../../app/records';
 import { voteTakenPart } from '../vote/item/takenPart';
 import { useList } from './useList';
 
-const server = useTestServer();
+const server = withTestServer();
 const SCREEN = 'VoteListNormal';
 // Votes the user took part in are never watched: the feed leaves them out, so every row here counts.
 const hideVoted = { voted: 1 };

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useTestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
-import { renderWithHosts } from '../vote/VoteActionTestHarness';
+import { renderWithHosts } from '../../test/voteHarness';
 import { SetResultStars } from './SetResultStars';
 
-const server = useTestServer();
+const server = withTestServer();
 const setId = 3;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
 const filled = () => screen.queryAllByTestId('rate-star-full').length;

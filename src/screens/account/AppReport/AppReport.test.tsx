@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useFreshAppState } from '../../../test/freshApp';
+import { withFreshAppState } from '../../../test/freshApp';
 import { OPENER_TEXT, renderPushed } from '../../../test/openScreen';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { AppReport } from './AppReport';
 
-const server = useTestServer();
-useFreshAppState();
+const server = withTestServer();
+withFreshAppState();
 
 async function open(params?: object) {
   const user = await signInTestUser(server.current);

@@ -1,6 +1,6 @@
 import { useContext, useMemo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { Rocket } from 'lucide-react-native';
 import { DarkModeContext, FreqContext, UserContext } from '../../../app/contexts';
 import { currentColors } from '../../../app/globals';

@@ -3,11 +3,11 @@ import { AppGlobals } from '../../../app/globals';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { LiveUser } from '../../../test/liveUser';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { Setting } from './Setting';
 
-const server = useTestServer();
+const server = withTestServer();
 const navigate = jest.fn();
 
 afterEach(() => jest.restoreAllMocks());

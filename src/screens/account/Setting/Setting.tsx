@@ -6,12 +6,12 @@ import { AppGlobals, type ColorMode } from '../../../app/globals';
 import { openRoute } from '../../../navigation/openRoute';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { deleteAccount, signOut } from '../../../services/account';
+import { ignoreApiError } from '../../../services/apiError';
 import { BlockItems } from '../../../widgets/BlockItems';
 import { Button } from '../../../widgets/kit';
 
 const modeNames: Record<ColorMode, string> = { [-1]: '亮', 0: '跟随系统', 1: '暗' };
 const modeOrder: ColorMode[] = [-1, 1, 0];
-
 
 function chooseColorMode() {
   AppGlobals.dispatchHosts?.({
@@ -31,7 +31,7 @@ function confirmDeletion() {
       title: '确认注销账号',
       content: '账号注销后将无法登录，账号无法恢复，是否确认是否注销？',
       // A refusal has its toast and keeps the user signed in.
-      onConfirm: () => deleteAccount().catch(() => undefined),
+      onConfirm: () => deleteAccount().catch(ignoreApiError),
     },
   });
 }

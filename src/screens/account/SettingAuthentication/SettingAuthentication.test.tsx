@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { SettingAuthentication } from './SettingAuthentication';
 
-const server = useTestServer();
+const server = withTestServer();
 const ID = '11010519491231002X';
 
 describe('real-name verification', () => {

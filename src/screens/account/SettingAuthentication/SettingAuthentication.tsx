@@ -4,6 +4,7 @@ import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { getAuthentication, maskString, submitAuthentication, type AuthenticationInfo } from '../../../services/account';
+import { ignoreApiError } from '../../../services/apiError';
 import { AppText, Button, Divider, Input, Spinner } from '../../../widgets/kit';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -48,7 +49,7 @@ export function SettingAuthentication() {
   useEffect(() => {
     let live = true;
     // A failure has its toast; the spinner stays and the user goes back.
-    getAuthentication().then((loaded) => live && setInfo(loaded), () => undefined);
+    getAuthentication().then((loaded) => live && setInfo(loaded), ignoreApiError);
     return () => {
       live = false;
     };

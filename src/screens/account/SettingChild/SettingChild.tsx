@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { AppGlobals } from '../../../app/globals';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { AppText, Button, Heading } from '../../../widgets/kit';

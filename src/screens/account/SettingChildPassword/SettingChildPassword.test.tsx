@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { LiveUser } from '../../../test/liveUser';
 import { OPENER_TEXT, renderPushed } from '../../../test/openScreen';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { SettingChildPassword } from './SettingChildPassword';
 
-const server = useTestServer();
+const server = withTestServer();
 
 function Screen() {
   return (

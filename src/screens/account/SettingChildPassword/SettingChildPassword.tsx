@@ -1,11 +1,12 @@
 import { useContext, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { UserContext } from '../../../app/contexts';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { useAutoFocus } from '../../../app/hooks';
+import type { ScreenProps } from '../../../navigation/routes';
+import type { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { switchChildMode } from '../../../services/account';
 import { AppText, Button, Heading } from '../../../widgets/kit';
 
@@ -14,7 +15,7 @@ const CODE_LENGTH = 4;
 /** Turns minor mode on with a new 4-digit code, or off with the code it was turned on with. */
 export function SettingChildPassword() {
   const child = !!useContext(UserContext)?.child;
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const navigation = useNavigation<ScreenProps<ScreenEnum.SettingChildPassword>['navigation']>();
   const { ref } = useAutoFocus();
   const [code, setCode] = useState('');
   const [sending, setSending] = useState(false);

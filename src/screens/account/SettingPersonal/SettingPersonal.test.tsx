@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { LiveUser } from '../../../test/liveUser';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { SettingPersonal } from './SettingPersonal';
 
-const server = useTestServer();
+const server = withTestServer();
 
 function show() {
   renderWithProviders(

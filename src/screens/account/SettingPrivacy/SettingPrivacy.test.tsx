@@ -3,11 +3,11 @@ import { AppGlobals } from '../../../app/globals';
 import type { User } from '../../../app/records';
 import { LiveUser } from '../../../test/liveUser';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { SettingPrivacy } from './SettingPrivacy';
 
-const server = useTestServer();
+const server = withTestServer();
 
 async function show(phone: string, fields: Partial<User> = {}) {
   await signInTestUser(server.current, phone);

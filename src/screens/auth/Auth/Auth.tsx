@@ -1,7 +1,7 @@
 import { ImageBackground, Pressable, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { AppGlobals, currentColors } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';

@@ -8,7 +8,7 @@ import { appStorage } from '../../../app/storage';
 import { Hosts, ToastProvider } from '../../../overlays';
 import { useToastSlot } from '../../../navigation/useToastSlot';
 import { getInstallParams } from '../../../platform/installAttribution';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { AuthLogin } from './AuthLogin';
 
 jest.mock('../../../platform/installAttribution', () => ({ getInstallParams: jest.fn(async () => null) }));
@@ -18,7 +18,7 @@ jest.mock('../../../platform/imageTools', () => ({
 }));
 jest.mock('../../../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
 
-const server = useTestServer();
+const server = withTestServer();
 const Stack = createNativeStackNavigator();
 const userDispatch = jest.fn();
 

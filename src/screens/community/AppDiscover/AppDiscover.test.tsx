@@ -3,11 +3,11 @@ import { AppGlobals } from '../../../app/globals';
 import type { User } from '../../../app/records';
 import { apiRequest } from '../../../services/api';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { AppDiscover } from './AppDiscover';
 
-const server = useTestServer();
+const server = withTestServer();
 
 const bodies = async (action: string, type: string) =>
   (await server.current.requests(action)).map((seen) => seen.body).filter((body) => body.type === type);

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { renderPushedScreen } from '../../../test/pushedScreen';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { AppDiscoverList } from './AppDiscoverList';
 
-const server = useTestServer();
+const server = withTestServer();
 
 describe('AppDiscoverList', () => {
   it.each([

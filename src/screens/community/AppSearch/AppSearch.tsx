@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { Clock, X } from 'lucide-react-native';
 import { DarkModeContext } from '../../../app/contexts';
 import { currentColors } from '../../../app/globals';

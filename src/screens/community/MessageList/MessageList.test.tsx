@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
-import { useFreshAppState, signInOnServer } from '../../../test/freshApp';
+import { withFreshAppState, signInOnServer } from '../../../test/freshApp';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { MessageList } from './MessageList';
 
-const server = useTestServer();
-useFreshAppState();
+const server = withTestServer();
+withFreshAppState();
 // Each case signs two users in on the real server (scrypt) before it draws anything.
 jest.setTimeout(20_000);
 

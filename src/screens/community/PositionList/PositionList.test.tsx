@@ -4,13 +4,13 @@ import { PermissionTypeEnum } from '../../../app/enums';
 import { readPosition, requestLocationPermission } from '../../../platform/location';
 import { apiRequest } from '../../../services/api';
 import { LAUNCHER_TEXT, renderPushedScreen } from '../../../test/pushedScreen';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { PositionList } from './PositionList';
 
 jest.mock('../../../platform/location', () => ({ requestLocationPermission: jest.fn(), readPosition: jest.fn() }));
 
-const server = useTestServer();
+const server = withTestServer();
 const xujiahui: [number, number] = [121.4365, 31.1886];
 const shanghaiPlaces = ['310104', '310101', '310115', '310106', '310105', '310110', '310112'];
 

@@ -3,11 +3,11 @@ import { AppGlobals } from '../../../app/globals';
 import type { Team } from '../../../app/records';
 import { apiRequest } from '../../../services/api';
 import { LAUNCHER_TEXT, renderPushedScreen } from '../../../test/pushedScreen';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { TeamList } from './TeamList';
 
-const server = useTestServer();
+const server = withTestServer();
 
 const isTicked = (name: string) => screen.getAllByRole('checkbox', { name }).map((box) => !!box.props.accessibilityState?.checked);
 

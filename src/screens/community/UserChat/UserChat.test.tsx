@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import type { User } from '../../../app/records';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { UserChat } from './UserChat';
 
-const server = useTestServer();
+const server = withTestServer();
 let me: User;
 
 function openChat(id: number, handleChat?: (text: string) => void) {

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { Pencil } from 'lucide-react-native';
 import { UserContext } from '../../../app/contexts';
 import { ToastTypeEnum } from '../../../app/enums';

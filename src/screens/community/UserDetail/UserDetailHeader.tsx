@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { ChevronLeft, Ellipsis, MessageCircleMore, Plus, Repeat, X } from 'lucide-react-native';
 import { DarkModeContext, UserContext } from '../../../app/contexts';
 import { HostsEnum } from '../../../app/enums';

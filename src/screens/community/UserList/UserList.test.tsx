@@ -3,11 +3,11 @@ import { AppGlobals } from '../../../app/globals';
 import type { User } from '../../../app/records';
 import { apiRequest } from '../../../services/api';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { UserList, type UserListParams } from './UserList';
 
-const server = useTestServer();
+const server = withTestServer();
 let me: User;
 
 function openList(params: UserListParams) {

@@ -36,7 +36,7 @@ export function useUserRowActions(listRef: { current: ListHandle | undefined }) 
     followUser(id, following)
       .catch(() => replace(row))
       .finally(() => busy.current.delete(id));
-  }, []);
+  }, [listRef]);
 
   const unblock = useCallback((row: User) => {
     const id = row.id;
@@ -58,7 +58,7 @@ export function useUserRowActions(listRef: { current: ListHandle | undefined }) 
         },
       },
     });
-  }, []);
+  }, [listRef]);
 
   return { toggleFollow, unblock };
 }

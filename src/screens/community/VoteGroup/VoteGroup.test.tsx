@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { showInMapApp } from '../../../platform/mapApps';
 import { LAUNCHER_TEXT, renderPushedScreen } from '../../../test/pushedScreen';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { VoteGroup } from './VoteGroup';
 
 jest.mock('../../../platform/mapApps', () => ({ showInMapApp: jest.fn(async () => undefined) }));
 
-const server = useTestServer();
+const server = withTestServer();
 
 async function followRequests(action: string) {
   return (await server.current.requests(action)).map((seen) => seen.body);

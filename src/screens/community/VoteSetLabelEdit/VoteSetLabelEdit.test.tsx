@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useNavigation } from '@react-navigation/native';
 import type { UserResultLabel } from '../../../app/records';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { VoteSetLabelEdit, type VoteSetLabelEditParams } from './VoteSetLabelEdit';
 
-const server = useTestServer();
+const server = withTestServer();
 
 const label = (vote_id: number, status: 0 | 1 | 2): UserResultLabel => ({ id: vote_id * 10, vote_id, label: `标签${vote_id}`, status });
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { HostsEnum, ToastTypeEnum } from '../../../app/enums';
 import { AppGlobals } from '../../../app/globals';
 import type { UserResultLabel } from '../../../app/records';

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
-import { apiRequest, requestPage } from '../../../services/api';
+import { apiRequest } from '../../../services/api';
+import { requestPage } from '../../../services/paging';
 import type { VoteCacheType } from '../../../services/create/drafts';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { ALL_LOADED_TEXT } from '../../../widgets/pagedList';
 import { VoteCache } from './VoteCache';
 
-const server = useTestServer();
+const server = withTestServer();
 const navigate = jest.fn();
 
 const save = async (type: VoteCacheType, name?: string) =>

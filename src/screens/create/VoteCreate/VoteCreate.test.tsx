@@ -2,10 +2,11 @@ import { Button } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
-import { apiRequest, postAction, requestPage } from '../../../services/api';
+import { apiRequest, postAction } from '../../../services/api';
+import { requestPage } from '../../../services/paging';
 import type { DraftDetail } from '../../../services/create/drafts';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { ScreenEnum } from '../../../navigation/ScreenEnum';
@@ -19,7 +20,7 @@ jest.mock('../../../platform/imageTools', () => ({
   blurhashOf: jest.fn(() => new Promise((resolve) => mockHashes.push(resolve))),
 }));
 
-const server = useTestServer();
+const server = withTestServer();
 
 const shown: { navigation?: { goBack(): void } } = {};
 

@@ -4,8 +4,7 @@ import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { ScreenEnum } from '../../../navigation/ScreenEnum';
-import { apiRequest } from '../../../services/api';
-import { publishMediaBatch, throwIfAborted } from '../../../services/create/publishMedia';
+import { publishMediaBatch, publishVote, throwIfAborted } from '../../../services/create/publishMedia';
 import { createVoteRequest, newVoteDraft, readVoteDraft, voteDraftFiles, voteDraftProblem, type VoteDraft } from '../../../services/create/voteDraft';
 import { CreateContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
@@ -52,7 +51,7 @@ export function VoteCreate({ route }: ScreenProps<ScreenEnum.VoteCreate>) {
       const topIds = files.top.length ? await publishMediaBatch('voteMedia', files.top, publishRun) : [];
       const optionIds = files.options.length ? await publishMediaBatch('media', files.options, publishRun) : [];
       throwIfAborted(publishRun);
-      await apiRequest('createVote', createVoteRequest(draft, topIds, optionIds));
+      await publishVote(createVoteRequest(draft, topIds, optionIds));
       return true;
     });
     if (!done) return;

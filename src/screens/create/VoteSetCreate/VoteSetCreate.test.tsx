@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useFreshAppState } from '../../../test/freshApp';
-import { useTestServer } from '../../../test/server';
+import { withFreshAppState } from '../../../test/freshApp';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { OPENER_TEXT, renderPushed } from '../../../test/openScreen';
 import { VoteSetCreate } from './VoteSetCreate';
 
-const server = useTestServer();
-useFreshAppState();
+const server = withTestServer();
+withFreshAppState();
 
 const sheet = () => within(screen.getByTestId('action-sheet-page'));
 const dialog = () => within(screen.getByTestId('alert-dialog-host'));

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
-import { useFreshAppState } from '../../../test/freshApp';
+import { withFreshAppState } from '../../../test/freshApp';
 import { OPENER_TEXT, renderPushed } from '../../../test/openScreen';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { VoteStoryCreate } from './VoteStoryCreate';
 
-const server = useTestServer();
-useFreshAppState();
+const server = withTestServer();
+withFreshAppState();
 
 const opening = (length: number) => '夜色里，灯一盏一盏亮起来。'.repeat(Math.ceil(length / 13)).slice(0, length);
 

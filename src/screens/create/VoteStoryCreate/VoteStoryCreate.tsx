@@ -3,8 +3,7 @@ import { Keyboard } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
-import { apiRequest } from '../../../services/api';
-import { publishMediaBatch, throwIfAborted } from '../../../services/create/publishMedia';
+import { publishMediaBatch, publishVote, throwIfAborted } from '../../../services/create/publishMedia';
 import { createStoryRequest, readStoryDraft, storyDraftProblem, storyPlaceholder, type StoryDraft } from '../../../services/create/storyDraft';
 import { CreateContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
@@ -52,7 +51,7 @@ export function VoteStoryCreate() {
     const done = await run(top.length, async (publishRun) => {
       const topIds = top.length ? await publishMediaBatch('voteMedia', top, publishRun) : [];
       throwIfAborted(publishRun);
-      await apiRequest('createVote', createStoryRequest(draft, topIds));
+      await publishVote(createStoryRequest(draft, topIds));
       return true;
     });
     if (!done) return;

@@ -2,12 +2,12 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { apiRequest } from '../../../services/api';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { VoteList } from '../VoteList/VoteList';
 import { VoteCollect } from './VoteCollect';
 
-const server = useTestServer();
+const server = withTestServer();
 
 async function pages() {
   return (await server.current.requests('getVote')).map((request) => request.body);

@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useNavigation } from '@react-navigation/native';
 import { AppGlobals } from '../../../app/globals';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { signInOnServer } from '../../../test/freshApp';
 import { INVALID_LINK_TEXT, type ShownRouteKeys } from './detailRoute';
 import { VoteDetail } from './VoteDetail';
 
-const server = useTestServer();
+const server = withTestServer();
 let navigation: { setParams(params: object): void; navigate(name: string, params?: object): void } | undefined;
 
 /** The first screen of the stack: it opens the detail screen with the given parameters. */

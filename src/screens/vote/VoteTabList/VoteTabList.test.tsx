@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { plainStore } from '../../../platform/storage';
 import { renderWithProviders } from '../../../test/render';
-import { useTestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { FILTER_KEY, FOLLOW_KEY, PAGE_KEY } from './feedState';
 import { VoteTabList } from './VoteTabList';
 
-const server = useTestServer();
+const server = withTestServer();
 
 type FeedBody = Record<string, unknown> & { type?: string; num?: number };
 

@@ -7,11 +7,12 @@ import type { User } from '../../../app/records';
 import { chosenCount } from '../../../services/vote/options';
 import type { VoteCastState } from '../../../services/vote/useVoteCast';
 import { AppText, Button, HStack, Spinner } from '../../kit';
+import { openCustomOptionList } from '../CustomOptionList';
 import { OptionItem, type OptionItemHandle } from '../OptionItem';
 import { OptionRowsProvider, useCardRows, type OptionImageViewer } from '../OptionRowsContext';
 import { addOption } from '../../../services/vote/addOption';
 import { AddTextOption } from './AddOptionSheet';
-import { optionsHeadline, participantsRow, visibleSteps } from './optionsBox';
+import { optionsHeadline, participantsRow, visibleSteps } from './optionRows';
 import { openResultPortrait } from './resultPortrait';
 
 export interface OptionsBoxProps {
@@ -43,7 +44,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   const own = chosenCount(options, [], false);
   const custom = separate ? customOptions.filter((option) => option.active).length : 0;
   const optionsCount = own + custom;
-  const rowsValue = useCardRows(cast, { closed, isDetail, isSet, type, curUser, viewerRef, headerHeight });
+  const rowsValue = useCardRows(cast, { closed, isDetail, isSet, type, curUser, viewerRef, headerHeight, openSeparateList: openCustomOptionList });
   const [head, chosenLine] = optionsHeadline(vote, own, custom, !voted);
   const colors = currentColors();
 

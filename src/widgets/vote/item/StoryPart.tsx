@@ -12,7 +12,7 @@ import { showVotedTip } from '../../../services/vote/votedTip';
 import { AppText, Button, HStack, VStack } from '../../kit';
 import { OptionStoryItem } from '../OptionStoryItem';
 import { OptionStoryList } from '../OptionStoryList';
-import { visibleSteps } from './optionsBox';
+import { visibleSteps } from './optionRows';
 import { ignoreApiError } from '../../../services/apiError';
 
 export interface StoryPartProps {

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
-import { AppGlobals } from '../../app/globals';
-import { PaletteProvider } from '../../app/PaletteProvider';
-import type { ToastRequest } from '../../app/hostTypes';
-import { Hosts, ToastProvider } from '../../overlays';
-import { apiRequest } from '../../services/api';
-import { isApiError } from '../../services/apiError';
-import type { Vote } from '../../services/vote/records';
+import { AppGlobals } from '../app/globals';
+import { PaletteProvider } from '../app/PaletteProvider';
+import type { ToastRequest } from '../app/hostTypes';
+import { Hosts, ToastProvider } from '../overlays';
+import { apiRequest } from '../services/api';
+import { isApiError } from '../services/apiError';
+import type { Vote } from '../services/vote/records';
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

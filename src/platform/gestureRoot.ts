@@ -1,0 +1,2 @@
+// The root view the gesture system needs around the app.
+export { GestureHandlerRootView } from 'react-native-gesture-handler';
