@@ -1,6 +1,4 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { openDatabase } from './db';
 import { actions, makerActions } from './actions';
@@ -10,6 +8,7 @@ import { TestHook } from './lib/testHook';
 import { rawRoutes } from './routes';
 import { readLimited } from './lib/body';
 import { userOfToken } from './lib/tokens';
+import { staticServer } from './lib/staticFiles';
 
 export interface ServerOptions {
   port?: number;
@@ -29,10 +28,6 @@ export interface RunningServer {
 }
 
 const BODY_LIMIT = 1024 * 1024;
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.ico': 'image/x-icon', '.svg': 'image/svg+xml', '.ttf': 'font/ttf',
-};
 
 class BodyTooLarge extends Error {}
 
@@ -88,30 +83,6 @@ async function whenUnlocked<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The decoded path, or nothing for a broken percent sequence. */
-function decodedPath(url: URL): string | undefined {
-  try {
-    return decodeURIComponent(url.pathname);
-  } catch {
-    return undefined;
-  }
-}
-
-function serveStatic(dir: string, url: URL, req: IncomingMessage, res: ServerResponse): boolean {
-  const root = resolve(dir);
-  const path = decodedPath(url);
-  if (path === undefined) return false;
-  const target = normalize(join(root, path));
-  if (target !== root && !target.startsWith(root + sep)) return false;
-  const file = existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
-  if (!existsSync(file)) return false;
-  const body = readFileSync(file);
-  res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream', 'Content-Length': body.length });
-  // The web build's reachability check probes "/" with HEAD.
-  res.end(req.method === 'HEAD' ? undefined : body);
-  return true;
-}
-
 /** Localhost pages of the development web server may call the API from another port. */
 function allowLocalOrigin(req: IncomingMessage, res: ServerResponse) {
   const origin = req.headers.origin;
@@ -126,6 +97,7 @@ function allowLocalOrigin(req: IncomingMessage, res: ServerResponse) {
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const db = openDatabase(options.dbFile ?? ':memory:');
   const hook = options.testHook ? new TestHook() : undefined;
+  const serveStatic = options.staticDir ? staticServer(options.staticDir) : undefined;
   const log = options.log ?? (() => undefined);
   const events: ServerEvents = {
     smsSent(phone, code) {
@@ -190,7 +162,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       for (const route of rawRoutes) {
         if (url.pathname.startsWith(route.prefix) && (await route.handle({ db, origin, req, res, url }))) return;
       }
-      if ((req.method === 'GET' || req.method === 'HEAD') && options.staticDir && serveStatic(options.staticDir, url, req, res)) return;
+      if ((req.method === 'GET' || req.method === 'HEAD') && serveStatic?.(url.pathname, req, res)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     } catch (error) {
       if (error instanceof URIError && !res.headersSent) return sendJson(res, { status: 0, message: '请求地址有误' }, 400);
