@@ -1,11 +1,11 @@
 // npm run bench: figures of the web build against the local server, printed (not a timed test).
 // - first card: from opening the app, already signed in, to the first vote card drawn (median of 5 openings);
-// - the JS bundle, raw and gzipped;
+// - the JS bundle, raw and gzipped, and the start bundle by its largest packages;
 // - cards mounted, the script time and the JS heap while and after scrolling 500 cards of the recommended feed;
 // - the weight of one three-option text card: its React components and DOM nodes.
 // BENCH_SKIP_BUILD=1 uses the web export already in dist/.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -19,7 +19,7 @@ const OPENINGS = 5;
 const phone = '13955550001';
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npm', ['run', '--silent', 'build:web', '--', '--source-maps'], { cwd: root, stdio: 'inherit' });
 }
 
 function findChromium() {
@@ -44,6 +44,64 @@ function bundleSizes() {
     gzip += gzipSync(readFileSync(join(folder, name))).length;
   }
   return { files: files.length, raw, gzip };
+}
+
+const VLQ = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+
+/** The numbers of one source map segment. */
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = VLQ[char];
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+const packageOf = (source) => {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return '(the app)';
+  const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+};
+
+/** The shipped bytes of the start bundle by the package they come from, largest first (from its source map). */
+function packageSizes() {
+  const folder = join(dist, '_expo/static/js/web');
+  const entry = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1];
+  if (!entry || !existsSync(join(folder, `${entry}.map`))) return [];
+  const map = JSON.parse(readFileSync(join(folder, `${entry}.map`), 'utf8'));
+  const lines = readFileSync(join(folder, entry), 'utf8').split('\n');
+  const sizes = new Map();
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    const length = lines[index]?.length ?? 0;
+    let column = 0;
+    let owner;
+    for (const segment of line ? line.split(',') : []) {
+      const [columnDelta, sourceDelta] = decodeSegment(segment);
+      const next = column + columnDelta;
+      if (owner !== undefined) sizes.set(owner, (sizes.get(owner) ?? 0) + next - column);
+      column = next;
+      if (sourceDelta === undefined) {
+        owner = undefined;
+      } else {
+        source += sourceDelta;
+        owner = packageOf(map.sources[source]);
+      }
+    }
+    if (owner !== undefined) sizes.set(owner, (sizes.get(owner) ?? 0) + length - column);
+  });
+  return [...sizes].sort((a, b) => b[1] - a[1]);
 }
 
 /**
@@ -194,6 +252,12 @@ async function main() {
     console.log('Web build against the local server (Chromium, 390 x 844)');
     console.log(`  first vote card after opening, signed in: median ${median(firstCard).toFixed(0)} ms (${firstCard.map((ms) => ms.toFixed(0)).join(', ')} ms)`);
     console.log(`  JS bundle: ${mb(bundle.raw)} raw, ${mb(bundle.gzip)} gzipped (${bundle.files} file)`);
+    const packages = packageSizes();
+    const shipped = packages.reduce((sum, [, size]) => sum + size, 0);
+    if (packages.length) console.log('  start bundle by package (raw bytes, from its source map):');
+    for (const [name, size] of packages.slice(0, 12)) {
+      console.log(`    ${name.padEnd(40)} ${(size / 1024).toFixed(0).padStart(6)} KB ${((100 * size) / shipped).toFixed(1).padStart(5)} %`);
+    }
     console.log(`  feed votes on the server: ${feedVotes}`);
     console.log(`  cards scrolled through: ${seen} in ${scrollSeconds.toFixed(1)} s`);
     console.log(`  cards mounted after scrolling: ${mounted}`);

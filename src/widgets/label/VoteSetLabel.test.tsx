@@ -58,8 +58,8 @@ describe('result label badge and sheet', () => {
     let node: ReactTestInstance | null = text.parent;
     while (node && (node.type as unknown) !== 'View') node = node.parent;
     const frame = StyleSheet.flatten(node!.props.style);
-    if (radius) expect(frame.borderRadius).toBe(radius);
-    else expect(frame.borderRadius).not.toBe(9999);
+    // Only the pill is fully rounded.
+    expect(frame.borderRadius === 9999 ? 9999 : undefined).toBe(radius);
   });
 
   it('loads the detail once per badge, shows the set to a visitor and opens the vote at the result', async () => {

@@ -31,16 +31,17 @@ function colours(value: string) {
 describe('MBTI badge', () => {
   it.each([
     ['INTJ', '#6D28D9', '#F8F4FF'],
-    ['ENFJ', '#16a34a', undefined],
-    ['ISTJ', 'rgba(0, 111, 238, 1)', undefined],
-    ['ESFJ', 'rgba(0, 111, 238, 1)', undefined],
-    ['ESTP', 'rgba(245, 175, 0, 1)', undefined],
-    ['ISFP', 'rgba(245, 175, 0, 1)', undefined],
-  ])('%s is drawn in the text colour %s', (value, text, background) => {
+    ['ENFJ', '#16a34a', '#22c55e26'],
+    // The themed fills are the colour at 15 % (NativeWind gives the alpha as a float).
+    ['ISTJ', 'rgba(0, 111, 238, 1)', 'rgba(0, 111, 238, 0.15000000596046448)'],
+    ['ESFJ', 'rgba(0, 111, 238, 1)', 'rgba(0, 111, 238, 0.15000000596046448)'],
+    ['ESTP', 'rgba(245, 175, 0, 1)', 'rgba(245, 175, 0, 0.15000000596046448)'],
+    ['ISFP', 'rgba(245, 175, 0, 1)', 'rgba(245, 175, 0, 0.15000000596046448)'],
+  ])('%s is drawn in the text colour %s on %s', (value, text, background) => {
     renderLabel(value);
     const [color, fill] = colours(value);
     expect(color).toBe(text);
-    if (background) expect(fill).toBe(background);
+    expect(fill).toBe(background);
   });
 
   it('draws nothing without a type', () => {

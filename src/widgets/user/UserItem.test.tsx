@@ -66,8 +66,8 @@ describe('user row', () => {
     [0, undefined],
   ])('draws sex %p as %p', (sex, mark) => {
     renderItem({ id: 1, name: 'x', sex });
-    expect(screen.queryByTestId('sex-female') !== null || screen.queryByTestId('sex-male') !== null).toBe(!!mark);
-    if (mark) expect(screen.getByTestId(mark)).toBeTruthy();
+    const shown = ['sex-female', 'sex-male'].filter((id) => screen.queryByTestId(id));
+    expect(shown).toEqual(mark ? [mark] : []);
   });
 
   it('hands presses to the caller when given', () => {
