@@ -6,6 +6,7 @@ import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import type { MessageEntry, MessageKind } from '../../../services/inbox/records';
 import { timeAgo } from '../../../services/time';
 import { AppText, HStack, VStack } from '../../../widgets/kit';
+import { confirmThen } from '../../../widgets/create/overlays';
 import { Avatar, UserItem } from '../../../widgets/user';
 
 export interface MessageItemProps {
@@ -33,18 +34,7 @@ function askDelete(row: MessageEntry, onDelete: MessageItemProps['onDelete']) {
         {
           label: '删除',
           destructive: true,
-          onPress: () =>
-            AppGlobals.dispatchHosts?.({
-              [HostsEnum.AlertDialog]: {
-                visible: true,
-                destructive: true,
-                title: '确定删除？',
-                content: '删除后，消息将无法恢复，确定删除？',
-                confirmText: '确定',
-                cancelText: '取消',
-                onConfirm: () => onDelete(row),
-              },
-            }),
+          onPress: () => confirmThen({ title: '确定删除？', content: '删除后，消息将无法恢复，确定删除？', destructive: true }, () => onDelete(row)),
         },
       ],
     },

@@ -15,6 +15,7 @@ import type { MessageEntry, MessageKind } from '../../../services/inbox/records'
 import { AppText, HStack, Switch, VStack } from '../../../widgets/kit';
 import { usePagedList, type PagedListResult } from '../../../widgets/pagedList';
 import { Tab, TopTabBar } from '../../../widgets/tabs';
+import { confirmThen } from '../../../widgets/create/overlays';
 import { MessageItem } from './MessageItem';
 import { changeAll, deleteRow, openRow, type MessageListHandle } from './messageRows';
 
@@ -126,17 +127,7 @@ function openSettings(kind: MessageKind, list: MessageListHandle | undefined) {
           label: '全部删除',
           destructive: true,
           onPress: () =>
-            AppGlobals.dispatchHosts?.({
-              [HostsEnum.AlertDialog]: {
-                visible: true,
-                destructive: true,
-                title: '确定全部删除？',
-                content: '删除后，消息将无法恢复，确定全部删除？',
-                confirmText: '确定',
-                cancelText: '取消',
-                onConfirm: () => changeAll(kind, list, 'delete'),
-              },
-            }),
+            confirmThen({ title: '确定全部删除？', content: '删除后，消息将无法恢复，确定全部删除？', destructive: true }, () => changeAll(kind, list, 'delete')),
         },
       ],
     },
