@@ -3,3 +3,4 @@ export { useReducerRef } from './useReducerRef';
 export { useDebounce } from './useDebounce';
 export { useStateDebounce } from './useStateDebounce';
 export { useAutoFocus, type AutoFocusOptions } from './useAutoFocus';
+export { useLeaveWithoutUser } from './useLeaveWithoutUser';

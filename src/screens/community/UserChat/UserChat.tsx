@@ -4,8 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { Pencil } from 'lucide-react-native';
 import { UserContext } from '../../../app/contexts';
-import { ToastTypeEnum } from '../../../app/enums';
 import { AppGlobals, currentColors } from '../../../app/globals';
+import { useLeaveWithoutUser } from '../../../app/hooks';
 import { rgb } from '../../../app/palette';
 import type { User } from '../../../app/records';
 import { chatGate, chatRequests, nowText, type Chat } from '../../../services/user/chat';
@@ -35,11 +35,7 @@ export function UserChat({ route }: { route: { params?: Partial<UserChatParams> 
   const insets = useSafeAreaInsets();
   const [partner, setPartner] = useState<User | undefined>(undefined);
 
-  useEffect(() => {
-    if (id !== undefined) return;
-    AppGlobals.toast?.({ type: ToastTypeEnum.error, content: '用户不存在' });
-    AppGlobals.navigation?.goBack();
-  }, [id]);
+  useLeaveWithoutUser(id);
 
   useEffect(() => {
     if (id === undefined) return;

@@ -1,8 +1,8 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { DarkModeContext, UserContext } from '../../../app/contexts';
-import { ToastTypeEnum } from '../../../app/enums';
 import { AppGlobals } from '../../../app/globals';
+import { useLeaveWithoutUser } from '../../../app/hooks';
 import type { User } from '../../../app/records';
 import { useStandardHeaderHeight } from '../../../navigation/headerHeight';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
@@ -52,11 +52,7 @@ export function UserDetail({ route }: { route: { params?: Partial<UserDetailPara
   const avatarViewerRef = useRef<ImagePreviewHandle>(null);
   const backgroundViewerRef = useRef<ImagePreviewHandle>(null);
 
-  useEffect(() => {
-    if (id !== undefined) return;
-    AppGlobals.toast?.({ type: ToastTypeEnum.error, content: '用户不存在' });
-    AppGlobals.navigation?.goBack();
-  }, [id]);
+  useLeaveWithoutUser(id);
 
   useEffect(() => {
     if (id === undefined) return;
