@@ -3,6 +3,8 @@ import { BarChart } from 'react-native-gifted-charts';
 
 // Bar charts drawn on vector graphics (react-native-svg) by the chart library, on the phone and in the browser.
 
+const LINE_HEIGHT = 18;
+
 export interface Bar {
   value: number;
   color: string;
@@ -54,6 +56,8 @@ export function BarChartView(props: BarChartViewProps) {
       maxValue={props.maxValue}
       noOfSections={props.sections}
       xAxisLabelsHeight={props.labelsHeight}
+      // The library places the labels below the axis by their line count: enough lines to clear the plot.
+      xAxisTextNumberOfLines={Math.ceil(props.labelsHeight / LINE_HEIGHT)}
       yAxisLabelWidth={props.valueAxisWidth}
       formatYLabel={props.formatValue}
       showFractionalValues
