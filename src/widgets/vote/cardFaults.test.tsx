@@ -77,12 +77,13 @@ describe("the participants' list", () => {
   });
 
   it("does not count a new option that the server mapped onto another participant's option", async () => {
-    const { insertId } = await apiRequest('createVote', { type: 'text', title: '周末去哪儿', options: ['公园', '书店'], optionStatus: 1 });
+    const created = await apiRequest('createVote', { type: 'text', title: '周末去哪儿', options: ['公园', '书店'], optionStatus: 1 });
+    const voteId = Number(created.insertId);
 
     /** A reader adds the participants' option "双人同款" in the card's list and casts it; gives the count shown before and after. */
     async function castNewOption(phone: string): Promise<[string, string]> {
       await signInTestUser(server.current, phone);
-      const record = await readVote(insertId);
+      const record = await readVote(voteId);
       const before = `更多自定义选项 (${record.customOptionCount ?? 0})`;
       const view = renderWithHosts(<VoteItem data={record} />);
       fireEvent.press(screen.getByText(before));
