@@ -71,7 +71,7 @@ export function shiftedPeriodKey(code: number, by: number, date = new Date()): s
 const keyPatterns: Record<number, RegExp> = { 1: /^\d{4}-(?:[1-9]|1[0-2])$/, 2: /^\d{4}-[1-4]$/, 3: /^\d{4}$/ };
 
 /** The period a request names, or the current one; a key that does not fit the vote's periods is refused. */
-function requestedPeriod(vote: VoteRow, value: unknown): string {
+export function requestedPeriod(vote: VoteRow, value: unknown): string {
   const current = periodKeyAt(vote.period);
   if (value === undefined || value === null || value === '') return current;
   const key = String(value);

@@ -33,6 +33,26 @@ describe('vote feed', () => {
     expect(seen.size).toBeGreaterThan(100);
   });
 
+  // A page asks for one row past its end only to tell whether more follow: `over` comes exactly on the last page.
+  it.each([
+    [9, [9]],
+    [10, [10]],
+    [11, [10, 1]],
+    [20, [10, 10]],
+    [21, [10, 10, 1]],
+  ])('tells whether more follow: %d matching votes come as pages of %j', async (count, sizes) => {
+    const word = `翻页${'ABCDEFGHIJKLMNOPQRSTU'[count - 1]}组`;
+    const insert = server.db.prepare('INSERT INTO votes (type, title, user_id) VALUES (?, ?, 1)');
+    for (let i = 0; i < count; i++) insert.run('text', `${word}${i}`);
+    const pages: Array<[number, boolean]> = [];
+    for (let num = 0; pages.length < 5 && !pages.at(-1)?.[1]; ) {
+      const reply = await feed({ type: 'list', num, searchValue: word });
+      pages.push([reply.data.length, reply.over]);
+      num += reply.data.length;
+    }
+    expect(pages).toEqual(sizes.map((size, index) => [size, index === sizes.length - 1]));
+  });
+
   it.each(['text', 'image', 'video', 'set', 'story'])('keeps only %s votes when voteType asks for them', async (kind) => {
     const reply = await feed({ type: 'list', num: 0, voteType: kind });
     expect(reply.data.length).toBeGreaterThan(0);
