@@ -31,6 +31,7 @@ import { logoutActions } from './logout';
 import { voteSetCreateActions } from './voteSetCreate';
 import { storyCreateActions } from './storyCreate';
 import { inboxActions } from './inbox';
+import { voteResultActions } from './voteResult';
 
 export { makerActions } from './newImage';
 
@@ -57,4 +58,4 @@ function joinActions(...tables: ActionTable[]): ActionTable {
 // Every action the server speaks, one module per noun.
 export const actions: ActionTable = joinActions(appActions, loginActions, mineHashActions, mediaActions, mbtiActions, voteSetResultActions, voteActionTable, userBlockActions, storyActions, voteActions, voteFeedActions, mineActions, userActions, profileActions, profileVoteActions, profileLabelActions, userListActions, chatActions, voteSetCreateActions, storyCreateActions, inboxActions,
   commentActions, voteSetActions, resultUserActions, mineSettingsActions, mineAuthenticationActions, mineChildActions, logoutActions, cacheActions, voteCreateActions,
-  teamActions, positionActions, userSearchActions);
+  teamActions, positionActions, userSearchActions, voteResultActions);

@@ -1,6 +1,7 @@
 import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
+import { clock } from '../lib/clock';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
@@ -70,7 +71,7 @@ export function shiftedPeriodKey(code: number, by: number, date = new Date()): s
 const keyPatterns: Record<number, RegExp> = { 1: /^\d{4}-(?:[1-9]|1[0-2])$/, 2: /^\d{4}-[1-4]$/, 3: /^\d{4}$/ };
 
 /** The period a request names, or the current one; a key that does not fit the vote's periods is refused. */
-function requestedPeriod(vote: VoteRow, value: unknown): string {
+export function requestedPeriod(vote: VoteRow, value: unknown): string {
   const current = periodKeyAt(vote.period);
   if (value === undefined || value === null || value === '') return current;
   const key = String(value);
@@ -87,7 +88,7 @@ export function votedDurationSetting(db: Db): number {
   return Number.isFinite(value) && value >= 0 ? value : DEFAULT_VOTED_DURATION;
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+const nowSeconds = () => Math.floor(clock.now() / 1000);
 
 /** What is left of the user's cool-down, in seconds (0: a change is allowed now). */
 export function votedDurationLeft(db: Db, userId: number): number {

@@ -1,3 +1,4 @@
+import type { OptionUsers } from '../vote/portraitData';
 import type { OptionTally, Vote, VoteCastReply } from '../vote/records';
 import type { Call } from './call';
 
@@ -10,11 +11,27 @@ export interface CastRequest {
   customOptions?: Array<string | number>;
 }
 
+export interface PortraitRequest {
+  voteId: number;
+  period: string;
+  set: boolean;
+}
+
 export interface VoteActions {
   getVote: {
     detail: Call<{ id: number; period?: string }, Vote>;
     /** A story relay by its share code; `id` once the story's id is known. */
     story: Call<{ code: string; id?: number }, Vote>;
+    /** The record the result portrait's header reads. */
+    simple: Call<{ id: number }, Vote>;
+  };
+  /** Who chose each option, by sex, region, age and weight; `period` "" is the current one, `set` a sub-vote of a set. */
+  getOptionUser: {
+    normal: Call<PortraitRequest, OptionUsers>;
+  };
+  /** Who reached each result of a vote set. */
+  getVoteSetResultUser: {
+    normal: Call<PortraitRequest, OptionUsers>;
   };
   handleVote: {
     vote: Call<CastRequest, OptionTally[], CastExtra>;

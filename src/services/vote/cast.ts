@@ -27,7 +27,7 @@ const isLocalFile = (content: OptionContent | undefined): content is LocalAsset 
 
 /**
  * Sends a cast: participants' new files are registered and uploaded first, then the chosen option ids and the
- * participants' options (texts, or the new media ids). Rejects with no text; the failing step showed its toast.
+ * participants' options (texts, or the new media ids). Rejects with the failing step's `ApiError`, already shown.
  */
 export async function sendCast({ voteId, kind, isSet, options, customOptions }: CastRequest): Promise<CastResult> {
   const chosenCustom = customOptions.filter((option) => option.active);
