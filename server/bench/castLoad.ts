@@ -6,41 +6,16 @@
  * (default 10, at most 60).
  */
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { issueToken } from '../src/lib/tokens';
+import { percentile, startServer, stopped, type Server } from './serverProcess';
 
 const USERS = Math.min(100, Math.max(1, Number(process.env.BENCH_USERS ?? 40)));
 const SECONDS = Math.min(60, Math.max(1, Number(process.env.BENCH_SECONDS ?? 10)));
 const VOTES = 5;
 const OPTIONS = 4;
-const root = resolve(__dirname, '../..');
-
-interface Server {
-  origin: string;
-  child: ChildProcess;
-}
-
-function startServer(dbFile: string): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', DB_FILE: dbFile, STATIC_DIR: '/nonexistent', TEST_HOOK: '0', VOTED_DURATION: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) done({ origin: match[1], child });
-    });
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
-  });
-}
-
-const stopped = (child: ChildProcess) => new Promise<void>((done) => (child.exitCode !== null || child.signalCode !== null ? done() : child.once('exit', () => done())));
 
 interface Vote {
   id: number;
@@ -122,7 +97,6 @@ async function load(server: Server, votes: Vote[], tokens: string[], model: Mode
   return result;
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
 const sameSet = (a: number[], b: number[]) => a.length === b.length && [...a].sort().join() === [...b].sort().join();
 
 /** Stored casts per user and vote, keyed as the model is. */

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Db } from './lib/context';
+import { keepStatements } from './lib/statementCache';
 import { migrations, seeders } from './schema';
 
 export const BUSY_TIMEOUT_MS = 20;
@@ -29,5 +30,6 @@ export function openDatabase(file: string): Db {
       record.run(step.name);
     })();
   }
+  keepStatements(db);
   return db;
 }

@@ -2,7 +2,7 @@ import type { ActionTable, HandlerContext, UserRow } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { positiveId, requirePositiveId } from '../lib/ids';
-import { page } from '../lib/paging';
+import { mapPage, page } from '../lib/paging';
 import { collectOpen, LATEST_ROWS, listAccess, type ListAccess } from '../lib/privacy';
 import { findUser } from '../lib/users';
 import { findVote, voteRecord, type VoteRow } from './vote';
@@ -25,11 +25,11 @@ function listOwner(ctx: HandlerContext): UserRow {
 function votePage(ctx: HandlerContext, access: ListAccess, sql: string, args: unknown[]) {
   if (access === 'none') return { data: [], over: true };
   const statement = ctx.db.prepare(`${sql} LIMIT ? OFFSET ?`);
-  return page(ctx.body, PAGE_SIZE, (limit, offset) => {
+  const rows = page(ctx.body, PAGE_SIZE, (limit, offset) => {
     const room = access === 'ten' ? Math.max(0, LATEST_ROWS - offset) : limit;
-    const rows = room > 0 ? (statement.all(...args, Math.min(limit, room), offset) as VoteRow[]) : [];
-    return rows.map((vote) => voteRecord(ctx, vote));
+    return room > 0 ? (statement.all(...args, Math.min(limit, room), offset) as VoteRow[]) : [];
   });
+  return mapPage(rows, (vote) => voteRecord(ctx, vote));
 }
 
 /** Casts another viewer may learn of: those not made under the mask. */

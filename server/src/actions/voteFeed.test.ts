@@ -33,6 +33,26 @@ describe('vote feed', () => {
     expect(seen.size).toBeGreaterThan(100);
   });
 
+  // A page asks for one row past its end only to tell whether more follow: `over` comes exactly on the last page.
+  it.each([
+    [9, [9]],
+    [10, [10]],
+    [11, [10, 1]],
+    [20, [10, 10]],
+    [21, [10, 10, 1]],
+  ])('tells whether more follow: %d matching votes come as pages of %j', async (count, sizes) => {
+    const word = `翻页${'ABCDEFGHIJKLMNOPQRSTU'[count - 1]}组`;
+    const insert = server.db.prepare('INSERT INTO votes (type, title, user_id) VALUES (?, ?, 1)');
+    for (let i = 0; i < count; i++) insert.run('text', `${word}${i}`);
+    const pages: Array<[number, boolean]> = [];
+    for (let num = 0; pages.length < 5 && !pages.at(-1)?.[1]; ) {
+      const reply = await feed({ type: 'list', num, searchValue: word });
+      pages.push([reply.data.length, reply.over]);
+      num += reply.data.length;
+    }
+    expect(pages).toEqual(sizes.map((size, index) => [size, index === sizes.length - 1]));
+  });
+
   it.each(['text', 'image', 'video', 'set', 'story'])('keeps only %s votes when voteType asks for them', async (kind) => {
     const reply = await feed({ type: 'list', num: 0, voteType: kind });
     expect(reply.data.length).toBeGreaterThan(0);
@@ -42,6 +62,7 @@ describe('vote feed', () => {
   it('orders by time when asked, newest first', async () => {
     const reply = await feed({ type: 'list', num: 0, order: 'time' });
     const times = reply.data.map((vote: { createTime?: string; create_time?: string }) => vote.createTime ?? vote.create_time);
+    expect(times.length).toBeGreaterThan(1);
     expect(times.every((t: string | undefined) => t !== undefined)).toBe(true);
     expect([...times].sort().reverse()).toEqual(times);
   });
@@ -93,6 +114,7 @@ describe('vote feed', () => {
     expect(users.data.length).toBeGreaterThan(0);
     expect(users.data.every((vote: { user?: { id: number } }) => followed.includes(vote.user?.id))).toBe(true);
     const teams = await feed({ type: 'follow', action: 'team', num: 0 });
+    expect(teams.data.length).toBeGreaterThan(0);
     expect(teams.data.every((vote: { teams?: Array<{ name: string }> }) => vote.teams?.some((t) => t.name === '程序员日常'))).toBe(true);
     expect((await feed({ type: 'follow', action: 'everything', num: 0 })).status).toBe(0);
   });

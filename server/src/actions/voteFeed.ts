@@ -3,7 +3,7 @@ import { actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { containsPattern, likeContains, readCircleName, readPlaceCode, readSearchText } from '../lib/groups';
 import { nearestFirst, readLocation } from '../lib/location';
-import { page } from '../lib/paging';
+import { mapPage, page } from '../lib/paging';
 import { visibleTo } from '../lib/visibility';
 import { voteRecord, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
@@ -64,9 +64,8 @@ function baseQuery(ctx: HandlerContext): FeedQuery {
 function feedPage(ctx: HandlerContext, query: FeedQuery, orderOverride?: { sql: string; args: unknown[] }) {
   const sql = `SELECT v.* FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
   const statement = ctx.db.prepare(sql);
-  return page(ctx.body, PAGE_SIZE, (limit, offset) =>
-    (statement.all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as VoteRow[]).map((vote) => voteRecord(ctx, vote)),
-  );
+  const rows = page(ctx.body, PAGE_SIZE, (limit, offset) => statement.all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as VoteRow[]);
+  return mapPage(rows, (vote) => voteRecord(ctx, vote));
 }
 
 function followQuery(ctx: HandlerContext): FeedQuery {

@@ -52,6 +52,14 @@ export function page<T>(body: Record<string, unknown>, size: number, fetch: RowF
   return withParams({ data: rows.slice(0, size), over: rows.length <= size }, params);
 }
 
+/**
+ * A page of database rows turned into the reply's records. Mapped after the page is cut, so the look-ahead row
+ * (fetched only to tell whether more follow) costs no media or user look-ups.
+ */
+export function mapPage<Row, T>(rows: PageReply<Row>, map: (row: Row) => T): PageReply<T> {
+  return { ...rows, data: rows.data.map(map) };
+}
+
 /** One page of rows already held in memory. */
 export function pageOfRows<T>(body: Record<string, unknown>, size: number, rows: T[], params?: PageParams<T>): PageReply<T> {
   return page(body, size, (limit, offset) => rows.slice(offset, offset + limit), params);
@@ -81,7 +89,6 @@ export function pageOfQuery<Row, T>(
   params?: PageParams<T>,
 ): PageReply<T> {
   const statement = db.prepare(`${sql} LIMIT ? OFFSET ?`);
-  const raw = page(body, size, (limit, offset) => statement.all(...args, limit, offset) as Row[]);
-  // Mapped after the page is cut, so the look-ahead row costs no media or user look-ups.
-  return withParams({ data: raw.data.map(map), over: raw.over }, params);
+  const rows = page(body, size, (limit, offset) => statement.all(...args, limit, offset) as Row[]);
+  return withParams(mapPage(rows, map), params);
 }
