@@ -31,7 +31,7 @@ function lastQuarter(now = new Date()): string {
 }
 
 async function portraitRequests() {
-  const seen = [...(await server.current.requests('getOptionUser')), ...(await server.current.requests('getVoteSetResultUser'))];
+  const seen = (await server.current.requests()).filter((request) => ['getOptionUser', 'getVoteSetResultUser'].includes(request.action));
   return seen.map((request) => ({ action: request.action, ...request.body }) as { action: string; voteId?: number; period?: string; set?: boolean });
 }
 
