@@ -1,14 +1,15 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import { LoadingScreen } from './LoadingScreen';
 
 /**
- * A screen fetched the first time it opens, so its code (and any library only it uses) stays out of the bundle
- * the app starts with. Until the code has arrived the stack shows the screen's empty background.
+ * A screen whose code (with the libraries only it uses) is fetched the first time it opens, not with the app;
+ * a spinner fills the page meanwhile.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): (props: Props) => ReactElement {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  const Screen = lazy(async () => ({ default: await load() }));
   return function LazyScreen(props: Props) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LoadingScreen />}>
         <Screen {...props} />
       </Suspense>
     );

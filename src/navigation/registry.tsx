@@ -41,6 +41,7 @@ const VoteStoryCreate = lazyScreen(() => import('../screens/create/VoteStoryCrea
 const VoteDetail = lazyScreen(() => import('../screens/vote/VoteDetail/VoteDetail').then((screen) => screen.VoteDetail));
 const VoteCollect = lazyScreen(() => import('../screens/vote/VoteCollect/VoteCollect').then((screen) => screen.VoteCollect));
 const VoteList = lazyScreen(() => import('../screens/vote/VoteList/VoteList').then((screen) => screen.VoteList));
+const VoteResult = lazyScreen(() => import('../screens/vote/VoteResult/VoteResult').then((screen) => screen.VoteResult));
 
 // The one place that imports screens. Register a built screen of the home stack with one line in
 // `homeScreens`:
@@ -98,6 +99,8 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteDetail, VoteDetail),
   homeScreen(ScreenEnum.VoteCollect, VoteCollect),
   homeScreen(ScreenEnum.VoteList, VoteList),
+  // The portrait's charts library stays out of the start bundle.
+  homeScreen(ScreenEnum.VoteResult, VoteResult),
   homeScreen(ScreenEnum.PositionList, PositionList),
   homeScreen(ScreenEnum.TeamList, TeamList),
   homeScreen(ScreenEnum.VoteGroup, VoteGroup),

@@ -155,7 +155,7 @@ describe('the stored configuration', () => {
     expect(await screen.findByText('登录 / 注册')).toBeTruthy();
     expect(await requestsOf('getApp', 'info')).toHaveLength(before + (fetched ? 1 : 0));
     expect(AppGlobals.app.name).toBe(fetched ? 'Zelvora' : '存好的名字');
-    if (fetched) expect(await appStorage.getItem('appDate')).toBe(`${today}-2.2.3`);
+    expect(await appStorage.getItem('appDate')).toBe(fetched ? `${today}-2.2.3` : appDate);
   });
 
   it('unreadable text counts as absent: fetched and replaced', async () => {

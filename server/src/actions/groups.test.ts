@@ -56,6 +56,7 @@ describe('circles and places', () => {
     const near = await call('getPosition', { type: 'around', searchValue: '', location: [121.437, 31.189] });
     expect(near.data.slice(0, 3).map((row: { pcode: string }) => row.pcode)).toEqual(['310104', '310105', '310106']);
     const found = await call('getPosition', { type: 'around', searchValue: '上海', location: [116.4, 39.9] });
+    expect(found.data.length).toBeGreaterThan(0);
     expect(found.data.every((row: { area: string }) => row.area.startsWith('上海'))).toBe(true);
     const hot = await call('getPosition', { type: 'around', searchValue: '' });
     const heats = hot.data.map((row: { hotCount: number }) => row.hotCount);

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { startServer, type RunningServer } from '../index';
 import { CODE_LIFETIME_MS, CODE_SPACING_MS, CODES_PER_DAY, PASSWORD_MAX_FAILURES, PHONE_MAX_WRONG_TRIES } from './login';
 import { clock } from '../lib/clock';
@@ -91,12 +92,16 @@ describe('login', () => {
     });
 
     it('gives a resent code fresh tries and replaces the old one', async () => {
+      // Two codes that differ, so the old one is surely refused.
+      const drawn = [123_456, 654_321];
+      jest.spyOn(crypto, 'randomInt').mockImplementation(() => drawn.shift()!);
       await sendCode('13800000006');
       const old = codeOf('13800000006');
       laterBy(CODE_SPACING_MS);
       await sendCode('13800000006');
       const fresh = codeOf('13800000006');
-      if (old !== fresh) expect((await signInByCode('13800000006', old)).message).toBe('验证码错误');
+      expect([old, fresh]).toEqual(['123456', '654321']);
+      expect((await signInByCode('13800000006', old)).message).toBe('验证码错误');
       expect((await signInByCode('13800000006', fresh)).status).toBe(1);
     });
 

@@ -1,6 +1,7 @@
 import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
+import { clock } from '../lib/clock';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
@@ -87,7 +88,7 @@ export function votedDurationSetting(db: Db): number {
   return Number.isFinite(value) && value >= 0 ? value : DEFAULT_VOTED_DURATION;
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+const nowSeconds = () => Math.floor(clock.now() / 1000);
 
 /** What is left of the user's cool-down, in seconds (0: a change is allowed now). */
 export function votedDurationLeft(db: Db, userId: number): number {
@@ -399,6 +400,8 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
     }
     reply.data = tallies(db, vote.id, period);
     reply.customMap = Object.fromEntries(custom);
+    // Which of the sent options are stored as new now; the others map onto options that were already there.
+    reply.customAdded = plan.fresh.map((option) => option.key);
     reply.oldVoteCount = oldVoteCount;
     if (subVote) {
       const next = (db.prepare('SELECT next_vote_id FROM vote_options WHERE id = ?').pluck().get(all[0]) as number | null) ?? 0;

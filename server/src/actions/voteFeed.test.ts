@@ -62,6 +62,7 @@ describe('vote feed', () => {
   it('orders by time when asked, newest first', async () => {
     const reply = await feed({ type: 'list', num: 0, order: 'time' });
     const times = reply.data.map((vote: { createTime?: string; create_time?: string }) => vote.createTime ?? vote.create_time);
+    expect(times.length).toBeGreaterThan(1);
     expect(times.every((t: string | undefined) => t !== undefined)).toBe(true);
     expect([...times].sort().reverse()).toEqual(times);
   });
@@ -113,6 +114,7 @@ describe('vote feed', () => {
     expect(users.data.length).toBeGreaterThan(0);
     expect(users.data.every((vote: { user?: { id: number } }) => followed.includes(vote.user?.id))).toBe(true);
     const teams = await feed({ type: 'follow', action: 'team', num: 0 });
+    expect(teams.data.length).toBeGreaterThan(0);
     expect(teams.data.every((vote: { teams?: Array<{ name: string }> }) => vote.teams?.some((t) => t.name === '程序员日常'))).toBe(true);
     expect((await feed({ type: 'follow', action: 'everything', num: 0 })).status).toBe(0);
   });

@@ -5,6 +5,7 @@ import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import { settings } from '../../app/settings';
 import { apiRequest } from '../api';
+import { waitFor } from '@testing-library/react-native';
 import { withTestServer } from '../../test/server';
 import { createMedia, mediaBatch, uploadAssets, type PickedAsset } from '.';
 
@@ -96,10 +97,9 @@ describe('registering and uploading a batch', () => {
     toast.mockClear();
     const onSuccess = jest.fn();
     // The second ticket is spent already: the storage refuses it.
-    await expect(uploadAssets({ assets: files, uploadData: tickets, onSuccess })).rejects.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await expect(uploadAssets({ assets: files, uploadData: tickets, onSuccess })).rejects.toMatchObject({ kind: 'refused', message: '上传失败：上传凭证已使用' });
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     expect(toasts()).toEqual(['info:开始上传…', 'error:上传失败：上传凭证已使用']);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing and shows nothing when the abort flag is set, and stops a sequence before its next upload', async () => {
@@ -113,7 +113,7 @@ describe('registering and uploading a batch', () => {
     }) as typeof fetch;
     await uploadAssets({ assets: [files[0]], uploadData: [tickets[0]], abortRef, needToast: false });
     abortRef.current = true;
-    await expect(uploadAssets({ assets: [files[1]], uploadData: [tickets[1]], abortRef })).rejects.toBeUndefined();
+    await expect(uploadAssets({ assets: [files[1]], uploadData: [tickets[1]], abortRef })).rejects.toMatchObject({ kind: 'aborted' });
     expect(sent).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
     const untouched = await realFetch(`${settings.uploadHost}/${tickets[1].key}`);
@@ -126,7 +126,7 @@ describe('registering and uploading a batch', () => {
     const host = settings.uploadHost;
     settings.uploadHost = 'http://127.0.0.1:9/upload';
     try {
-      await expect(uploadAssets({ assets: files, uploadData: tickets, needToast: false })).rejects.toBeUndefined();
+      await expect(uploadAssets({ assets: files, uploadData: tickets, needToast: false })).rejects.toMatchObject({ kind: 'transport' });
     } finally {
       settings.uploadHost = host;
     }

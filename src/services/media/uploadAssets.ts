@@ -2,6 +2,7 @@ import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import { settings } from '../../app/settings';
 import { appendFile } from '../../platform/picker';
+import { ApiError } from '../apiError';
 import type { PickedAsset, UploadTicket } from './types';
 
 export interface UploadAssetsOptions {
@@ -18,12 +19,14 @@ export interface UploadAssetsOptions {
 
 const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ type, content });
 
+// fetch reports an unreachable host as a bare TypeError in English.
+const unreachable = (error: unknown) => (error as { name?: unknown } | null)?.name === 'TypeError';
+
 function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
-  const failure = error as { name?: unknown; message?: unknown } | null;
-  // fetch reports an unreachable host as a bare TypeError in English.
-  if (failure?.name === 'TypeError') return '网络连接失败';
-  return typeof failure?.message === 'string' ? failure.message : String(error ?? '');
+  if (unreachable(error)) return '网络连接失败';
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error ?? '');
 }
 
 /** One form post: key, token, then the file. The transport writes the multipart boundary itself. */
@@ -46,11 +49,11 @@ async function sendOne(asset: PickedAsset, ticket: UploadTicket | undefined): Pr
 }
 
 /**
- * Sends every file to the object storage at once. Fails with no text as soon as one file fails (each failure has
- * its own toast); succeeds when all were accepted.
+ * Sends every file to the object storage at once. Fails with an `ApiError` as soon as one file fails (each
+ * failure has its own toast, which the error carries); succeeds when all were accepted.
  */
 export function uploadAssets({ assets, uploadData, needToast = true, onSuccess, abortRef }: UploadAssetsOptions): Promise<void> {
-  if (abortRef?.current) return Promise.reject(undefined);
+  if (abortRef?.current) return Promise.reject(new ApiError('aborted'));
   if (needToast) toast(ToastTypeEnum.info, '开始上传…');
   return new Promise<void>((resolve, reject) => {
     let accepted = 0;
@@ -65,9 +68,10 @@ export function uploadAssets({ assets, uploadData, needToast = true, onSuccess, 
           resolve();
         },
         (error: unknown) => {
-          toast(ToastTypeEnum.error, `上传失败：${failureText(error)}`);
+          const text = `上传失败：${failureText(error)}`;
+          toast(ToastTypeEnum.error, text);
           failed = true;
-          reject(undefined);
+          reject(new ApiError(unreachable(error) ? 'transport' : 'refused', text));
         },
       );
     });

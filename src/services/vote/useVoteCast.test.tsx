@@ -5,7 +5,7 @@ import type { AlertDialogProps, HostsPatch } from '../../app/hostTypes';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { inSequence } from '../../test/inSequence';
-import { apiRequest } from '../api';
+import { apiRequest, REPEAT_WINDOW_MS } from '../api';
 import { requestPage } from '../paging';
 import { getCurrentPeriod } from './periods';
 import type { Vote, VoteOption } from './records';
@@ -38,10 +38,19 @@ async function loadVote(id: number, period?: string): Promise<Vote> {
   return reply.data as Vote;
 }
 
-/** Lets the cool-down pushed by the last cast run out on both sides. */
-const outwaitCoolDown = () => act(() => new Promise((done) => setTimeout(done, 2_100)));
+// Only the clock is ours to move: timers and the transfers to the server run as they would.
+beforeAll(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'hrtime', 'performance'], advanceTimers: true }));
+afterAll(() => jest.useRealTimers());
+
+/** Moves the app's and the server's clocks on by `ms`. */
+async function later(ms: number) {
+  jest.setSystemTime(Date.now() + ms);
+  await server.current.advanceClock(ms);
+}
+/** Past the cool-down the last cast started, on both sides. */
+const outwaitCoolDown = () => later(2_000);
 /** Past the client's guard against repeating the same call within a second. */
-const pastRepeatWindow = () => act(() => new Promise((done) => setTimeout(done, 1_050)));
+const pastRepeatWindow = () => later(REPEAT_WINDOW_MS);
 
 /** The latest record each card told, as a list keeps it for a row drawn again. */
 const kept = new Map<number, Vote>();
@@ -144,7 +153,7 @@ inSequence(
         data = await loadVote(2);
       });
 
-      step('a first cast of two options by a user of weight 1.5 adds two votes and weight 3', async () => {
+      step('a first cast of two options by a user of weight 1.5 adds two votes and weight 3; a press during it sends nothing', async () => {
         card = mount(data);
         const before = { ...data };
         const count = countOf(data.options ?? [], '爬山') ?? 0;
@@ -152,9 +161,13 @@ inSequence(
           card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影' } });
           card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山' } });
         });
+        const sent = (await server.current.requests('handleVote')).length;
         await act(async () => {
-          await card.result.current.onVote();
+          const cast = card.result.current.onVote();
+          await expect(card.result.current.onVote()).rejects.toMatchObject({ kind: 'repeat' });
+          await cast;
         });
+        expect(await server.current.requests('handleVote')).toHaveLength(sent + 1);
         const { vote, options } = card.result.current;
         expect(vote).toMatchObject({ userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 2 });
         expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 3);
@@ -199,7 +212,7 @@ inSequence(
         const beforeCast = { options: card.result.current.options, customOptions: card.result.current.customOptions };
         await server.current.script('handleVote', { status: 0, message: '服务器繁忙，请稍后再试' });
         await act(async () => {
-          await expect(card.result.current.onVote()).rejects.toBeUndefined();
+          await expect(card.result.current.onVote()).rejects.toMatchObject({ kind: 'refused', message: '服务器繁忙，请稍后再试' });
         });
         expect(card.result.current.options).toEqual(beforeCast.options);
         expect(card.result.current.customOptions).toEqual(beforeCast.customOptions);
@@ -226,7 +239,7 @@ inSequence(
         const before = { options: card.result.current.options, vote: card.result.current.vote };
         await server.current.script('handleVoteSetVote', { status: 0, message: '服务器繁忙，请稍后再试' });
         await act(async () => {
-          await expect(card.result.current.chooseAndCast('先想清楚')).rejects.toBeUndefined();
+          await expect(card.result.current.chooseAndCast('先想清楚')).rejects.toMatchObject({ kind: 'refused', message: '服务器繁忙，请稍后再试' });
         });
         expect(card.result.current.options).toEqual(before.options);
         expect(chosen(card.result.current.options)).toEqual(['先动手试试']);
@@ -242,7 +255,7 @@ inSequence(
         const beforeCast = card.result.current.options;
         await server.current.script('createMedia', { status: 0, message: '上传失败' });
         await act(async () => {
-          await expect(card.result.current.onVote()).rejects.toBeUndefined();
+          await expect(card.result.current.onVote()).rejects.toMatchObject({ kind: 'refused', message: '上传失败' });
         });
         expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.info, content: '上传选项内容中…' });
         expect((await server.current.requests('handleVote')).some((r) => r.body.id === 6)).toBe(false);

@@ -8,7 +8,7 @@ import { actingOptionAuthor } from './customOptions';
 import type { OptionsAction } from './options';
 import type { PeriodKey } from './periods';
 import { isOptionType, type CastInfo, type OptionContent, type Vote, type VoteCastReply, type VoteOption, type VotePayload, type VoteReplyHandler } from './records';
-import { ignoreApiError } from '../apiError';
+import { ApiError, ignoreApiError } from '../apiError';
 
 export interface PartCommentData {
   data: PeriodKey;
@@ -96,17 +96,18 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
 
   const castFrom = useCallback(
     async (before: CardSnapshot): Promise<VotePayload> => {
-      if (stateRef.current.busy) throw undefined;
+      // A press while the cast is under way sends nothing, as the client's repeat guard would.
+      if (stateRef.current.busy) throw new ApiError('repeat');
       commit({ type: 'BUSY', busy: true });
       try {
         const { vote, options, customOptions } = stateRef.current;
         const { reply, info } = await sendCast({ voteId: vote.id, kind: vote.type, isSet: propsRef.current.isSet, options, customOptions });
         propsRef.current.handleVote?.(reply, info);
         return handleReply(reply, info);
-      } catch {
+      } catch (error) {
         // Nothing was stored: the card shows again what it showed before, an earlier stored cast included.
         commit({ type: 'RESTORE', snapshot: before });
-        throw undefined;
+        throw error;
       } finally {
         commit({ type: 'BUSY', busy: false });
       }
@@ -114,7 +115,7 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
     [commit, handleReply, stateRef],
   );
 
-  /** The cast of the options chosen now; rejects with no text (any error was already shown). */
+  /** The cast of the options chosen now; rejects with the `ApiError` of the failing step, already shown. */
   const onVote = useCallback(() => castFrom(snapshotOf(stateRef.current)), [castFrom, stateRef]);
 
   /** A sub-vote's press: the option becomes the choice and is cast at once; a failure brings back the earlier one. */

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Plus, X } from 'lucide-react-native';
 import { currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
+import { ignoreApiError } from '../../services/apiError';
 import { pickMedia } from '../../services/media';
 import { addPickedChoices, addTextChoice, type CustomChoice } from '../../services/vote/customOptions';
 import type { VoteOption } from '../../services/vote/records';
@@ -121,7 +122,7 @@ export function CustomOptionHeader({ cardVotedRef: votedRef, choicesRef }: Custo
               optionsDispatch({ type: 'INIT' });
             }}
           />
-          <Button title="投票" size="xs" loading={busy} disabled={busy || !anything} onPress={() => void onVote()} />
+          <Button title="投票" size="xs" loading={busy} disabled={busy || !anything} onPress={() => onVote().catch(ignoreApiError)} />
         </HStack>
       ) : null}
     </HStack>

@@ -9,6 +9,7 @@ import {
   shownLoadedRow,
   tallyPower,
 } from '../../services/vote/customOptions';
+import { ignoreApiError } from '../../services/apiError';
 import type { VoteOption, VotePayload } from '../../services/vote/records';
 import { ImagePreview, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
 import { usePagedList, type CustomReducer } from '../pagedList';
@@ -92,7 +93,7 @@ export function CustomOptionList({ rows: card }: CustomOptionListProps) {
         setListVoted(true);
         setChoices([]);
       })
-      .catch(() => undefined)
+      .catch(ignoreApiError)
       .finally(() => setBusy(false));
   }, [card, kind, setListVoted, setChoices]);
 

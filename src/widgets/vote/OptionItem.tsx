@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { ChevronRight } from 'lucide-react-native';
 import { currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
+import { ignoreApiError } from '../../services/apiError';
 import { isMediaKind, type VoteOption } from '../../services/vote/records';
 import { AppText, Badge, Button, HStack, Spinner } from '../kit';
 import { Avatar } from '../user';
@@ -50,7 +51,7 @@ function OptionItemRow({ data }: OptionItemProps) {
     right = (
       <HStack space="xs">
         {voteData.multiple && optionsCount ? <AppText className="text-xs text-custom-textThird">{`已选中${optionsCount}个`}</AppText> : null}
-        <Button title="投票" variant="link" size="xs" disabled={isLoading} onPress={() => castNow().catch(() => undefined)} />
+        <Button title="投票" variant="link" size="xs" disabled={isLoading} onPress={() => castNow().catch(ignoreApiError)} />
       </HStack>
     );
   } else if (results) {

@@ -1,6 +1,7 @@
 import { AppGlobals } from '../../app/globals';
 import { HostsEnum } from '../../app/enums';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
+import { ignoreApiError } from '../../services/apiError';
 import { toggleSeparateChoice } from '../../services/vote/customOptions';
 import type { VoteOption } from '../../services/vote/records';
 import { showVotedTip } from '../../services/vote/votedTip';
@@ -53,7 +54,7 @@ export function useOptionPress(data: VoteOption) {
           rows
             .chooseAndCast(data.content)
             .then(() => setCustomOptions([]))
-            .catch(() => undefined);
+            .catch(ignoreApiError);
         };
         if (!votedRef.current) {
           castChoice();

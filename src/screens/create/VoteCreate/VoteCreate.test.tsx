@@ -251,6 +251,7 @@ describe('drafts', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(screen.getByText('打开')).toBeTruthy());
     expect(screen.queryByText('暂存草稿')).toBeNull();
-    if (content !== undefined) expect((await draftOf(id))?.content).toBe(content);
+    // The stored text is untouched, and a draft that was gone is still gone.
+    expect(await draftOf(id).then((draft) => draft.content, (error: Error) => error.message)).toBe(content ?? '草稿不存在或已删除');
   });
 });

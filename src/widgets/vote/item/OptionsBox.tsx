@@ -11,6 +11,7 @@ import { openCustomOptionList } from '../CustomOptionList';
 import { OptionItem, type OptionItemHandle } from '../OptionItem';
 import { OptionRowsProvider, useCardRows, type OptionImageViewer } from '../OptionRowsContext';
 import { addOption } from '../../../services/vote/addOption';
+import { ignoreApiError } from '../../../services/apiError';
 import { AddTextOption } from './AddOptionSheet';
 import { optionsHeadline, participantsRow, visibleSteps } from './optionRows';
 import { openResultPortrait } from './resultPortrait';
@@ -58,7 +59,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
           size="xs"
           loading={cast.busy}
           disabled={cast.busy || optionsCount === 0}
-          onPress={() => cast.onVote().catch(() => undefined)}
+          onPress={() => cast.onVote().catch(ignoreApiError)}
         />
       </HStack>
     );
