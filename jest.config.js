@@ -9,6 +9,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       // The icon set ships ES modules only under the react-native condition; tests load its CommonJS build.
       moduleNameMapper: { '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js' },
+      // jest-expo's list, with the chart library's core, which ships ES modules only.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|gifted-charts-core))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
     },
     {
       displayName: 'server',

@@ -37,6 +37,7 @@ import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCrea
 import { VoteDetail } from '../screens/vote/VoteDetail/VoteDetail';
 import { VoteCollect } from '../screens/vote/VoteCollect/VoteCollect';
 import { VoteList } from '../screens/vote/VoteList/VoteList';
+import { lazyScreen } from './lazyScreen';
 
 // The one place that imports screens. Register a built screen of the home stack with one line in
 // `homeScreens`:
@@ -94,6 +95,8 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteDetail, VoteDetail),
   homeScreen(ScreenEnum.VoteCollect, VoteCollect),
   homeScreen(ScreenEnum.VoteList, VoteList),
+  // The portrait's charts library stays out of the start bundle.
+  homeScreen(ScreenEnum.VoteResult, lazyScreen(() => import('../screens/vote/VoteResult/VoteResult').then((module) => module.VoteResult))),
   homeScreen(ScreenEnum.PositionList, PositionList),
   homeScreen(ScreenEnum.TeamList, TeamList),
   homeScreen(ScreenEnum.VoteGroup, VoteGroup),

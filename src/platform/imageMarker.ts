@@ -46,3 +46,14 @@ export async function markImageTopRight(src: string, markerSrc: string, _margin?
   });
   return asFileUri(path);
 }
+
+/** Lays the picture at `markerSrc` over the bottom centre of the picture; gives the new PNG file's address. */
+export async function markImageBottomCenter(src: string, markerSrc: string): Promise<string> {
+  const path = await ImageMarker.markImage({
+    backgroundImage: { src, scale: 1 },
+    watermarkImages: [{ src: markerSrc, scale: 1, position: { position: Position.bottomCenter } }],
+    quality: 100,
+    saveFormat: ImageFormat.png,
+  });
+  return asFileUri(path);
+}

@@ -64,3 +64,10 @@ export function markImageTopRight(src: string, markerSrc: string, margin = MARGI
     context.drawImage(marker, width - marker.naturalWidth - margin, margin);
   });
 }
+
+export function markImageBottomCenter(src: string, markerSrc: string): Promise<string> {
+  return drawOver(src, async (context, width, height) => {
+    const marker = await loadImage(markerSrc);
+    context.drawImage(marker, (width - marker.naturalWidth) / 2, height - marker.naturalHeight);
+  });
+}

@@ -106,8 +106,10 @@ describe('casting on the server', () => {
     expect(reply.customMap['甲']).toBe(options[0]);
     const added = reply.customMap['丁'];
     expect(added).toBeGreaterThan(options[2]);
+    expect(reply.customAdded).toEqual(['丁']);
     const other = await call('handleVote', { type: 'vote', id, customOptions: ['丁'] }, 3);
     expect(other.customMap).toEqual({ 丁: added });
+    expect(other.customAdded).toEqual([]);
     const detail = await call('getVote', { type: 'detail', id }, 3);
     expect(detail.data.options.find((option: { id: number }) => option.id === added)).toMatchObject({ content: '丁', count: 2, user: { id: 2 } });
   });

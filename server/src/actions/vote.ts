@@ -400,6 +400,8 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
     }
     reply.data = tallies(db, vote.id, period);
     reply.customMap = Object.fromEntries(custom);
+    // Which of the sent options are stored as new now; the others map onto options that were already there.
+    reply.customAdded = plan.fresh.map((option) => option.key);
     reply.oldVoteCount = oldVoteCount;
     if (subVote) {
       const next = (db.prepare('SELECT next_vote_id FROM vote_options WHERE id = ?').pluck().get(all[0]) as number | null) ?? 0;

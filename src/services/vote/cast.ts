@@ -80,10 +80,11 @@ export function castPayload(reply: VoteCastReply, info: CastInfo, voted: boolean
 
 /**
  * Participants' options the server stored as new in this cast, which join the separate list the card counts in
- * its list row. A text equal to a creator's option, or a stored participants' option chosen again, maps onto an
- * option that is already there.
+ * its list row. A text equal to any stored option maps onto that option. A server that does not say which it
+ * added leaves the guess: every option that is neither the creator's nor one chosen from the list.
  */
-function newlyStored(record: Vote, payload: VotePayload, info: CastInfo): number {
+function newlyStored(record: Vote, reply: VoteCastReply, payload: VotePayload, info: CastInfo): number {
+  if (Array.isArray(reply.customAdded)) return new Set(reply.customAdded.map(String)).size;
   const known = new Set<number>([...(record.options ?? []).map((option) => Number(option.id)), ...(info.customStoredIds ?? [])]);
   return new Set(Object.values(payload.customMap).map(Number).filter((id) => !known.has(id))).size;
 }
@@ -118,7 +119,7 @@ export function applyCastReply(
     voteCount: (record.voteCount ?? 0) + difference,
     customOptionActiveCount: info.customSent ?? info._customOptions.length,
     customOptionCount:
-      record.option_status === 1 ? (record.customOptionCount ?? 0) + newlyStored(record, payload, info) : record.customOptionCount,
+      record.option_status === 1 ? (record.customOptionCount ?? 0) + newlyStored(record, reply, payload, info) : record.customOptionCount,
     power: roundWeight((Number(record.power ?? 0) || 0) + (Number(userPower) || 0) * difference),
     voted: 1,
   };

@@ -130,6 +130,8 @@ export interface OptionTally {
 export type VoteCastReply = ApiResponse<OptionTally[]> & {
   /** Each sent participants' option (its text, or its new media id as text) to the option now holding it. */
   customMap?: Record<string, number>;
+  /** The keys of `customMap` stored as new options by this cast; the others were options already there. */
+  customAdded?: string[];
   /** Options the user had chosen before this cast; 0 or absent on a first cast. */
   oldVoteCount?: number;
   next?: number;

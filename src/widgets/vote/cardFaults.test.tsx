@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
+import { apiRequest } from '../../services/api';
 import type { Vote } from '../../services/vote/records';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
@@ -73,6 +74,35 @@ describe("the participants' list", () => {
     expect(screen.getByText(`更多自定义选项 (${count})`)).toBeTruthy();
     const stored = await readVote(vote.id);
     expect(stored.customOptionCount).toBe(count);
+  });
+
+  it("does not count a new option that the server mapped onto another participant's option", async () => {
+    const created = await apiRequest('createVote', { type: 'text', title: '周末去哪儿', options: ['公园', '书店'], optionStatus: 1 });
+    const voteId = Number(created.insertId);
+
+    /** A reader adds the participants' option "双人同款" in the card's list and casts it; gives the count shown before and after. */
+    async function castNewOption(phone: string): Promise<[string, string]> {
+      await signInTestUser(server.current, phone);
+      const record = await readVote(voteId);
+      const before = `更多自定义选项 (${record.customOptionCount ?? 0})`;
+      const view = renderWithHosts(<VoteItem data={record} />);
+      fireEvent.press(screen.getByText(before));
+      fireEvent.press(await within(sheet()).findByText('添加自定义选项'));
+      fireEvent.changeText(within(sheet()).getByPlaceholderText('请输入选项内容'), '双人同款');
+      fireEvent.press(within(sheet()).getByText('添加并选中'));
+      fireEvent.press(within(sheet()).getAllByText('投票')[0]);
+      await waitFor(() => expect(within(screen.getByTestId('vote-options')).getByText('结果画像')).toBeTruthy());
+      const after = String(screen.getByText(/^更多自定义选项/).props.children);
+      view.unmount();
+      return [before, after];
+    }
+    try {
+      expect(await castNewOption('13800000006')).toEqual(['更多自定义选项 (0)', '更多自定义选项 (1)']);
+      // The second reader's "双人同款" is the first reader's option: the list holds one option still.
+      expect(await castNewOption('13800000008')).toEqual(['更多自定义选项 (1)', '更多自定义选项 (1)']);
+    } finally {
+      await signInTestUser(server.current, '13800000005');
+    }
   });
 
   it('draws the filler of an odd picture grid as an empty cell', async () => {

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { appStorage } from '../../../app/storage';
+import { ignoreApiError } from '../../../services/apiError';
+import { fetchOptionUsers, fetchPortraitVote } from '../../../services/vote/portrait';
+import { buildBreakdowns, entryMedia, type OptionUsers } from '../../../services/vote/portraitData';
+import { getCurrentPeriod, type PeriodKey } from '../../../services/vote/periods';
+import type { Vote } from '../../../services/vote/records';
+
+export const PERCENT_KEY = 'VoteResult-percent';
+export const COUNT_KEY = 'VoteResult-count';
+
+export interface PortraitParams {
+  id: number;
+  period?: PeriodKey;
+  set?: boolean;
+}
+
+/** A stored switch: unset until read, then stored as "1" while on and removed while off. */
+function useStoredFlag(key: string, read: boolean | undefined) {
+  const [flag, setFlag] = useState<boolean | undefined>(undefined);
+  const storedRef = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (read === undefined) return;
+    storedRef.current = read;
+    setFlag(read);
+  }, [read]);
+  useEffect(() => {
+    if (flag === undefined || flag === storedRef.current) return;
+    storedRef.current = flag;
+    (flag ? appStorage.setItem(key, '1') : appStorage.removeItem(key)).catch(() => undefined);
+  }, [flag, key]);
+  const flip = useCallback(() => setFlag((current) => (current === undefined ? current : !current)), []);
+  return [flag, flip] as const;
+}
+
+/** The portrait's vote, voters, chosen period and switches. */
+export function usePortrait({ id, period: initialPeriod, set }: PortraitParams) {
+  const [vote, setVote] = useState<Vote | undefined>(undefined);
+  const [chosen, setChosen] = useState<PeriodKey>(initialPeriod ?? '');
+  const [voters, setVoters] = useState<OptionUsers | undefined>(undefined);
+  const [stored, setStored] = useState<{ percent: boolean; count: boolean } | undefined>(undefined);
+  const [percent, flipPercent] = useStoredFlag(PERCENT_KEY, stored?.percent);
+  const [count, flipCount] = useStoredFlag(COUNT_KEY, stored?.count);
+  const requestRef = useRef(0);
+
+  useEffect(() => {
+    let live = true;
+    fetchPortraitVote(id).then((record) => live && setVote(record), ignoreApiError);
+    appStorage.getMany([PERCENT_KEY, COUNT_KEY]).then(
+      (values) => live && setStored({ percent: values[PERCENT_KEY] !== null, count: values[COUNT_KEY] !== null }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const currentPeriod = vote ? (getCurrentPeriod(vote.period) ?? '') : undefined;
+  const shownPeriod = chosen || currentPeriod;
+  // The current period goes to the server as "".
+  const requestPeriod = currentPeriod === undefined ? undefined : chosen === currentPeriod ? '' : chosen;
+
+  useEffect(() => {
+    if (!vote || requestPeriod === undefined) return;
+    // Only the reply for the period chosen last is kept, whatever order the replies come in.
+    const request = ++requestRef.current;
+    setVoters(undefined);
+    fetchOptionUsers(vote, requestPeriod, !!set).then((reply) => {
+      if (request === requestRef.current) setVoters(reply);
+    }, ignoreApiError);
+  }, [vote, requestPeriod, set]);
+
+  // Each breakdown is worked out once per voter list; the switches only pick among its tables.
+  const breakdowns = useMemo(() => (voters ? buildBreakdowns(voters) : undefined), [voters]);
+  const media = useMemo(() => (voters ? entryMedia(voters) : undefined), [voters]);
+  const hasVoters = !!voters?.some((entry) => (entry.user?.length ?? 0) > 0);
+
+  return {
+    vote, currentPeriod, shownPeriod, setPeriod: setChosen, voters, breakdowns, media, hasVoters, percent, count, flipPercent, flipCount,
+  };
+}

@@ -1,0 +1,2 @@
+export { VoteResultSection, type VoteResultSectionProps } from './VoteResultSection';
+export { VoteResultChart, type VoteResultChartProps } from './VoteResultChart';
