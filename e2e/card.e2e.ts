@@ -1,5 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, signIn, waitFor } from './support';
 
@@ -17,6 +18,34 @@ async function drawnInFront(page: Page): Promise<boolean> {
     return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
   }), VOTE);
 }
+const PIXEL_RATIO = 2;
+
+/** A PNG's size, from its header. */
+function pngSize(png: Buffer): { width: number; height: number } {
+  assert.equal(png.toString('latin1', 1, 4), 'PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** Whether the band of the picture between the fractions `from` and `to` of its height holds more than one colour. */
+async function drawnRows(page: Page, png: Buffer, from: number, to: number): Promise<boolean> {
+  return page.evaluate(async ([data, start, end]) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const y = Math.floor(image.naturalHeight * start);
+    const pixels = context.getImageData(0, y, image.naturalWidth, Math.floor(image.naturalHeight * end) - y).data;
+    for (let i = 4; i < pixels.length; i += 4) {
+      for (let k = 0; k < 3; k++) if (Math.abs(pixels[i + k] - pixels[k]) > 40) return true;
+    }
+    return false;
+  }, [png.toString('base64'), from, to] as const);
+}
+
 const star = (within: Locator) => within.getByRole('button', { name: /^(收藏|取消收藏)$/ });
 
 /**
@@ -37,8 +66,8 @@ async function onTop(target: Locator): Promise<boolean> {
   });
 }
 
-test('a picture vote: cast and favourite survive scrolling away and back, the odd grid ends in an empty cell, a save toast shows over the viewer', async () => {
-  const app = await openApp();
+test('a picture vote: cast and favourite survive scrolling away and back, the odd grid ends in an empty cell, a save toast shows over the viewer, a card partly out of view is saved whole', async () => {
+  const app = await openApp({ pixelRatio: PIXEL_RATIO });
   const { page } = app;
   try {
     await signIn(page);
@@ -108,6 +137,33 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     await card(page).getByText(/%$/).first().waitFor();
     await card(page).getByRole('button', { name: '取消收藏' }).waitFor();
     assert.equal(Number(await star(card(page)).innerText()), favourites + 1);
+
+    // Save as picture in a window lower than the card, with the card's top scrolled out of view: the whole card
+    // comes out, at the screen's pixel ratio, with the source line in a strip of its own below it.
+    await page.setViewportSize({ width: 390, height: 420 });
+    await card(page).scrollIntoViewIfNeeded();
+    const top = await card(page).evaluate((element) => element.lastElementChild!.getBoundingClientRect().top);
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(0, top + 120);
+    const frame = await waitFor(
+      () => card(page).evaluate((element) => {
+        const box = element.lastElementChild!.getBoundingClientRect();
+        return box.top < 0 ? { width: box.width, height: box.height } : undefined;
+      }),
+      'the card partly scrolled out of view',
+    );
+    const saved = page.waitForEvent('download');
+    await card(page).getByRole('button', { name: '分享', exact: true }).click();
+    await page.getByText('保存为图片').click();
+    const download = await saved;
+    assert.equal(download.suggestedFilename(), `Zelvora-vote-${VOTE}.png`);
+    const picture = readFileSync((await download.path())!);
+    const size = pngSize(picture);
+    assert.equal(size.width, Math.round(frame.width * PIXEL_RATIO));
+    // The strip: a 12-unit line with 8 units above and below it.
+    assert.ok(Math.abs(size.height - (frame.height * PIXEL_RATIO + 28 * PIXEL_RATIO)) <= 2, `picture height ${size.height}`);
+    assert.ok(await drawnRows(page, picture, 0, 0.25), 'the part above the window is drawn');
+    await page.getByText('保存成功！').waitFor();
 
     assert.deepEqual(app.errors, []);
   } catch (error) {

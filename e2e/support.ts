@@ -82,12 +82,19 @@ export async function drawnJpeg(page: Page, width: number, height: number, colou
   return Buffer.from(data, 'base64');
 }
 
-/** A fresh server database and a fresh browser profile, with the app opened on its first screen. */
-export async function openApp(): Promise<AppSession> {
+/**
+ * A fresh server database and a fresh browser profile, with the app opened on its first screen; `pixelRatio` is the
+ * screen's device pixels per CSS pixel (1 unless given).
+ */
+export async function openApp({ pixelRatio }: { pixelRatio?: number } = {}): Promise<AppSession> {
   const staticDir = resolve(root, 'dist');
   if (!existsSync(resolve(staticDir, 'index.html'))) throw new Error('No web export in dist/: run npm run build:web');
   const server = await startServer({ testHook: true, staticDir });
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    ...(pixelRatio ? { deviceScaleFactor: pixelRatio } : {}),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
