@@ -18,14 +18,15 @@ export function moveAppClock(ms: number): void {
 }
 
 /**
- * Fake timers for the app's own waits (a burst's debounce): `runAppTimers` moves them on, while ticks and the
- * transfers to the test server go on in real time. Waits for a transfer then take `arrival`: each step of a wait
- * moves the fake clock by its interval, so small steps leave the app's timers where the test put them.
+ * A burst of presses on fake timers, run past the app's debounce of `ms`; time then runs real again, so the
+ * request the burst sent settles as it would. Checks of what the presses showed at once go inside `presses`.
  */
-export function useAppTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'], advanceTimers: true });
+export async function burst(presses: () => void, ms: number): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  try {
+    presses();
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+  } finally {
+    jest.useRealTimers();
+  }
 }
-
-export const runAppTimers = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-export const arrival = { timeout: 10_000, interval: 1 };

@@ -4,7 +4,7 @@ import { AppGlobals } from '../../app/globals';
 import { apiRequest } from '../../services/api';
 import { requestPage } from '../../services/paging';
 import type { Comment } from '../../services/comment/records';
-import { arrival, runAppTimers, useAppTimers } from '../../test/appClock';
+import { burst } from '../../test/appClock';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { readVote, renderWithHosts } from '../../test/voteHarness';
@@ -29,7 +29,6 @@ async function draw(data: Comment) {
   return renderWithHosts(<CommentItem data={data} scrollId={0} setScrollId={jest.fn()} listItemsRef={registry} voteData={vote} isSet={false} />);
 }
 
-const settle = () => runAppTimers(PRAISE_DEBOUNCE_MS);
 
 beforeAll(async () => {
   // User 3 took part in vote 2 and wrote its first seeded comment.
@@ -37,8 +36,6 @@ beforeAll(async () => {
 });
 
 describe('CommentItem', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('sends only the praise a burst of presses ends on, nothing when it nets out, and undoes a refused one', async () => {
     const { insertId } = await apiRequest('createComment', { voteId, content: '点赞测试' });
     const row = (await comments()).find((comment) => comment.id === insertId)!;
@@ -46,26 +43,28 @@ describe('CommentItem', () => {
     const thumb = () => screen.getByLabelText(/^(点赞|取消点赞)$/);
     const count = () => within(thumb()).getByText(/^\d+$/).props.children;
     const praises = async () => (await sent('handleComment')).filter((body) => body.id === insertId);
-    useAppTimers();
 
-    fireEvent.press(thumb());
-    fireEvent.press(thumb());
-    expect(count()).toBe('0');
-    await settle();
+    await burst(() => {
+      fireEvent.press(thumb());
+      fireEvent.press(thumb());
+      expect(count()).toBe('0');
+    }, PRAISE_DEBOUNCE_MS);
     expect(await praises()).toEqual([]);
 
-    fireEvent.press(thumb());
-    fireEvent.press(thumb());
-    fireEvent.press(thumb());
-    expect(count()).toBe('1');
-    await settle();
-    await waitFor(async () => expect(await praises()).toEqual([expect.objectContaining({ type: 'praise', content: true, story: false })]), arrival);
+    await burst(() => {
+      fireEvent.press(thumb());
+      fireEvent.press(thumb());
+      fireEvent.press(thumb());
+      expect(count()).toBe('1');
+    }, PRAISE_DEBOUNCE_MS);
+    await waitFor(async () => expect(await praises()).toEqual([expect.objectContaining({ type: 'praise', content: true, story: false })]));
 
     await server.current.script('handleComment', { status: 0, message: '点赞失败' });
-    fireEvent.press(thumb());
-    expect(count()).toBe('0');
-    await settle();
-    await waitFor(() => expect(count()).toBe('1'), arrival);
+    await burst(() => {
+      fireEvent.press(thumb());
+      expect(count()).toBe('0');
+    }, PRAISE_DEBOUNCE_MS);
+    await waitFor(() => expect(count()).toBe('1'));
     expect(screen.getByLabelText('取消点赞')).toBeTruthy();
   });
 
