@@ -75,6 +75,8 @@ describe('CommentItem', () => {
     await server.current.script('handleComment', { status: 0, message: '操作失败' });
     fireEvent(screen.getByLabelText('评论 匿名测试'), 'longPress');
     fireEvent.press(await within(screen.getByTestId('action-sheet-page')).findByText('使用匿名'));
+    // The refused change has reached the server before the name is looked for again.
+    await waitFor(async () => expect((await sent('handleComment')).filter((body) => body.id === insertId && body.type === 'mask')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('匿名')).toBeNull());
     expect(screen.getByText(AppGlobals.user!.name!)).toBeTruthy();
   });
