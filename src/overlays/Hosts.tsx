@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { AppGlobals } from '../app/globals';
 import type { HostsPatch } from '../app/hostTypes';
+import { CaptureStage } from '../platform/captureStage';
 import { ActionSheetHost } from './ActionSheetHost';
 import { AlertDialogHost } from './AlertDialogHost';
 import { PermissionDialog } from './PermissionDialog';
@@ -13,7 +14,8 @@ export interface HostsProps {
 
 /**
  * The app-wide action sheet, confirm dialog and permission dialog, opened from anywhere through
- * `AppGlobals.dispatchHosts`. Mount it beside the root navigator, inside the palette and the toast provider.
+ * `AppGlobals.dispatchHosts`, and the stage that saved pictures are composed on. Mount it beside the root navigator,
+ * inside the palette and the toast provider.
  */
 export function Hosts({ onReady }: HostsProps) {
   const [state, dispatch] = useReducer(hostsReducer, initialHostsState);
@@ -33,6 +35,7 @@ export function Hosts({ onReady }: HostsProps) {
       <ActionSheetHost sheet={state.sheet} close={closeSheet} />
       <AlertDialogHost dialog={state.dialog} clear={clearDialog} />
       <PermissionDialog permission={state.permission} />
+      <CaptureStage />
     </>
   );
 }
