@@ -5,6 +5,7 @@ import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { ignoreApiError } from '../../services/apiError';
 import { voteRequests } from '../../services/vote/voteActions';
 import { share } from '../../services/share';
+import { openResultPortrait } from '../vote/item/resultPortrait';
 
 function closeSheet(): void {
   AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: null });
@@ -16,10 +17,10 @@ export function openLabelVote(label: UserResultLabel): void {
   AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: label.vote_id, result: label.id });
 }
 
-/** Leaves the sheet for the set's result chart. */
+/** Leaves the sheet for the set's result portrait (or, unverified, for the verification first). */
 export function openLabelChart(label: UserResultLabel): void {
   closeSheet();
-  AppGlobals.navigation?.navigate(ScreenEnum.VoteResult, { id: label.vote_id });
+  openResultPortrait(label.vote_id);
 }
 
 /** Shares the result page; the server hears of it only once the share went through. The share sheet stacks on the label sheet. */

@@ -9,6 +9,7 @@ import { fetchResultUsers } from '../../services/vote/voteSet';
 import { ImageFaded } from '../ImageFaded';
 import { AppText, HStack, Heading, Spinner, VStack } from '../kit';
 import { Avatar } from '../user';
+import { openResultPortrait } from '../vote/item/resultPortrait';
 
 export interface SetResultUsersProps {
   voteId: number;
@@ -35,7 +36,6 @@ export function SetResultUsers({ voteId, resultId, label, labelMedia }: SetResul
     };
   }, [voteId, resultId]);
 
-  const openChart = () => AppGlobals.navigation?.navigate(ScreenEnum.VoteResult, { id: voteId });
   const openUsers = () =>
     AppGlobals.navigation?.navigate(ScreenEnum.UserList, { type: 'voteSetResult', params: { voteId, resultId }, title: label });
 
@@ -46,7 +46,7 @@ export function SetResultUsers({ voteId, resultId, label, labelMedia }: SetResul
           <Tag size={20} color={rgb(colors.primary)} />
           <Heading className="flex-1 text-xl">{label}</Heading>
           {reply ? null : <Spinner />}
-          <Pressable onPress={openChart} accessibilityRole="link" className="flex-row items-center">
+          <Pressable onPress={() => openResultPortrait(voteId)} accessibilityRole="link" className="flex-row items-center">
             <ChartPie size={14} color={rgb(colors.primary)} />
             <AppText className="ml-1 text-sm text-custom-primary">结果画像</AppText>
           </Pressable>

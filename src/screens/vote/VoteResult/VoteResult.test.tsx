@@ -4,6 +4,7 @@ import { appStorage } from '../../../app/storage';
 import { captureView } from '../../../platform/viewShot';
 import { markImageBottomCenter } from '../../../platform/imageMarker';
 import { savePhoto } from '../../../platform/mediaLibrary';
+import { videoCalls } from '../../../platform/video.mock';
 import { renderPushedScreen } from '../../../test/pushedScreen';
 import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
@@ -22,8 +23,8 @@ const server = withTestServer();
 
 // Seeded: vote 1 has no casts; vote 5 is a monthly picture vote; vote 7 a quarterly text vote with casts by
 // users 1 (浙江), 3 (浙江) and 4 (四川) this quarter and by 5 (北京) and 6 (广东) the quarter before; vote 3 is
-// the demo vote set and 1000 its first sub-vote.
-const seeded = { noCasts: 1, picture: 5, quarterly: 7, voteSet: 3, subVote: 1000 };
+// the demo vote set and 1000 its first sub-vote; vote 6 is a video vote.
+const seeded = { noCasts: 1, picture: 5, video: 6, quarterly: 7, voteSet: 3, subVote: 1000 };
 
 function lastQuarter(now = new Date()): string {
   const quarter = Math.floor(now.getMonth() / 3) + 1;
@@ -123,6 +124,14 @@ describe('the result portrait', () => {
     expect(labels.length).toBeGreaterThanOrEqual(3);
     fireEvent.press(labels[2]);
     expect(await screen.findByText(`3 / ${labels.length}`)).toBeTruthy();
+  });
+
+  it('plays a video entry full screen from its label', async () => {
+    open({ id: seeded.video });
+    await screen.findByTestId('portrait-section-性别分布');
+    const [first] = within(section('性别分布')).getAllByLabelText('播放视频');
+    fireEvent.press(first);
+    expect(videoCalls.at(-1)).toEqual([expect.stringMatching(/clip-sea/), 'enterFullscreen']);
   });
 
   it('saves one chart on a strip that names the vote, and the whole page', async () => {

@@ -3,9 +3,9 @@ import { HostsEnum } from '../../../app/enums';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 
 /** "结果画像" is for real-name verified users; others are offered the verification first. */
-export function openResultPortrait(id: number, period: string | undefined, isSet?: boolean): void {
+export function openResultPortrait(id: number, period?: string, isSet?: boolean): void {
   if (AppGlobals.user?.sex) {
-    AppGlobals.navigation?.navigate(ScreenEnum.VoteResult, { id, period, ...(isSet ? { set: '1' } : {}) });
+    AppGlobals.navigation?.navigate(ScreenEnum.VoteResult, { id, ...(period ? { period } : {}), ...(isSet ? { set: '1' } : {}) });
     return;
   }
   AppGlobals.dispatchHosts?.({
