@@ -36,7 +36,7 @@ export interface VoteResultChartProps {
 }
 
 /** A whole step of 1, 2 or 5 times a power of ten, so that `sections` of it reach `max`. */
-export function valueScale(max: number, sections = SECTIONS): { step: number; maxValue: number } {
+function valueScale(max: number, sections = SECTIONS): { step: number; maxValue: number } {
   const raw = max > 0 ? max / sections : 1;
   const power = 10 ** Math.floor(Math.log10(raw));
   const step = [1, 2, 5, 10].map((factor) => factor * power).find((candidate) => candidate >= raw) ?? 10 * power;

@@ -46,9 +46,10 @@ export function usePortrait({ id, period: initialPeriod, set }: PortraitParams) 
   useEffect(() => {
     let live = true;
     fetchPortraitVote(id).then((record) => live && setVote(record), ignoreApiError);
+    // A store that cannot be read counts as holding neither switch, so the charts do not wait for ever.
     appStorage.getMany([PERCENT_KEY, COUNT_KEY]).then(
       (values) => live && setStored({ percent: values[PERCENT_KEY] !== null, count: values[COUNT_KEY] !== null }),
-      () => undefined,
+      () => live && setStored({ percent: false, count: false }),
     );
     return () => {
       live = false;
