@@ -1,11 +1,13 @@
 // npm run bench: figures of the web build against the local server, printed (not a timed test).
-// - first card: from opening the app, already signed in, to the first vote card drawn (median of 5 openings);
-// - the JS bundle, raw and gzipped, and the start bundle by its largest packages;
+// - first card: from opening the app, already signed in, to the first vote card drawn (median of 5 cold openings
+//   with an empty browser cache, and of 5 warm ones);
+// - the start bundle (what index.html loads) and all chunks, raw and gzipped, and the start bundle by its largest
+//   packages;
 // - cards mounted, the script time and the JS heap while and after scrolling 500 cards of the recommended feed;
 // - the weight of one three-option text card: its React components and DOM nodes.
 // BENCH_SKIP_BUILD=1 uses the web export already in dist/.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -34,14 +36,22 @@ function findChromium() {
   throw new Error('No Chromium found: install it or set CHROMIUM');
 }
 
-function bundleSizes() {
-  const folder = join(dist, '_expo/static/js/web');
-  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
+const jsFolder = join(dist, '_expo/static/js/web');
+
+/** The scripts index.html loads before anything else: the start bundle, without the chunks fetched later. */
+function startScripts() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/_expo\/static\/js\/web\/([^"]+\.js)/g)].map((match) => match[1]);
+}
+
+/** Raw and gzipped bytes of the named scripts, each compressed alone as the server sends it. */
+function sizesOf(files) {
   let raw = 0;
   let gzip = 0;
   for (const name of files) {
-    raw += statSync(join(folder, name)).size;
-    gzip += gzipSync(readFileSync(join(folder, name))).length;
+    const bytes = readFileSync(join(jsFolder, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
   }
   return { files: files.length, raw, gzip };
 }
@@ -74,33 +84,33 @@ const packageOf = (source) => {
   return scope.startsWith('@') ? `${scope}/${name}` : scope;
 };
 
-/** The shipped bytes of the start bundle by the package they come from, largest first (from its source map). */
+/** The shipped bytes of the start bundle by the package they come from, largest first (from its source maps). */
 function packageSizes() {
-  const folder = join(dist, '_expo/static/js/web');
-  const entry = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1];
-  if (!entry || !existsSync(join(folder, `${entry}.map`))) return [];
-  const map = JSON.parse(readFileSync(join(folder, `${entry}.map`), 'utf8'));
-  const lines = readFileSync(join(folder, entry), 'utf8').split('\n');
   const sizes = new Map();
-  let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
-    const length = lines[index]?.length ?? 0;
-    let column = 0;
-    let owner;
-    for (const segment of line ? line.split(',') : []) {
-      const [columnDelta, sourceDelta] = decodeSegment(segment);
-      const next = column + columnDelta;
-      if (owner !== undefined) sizes.set(owner, (sizes.get(owner) ?? 0) + next - column);
-      column = next;
-      if (sourceDelta === undefined) {
-        owner = undefined;
-      } else {
-        source += sourceDelta;
-        owner = packageOf(map.sources[source]);
+  for (const script of startScripts()) {
+    if (!existsSync(join(jsFolder, `${script}.map`))) return [];
+    const map = JSON.parse(readFileSync(join(jsFolder, `${script}.map`), 'utf8'));
+    const lines = readFileSync(join(jsFolder, script), 'utf8').split('\n');
+    let source = 0;
+    map.mappings.split(';').forEach((line, index) => {
+      const length = lines[index]?.length ?? 0;
+      let column = 0;
+      let owner;
+      for (const segment of line ? line.split(',') : []) {
+        const [columnDelta, sourceDelta] = decodeSegment(segment);
+        const next = column + columnDelta;
+        if (owner !== undefined) sizes.set(owner, (sizes.get(owner) ?? 0) + next - column);
+        column = next;
+        if (sourceDelta === undefined) {
+          owner = undefined;
+        } else {
+          source += sourceDelta;
+          owner = packageOf(map.sources[source]);
+        }
       }
-    }
-    if (owner !== undefined) sizes.set(owner, (sizes.get(owner) ?? 0) + length - column);
-  });
+      if (owner !== undefined) sizes.set(owner, (sizes.get(owner) ?? 0) + length - column);
+    });
+  }
   return [...sizes].sort((a, b) => b[1] - a[1]);
 }
 
@@ -209,17 +219,26 @@ async function main() {
     await signIn(page, server.origin);
     await page.locator('[data-testid^="voteItem-"]').first().waitFor({ timeout: 20_000 });
 
-    const firstCard = [];
-    for (let i = 0; i < OPENINGS; i++) {
+    // Openings, interleaved: cold with the browser's cache emptied (every script fetched and compiled again), and
+    // warm, the next opening after it, from the cache.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const opening = async () => {
       await page.goto(server.origin);
       await page.waitForFunction(() => window.__bench.firstCard !== undefined, undefined, { timeout: 20_000 });
-      firstCard.push(await page.evaluate(() => window.__bench.firstCard));
+      return page.evaluate(() => window.__bench.firstCard);
+    };
+    const cold = [];
+    const warm = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      await cdp.send('Network.clearBrowserCache');
+      cold.push(await opening());
+      warm.push(await opening());
     }
 
     let card = await page.evaluate(cardWeight);
 
     // Scroll the recommended tab until 500 different cards have been mounted.
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((entry) => entry.name === 'ScriptDuration')?.value ?? 0;
     const scriptBefore = await scriptTime();
@@ -245,16 +264,21 @@ async function main() {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
     const memory = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
-    const bundle = bundleSizes();
+    const start = sizesOf(startScripts());
+    const all = sizesOf(readdirSync(jsFolder).filter((name) => name.endsWith('.js')));
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
     console.log('');
     console.log('Web build against the local server (Chromium, 390 x 844)');
-    console.log(`  first vote card after opening, signed in: median ${median(firstCard).toFixed(0)} ms (${firstCard.map((ms) => ms.toFixed(0)).join(', ')} ms)`);
-    console.log(`  JS bundle: ${mb(bundle.raw)} raw, ${mb(bundle.gzip)} gzipped (${bundle.files} file)`);
+    const openings = (times) => `median ${median(times).toFixed(0)} ms (${times.map((ms) => ms.toFixed(0)).join(', ')} ms)`;
+    console.log(`  first vote card after a cold opening, signed in: ${openings(cold)}`);
+    console.log(`  first vote card after a warm reopening: ${openings(warm)}`);
+    const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+    console.log(`  start bundle (loaded before the first card): ${kb(start.gzip)} gzipped, ${mb(start.raw)} raw (${start.files} files)`);
+    console.log(`  all JS, chunks loaded later included: ${kb(all.gzip)} gzipped, ${mb(all.raw)} raw (${all.files} files)`);
     const packages = packageSizes();
     const shipped = packages.reduce((sum, [, size]) => sum + size, 0);
-    if (packages.length) console.log('  start bundle by package (raw bytes, from its source map):');
+    if (packages.length) console.log('  start bundle by package (raw bytes, from its source maps):');
     for (const [name, size] of packages.slice(0, 12)) {
       console.log(`    ${name.padEnd(40)} ${(size / 1024).toFixed(0).padStart(6)} KB ${((100 * size) / shipped).toFixed(1).padStart(5)} %`);
     }

@@ -3,41 +3,45 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { HomeStackRoute, HomeTab, ScreenProps } from './routes';
 
 export type { HomeTab };
+import { lazyScreen } from './lazyScreen';
 import { ScreenEnum } from './ScreenEnum';
 import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
-import { Web } from '../screens/account/Web/Web';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
-import { PositionList } from '../screens/community/PositionList/PositionList';
-import { TeamList } from '../screens/community/TeamList/TeamList';
-import { VoteGroup } from '../screens/community/VoteGroup/VoteGroup';
 import { AppDiscover } from '../screens/community/AppDiscover/AppDiscover';
-import { AppDiscoverList } from '../screens/community/AppDiscoverList/AppDiscoverList';
-import { AppSearch } from '../screens/community/AppSearch/AppSearch';
-import { AppSearchResult } from '../screens/community/AppSearchResult/AppSearchResult';
 import { Mine } from '../screens/account/Mine/Mine';
 import { MessageList } from '../screens/community/MessageList/MessageList';
-import { AppTask } from '../screens/account/AppTask/AppTask';
-import { AppReport } from '../screens/account/AppReport/AppReport';
-import { AppAbout } from '../screens/account/AppAbout/AppAbout';
-import { Setting } from '../screens/account/Setting/Setting';
-import { SettingPersonal } from '../screens/account/SettingPersonal/SettingPersonal';
-import { SettingPrivacy } from '../screens/account/SettingPrivacy/SettingPrivacy';
-import { SettingAuthentication } from '../screens/account/SettingAuthentication/SettingAuthentication';
-import { SettingChild } from '../screens/account/SettingChild/SettingChild';
-import { SettingChildPassword } from '../screens/account/SettingChildPassword/SettingChildPassword';
-import { UserDetail } from '../screens/community/UserDetail/UserDetail';
-import { UserList } from '../screens/community/UserList/UserList';
-import { UserChat } from '../screens/community/UserChat/UserChat';
-import { VoteSetLabelEdit } from '../screens/community/VoteSetLabelEdit/VoteSetLabelEdit';
-import { VoteCreate } from '../screens/create/VoteCreate/VoteCreate';
-import { VoteCache } from '../screens/create/VoteCache/VoteCache';
-import { VoteSetCreate } from '../screens/create/VoteSetCreate/VoteSetCreate';
-import { VoteStoryCreate } from '../screens/create/VoteStoryCreate/VoteStoryCreate';
-import { VoteDetail } from '../screens/vote/VoteDetail/VoteDetail';
-import { VoteCollect } from '../screens/vote/VoteCollect/VoteCollect';
-import { VoteList } from '../screens/vote/VoteList/VoteList';
-import { lazyScreen } from './lazyScreen';
+
+// Screens pushed over the home page are fetched the first time each opens; the start bundle holds only the
+// sign-in screens and the four tabs.
+const Web = lazyScreen(() => import('../screens/account/Web/Web').then((screen) => screen.Web));
+const PositionList = lazyScreen(() => import('../screens/community/PositionList/PositionList').then((screen) => screen.PositionList));
+const TeamList = lazyScreen(() => import('../screens/community/TeamList/TeamList').then((screen) => screen.TeamList));
+const VoteGroup = lazyScreen(() => import('../screens/community/VoteGroup/VoteGroup').then((screen) => screen.VoteGroup));
+const AppDiscoverList = lazyScreen(() => import('../screens/community/AppDiscoverList/AppDiscoverList').then((screen) => screen.AppDiscoverList));
+const AppSearch = lazyScreen(() => import('../screens/community/AppSearch/AppSearch').then((screen) => screen.AppSearch));
+const AppSearchResult = lazyScreen(() => import('../screens/community/AppSearchResult/AppSearchResult').then((screen) => screen.AppSearchResult));
+const AppTask = lazyScreen(() => import('../screens/account/AppTask/AppTask').then((screen) => screen.AppTask));
+const AppReport = lazyScreen(() => import('../screens/account/AppReport/AppReport').then((screen) => screen.AppReport));
+const AppAbout = lazyScreen(() => import('../screens/account/AppAbout/AppAbout').then((screen) => screen.AppAbout));
+const Setting = lazyScreen(() => import('../screens/account/Setting/Setting').then((screen) => screen.Setting));
+const SettingPersonal = lazyScreen(() => import('../screens/account/SettingPersonal/SettingPersonal').then((screen) => screen.SettingPersonal));
+const SettingPrivacy = lazyScreen(() => import('../screens/account/SettingPrivacy/SettingPrivacy').then((screen) => screen.SettingPrivacy));
+const SettingAuthentication = lazyScreen(() => import('../screens/account/SettingAuthentication/SettingAuthentication').then((screen) => screen.SettingAuthentication));
+const SettingChild = lazyScreen(() => import('../screens/account/SettingChild/SettingChild').then((screen) => screen.SettingChild));
+const SettingChildPassword = lazyScreen(() => import('../screens/account/SettingChildPassword/SettingChildPassword').then((screen) => screen.SettingChildPassword));
+const UserDetail = lazyScreen(() => import('../screens/community/UserDetail/UserDetail').then((screen) => screen.UserDetail));
+const UserList = lazyScreen(() => import('../screens/community/UserList/UserList').then((screen) => screen.UserList));
+const UserChat = lazyScreen(() => import('../screens/community/UserChat/UserChat').then((screen) => screen.UserChat));
+const VoteSetLabelEdit = lazyScreen(() => import('../screens/community/VoteSetLabelEdit/VoteSetLabelEdit').then((screen) => screen.VoteSetLabelEdit));
+const VoteCreate = lazyScreen(() => import('../screens/create/VoteCreate/VoteCreate').then((screen) => screen.VoteCreate));
+const VoteCache = lazyScreen(() => import('../screens/create/VoteCache/VoteCache').then((screen) => screen.VoteCache));
+const VoteSetCreate = lazyScreen(() => import('../screens/create/VoteSetCreate/VoteSetCreate').then((screen) => screen.VoteSetCreate));
+const VoteStoryCreate = lazyScreen(() => import('../screens/create/VoteStoryCreate/VoteStoryCreate').then((screen) => screen.VoteStoryCreate));
+const VoteDetail = lazyScreen(() => import('../screens/vote/VoteDetail/VoteDetail').then((screen) => screen.VoteDetail));
+const VoteCollect = lazyScreen(() => import('../screens/vote/VoteCollect/VoteCollect').then((screen) => screen.VoteCollect));
+const VoteList = lazyScreen(() => import('../screens/vote/VoteList/VoteList').then((screen) => screen.VoteList));
+const VoteResult = lazyScreen(() => import('../screens/vote/VoteResult/VoteResult').then((screen) => screen.VoteResult));
 
 // The one place that imports screens. Register a built screen of the home stack with one line in
 // `homeScreens`:
@@ -96,7 +100,7 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteCollect, VoteCollect),
   homeScreen(ScreenEnum.VoteList, VoteList),
   // The portrait's charts library stays out of the start bundle.
-  homeScreen(ScreenEnum.VoteResult, lazyScreen(() => import('../screens/vote/VoteResult/VoteResult').then((module) => module.VoteResult))),
+  homeScreen(ScreenEnum.VoteResult, VoteResult),
   homeScreen(ScreenEnum.PositionList, PositionList),
   homeScreen(ScreenEnum.TeamList, TeamList),
   homeScreen(ScreenEnum.VoteGroup, VoteGroup),

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'child_process';
 import { join } from 'path';
 import { settings } from '../app/settings';
+import { outsideAct } from './outsideAct';
 import type { ScriptedReply } from '../../server/src/lib/testHook';
 
 export type { ScriptedReply };
@@ -40,10 +41,11 @@ export function startTestServer(): Promise<TestServer> {
       child.stdout?.off('data', onData);
       child.stdout?.resume();
       const origin = match[1];
-      const hook = async (path: string, body: unknown) => {
-        const response = await fetch(`${origin}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
-        return response.json();
-      };
+      const hook = (path: string, body: unknown) =>
+        outsideAct(async () => {
+          const response = await fetch(`${origin}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
+          return response.json();
+        });
       resolve({
         origin,
         script: async (action, reply) => void (await hook('script', { action, reply })),

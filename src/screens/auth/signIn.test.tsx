@@ -4,6 +4,7 @@ import { appStorage } from '../../app/storage';
 import { renderApp } from '../../test/render';
 import { withTestServer } from '../../test/server';
 import { withFreshAppState } from '../../test/freshApp';
+import { outsideAct } from '../../test/outsideAct';
 
 jest.mock('../../platform/installAttribution', () => ({ getInstallParams: jest.fn(async () => null) }));
 jest.mock('../../platform/imageTools', () => ({
@@ -38,15 +39,18 @@ async function openForm() {
 async function expectSignedIn(userId: number) {
   expect(await screen.findByTestId('home-tab-bar', {}, { timeout: 5_000 })).toBeTruthy();
   expect(screen.queryByText('登录 / 注册')).toBeNull();
-  const stored = await appStorage.getMany(['auth', 'user']);
+  // The home page goes on loading while the test reads the store and asks the server.
+  const stored = await outsideAct(() => appStorage.getMany(['auth', 'user']));
   expect(stored.auth).toBe(AppGlobals.auth);
   expect(JSON.parse(stored.user!)).toMatchObject({ id: userId });
   // The stored token is one the server knows.
-  const owner = await (await fetch(`${server.current.origin}/api/app/getMine.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: stored.auth! },
-    body: JSON.stringify({ type: 'recover' }),
-  })).json();
+  const owner = await outsideAct(async () =>
+    (await fetch(`${server.current.origin}/api/app/getMine.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: stored.auth! },
+      body: JSON.stringify({ type: 'recover' }),
+    })).json(),
+  );
   expect(owner.status).toBe(1);
 }
 

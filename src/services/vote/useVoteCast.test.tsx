@@ -5,6 +5,7 @@ import type { AlertDialogProps, HostsPatch } from '../../app/hostTypes';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { inSequence } from '../../test/inSequence';
+import { moveAppClock, withMovableClock } from '../../test/appClock';
 import { apiRequest, REPEAT_WINDOW_MS } from '../api';
 import { requestPage } from '../paging';
 import { getCurrentPeriod } from './periods';
@@ -38,13 +39,11 @@ async function loadVote(id: number, period?: string): Promise<Vote> {
   return reply.data as Vote;
 }
 
-// Only the clock is ours to move: timers and the transfers to the server run as they would.
-beforeAll(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'hrtime', 'performance'], advanceTimers: true }));
-afterAll(() => jest.useRealTimers());
+withMovableClock();
 
 /** Moves the app's and the server's clocks on by `ms`. */
 async function later(ms: number) {
-  jest.setSystemTime(Date.now() + ms);
+  moveAppClock(ms);
   await server.current.advanceClock(ms);
 }
 /** Past the cool-down the last cast started, on both sides. */

@@ -1,4 +1,5 @@
 import { readFileSync } from 'fs';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import { join } from 'path';
 import { cssToReactNativeRuntime } from 'react-native-css-interop/dist/css-to-rn';
 import { injectData } from 'react-native-css-interop/dist/runtime/native/styles';
@@ -9,6 +10,9 @@ Object.assign(globalThis, (globalThis as any).__nodeNetwork);
 
 // A test's last request or failure toast must not make the next test's look like a repeat.
 afterEach(() => require('../../services/api').forgetRecentRequests());
+// The screens a test drew go away as soon as it ends, with their timers and the replies still on the way, before
+// the library's own cleanup lets the event loop run (a list's batched redraw would then land outside act).
+afterEach(cleanupAsync);
 
 // Feed the compiled classes to NativeWind's runtime; its jsx wrapper skips the components under NODE_ENV=test.
 injectData(cssToReactNativeRuntime(readFileSync(join(__dirname, '../../../.jest/tailwind.css'), 'utf8')));

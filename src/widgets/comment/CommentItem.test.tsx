@@ -1,13 +1,15 @@
 import { createRef } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
 import { apiRequest } from '../../services/api';
 import { requestPage } from '../../services/paging';
 import type { Comment } from '../../services/comment/records';
+import { burst } from '../../test/appClock';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { readVote, renderWithHosts } from '../../test/voteHarness';
 import { CommentItem, replyPlaceholder, type CommentRowHandle } from './CommentItem';
+import { PRAISE_DEBOUNCE_MS } from './useCommentRow';
 
 const server = withTestServer();
 const voteId = 2;
@@ -27,7 +29,6 @@ async function draw(data: Comment) {
   return renderWithHosts(<CommentItem data={data} scrollId={0} setScrollId={jest.fn()} listItemsRef={registry} voteData={vote} isSet={false} />);
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
 
 beforeAll(async () => {
   // User 3 took part in vote 2 and wrote its first seeded comment.
@@ -43,23 +44,26 @@ describe('CommentItem', () => {
     const count = () => within(thumb()).getByText(/^\d+$/).props.children;
     const praises = async () => (await sent('handleComment')).filter((body) => body.id === insertId);
 
-    fireEvent.press(thumb());
-    fireEvent.press(thumb());
-    expect(count()).toBe('0');
-    await settle();
+    await burst(() => {
+      fireEvent.press(thumb());
+      fireEvent.press(thumb());
+      expect(count()).toBe('0');
+    }, PRAISE_DEBOUNCE_MS);
     expect(await praises()).toEqual([]);
 
-    fireEvent.press(thumb());
-    fireEvent.press(thumb());
-    fireEvent.press(thumb());
-    expect(count()).toBe('1');
-    await settle();
+    await burst(() => {
+      fireEvent.press(thumb());
+      fireEvent.press(thumb());
+      fireEvent.press(thumb());
+      expect(count()).toBe('1');
+    }, PRAISE_DEBOUNCE_MS);
     await waitFor(async () => expect(await praises()).toEqual([expect.objectContaining({ type: 'praise', content: true, story: false })]));
 
     await server.current.script('handleComment', { status: 0, message: '点赞失败' });
-    fireEvent.press(thumb());
-    expect(count()).toBe('0');
-    await settle();
+    await burst(() => {
+      fireEvent.press(thumb());
+      expect(count()).toBe('0');
+    }, PRAISE_DEBOUNCE_MS);
     await waitFor(() => expect(count()).toBe('1'));
     expect(screen.getByLabelText('取消点赞')).toBeTruthy();
   });
@@ -71,6 +75,8 @@ describe('CommentItem', () => {
     await server.current.script('handleComment', { status: 0, message: '操作失败' });
     fireEvent(screen.getByLabelText('评论 匿名测试'), 'longPress');
     fireEvent.press(await within(screen.getByTestId('action-sheet-page')).findByText('使用匿名'));
+    // The refused change has reached the server before the name is looked for again.
+    await waitFor(async () => expect((await sent('handleComment')).filter((body) => body.id === insertId && body.type === 'mask')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('匿名')).toBeNull());
     expect(screen.getByText(AppGlobals.user!.name!)).toBeTruthy();
   });

@@ -80,10 +80,13 @@ describe('story relay plots', () => {
       expect(written).toMatchObject({ content: plot(100, '星'), count: 1, user: { id: 2 } });
       const newRow = await screen.findByTestId(`storyOption-${written.id}`);
       expect(newRow.props.accessibilityState).toMatchObject({ selected: true });
-      expect(await appStorage.getItem(storyDraftKey(STORY, first.id))).toBeNull();
+      await waitFor(async () => expect(await appStorage.getItem(storyDraftKey(STORY, first.id))).toBeNull());
 
       fireEvent.press(screen.getByText('上个情节'));
       expect(await screen.findByText('情节1')).toBeTruthy();
+      expect(await screen.findByTestId(`storyOption-${first.id}`)).toBeTruthy();
+      // The next step draws the list afresh from the stored path.
+      screen.unmount();
     });
 
     step('keeps an unsent plot, and a refused one, as the draft of its parent', async () => {
@@ -110,6 +113,7 @@ describe('story relay plots', () => {
 
       fireEvent.press(screen.getByText('我来续写情节'));
       await waitFor(() => expect(screen.getByTestId('storyPlotInput').props.value).toBe(text));
+      screen.unmount();
     });
 
     step('changes the choice of a level after asking: the old plot loses its chooser, the new one leads, deeper plots go', async () => {

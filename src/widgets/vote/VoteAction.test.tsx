@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastTypeEnum } from '../../app/enums';
+import { REPEAT_WINDOW_MS } from '../../services/api';
 import { withTestServer } from '../../test/server';
+import { moveAppClock, withMovableClock } from '../../test/appClock';
 import { signInTestUser } from '../../test/signIn';
 import type { Vote } from '../../services/vote/records';
 import { voteRequests } from '../../services/vote/voteActions';
@@ -8,6 +10,7 @@ import { VoteAction } from './VoteAction';
 import { readVote, renderWithHosts } from '../../test/voteHarness';
 
 const server = withTestServer();
+withMovableClock();
 
 async function openMenu() {
   fireEvent.press(screen.getByLabelText('更多操作'));
@@ -78,7 +81,7 @@ describe('VoteAction', () => {
     expect(onDelete).not.toHaveBeenCalled();
     expect(toasts.filter((toast) => toast.type === ToastTypeEnum.success)).toEqual([]);
 
-    await act(() => new Promise((done) => setTimeout(done, 1_000)));
+    moveAppClock(REPEAT_WINDOW_MS);
     await openMenu();
     await pressRow('不感兴趣');
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));

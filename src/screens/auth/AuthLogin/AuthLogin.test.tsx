@@ -139,7 +139,10 @@ describe('SMS-code mode', () => {
     expect(send()).toBeEnabled();
     jest.useFakeTimers({ advanceTimers: true });
     fireEvent.press(send());
-    expect(await screen.findByText('发送成功！')).toBeTruthy();
+    // Each step of a wait moves the fake clock by its interval: small steps keep the countdown at 60 s while the
+    // code request settles in real time.
+    const step = { timeout: 10_000, interval: 1 };
+    expect(await screen.findByText('发送成功！', undefined, step)).toBeTruthy();
     expect(screen.getByText('60s后重发')).toBeTruthy();
     expect(send()).toBeDisabled();
     expect(await server.current.smsCode(phone)).toMatch(/^\d{6}$/);
@@ -159,7 +162,7 @@ describe('SMS-code mode', () => {
     // The server keeps the same 60 s between two codes for one number.
     await server.current.advanceClock(60_000);
     fireEvent.press(send());
-    expect(await screen.findByText('60s后重发')).toBeTruthy();
+    expect(await screen.findByText('60s后重发', undefined, step)).toBeTruthy();
     expect((await bodies('login')).filter((b) => b.uid === phone && b.step === 1)).toHaveLength(2);
     expect(await server.current.smsCode(phone)).toMatch(/^\d{6}$/);
     expect(first).toMatch(/^\d{6}$/);

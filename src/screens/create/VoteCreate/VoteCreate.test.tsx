@@ -2,11 +2,12 @@ import { Button } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
-import { apiRequest, postAction } from '../../../services/api';
+import { apiRequest, postAction, REPEAT_WINDOW_MS } from '../../../services/api';
 import { requestPage } from '../../../services/paging';
 import type { DraftDetail } from '../../../services/create/drafts';
 import { renderWithProviders } from '../../../test/render';
 import { withTestServer } from '../../../test/server';
+import { moveAppClock, withMovableClock } from '../../../test/appClock';
 import { signInTestUser } from '../../../test/signIn';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { ScreenEnum } from '../../../navigation/ScreenEnum';
@@ -21,6 +22,7 @@ jest.mock('../../../platform/imageTools', () => ({
 }));
 
 const server = withTestServer();
+withMovableClock();
 
 const shown: { navigation?: { goBack(): void } } = {};
 
@@ -76,7 +78,7 @@ describe('publishing', () => {
     await waitFor(() => expect(screen.getByText('发布')).toBeTruthy());
     expect(screen.getByDisplayValue('午饭')).toBeTruthy();
     expect(screen.getByDisplayValue('面')).toBeTruthy();
-    await new Promise((done) => setTimeout(done, 1_050));
+    moveAppClock(REPEAT_WINDOW_MS);
     fireEvent.press(screen.getByText('发布'));
     expect(await screen.findByText('发布成功！')).toBeTruthy();
   });
@@ -169,7 +171,7 @@ describe('drafts', () => {
     expect(screen.getByDisplayValue('离开前')).toBeTruthy();
 
     // A second save of the same content within a second is refused as a repeat; the user tries again later.
-    await new Promise((done) => setTimeout(done, 1_050));
+    moveAppClock(REPEAT_WINDOW_MS);
     pressBack();
     fireEvent.press(dialog().getByText('保存草稿'));
     await waitFor(() => expect(composerShown()).toBe(false));
@@ -212,7 +214,7 @@ describe('drafts', () => {
     fireEvent.press(screen.getByText('发布'));
     await screen.findByText('内容已发布成功，是否同时移除草稿「只发一次」');
     const published = (await server.current.requests('createVote')).length;
-    await new Promise((done) => setTimeout(done, 1_050));
+    moveAppClock(REPEAT_WINDOW_MS);
     fireEvent.press(screen.getByText('发布'));
     fireEvent.press(dialog().getByText('不移除'));
     await waitFor(() => expect(composerShown()).toBe(false));

@@ -4,12 +4,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { plainStore } from '../../../platform/storage';
 import { renderWithProviders } from '../../../test/render';
+import { REPEAT_WINDOW_MS } from '../../../services/api';
 import { withTestServer } from '../../../test/server';
+import { moveAppClock, withMovableClock } from '../../../test/appClock';
 import { signInTestUser } from '../../../test/signIn';
 import { FILTER_KEY, FOLLOW_KEY, PAGE_KEY } from './feedState';
 import { VoteTabList } from './VoteTabList';
 
 const server = withTestServer();
+withMovableClock();
 
 type FeedBody = Record<string, unknown> & { type?: string; num?: number };
 
@@ -163,7 +166,7 @@ describe('VoteTabList', () => {
     const seen = await openFeed({ [PAGE_KEY]: 'VoteListFollow' });
     await firstPage('follow', seen);
     await firstPage('list', seen);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1_100)));
+    moveAppClock(REPEAT_WINDOW_MS);
     const before = (await feedBodies()).length;
     act(() => AppGlobals.homeTabPressMap.VoteTabList());
     const reload = await firstPage('follow', before);
