@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { AppGlobals } from '../app/globals';
 import type { HostsPatch } from '../app/hostTypes';
-import { CaptureStage } from '../platform/captureStage';
 import { ActionSheetHost } from './ActionSheetHost';
 import { AlertDialogHost } from './AlertDialogHost';
 import { PermissionDialog } from './PermissionDialog';
@@ -14,8 +13,7 @@ export interface HostsProps {
 
 /**
  * The app-wide action sheet, confirm dialog and permission dialog, opened from anywhere through
- * `AppGlobals.dispatchHosts`, and the stage that saved pictures are composed on. Mount it beside the root navigator,
- * inside the palette and the toast provider.
+ * `AppGlobals.dispatchHosts`. Mount it beside the root navigator, inside the palette and the toast provider.
  */
 export function Hosts({ onReady }: HostsProps) {
   const [state, dispatch] = useReducer(hostsReducer, initialHostsState);
@@ -35,7 +33,6 @@ export function Hosts({ onReady }: HostsProps) {
       <ActionSheetHost sheet={state.sheet} close={closeSheet} />
       <AlertDialogHost dialog={state.dialog} clear={clearDialog} />
       <PermissionDialog permission={state.permission} />
-      <CaptureStage />
     </>
   );
 }

@@ -42,7 +42,7 @@ export function drawWithStrip(src: string, strip: Strip): Promise<string> {
 }
 
 /**
- * Where `drawWithStrip` draws, outside the window; mounted once beside the overlay hosts. Its views are laid out
+ * Where `drawWithStrip` draws, outside the window; mounted once at the root of the app. Its views are laid out
  * and captured like any other, only never seen.
  */
 export function CaptureStage() {
