@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { AppGlobals } from '../app/globals';
 import type { User } from '../app/records';
@@ -67,8 +67,8 @@ describe('the home tab bar', () => {
     renderTabs();
     fireEvent.press(screen.getByTestId('tab-create'));
     fireEvent.press(screen.getByText('投票集'));
-    await act(() => new Promise((done) => setTimeout(done, 600)));
-    expect(navigate).toHaveBeenCalledWith(ScreenEnum.VoteSetCreate);
+    // The composer opens once the sheet has closed.
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith(ScreenEnum.VoteSetCreate));
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { Hosts, ToastProvider } from '../overlays';
 import { apiRequest } from '../services/api';
 import { isApiError } from '../services/apiError';
 import type { Vote } from '../services/vote/records';
+import { outsideAct } from './outsideAct';
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -25,15 +26,20 @@ export function renderWithHosts(ui: ReactElement) {
   return { ...view, toasts };
 }
 
-/** A vote as the server has it now; a read repeated within the client's duplicate window waits it out. */
-export async function readVote(id: number): Promise<Vote> {
-  for (;;) {
-    try {
-      const reply = await apiRequest('getVote', { type: 'detail', id });
-      return reply.data as Vote;
-    } catch (error) {
-      if (!isApiError(error, 'repeat')) throw error;
-      await pause(250);
+/**
+ * A vote as the server has it now, read while the screens draw on; a read repeated within the client's duplicate
+ * window waits it out.
+ */
+export function readVote(id: number): Promise<Vote> {
+  return outsideAct(async () => {
+    for (;;) {
+      try {
+        const reply = await apiRequest('getVote', { type: 'detail', id });
+        return reply.data as Vote;
+      } catch (error) {
+        if (!isApiError(error, 'repeat')) throw error;
+        await pause(250);
+      }
     }
-  }
+  });
 }

@@ -14,6 +14,19 @@ afterEach(() => require('../../services/api').forgetRecentRequests());
 // the library's own cleanup lets the event loop run (a list's batched redraw would then land outside act).
 afterEach(cleanupAsync);
 
+// A state change outside act(...) means a test moved on, or ended, while a screen was still at work: such a test
+// fails (the warning itself is still printed), so that it waits for what the screen shows first.
+const actWarnings: string[] = [];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) actWarnings.push(String(args[1] ?? 'a component'));
+  consoleError(...args);
+};
+afterEach(() => {
+  const components = [...new Set(actWarnings.splice(0))];
+  if (components.length) throw new Error(`State changed outside act(...) in ${components.join(', ')}: wait for what the screen shows (findBy…, waitFor) before the test goes on or ends.`);
+});
+
 // Feed the compiled classes to NativeWind's runtime; its jsx wrapper skips the components under NODE_ENV=test.
 injectData(cssToReactNativeRuntime(readFileSync(join(__dirname, '../../../.jest/tailwind.css'), 'utf8')));
 require('react-native-css-interop/dist/runtime/components');

@@ -59,7 +59,8 @@ describe('the inbox', () => {
     expect(within(await rowOf('火锅！')).queryByTestId('message-unread')).toBeNull();
     expect(AppGlobals.user?.messageCount?.comment).toBe(before - 1);
 
-    await act(async () => fireEvent.press(await rowOf('火锅！')));
+    const again = await rowOf('火锅！');
+    await act(async () => fireEvent.press(again));
     expect((await sent('read')).length).toBe(reads + 1);
   });
 
@@ -68,7 +69,9 @@ describe('the inbox', () => {
     await openComments();
     const before = AppGlobals.user?.messageCount?.comment;
     await server.current.script('handleMessage', { status: 0, message: '服务繁忙' });
-    await act(async () => fireEvent.press(await rowOf('烧烤！')));
+    // Found before the press: inside act the list would not draw the row it is still loading.
+    const row = await rowOf('烧烤！');
+    await act(async () => fireEvent.press(row));
     await screen.findByText('服务繁忙');
     await waitFor(async () => expect(within(await rowOf('烧烤！')).getByTestId('message-unread')).toBeTruthy());
     expect(AppGlobals.user?.messageCount?.comment).toBe(before);
@@ -82,7 +85,7 @@ describe('the inbox', () => {
     fireEvent.press(screen.getByLabelText('消息设置'));
     await act(async () => fireEvent.press(within(screen.getByTestId('action-sheet-page')).getByText('一键已读')));
     await waitFor(() => expect(screen.queryAllByTestId('message-unread')).toHaveLength(0));
-    expect(AppGlobals.user?.messageCount?.comment).toBe(0);
+    await waitFor(() => expect(AppGlobals.user?.messageCount?.comment).toBe(0));
     expect((await sent('read')).slice(reads)).toEqual([expect.objectContaining({ action: 'comment', id: 0 })]);
 
     await server.current.script('handleMessage', { status: 0, message: '删除失败' });
