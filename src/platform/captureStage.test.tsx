@@ -64,7 +64,7 @@ describe('the capture stage', () => {
     render(<CaptureStage />);
     const broken = drawWithStrip('file:///broken.png', strip);
     const picture = await screen.findByTestId('capture-stage').then((stage) => stage.findByType(Image));
-    act(() => fireEvent(picture, 'error'));
+    await act(async () => fireEvent(picture, 'error'));
     await expect(broken).rejects.toThrow('the picture could not be drawn');
 
     jest.mocked(captureRef).mockRejectedValueOnce(new Error('capture failed'));
