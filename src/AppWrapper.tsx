@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
+import { CaptureStage } from './platform/captureStage';
 import { GestureHandlerRootView } from './platform/gestureRoot';
 import { SafeAreaProvider } from './platform/safeArea';
 import dayjs from 'dayjs';
@@ -44,6 +45,8 @@ export function AppWrapper() {
                       <Hosts onReady={onHostsReady} />
                       <RootNavigator darkFlag={darkFlag} authState={!!user?.id} finish={finish} />
                       <UpdatePrompt open={updateOpen} onClose={closeUpdate} />
+                      {/* Where saved pictures get their source strip, out of sight. */}
+                      <CaptureStage />
                     </ToastProvider>
                   </PaletteProvider>
                 </GestureHandlerRootView>

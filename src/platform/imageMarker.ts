@@ -1,4 +1,5 @@
 import ImageMarker, { ImageFormat, Position } from 'react-native-image-marker';
+import { drawWithStrip } from './captureStage';
 
 export interface TextMark {
   text: string;
@@ -6,28 +7,28 @@ export interface TextMark {
   fontSize: number;
   /** Space from the edges, in the picture's pixels. */
   margin?: number;
-  /**
-   * The colour of a strip below the picture to hold the text. The marker library cannot grow a picture, so on the
-   * phone the text sits on a plate of this colour in the picture's corner instead.
-   */
+  /** The colour of a strip added below the picture to hold the text. */
   band?: string;
 }
 
+const MARGIN = 16;
+
 const asFileUri = (path: string) => (/^[a-z]+:/i.test(path) ? path : `file://${path}`);
 
-/** Draws a line of text at the bottom right of the picture; gives the new PNG file's address. */
+/** Draws a line of text at the bottom right of the picture, or in a strip below it; gives the new PNG file's address. */
 export async function markTextBottomRight(src: string, mark: TextMark): Promise<string> {
+  // The marker library draws only inside the picture: a strip of its own below it is drawn by the capture stage.
+  if (mark.band) {
+    const { text, color, fontSize, margin = MARGIN, band } = mark;
+    return drawWithStrip(asFileUri(src), { text, color, fontSize, margin, background: band });
+  }
   const path = await ImageMarker.markText({
     backgroundImage: { src, scale: 1 },
     watermarkTexts: [
       {
         text: mark.text,
         position: { position: Position.bottomRight },
-        style: {
-          color: mark.color,
-          fontSize: mark.fontSize,
-          ...(mark.band ? { textBackgroundStyle: { color: mark.band, padding: mark.margin ?? 8 } } : {}),
-        },
+        style: { color: mark.color, fontSize: mark.fontSize },
       },
     ],
     quality: 100,
