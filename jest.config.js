@@ -8,7 +8,10 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test/jest/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       // The icon set ships ES modules only under the react-native condition; tests load its CommonJS build.
-      moduleNameMapper: { '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js' },
+      moduleNameMapper: {
+        '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+        '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+      },
       // jest-expo's list, with the chart library's core, which ships ES modules only.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|gifted-charts-core))',

@@ -1,11 +1,13 @@
+/** @jsxImportSource react */
+// Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import { forwardRef } from 'react';
-import { Pressable, View } from 'react-native';
-import { ChevronRight } from 'lucide-react-native';
-import { currentColors } from '../../app/globals';
+import { Pressable, Text, View } from 'react-native';
+import { __iconNode as chevronRight } from 'lucide-react-native/icons/chevron-right';
 import { rgb } from '../../app/palette';
+import { themedStyles } from '../../app/themedStyles';
 import { ignoreApiError } from '../../services/apiError';
 import { isMediaKind, type VoteOption } from '../../services/vote/records';
-import { AppText, Badge, Button, HStack, Spinner } from '../kit';
+import { Button, Icon, Spinner } from '../kit';
 import { Avatar } from '../user';
 import { countText, optionPercent, optionRatio, weightText } from './OptionItemFormat';
 import { isListRow, useOptionPress } from './OptionItemPress';
@@ -33,11 +35,11 @@ export const OptionItem = forwardRef<OptionItemHandle, OptionItemProps>(function
 });
 
 function OptionItemRow({ data }: OptionItemProps) {
+  const styles = useStyles();
   const rows = useOptionRows();
   const { vote: voteData, voted, busy: isLoading, closed: disabled, isDetail, type } = rows;
   const optionsCount = chosenShown(rows);
   const { choose, openVoters, openAuthor, castNow } = useOptionPress(data);
-  const colors = currentColors();
   const listRow = isListRow(data);
   const chosen = !!data.active;
   const results = voted && type !== 'voted';
@@ -49,51 +51,79 @@ function OptionItemRow({ data }: OptionItemProps) {
   if (isLoading && chosen) right = <Spinner />;
   else if (chosen && !voted) {
     right = (
-      <HStack space="xs">
-        {voteData.multiple && optionsCount ? <AppText className="text-xs text-custom-textThird">{`已选中${optionsCount}个`}</AppText> : null}
+      <View style={styles.line}>
+        {voteData.multiple && optionsCount ? <Text style={styles.note}>{`已选中${optionsCount}个`}</Text> : null}
         <Button title="投票" variant="link" size="xs" disabled={isLoading} onPress={() => castNow().catch(ignoreApiError)} />
-      </HStack>
+      </View>
     );
   } else if (results) {
     right = (
-      <Pressable onPress={openVoters} accessibilityRole="button" accessibilityLabel="查看投票用户" className="flex-row items-center gap-1.5">
-        {isDetail ? <AppText className="text-xs text-custom-textThird">{weightText(data)}</AppText> : null}
-        {percent ? <AppText className={`text-sm ${chosen ? 'text-custom-primary font-bold' : 'text-custom-textSecondary'}`}>{percent}</AppText> : null}
-        <Badge label={countText(data)} size="sm" action={chosen ? 'info' : 'muted'} />
+      <Pressable onPress={openVoters} accessibilityRole="button" accessibilityLabel="查看投票用户" style={[styles.line, styles.results]}>
+        {isDetail ? <Text style={styles.note}>{weightText(data)}</Text> : null}
+        {percent ? <Text style={chosen ? styles.percentChosen : styles.percent}>{percent}</Text> : null}
+        <Text style={[styles.count, chosen ? styles.countChosen : styles.countPlain]}>{countText(data)}</Text>
       </Pressable>
     );
   }
 
+  // One row: the result bar lies along its foot, in the padding kept for it.
   return (
     <Pressable
       testID={`option-${data.id ?? label}`}
       accessibilityState={{ selected: chosen, disabled: locked }}
       disabled={locked}
       onPress={choose}
-      className={`mb-2 overflow-hidden rounded-lg ${chosen ? 'bg-custom-primary/10' : 'bg-custom-cardSecondary'}`}
+      style={[styles.row, listRow ? styles.listRow : styles.optionRow, results && (listRow ? styles.listRowBar : styles.optionRowBar), chosen && styles.chosen]}
     >
-      <HStack className={`px-3 ${listRow ? 'py-2' : 'py-3'}`} space="sm">
-        <AppText
-          className={`flex-1 ${listRow ? 'text-sm text-custom-textSecondary' : 'text-base'} ${chosen ? 'font-bold' : ''}`}
-        >
-          {label}
-        </AppText>
-        {right}
-        {listRow ? <ChevronRight size={16} color={rgb(colors.textThird)} /> : null}
-        {data.user ? (
-          <Pressable onPress={openAuthor} disabled={!!data.user.mask} accessibilityLabel="选项作者">
-            <Avatar user={data.user} size="sm" />
-          </Pressable>
-        ) : null}
-      </HStack>
+      <Text style={[styles.label, listRow ? styles.listLabel : styles.optionLabel, chosen && styles.bold]}>{label}</Text>
+      {right}
+      {listRow ? <Icon icon={chevronRight} size={16} color={styles.note.color} /> : null}
+      {data.user ? (
+        <Pressable onPress={openAuthor} disabled={!!data.user.mask} accessibilityLabel="选项作者">
+          <Avatar user={data.user} size="sm" />
+        </Pressable>
+      ) : null}
       {results ? (
-        <View className="h-0.5 bg-custom-border">
-          <View
-            className={`h-0.5 ${chosen ? 'bg-custom-primary' : 'bg-custom-textLast'}`}
-            style={{ width: `${optionRatio(data, voteData.power) * 100}%` }}
-          />
+        <View style={styles.bar}>
+          <View style={[styles.barFill, chosen ? styles.barChosen : styles.barPlain, { width: `${optionRatio(data, voteData.power) * 100}%` }]} />
         </View>
       ) : null}
     </Pressable>
   );
 }
+
+const BAR = 2;
+
+const useStyles = themedStyles((colors) => ({
+  row: {
+    marginBottom: 8,
+    overflow: 'hidden',
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: rgb(colors.cardSecondary),
+  },
+  optionRow: { paddingVertical: 12 },
+  listRow: { paddingVertical: 8 },
+  optionRowBar: { paddingBottom: 12 + BAR },
+  listRowBar: { paddingBottom: 8 + BAR },
+  chosen: { backgroundColor: rgb(colors.primary, 0.1) },
+  label: { flex: 1, color: rgb(colors.text) },
+  optionLabel: { fontSize: 16, lineHeight: 24 },
+  listLabel: { fontSize: 14, lineHeight: 20, color: rgb(colors.textSecondary) },
+  bold: { fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  results: { gap: 6 },
+  note: { fontSize: 12, lineHeight: 16, color: rgb(colors.textThird) },
+  percent: { fontSize: 14, lineHeight: 20, color: rgb(colors.textSecondary) },
+  percentChosen: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: rgb(colors.primary) },
+  count: { paddingHorizontal: 4, borderRadius: 4, fontSize: 10 },
+  countChosen: { backgroundColor: rgb(colors.primary, 0.15), color: rgb(colors.primary) },
+  countPlain: { backgroundColor: rgb(colors.cardThird), color: rgb(colors.textThird) },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR, backgroundColor: rgb(colors.border) },
+  barFill: { height: BAR },
+  barChosen: { backgroundColor: rgb(colors.primary) },
+  barPlain: { backgroundColor: rgb(colors.textLast) },
+}));

@@ -1,6 +1,8 @@
+/** @jsxImportSource react */
+// Drawn in every card: React's own JSX, without NativeWind's wrapper around each element.
 import { useRef, type RefObject } from 'react';
 import { Pressable } from 'react-native';
-import { Ellipsis } from 'lucide-react-native';
+import { __iconNode as ellipsis } from 'lucide-react-native/icons/ellipsis';
 import { AppGlobals, currentColors } from '../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import type { ActionSheetItem } from '../../app/hostTypes';
@@ -12,6 +14,7 @@ import type { CapturableRef } from '../../platform/viewShot';
 import type { OptionAuthor, Vote } from '../../services/vote/records';
 import { voteRequests } from '../../services/vote/voteActions';
 import { ignoreApiError } from '../../services/apiError';
+import { Icon } from '../kit';
 
 export type VoteRecordUpdate = (update: (record: Vote) => Vote) => void;
 
@@ -174,7 +177,7 @@ export function VoteAction({
 
   return (
     <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="更多操作" hitSlop={10} testID="voteAction">
-      <Ellipsis size={isDetail ? 24 : 18} color={rgb(currentColors().textThird)} />
+      <Icon icon={ellipsis} size={isDetail ? 24 : 18} color={rgb(currentColors().textThird)} />
     </Pressable>
   );
 }

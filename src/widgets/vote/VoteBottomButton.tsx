@@ -1,6 +1,10 @@
-import type { ComponentType } from 'react';
-import { Pressable } from 'react-native';
-import { MessageCircle, Share2, Star, Users } from 'lucide-react-native';
+/** @jsxImportSource react */
+// Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { __iconNode as messageCircle } from 'lucide-react-native/icons/message-circle';
+import { __iconNode as share2 } from 'lucide-react-native/icons/share-2';
+import { __iconNode as star } from 'lucide-react-native/icons/star';
+import { __iconNode as users } from 'lucide-react-native/icons/users';
 import { AppGlobals, currentColors } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
@@ -9,7 +13,7 @@ import type { CapturableRef } from '../../platform/viewShot';
 import { share } from '../../services/share';
 import type { Vote } from '../../services/vote/records';
 import { useFavourite, voteRequests } from '../../services/vote/voteActions';
-import { AppText, HStack } from '../kit';
+import { Icon, type IconProps } from '../kit';
 import { ignoreApiError } from '../../services/apiError';
 
 export interface VoteBottomButtonProps {
@@ -28,7 +32,7 @@ export interface VoteBottomButtonProps {
 }
 
 interface CounterProps {
-  Icon: ComponentType<{ size?: number; color?: string; fill?: string }>;
+  icon: IconProps['icon'];
   value: number;
   color: string;
   fill?: string;
@@ -37,19 +41,16 @@ interface CounterProps {
   onPress: () => void;
 }
 
-function Counter({ Icon, value, color, fill, label, flex, onPress }: CounterProps) {
+function Counter({ icon, value, color, fill, label, flex, onPress }: CounterProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={flex !== undefined ? { flex } : undefined}
-      className="flex-row items-center justify-center py-2 px-3"
+      style={[styles.counter, flex !== undefined ? { flex } : undefined]}
     >
-      <Icon size={16} color={color} fill={fill} />
-      <AppText className="ml-1 text-sm" style={{ color }}>
-        {String(value)}
-      </AppText>
+      <Icon icon={icon} size={16} color={color} fill={fill} />
+      <Text style={[styles.count, { color }]}>{String(value)}</Text>
     </Pressable>
   );
 }
@@ -87,11 +88,11 @@ export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress,
     });
 
   return (
-    <HStack className="justify-between" testID="voteBottomButton">
-      <Counter Icon={Users} value={data.userCount ?? 0} color={dim} label="参与用户" flex={flex} onPress={openParticipants} />
+    <View style={styles.row} testID="voteBottomButton">
+      <Counter icon={users} value={data.userCount ?? 0} color={dim} label="参与用户" flex={flex} onPress={openParticipants} />
       {!isDetail ? (
         <Counter
-          Icon={MessageCircle}
+          icon={messageCircle}
           value={commentCount ?? data.commentCount ?? 0}
           color={dim}
           label="评论"
@@ -101,7 +102,7 @@ export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress,
       ) : null}
       {!isSet ? (
         <Counter
-          Icon={Star}
+          icon={star}
           value={state.count}
           color={starColor}
           fill={state.collected ? starColor : 'transparent'}
@@ -110,7 +111,13 @@ export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress,
           onPress={toggle}
         />
       ) : null}
-      {!isSet ? <Counter Icon={Share2} value={data.shareCount ?? 0} color={dim} label="分享" flex={flex} onPress={shareVote} /> : null}
-    </HStack>
+      {!isSet ? <Counter icon={share2} value={data.shareCount ?? 0} color={dim} label="分享" flex={flex} onPress={shareVote} /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  count: { marginLeft: 4, fontSize: 14, lineHeight: 20 },
+});

@@ -1,3 +1,5 @@
+/** @jsxImportSource react */
+// Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronLeft } from 'lucide-react-native';
@@ -5,6 +7,7 @@ import { AppGlobals, currentColors } from '../../app/globals';
 import type { ActionSheetItem } from '../../app/hostTypes';
 import type { Media, User } from '../../app/records';
 import { rgb } from '../../app/palette';
+import { themedStyles } from '../../app/themedStyles';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { captureView } from '../../platform/viewShot';
 import { voteEnded } from '../../services/vote/endTime';
@@ -72,6 +75,7 @@ function pictureRows(items: Array<Media | undefined>): ImagePreviewRow[] {
 
 /** The vote card of every list and of the detail screen's head. */
 export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteItem(props, ref) {
+  const styles = useStyles();
   const { data, isDetail, isSet, isStory, type, curUser, pcode, navigation, getActionData, commentCount } = props;
   const cast = useVoteCast({
     data,
@@ -168,19 +172,38 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     kindPart = <StoryPart vote={vote} setVote={setVote} votedRef={cast.votedRef} isDetail={isDetail} isStory={isStory} type={type} />;
   }
 
+  // Outside the body's press: a tap on the options or the story opens no detail screen.
+  const foot = (
+    <>
+      {kindPart}
+      <PlaceRow position={vote.position} pcode={pcode} />
+      {isDetail ? null : (
+        <VoteBottomButton
+          data={vote}
+          onChange={cast.updateVote}
+          voted={cast.voted}
+          flex={1}
+          commentCount={commentCount}
+          viewShotRef={frameRef}
+          onCommentPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, scrollType: 'comment' })}
+        />
+      )}
+    </>
+  );
+
   return (
     <View testID={`voteItem-${vote.id}`}>
       {optionRows.length ? <ImagePreview ref={optionViewerRef} data={optionRows} /> : null}
       {topRows.length ? <ImagePreview ref={topViewerRef} data={topRows} /> : null}
-      <View ref={frameRef} collapsable={false} className={isDetail ? 'bg-custom-card' : 'bg-custom-card px-3 pt-3'}>
+      <View ref={frameRef} collapsable={false} style={isDetail ? styles.detailFrame : styles.frame}>
         {isDetail && media.length ? <TopMedia ref={mediaRef} media={media} isDetail viewerRef={topViewerRef} /> : null}
         {!isDetail && type !== 'submit' ? (
-          <HStack className="mb-2 justify-between" space="sm">
+          <View style={styles.authorLine}>
             {author}
             {menu}
-          </HStack>
+          </View>
         ) : null}
-        <Pressable onPress={openDetail} disabled={isDetail} accessibilityLabel={vote.title} className={isDetail ? 'px-3 pt-3' : ''}>
+        <Pressable onPress={openDetail} disabled={isDetail} accessibilityLabel={vote.title} style={isDetail ? styles.detailBody : undefined}>
           <VoteItemHeader
             data={vote}
             votedRef={cast.votedRef}
@@ -195,33 +218,27 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
             onEndTimeChange={(endTime) => cast.updateVote({ end_time: endTime })}
           />
           {!isDetail && media.length ? (
-            <View className="mt-2">
+            <View style={styles.gap}>
               <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} />
             </View>
           ) : null}
           {vote.content ? (
-            <View className="mt-2">
+            <View style={styles.gap}>
               <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} />
             </View>
           ) : null}
         </Pressable>
-        {/* Outside the body's press: a tap on the options or the story opens no detail screen. */}
-        <View className={isDetail ? 'px-3' : ''}>
-          {kindPart}
-          <PlaceRow position={vote.position} pcode={pcode} />
-          {isDetail ? null : (
-            <VoteBottomButton
-              data={vote}
-              onChange={cast.updateVote}
-              voted={cast.voted}
-              flex={1}
-              commentCount={commentCount}
-              viewShotRef={frameRef}
-              onCommentPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, scrollType: 'comment' })}
-            />
-          )}
-        </View>
+        {isDetail ? <View style={styles.detailFoot}>{foot}</View> : foot}
       </View>
     </View>
   );
 });
+
+const useStyles = themedStyles((colors) => ({
+  frame: { backgroundColor: rgb(colors.card), paddingHorizontal: 12, paddingTop: 12 },
+  detailFrame: { backgroundColor: rgb(colors.card) },
+  authorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 8 },
+  detailBody: { paddingHorizontal: 12, paddingTop: 12 },
+  gap: { marginTop: 8 },
+  detailFoot: { paddingHorizontal: 12 },
+}));

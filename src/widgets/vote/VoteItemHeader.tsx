@@ -1,14 +1,18 @@
-import type { ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
-import { Award, Clock } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+/** @jsxImportSource react */
+// Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { __iconNode as award } from 'lucide-react-native/icons/award';
+import { __iconNode as clock } from 'lucide-react-native/icons/clock';
+import { AppGlobals } from '../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
+import { themedStyles } from '../../app/themedStyles';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { parseLocalTime, useEndTime } from '../../services/vote/endTime';
 import { formatPeriod, type PeriodKey } from '../../services/vote/periods';
 import { isOptionType, type Vote } from '../../services/vote/records';
-import { AppText, Badge, Button, HStack, VStack } from '../kit';
+import { Button, Icon } from '../kit';
 import { DatePickerModal } from '../DatePickerModal';
 import { Star } from '../Star';
 import { VotePeriodList } from './VotePeriodList';
@@ -51,25 +55,44 @@ function openPeriodSheet(data: Vote, currentPeriod: PeriodKey, setPeriod?: (valu
   });
 }
 
-function kindBadge(data: Vote) {
-  if (data.type === 'story') return <Badge label="故事接龙" action="success" />;
+function kindBadge(data: Vote, styles: HeaderStyles) {
+  if (data.type === 'story') return <Text style={[styles.badge, styles.success]}>故事接龙</Text>;
   if (data.type === 'set') {
     return (
-      <HStack space="xs">
-        <Badge label="投票集" action="warning" />
+      <View style={styles.line}>
+        <Text style={[styles.badge, styles.warning]}>投票集</Text>
         <Star rate={data.set?.rateAll} />
-      </HStack>
+      </View>
     );
   }
-  return data.multiple ? <Badge label="多选" action="success" /> : <Badge label="单选" action="info" />;
+  return data.multiple ? <Text style={[styles.badge, styles.success]}>多选</Text> : <Text style={[styles.badge, styles.info]}>单选</Text>;
+}
+
+interface TimeBadgeProps {
+  testID: string;
+  icon: typeof clock;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  styles: HeaderStyles;
+}
+
+/** The period or end-time badge: a pressable error-toned badge with its icon. */
+function TimeBadge({ testID, icon, label, onPress, disabled, styles }: TimeBadgeProps) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} disabled={disabled} onPress={onPress} style={[styles.badge, styles.line, styles.errorFrame]}>
+      <Icon icon={icon} size={badgeIconSize} color={styles.error.color} />
+      <Text style={[styles.small, styles.error]}>{label}</Text>
+    </Pressable>
+  );
 }
 
 /** The vote card's header: period, end time, kind and circles, the subtitle of a set or story, and the title. */
 export function VoteItemHeader({
   data, votedRef, period, setPeriod, currentPeriod, isDetail, isSet, isStory, RightComponent, type, onEndTimeChange,
 }: VoteItemHeaderProps) {
+  const styles = useStyles();
   const end = useEndTime(data, onEndTimeChange);
-  const errorColor = rgb(currentColors(!!AppGlobals.dark).error);
 
   const pressPeriod = () => {
     if (votedRef && !votedRef.current) {
@@ -80,57 +103,51 @@ export function VoteItemHeader({
   };
 
   const path = data.story?.path ?? [];
-  return (
-    <VStack space="sm">
-      {isSet ? null : (
-        <HStack space="xs" className="flex-wrap">
-          {data.period ? (
-            <Pressable accessibilityRole="button" testID="vote-period-badge" onPress={pressPeriod}>
-              <Badge action="error">
-                <HStack space="xs">
-                  <Award size={badgeIconSize} color={errorColor} />
-                  <AppText className="text-custom-error text-xs">{formatPeriod({ type: data.period, value: period })}</AppText>
-                </HStack>
-              </Badge>
-            </Pressable>
-          ) : null}
-          {end.endTime ? (
-            <Pressable
-              accessibilityRole="button"
-              testID="vote-end-badge"
-              disabled={!end.canChange || end.sending}
-              onPress={end.openPicker}
-            >
-              <Badge action="error">
-                <HStack space="xs">
-                  <Clock size={badgeIconSize} color={errorColor} />
-                  <AppText className="text-custom-error text-xs">{endBadgeText(end.endTime)}</AppText>
-                </HStack>
-              </Badge>
-            </Pressable>
-          ) : null}
-          {kindBadge(data)}
-          {isOptionType(data.type) && !data.option_status ? <Badge label="自定义" action="warning" /> : null}
-          <HStack space="xs" className="flex-1 justify-end flex-wrap">
-            {(data.teams ?? []).map((team) => (
+  const teams = data.teams ?? [];
+  let badges: ReactNode = null;
+  if (!isSet) {
+    badges = (
+      <View style={[styles.line, styles.wrap]}>
+        {data.period ? (
+          <TimeBadge testID="vote-period-badge" icon={award} label={formatPeriod({ type: data.period, value: period })} onPress={pressPeriod} styles={styles} />
+        ) : null}
+        {end.endTime ? (
+          <TimeBadge
+            testID="vote-end-badge"
+            icon={clock}
+            label={endBadgeText(end.endTime)}
+            disabled={!end.canChange || end.sending}
+            onPress={end.openPicker}
+            styles={styles}
+          />
+        ) : null}
+        {kindBadge(data, styles)}
+        {isOptionType(data.type) && !data.option_status ? <Text style={[styles.badge, styles.warning]}>自定义</Text> : null}
+        {/* The circles fill the rest of the line, which also keeps the right-hand part at its end. */}
+        {teams.length || RightComponent ? (
+          <View style={[styles.line, styles.wrap, styles.teams]}>
+            {teams.map((team) => (
               <Pressable
                 key={team.name}
                 accessibilityRole="link"
                 onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteGroup, { type: 'team', id: team.name })}
               >
-                <AppText className="text-custom-primary text-xs">{`#${team.name}`}</AppText>
+                <Text style={[styles.small, styles.primary]}>{`#${team.name}`}</Text>
               </Pressable>
             ))}
-          </HStack>
-          {RightComponent ?? null}
-        </HStack>
-      )}
-      {type === undefined && data.type === 'set' ? (
-        <AppText className="text-custom-textSecondary text-sm">{setSubtitle(data)}</AppText>
-      ) : null}
+          </View>
+        ) : null}
+        {RightComponent ?? null}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.header}>
+      {badges}
+      {type === undefined && data.type === 'set' ? <Text style={styles.subtitle}>{setSubtitle(data)}</Text> : null}
       {type === undefined && data.type === 'story' ? (
-        <HStack space="sm" className="flex-wrap">
-          <AppText className="text-custom-textSecondary text-sm">{storySubtitle(data, !!isDetail)}</AppText>
+        <View style={[styles.line, styles.wrap, styles.storyLine]}>
+          <Text style={styles.subtitle}>{storySubtitle(data, !!isDetail)}</Text>
           {path.length > 0 && !isStory ? (
             <Button
               size="xs"
@@ -139,14 +156,12 @@ export function VoteItemHeader({
               onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: data.id, code: data.story?.share_code ?? '' })}
             />
           ) : null}
-        </HStack>
+        </View>
       ) : null}
-      <View>
-        <AppText className="text-custom-text text-lg font-semibold" numberOfLines={isDetail ? undefined : 2}>
-          {data.title}
-          {isSet ? null : <AppText className="text-custom-textThird text-xs">{`  (ID: ${data.id})`}</AppText>}
-        </AppText>
-      </View>
+      <Text style={styles.title} numberOfLines={isDetail ? undefined : 2}>
+        {data.title}
+        {isSet ? null : <Text style={styles.titleId}>{`  (ID: ${data.id})`}</Text>}
+      </Text>
       {end.canChange ? (
         <DatePickerModal
           open={end.pickerOpen}
@@ -155,7 +170,7 @@ export function VoteItemHeader({
           onCancel={end.closePicker}
         />
       ) : null}
-    </VStack>
+    </View>
   );
 }
 
@@ -164,3 +179,24 @@ function pickerStart(text: string): Date | undefined {
   const date = parseLocalTime(text);
   return date && date.getTime() > Date.now() ? date : undefined;
 }
+
+const useStyles = themedStyles((colors) => ({
+  header: { flexDirection: 'column', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  wrap: { flexWrap: 'wrap' },
+  teams: { flex: 1, justifyContent: 'flex-end' },
+  storyLine: { gap: 8 },
+  badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, fontSize: 12, lineHeight: 16 },
+  small: { fontSize: 12, lineHeight: 16 },
+  info: { backgroundColor: rgb(colors.primary, 0.15), color: rgb(colors.primary) },
+  success: { backgroundColor: 'rgba(34, 197, 94, 0.15)', color: 'rgb(22, 163, 74)' },
+  warning: { backgroundColor: rgb(colors.warning, 0.15), color: rgb(colors.warning) },
+  errorFrame: { backgroundColor: rgb(colors.error, 0.15) },
+  error: { color: rgb(colors.error) },
+  primary: { color: rgb(colors.primary) },
+  subtitle: { fontSize: 14, lineHeight: 20, color: rgb(colors.textSecondary) },
+  title: { fontSize: 18, lineHeight: 28, fontWeight: '600', color: rgb(colors.text) },
+  titleId: { fontSize: 12, lineHeight: 16, color: rgb(colors.textThird) },
+}));
+
+type HeaderStyles = ReturnType<typeof useStyles>;

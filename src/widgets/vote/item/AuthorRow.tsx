@@ -1,11 +1,15 @@
-import { Pressable, View } from 'react-native';
+/** @jsxImportSource react */
+// Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
+import { Pressable, Text, View } from 'react-native';
 import { AppGlobals } from '../../../app/globals';
+import { rgb } from '../../../app/palette';
 import type { UserResultLabel } from '../../../app/records';
+import { themedStyles } from '../../../app/themedStyles';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { getMBTI } from '../../../services/mbti';
 import { timeAgo } from '../../../services/time';
 import type { Vote } from '../../../services/vote/records';
-import { AppText, Badge, HStack } from '../../kit';
+import { Badge } from '../../kit';
 import { VoteSetLabel } from '../../label';
 import { MBTILabel } from '../../mbti';
 import { Avatar } from '../../user';
@@ -16,6 +20,7 @@ export interface AuthorRowProps {
 
 /** Who wrote the vote and when; a press opens the author's profile unless they wrote anonymously. */
 export function AuthorRow({ data }: AuthorRowProps) {
+  const styles = useStyles();
   const author = data.user;
   const anonymous = !!author?.mask;
   const labels = ((author as { labels?: UserResultLabel[] } | undefined)?.labels ?? []).filter((label) => label.status === 2);
@@ -24,29 +29,44 @@ export function AuthorRow({ data }: AuthorRowProps) {
     if (anonymous || author?.id === undefined) return;
     AppGlobals.navigation?.navigate(ScreenEnum.UserDetail, { id: author.id });
   };
+  const name = (
+    <Text style={styles.name} numberOfLines={1}>
+      {author?.name ?? ''}
+    </Text>
+  );
   return (
     <Pressable
       onPress={open}
       disabled={anonymous}
       accessibilityRole={anonymous ? undefined : 'link'}
       accessibilityLabel={author?.name ? `作者 ${author.name}` : '作者'}
-      className="flex-1 flex-row items-center"
+      style={styles.row}
       testID="vote-author"
     >
       <Avatar user={author} size="sm" mask={false} />
-      <View className="ml-2 flex-1">
-        <HStack space="xs">
-          <AppText className="text-sm font-medium text-custom-text shrink" numberOfLines={1}>
-            {author?.name ?? ''}
-          </AppText>
-          {anonymous ? <Badge label="匿名" size="sm" action="muted" /> : null}
-          {mbti ? <MBTILabel value={mbti} size="sm" /> : null}
-          {labels.map((label) => (
-            <VoteSetLabel key={label.id} data={label} size="sm" />
-          ))}
-        </HStack>
-        <AppText className="text-xs text-custom-textLast">{timeAgo(data.create_time)}</AppText>
+      <View style={styles.texts}>
+        {anonymous || mbti || labels.length ? (
+          <View style={styles.nameLine}>
+            {name}
+            {anonymous ? <Badge label="匿名" size="sm" action="muted" /> : null}
+            {mbti ? <MBTILabel value={mbti} size="sm" /> : null}
+            {labels.map((label) => (
+              <VoteSetLabel key={label.id} data={label} size="sm" />
+            ))}
+          </View>
+        ) : (
+          name
+        )}
+        <Text style={styles.time}>{timeAgo(data.create_time)}</Text>
       </View>
     </Pressable>
   );
 }
+
+const useStyles = themedStyles((colors) => ({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  texts: { marginLeft: 8, flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { flexShrink: 1, fontSize: 14, lineHeight: 20, fontWeight: '500', color: rgb(colors.text) },
+  time: { fontSize: 12, lineHeight: 16, color: rgb(colors.textLast) },
+}));

@@ -1,12 +1,14 @@
+/** @jsxImportSource react */
+// Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import { forwardRef, useEffect, useState, type RefObject } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
-import { Plus } from 'lucide-react-native';
-import { currentColors } from '../../../app/globals';
+import { FlatList, Pressable, Text, View } from 'react-native';
+import { __iconNode as plus } from 'lucide-react-native/icons/plus';
 import { rgb } from '../../../app/palette';
+import { themedStyles } from '../../../app/themedStyles';
 import type { User } from '../../../app/records';
 import { chosenCount } from '../../../services/vote/options';
 import type { VoteCastState } from '../../../services/vote/useVoteCast';
-import { AppText, Button, HStack, Spinner } from '../../kit';
+import { Button, Icon, Spinner } from '../../kit';
 import { openCustomOptionList } from '../CustomOptionList';
 import { OptionItem, type OptionItemHandle } from '../OptionItem';
 import { OptionRowsProvider, useCardRows, type OptionImageViewer } from '../OptionRowsContext';
@@ -34,6 +36,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   { cast, closed, isDetail, isSet, type, curUser, viewerRef, headerHeight, tiles },
   ref,
 ) {
+  const styles = useStyles();
   const { vote, options, customOptions, voted } = cast;
   const steps = visibleSteps(isDetail);
   const [visible, setVisible] = useState(steps.first);
@@ -47,12 +50,11 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   const optionsCount = own + custom;
   const rowsValue = useCardRows(cast, { closed, isDetail, isSet, type, curUser, viewerRef, headerHeight, openSeparateList: openCustomOptionList });
   const [head, chosenLine] = optionsHeadline(vote, own, custom, !voted);
-  const colors = currentColors();
 
   let right = null;
   if (!voted && !isSet && (optionsCount > 0 || vote.voted)) {
     right = (
-      <HStack space="xs">
+      <View style={styles.line}>
         <Button title="清空" variant="link" action="secondary" size="xs" disabled={cast.busy} onPress={cast.clear} />
         <Button
           title="投票"
@@ -61,11 +63,11 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
           disabled={cast.busy || optionsCount === 0}
           onPress={() => cast.onVote().catch(ignoreApiError)}
         />
-      </HStack>
+      </View>
     );
   } else if (vote.voted && type !== 'voted') {
     right = (
-      <HStack space="xs">
+      <View style={styles.line}>
         <Button
           title={byWeight ? '从高到低' : '选中优先'}
           variant="link"
@@ -79,7 +81,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
         {isSet ? null : (
           <Button title="结果画像" variant="link" size="xs" onPress={() => openResultPortrait(vote.id, cast.period, isSet)} />
         )}
-      </HStack>
+      </View>
     );
   }
 
@@ -91,31 +93,31 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   const more = visible < options.length;
   const showMore = () => setVisible((count) => count + steps.step);
   const moreLink = more ? (
-    <Pressable accessibilityRole="button" onPress={showMore} className="items-center py-2">
-      <AppText className="text-sm text-custom-primary">{`展示更多选项 (${shown.length}/${options.length})`}</AppText>
+    <Pressable accessibilityRole="button" onPress={showMore} style={styles.more}>
+      <Text style={styles.link}>{`展示更多选项 (${shown.length}/${options.length})`}</Text>
     </Pressable>
   ) : null;
 
   let rows;
   if (cast.periodLoading) {
     rows = (
-      <View className="items-center py-6">
+      <View style={styles.loading}>
         <Spinner />
       </View>
     );
   } else if (vote.type === 'text') {
     rows = (
-      <View>
+      <>
         {shown.map((option, index) => (
           <OptionItem key={option.id ?? `custom-${String(option.content)}`} data={option} index={index} />
         ))}
         {moreLink}
-      </View>
+      </>
     );
   } else if (isDetail) {
     rows = (
       <View>
-        <View className="flex-row flex-wrap justify-between">
+        <View style={styles.grid}>
           {shown.map((option, index) => (
             <OptionItem key={option.id ?? `custom-${index}`} ref={tileRef(`${option.id ?? `custom-${index}`}`)} data={option} index={index} />
           ))}
@@ -132,12 +134,12 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
         extraData={rowsValue}
         showsHorizontalScrollIndicator={false}
         keyExtractor={(option, index) => (option.id ? String(option.id) : `custom-${index}`)}
-        ItemSeparatorComponent={() => <View style={{ width: 8 }} />}
+        ItemSeparatorComponent={() => <View style={styles.gap} />}
         onEndReachedThreshold={0.2}
         onEndReached={() => {
           if (more) showMore();
         }}
-        ListFooterComponent={more ? <View className="h-32 justify-center px-3"><Spinner /></View> : null}
+        ListFooterComponent={more ? <View style={styles.stripEnd}><Spinner /></View> : null}
         renderItem={({ item, index }) => (
           <OptionItem ref={tileRef(item.id ? String(item.id) : `custom-${index}`)} data={item} index={index} />
         )}
@@ -148,14 +150,18 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   const canAdd = !separate && !closed && !isSet && type !== 'voted';
   return (
     <OptionRowsProvider value={rowsValue}>
-    <View ref={ref} collapsable={false} className="mt-3" testID="vote-options">
-      <HStack className="mb-2 justify-between">
-        <HStack space="xs" className="shrink">
-          <AppText className="text-sm text-custom-textSecondary">{head}</AppText>
-          {chosenLine ? <AppText className="text-sm text-custom-primary">{chosenLine}</AppText> : null}
-        </HStack>
+    <View ref={ref} collapsable={false} style={styles.box} testID="vote-options">
+      <View style={styles.head}>
+        {chosenLine ? (
+          <View style={[styles.line, styles.shrink]}>
+            <Text style={styles.headText}>{head}</Text>
+            <Text style={styles.link}>{chosenLine}</Text>
+          </View>
+        ) : (
+          <Text style={[styles.headText, styles.shrink]}>{head}</Text>
+        )}
         {right}
-      </HStack>
+      </View>
       {rows}
       {separate ? <OptionItem data={participantsRow(vote, options)} /> : null}
       {canAdd ? (
@@ -170,13 +176,29 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
               textHeader: (submit) => <AddTextOption submit={submit} />,
             })
           }
-          className="flex-row items-center justify-center py-2"
+          style={styles.add}
         >
-          <Plus size={14} color={rgb(colors.primary)} />
-          <AppText className="ml-1 text-sm text-custom-primary">添加一个新选项</AppText>
+          <Icon icon={plus} size={14} color={styles.link.color} />
+          <Text style={[styles.link, styles.addText]}>添加一个新选项</Text>
         </Pressable>
       ) : null}
     </View>
     </OptionRowsProvider>
   );
 });
+
+const useStyles = themedStyles((colors) => ({
+  box: { marginTop: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  shrink: { flexShrink: 1 },
+  headText: { fontSize: 14, lineHeight: 20, color: rgb(colors.textSecondary) },
+  link: { fontSize: 14, lineHeight: 20, color: rgb(colors.primary) },
+  more: { alignItems: 'center', paddingVertical: 8 },
+  loading: { alignItems: 'center', paddingVertical: 24 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  gap: { width: 8 },
+  stripEnd: { height: 128, justifyContent: 'center', paddingHorizontal: 12 },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  addText: { marginLeft: 4 },
+}));

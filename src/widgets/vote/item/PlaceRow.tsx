@@ -1,11 +1,14 @@
-import { Pressable } from 'react-native';
-import { MapPin } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+/** @jsxImportSource react */
+// Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
+import { Pressable, Text } from 'react-native';
+import { __iconNode as mapPin } from 'lucide-react-native/icons/map-pin';
+import { AppGlobals } from '../../../app/globals';
 import type { Position } from '../../../app/records';
 import { rgb } from '../../../app/palette';
+import { themedStyles } from '../../../app/themedStyles';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { formatDistance } from '../../../services/distance';
-import { AppText } from '../../kit';
+import { Icon } from '../../kit';
 
 export interface PlaceRowProps {
   position?: Position;
@@ -15,6 +18,7 @@ export interface PlaceRowProps {
 
 /** The place "name - area", and how far it is while the device has a fix; a press opens the place's page. */
 export function PlaceRow({ position, pcode }: PlaceRowProps) {
+  const styles = useStyles();
   if (!position?.pcode) return null;
   const here = AppGlobals.location?.data;
   const longitude = Number(position.longitude);
@@ -30,13 +34,18 @@ export function PlaceRow({ position, pcode }: PlaceRowProps) {
       accessibilityRole={own ? undefined : 'link'}
       disabled={own}
       onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteGroup, { type: 'position', id: position.pcode })}
-      className="mt-2 flex-row items-center"
+      style={styles.row}
       testID="vote-place"
     >
-      <MapPin size={14} color={rgb(currentColors().textThird)} />
-      <AppText className="ml-1 text-xs text-custom-textThird" numberOfLines={1}>
+      <Icon icon={mapPin} size={14} color={styles.label.color} />
+      <Text style={styles.label} numberOfLines={1}>
         {`${text}${distance}`}
-      </AppText>
+      </Text>
     </Pressable>
   );
 }
+
+const useStyles = themedStyles((colors) => ({
+  row: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 4, fontSize: 12, lineHeight: 16, color: rgb(colors.textThird) },
+}));
