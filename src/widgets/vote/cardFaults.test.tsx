@@ -118,6 +118,33 @@ describe("the participants' list", () => {
   });
 });
 
+describe('a refused cast', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the card', async () => {
+      fireEvent.press(screen.getByText('公园'));
+      fireEvent.press(within(screen.getByTestId('vote-options')).getAllByText('投票')[0]);
+    }],
+    ["the participants' list", async () => {
+      fireEvent.press(screen.getByText('更多自定义选项 (0)'));
+      fireEvent.press(await within(sheet()).findByText('添加自定义选项'));
+      fireEvent.changeText(within(sheet()).getByPlaceholderText('请输入选项内容'), '海边');
+      fireEvent.press(within(sheet()).getByText('添加并选中'));
+      fireEvent.press(within(sheet()).getAllByText('投票')[0]);
+    }],
+  ])('from %s shows the server\'s text and leaves the card to cast again', async (_, castFrom) => {
+    const created = await apiRequest('createVote', { type: 'text', title: '周六去哪儿', options: ['公园', '书店'], optionStatus: 1 });
+    const vote = await readVote(Number(created.insertId));
+    const { toasts } = renderWithHosts(<VoteItem data={vote} />);
+    await server.current.script('handleVote', { status: 0, message: '服务器繁忙，请稍后再试' });
+    await castFrom();
+    await waitFor(() => expect(toasts.map((toast) => toast.content)).toContain('服务器繁忙，请稍后再试'));
+    await waitFor(() => expect(screen.getAllByText('投票').length).toBeGreaterThan(0));
+    expect(within(screen.getByTestId('vote-options')).queryByText('结果画像')).toBeNull();
+    expect(screen.getByText('更多自定义选项 (0)')).toBeTruthy();
+    expect((await readVote(vote.id)).voted).toBeFalsy();
+  });
+});
+
 describe('a sub-vote', () => {
   it('shows the stored choice again when the server refuses a change', async () => {
     const vote = await readVote(1000);
