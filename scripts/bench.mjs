@@ -224,10 +224,22 @@ async function main() {
     // warm, the next opening after it, from the cache.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
+    // Also when the first feed page was asked for: every list waits for the location step (its lead before the
+    // system request included) before its first page, so what follows is the page's round trip and the drawing.
+    const asked = [];
+    const afterAsked = [];
     const opening = async () => {
       await page.goto(server.origin);
       await page.waitForFunction(() => window.__bench.firstCard !== undefined, undefined, { timeout: 20_000 });
-      return page.evaluate(() => window.__bench.firstCard);
+      const [drawn, feed] = await page.evaluate(() => [
+        window.__bench.firstCard,
+        performance.getEntriesByType('resource').find((entry) => entry.name.includes('/getVote.php'))?.startTime,
+      ]);
+      if (feed !== undefined) {
+        asked.push(feed);
+        afterAsked.push(drawn - feed);
+      }
+      return drawn;
     };
     const cold = [];
     const warm = [];
@@ -274,6 +286,10 @@ async function main() {
     const openings = (times) => `median ${median(times).toFixed(0)} ms (${times.map((ms) => ms.toFixed(0)).join(', ')} ms)`;
     console.log(`  first vote card after a cold opening, signed in: ${openings(cold)}`);
     console.log(`  first vote card after a warm reopening: ${openings(warm)}`);
+    if (asked.length) {
+      console.log(`  first feed page asked for, after the location step: ${openings(asked)}`);
+      console.log(`  first card drawn after its page was asked for: ${openings(afterAsked)}`);
+    }
     const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
     console.log(`  start bundle (loaded before the first card): ${kb(start.gzip)} gzipped, ${mb(start.raw)} raw (${start.files} files)`);
     console.log(`  all JS, chunks loaded later included: ${kb(all.gzip)} gzipped, ${mb(all.raw)} raw (${all.files} files)`);
