@@ -5,7 +5,8 @@
 //   packages;
 // - cards mounted, the script time and the JS heap while and after scrolling 500 cards of the recommended feed;
 // - the weight of one three-option text card: its React components and DOM nodes.
-// BENCH_SKIP_BUILD=1 uses the web export already in dist/.
+// BENCH_SKIP_BUILD=1 uses the web export already in dist/; BENCH_DIST=<folder> measures an export built there
+// before (an earlier one, to compare side by side).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,12 +16,12 @@ import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
+const dist = process.env.BENCH_DIST ?? join(root, 'dist');
 const SCROLL_CARDS = 500;
 const OPENINGS = 5;
 const phone = '13955550001';
 
-if (process.env.BENCH_SKIP_BUILD !== '1') {
+if (process.env.BENCH_SKIP_BUILD !== '1' && !process.env.BENCH_DIST) {
   execFileSync('npm', ['run', '--silent', 'build:web', '--', '--source-maps'], { cwd: root, stdio: 'inherit' });
 }
 
