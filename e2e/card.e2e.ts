@@ -46,6 +46,35 @@ async function drawnRows(page: Page, png: Buffer, from: number, to: number): Pro
   }, [png.toString('base64'), from, to] as const);
 }
 
+/** The mean row of the dark pixels of each picture in the band of rows [`top`, `bottom`): where its text sits. */
+async function inkRows(page: Page, pictures: Buffer[], top: number, bottom: number): Promise<number[]> {
+  return page.evaluate(async ([data, from, to]) => {
+    const images = await Promise.all(data.map(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      return image;
+    }));
+    return images.map((image) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = to;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, from, canvas.width, to - from).data;
+      let rows = 0;
+      let count = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 3 * 100) {
+          rows += Math.floor(i / 4 / canvas.width);
+          count += 1;
+        }
+      }
+      return from + rows / count;
+    });
+  }, [pictures.map((picture) => picture.toString('base64')), top, bottom] as const);
+}
+
 const star = (within: Locator) => within.getByRole('button', { name: /^(收藏|取消收藏)$/ });
 
 /**
@@ -156,6 +185,7 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     await card(page).getByRole('button', { name: '分享', exact: true }).click();
     await page.getByText('保存为图片').click();
     const download = await saved;
+    await page.getByText('保存成功！').waitFor();
     assert.equal(download.suggestedFilename(), `Zelvora-vote-${VOTE}.png`);
     const picture = readFileSync((await download.path())!);
     const size = pngSize(picture);
@@ -163,7 +193,14 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     // The strip: a 12-unit line with 8 units above and below it.
     assert.ok(Math.abs(size.height - (frame.height * PIXEL_RATIO + 28 * PIXEL_RATIO)) <= 2, `picture height ${size.height}`);
     assert.ok(await drawnRows(page, picture, 0, 0.25), 'the part above the window is drawn');
-    await page.getByText('保存成功！').waitFor();
+    // Its text sits where the browser draws it, not lower and cut off at the bottom: in the title's band, the dark
+    // pixels of the picture and of a screenshot of the card lie on the same rows.
+    const frameTop = await card(page).evaluate((element) => element.lastElementChild!.getBoundingClientRect().top);
+    const titleBox = (await card(page).getByText(/^本月最佳摄影作品/).first().boundingBox())!;
+    const title = { top: titleBox.y - frameTop, bottom: titleBox.y + titleBox.height - frameTop };
+    const shot = await card(page).locator('xpath=./*[last()]').screenshot();
+    const [savedRow, shownRow] = await inkRows(page, [picture, shot], Math.floor((title.top - 8) * PIXEL_RATIO), Math.ceil((title.bottom + 8) * PIXEL_RATIO));
+    assert.ok(Math.abs(savedRow - shownRow) <= 2 * PIXEL_RATIO, `the title's text sits at row ${savedRow} of the picture, ${shownRow} on the screen`);
 
     assert.deepEqual(app.errors, []);
   } catch (error) {

@@ -24,7 +24,7 @@ interface Job {
 let present: ((job: Job) => void) | undefined;
 let turn: Promise<unknown> = Promise.resolve();
 
-export const stripHeight = (strip: Strip) => strip.fontSize + 2 * strip.margin;
+const stripHeight = (strip: Strip) => strip.fontSize + 2 * strip.margin;
 
 /**
  * A new PNG file: the picture at its own size with the strip beneath it. The marker library draws only inside a

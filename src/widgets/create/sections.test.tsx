@@ -54,7 +54,8 @@ describe('CreateContent', () => {
     expect(topMedia()).toEqual([]);
     await addPictures(['a', 'b']);
     await waitFor(() => expect(topMedia()).toEqual([picture('a'), picture('b')]));
-    expect(editorValues()).toMatchObject(expected);
+    // The option rows change after the pictures are taken in.
+    await waitFor(() => expect(editorValues()).toMatchObject(expected));
   });
 
   it('asks before a video replaces the pictures; "取消" keeps them without another dialog', async () => {
