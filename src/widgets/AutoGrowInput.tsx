@@ -3,6 +3,7 @@ import { TextInput, View, type TextInputProps } from 'react-native';
 import { AppGlobals, currentColors } from '../app/globals';
 import { rgb } from '../app/palette';
 import { AppText } from './kit';
+import { withClasses } from './kit/classNames';
 
 export type AutoGrowInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue'> & {
   minHeight?: number;
@@ -54,7 +55,7 @@ export function AutoGrowInput({
           setContentHeight(event.nativeEvent.contentSize.height);
           props.onContentSizeChange?.(event);
         }}
-        className={`text-custom-text text-base px-3 py-2 bg-custom-background ${className}`}
+        className={withClasses('text-custom-text text-base px-3 py-2 bg-custom-background', className)}
         style={[style, { height, borderWidth: 0 }]}
       />
       {needCount ? (

@@ -4,6 +4,7 @@ import { ChevronDown } from 'lucide-react-native';
 import { AppGlobals, currentColors } from '../app/globals';
 import { rgb } from '../app/palette';
 import { AppText } from './kit';
+import { withClasses } from './kit/classNames';
 
 export interface ContentLimitedProps {
   content: string;
@@ -38,7 +39,7 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
     if (!showAll && lines !== undefined && lines <= limit) onLoadAllRef.current?.();
   }, [lines, limit, showAll]);
 
-  if (showAll) return <Text className={`text-custom-textThird ${className}`} style={textStyle}>{content}</Text>;
+  if (showAll) return <Text className={withClasses('text-custom-textThird', className)} style={textStyle}>{content}</Text>;
 
   const measure = (event: LayoutChangeEvent) => setLines(Math.round(event.nativeEvent.layout.height / LINE_HEIGHT));
   return (
@@ -54,7 +55,7 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
       >
         {content}
       </Text>
-      <Text className={`text-custom-textThird ${className}`} style={textStyle} numberOfLines={limit}>
+      <Text className={withClasses('text-custom-textThird', className)} style={textStyle} numberOfLines={limit}>
         {content}
       </Text>
       {cut ? (

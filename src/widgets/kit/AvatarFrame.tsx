@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { withClasses } from './classNames';
 
 export type AvatarSizeName = 'xs' | 'sm' | 'md' | 'lg' | 'xl' | '2xl';
 
@@ -22,7 +23,7 @@ export function AvatarFrame({ size = 'md', className = '', style, children, test
     <View
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      className={`overflow-hidden rounded-full bg-transparent ${className}`}
+      className={withClasses('overflow-hidden rounded-full bg-transparent', className)}
       style={[{ width: side, height: side, borderRadius: side / 2 }, style]}
     >
       {children}

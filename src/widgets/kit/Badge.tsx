@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { withClasses } from './classNames';
 
 export type BadgeSize = 'sm' | 'md' | 'lg';
 export type BadgeAction = 'info' | 'success' | 'warning' | 'error' | 'muted';
@@ -38,9 +39,9 @@ export interface BadgeProps {
 
 export function Badge({ label, children, action = 'info', size = 'md', className = '', textClassName = '', style, textStyle }: BadgeProps) {
   return (
-    <View className={`flex-row items-center ${frames[action]} ${sizes[size][0]} ${className}`} style={style}>
+    <View className={withClasses('flex-row items-center', frames[action], sizes[size][0], className)} style={style}>
       {label !== undefined ? (
-        <Text className={`${labels[action]} ${sizes[size][1]} ${textClassName}`} style={textStyle}>
+        <Text className={withClasses(labels[action], sizes[size][1], textClassName)} style={textStyle}>
           {label}
         </Text>
       ) : (

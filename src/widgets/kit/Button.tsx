@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, type PressableProps } from 'react-native';
 import { Spinner } from './Spinner';
+import { withClasses } from './classNames';
 
 export type ButtonVariant = 'solid' | 'outline' | 'link';
 export type ButtonAction = 'primary' | 'secondary' | 'negative';
@@ -53,12 +54,12 @@ export function Button({
       accessibilityRole="button"
       accessibilityState={{ disabled: !!off, busy: !!loading }}
       disabled={off}
-      className={`flex-row items-center justify-center ${frame[variant][action]} ${sizes[size][0]} ${off ? 'opacity-50' : ''} ${className}`}
+      className={withClasses('flex-row items-center justify-center', frame[variant][action], sizes[size][0], off && 'opacity-50', className)}
       {...props}
     >
       {loading ? <Spinner color={variant === 'solid' ? '#fff' : undefined} /> : null}
       {title !== undefined ? (
-        <Text className={`font-medium ${label[variant][action]} ${sizes[size][1]} ${loading ? 'ml-2' : ''} ${textClassName}`}>{title}</Text>
+        <Text className={withClasses('font-medium', label[variant][action], sizes[size][1], loading && 'ml-2', textClassName)}>{title}</Text>
       ) : (
         children
       )}

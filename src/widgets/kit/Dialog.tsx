@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
+import { withClasses } from './classNames';
 
 export interface DialogCardProps {
   children?: ReactNode;
@@ -13,7 +14,7 @@ export function DialogCard({ children, className = '' }: DialogCardProps) {
       <View
         accessibilityViewIsModal
         onStartShouldSetResponder={() => true}
-        className={`w-full max-w-sm rounded-2xl bg-custom-card p-5 ${className}`}
+        className={withClasses('w-full max-w-sm rounded-2xl bg-custom-card p-5', className)}
         testID="dialog"
       >
         {children}

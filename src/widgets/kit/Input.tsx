@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 import { AppGlobals, currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
+import { withClasses } from './classNames';
 
 export type InputProps = TextInputProps & { className?: string };
 
@@ -11,7 +12,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input({ classNam
     <TextInput
       ref={ref}
       placeholderTextColor={rgb(currentColors(!!AppGlobals.dark).textLast)}
-      className={`text-custom-text text-base px-3 py-2 rounded-lg bg-custom-cardSecondary ${className}`}
+      className={withClasses('text-custom-text text-base px-3 py-2 rounded-lg bg-custom-cardSecondary', className)}
       {...props}
     />
   );

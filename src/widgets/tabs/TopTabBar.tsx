@@ -6,6 +6,7 @@ import { DarkModeContext } from '../../app/contexts';
 import { currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
 import { DEFAULT_INDICATOR_WIDTH, DEFAULT_TAB_WIDTH, indicatorTrack, titleOpacityTrack } from './indicator';
+import { withClasses } from '../kit/classNames';
 
 /** What a tab's route params may tell the bar. */
 export interface TopTabRouteParams {
@@ -69,7 +70,7 @@ export function TopTabBar({
   return (
     <View
       testID="top-tab-bar"
-      className={`bg-custom-card border-custom-border ${className}`}
+      className={withClasses('bg-custom-card border-custom-border', className)}
       style={{ width: barWidth, paddingTop: (noInsets ? 0 : insets.top) + 2, borderBottomWidth: StyleSheet.hairlineWidth }}
     >
       {HeaderTop}
