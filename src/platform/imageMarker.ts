@@ -37,24 +37,21 @@ export async function markTextBottomRight(src: string, mark: TextMark): Promise<
   return asFileUri(path);
 }
 
-/** Lays the picture at `markerSrc` over the top right of the picture; gives the new PNG file's address. */
-export async function markImageTopRight(src: string, markerSrc: string, _margin?: number): Promise<string> {
+/** Lays the picture at `markerSrc` over the picture at `position`; gives the new PNG file's address. */
+async function markImage(src: string, markerSrc: string, position: Position): Promise<string> {
   const path = await ImageMarker.markImage({
     backgroundImage: { src, scale: 1 },
-    watermarkImages: [{ src: markerSrc, scale: 1, position: { position: Position.topRight } }],
+    watermarkImages: [{ src: markerSrc, scale: 1, position: { position } }],
     quality: 100,
     saveFormat: ImageFormat.png,
   });
   return asFileUri(path);
 }
 
+/** Lays the picture at `markerSrc` over the top right of the picture; gives the new PNG file's address. */
+export const markImageTopRight = (src: string, markerSrc: string, _margin?: number): Promise<string> =>
+  markImage(src, markerSrc, Position.topRight);
+
 /** Lays the picture at `markerSrc` over the bottom centre of the picture; gives the new PNG file's address. */
-export async function markImageBottomCenter(src: string, markerSrc: string): Promise<string> {
-  const path = await ImageMarker.markImage({
-    backgroundImage: { src, scale: 1 },
-    watermarkImages: [{ src: markerSrc, scale: 1, position: { position: Position.bottomCenter } }],
-    quality: 100,
-    saveFormat: ImageFormat.png,
-  });
-  return asFileUri(path);
-}
+export const markImageBottomCenter = (src: string, markerSrc: string): Promise<string> =>
+  markImage(src, markerSrc, Position.bottomCenter);
