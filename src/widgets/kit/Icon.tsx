@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { IconText as PlatformIconText } from '../../platform/iconText';
 import { VectorIcon } from '../../platform/vectorIcon';
 import { iconPath, type IconShape } from './iconPath';
 
@@ -13,4 +16,16 @@ export interface IconProps {
 /** A lucide icon drawn as one path: the icon of the rows a list repeats, lighter than the library's own. */
 export function Icon({ icon, ...props }: IconProps) {
   return <VectorIcon d={iconPath(icon)} {...props} />;
+}
+
+export interface IconTextProps extends IconProps {
+  gap: number;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  children: ReactNode;
+}
+
+/** A lucide icon with a text after it in its row (on the web one element: the icon is the text's background). */
+export function IconText({ icon, ...props }: IconTextProps) {
+  return <PlatformIconText d={iconPath(icon)} {...props} />;
 }

@@ -13,4 +13,4 @@ export { ToastCard, type ToastTone } from './Toast';
 export { ToastLayer, ModalToasts } from './ToastLayer';
 export { AvatarFrame, avatarSizes, type AvatarFrameProps, type AvatarSizeName } from './AvatarFrame';
 export { Menu, type MenuItem, type MenuProps, type MenuPlacement } from './Menu';
-export { Icon, type IconProps } from './Icon';
+export { Icon, IconText, type IconProps, type IconTextProps } from './Icon';

@@ -66,6 +66,20 @@ function OptionItemRow({ data }: OptionItemProps) {
     );
   }
 
+  // A row of its text alone is the text itself, the press included: one element in place of two.
+  if (!chosen && !right && !results && !listRow && !data.user) {
+    return (
+      <Text
+        testID={`option-${data.id ?? label}`}
+        accessibilityState={{ selected: false, disabled: locked }}
+        onPress={locked ? undefined : choose}
+        style={styles.plainRow}
+      >
+        {label}
+      </Text>
+    );
+  }
+
   // One row: the result bar lies along its foot, in the padding kept for it.
   return (
     <Pressable
@@ -106,6 +120,17 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: rgb(colors.cardSecondary),
   },
   optionRow: { paddingVertical: 12 },
+  plainRow: {
+    marginBottom: 8,
+    overflow: 'hidden',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    backgroundColor: rgb(colors.cardSecondary),
+    color: rgb(colors.text),
+    fontSize: 16,
+    lineHeight: 24,
+  },
   listRow: { paddingVertical: 8 },
   optionRowBar: { paddingBottom: 12 + BAR },
   listRowBar: { paddingBottom: 8 + BAR },

@@ -1,6 +1,6 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { __iconNode as messageCircle } from 'lucide-react-native/icons/message-circle';
 import { __iconNode as share2 } from 'lucide-react-native/icons/share-2';
 import { __iconNode as star } from 'lucide-react-native/icons/star';
@@ -13,7 +13,7 @@ import type { CapturableRef } from '../../platform/viewShot';
 import { share } from '../../services/share';
 import type { Vote } from '../../services/vote/records';
 import { useFavourite, voteRequests } from '../../services/vote/voteActions';
-import { Icon, type IconProps } from '../kit';
+import { IconText, type IconProps } from '../kit';
 import { ignoreApiError } from '../../services/apiError';
 
 export interface VoteBottomButtonProps {
@@ -49,8 +49,9 @@ function Counter({ icon, value, color, fill, label, flex, onPress }: CounterProp
       accessibilityLabel={label}
       style={[styles.counter, flex !== undefined ? { flex } : undefined]}
     >
-      <Icon icon={icon} size={16} color={color} fill={fill} />
-      <Text style={[styles.count, { color }]}>{String(value)}</Text>
+      <IconText icon={icon} size={16} color={color} fill={fill} gap={4} style={[styles.count, { color }]}>
+        {String(value)}
+      </IconText>
     </Pressable>
   );
 }
@@ -119,5 +120,5 @@ export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress,
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  count: { marginLeft: 4, fontSize: 14, lineHeight: 20 },
+  count: { fontSize: 14, lineHeight: 20 },
 });

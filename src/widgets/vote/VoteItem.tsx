@@ -191,44 +191,58 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     </>
   );
 
+  const frameStyle = isDetail ? styles.detailFrame : styles.frame;
+  const body = (
+    <>
+      {isDetail && media.length ? <TopMedia ref={mediaRef} media={media} isDetail viewerRef={topViewerRef} /> : null}
+      {!isDetail && type !== 'submit' ? (
+        <View style={styles.authorLine}>
+          {author}
+          {menu}
+        </View>
+      ) : null}
+      <Pressable onPress={openDetail} disabled={isDetail} accessibilityLabel={vote.title} style={isDetail ? styles.detailBody : undefined}>
+        <VoteItemHeader
+          data={vote}
+          votedRef={cast.votedRef}
+          period={cast.period}
+          setPeriod={cast.setPeriod}
+          currentPeriod={cast.currentPeriod}
+          isDetail={isDetail}
+          isSet={isSet}
+          isStory={isStory}
+          type={type}
+          RightComponent={type === 'submit' ? menu : null}
+          onEndTimeChange={(endTime) => cast.updateVote({ end_time: endTime })}
+        />
+        {!isDetail && media.length ? (
+          <View style={styles.gap}>
+            <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} />
+          </View>
+        ) : null}
+        {vote.content ? (
+          <View style={styles.gap}>
+            <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} />
+          </View>
+        ) : null}
+      </Pressable>
+      {isDetail ? <View style={styles.detailFoot}>{foot}</View> : foot}
+    </>
+  );
+  // Without picture viewers beside it, the frame is the card's own element.
+  if (!optionRows.length && !topRows.length) {
+    return (
+      <View testID={`voteItem-${vote.id}`} ref={frameRef} collapsable={false} style={frameStyle}>
+        {body}
+      </View>
+    );
+  }
   return (
     <View testID={`voteItem-${vote.id}`}>
       {optionRows.length ? <ImagePreview ref={optionViewerRef} data={optionRows} /> : null}
       {topRows.length ? <ImagePreview ref={topViewerRef} data={topRows} /> : null}
-      <View ref={frameRef} collapsable={false} style={isDetail ? styles.detailFrame : styles.frame}>
-        {isDetail && media.length ? <TopMedia ref={mediaRef} media={media} isDetail viewerRef={topViewerRef} /> : null}
-        {!isDetail && type !== 'submit' ? (
-          <View style={styles.authorLine}>
-            {author}
-            {menu}
-          </View>
-        ) : null}
-        <Pressable onPress={openDetail} disabled={isDetail} accessibilityLabel={vote.title} style={isDetail ? styles.detailBody : undefined}>
-          <VoteItemHeader
-            data={vote}
-            votedRef={cast.votedRef}
-            period={cast.period}
-            setPeriod={cast.setPeriod}
-            currentPeriod={cast.currentPeriod}
-            isDetail={isDetail}
-            isSet={isSet}
-            isStory={isStory}
-            type={type}
-            RightComponent={type === 'submit' ? menu : null}
-            onEndTimeChange={(endTime) => cast.updateVote({ end_time: endTime })}
-          />
-          {!isDetail && media.length ? (
-            <View style={styles.gap}>
-              <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} />
-            </View>
-          ) : null}
-          {vote.content ? (
-            <View style={styles.gap}>
-              <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} />
-            </View>
-          ) : null}
-        </Pressable>
-        {isDetail ? <View style={styles.detailFoot}>{foot}</View> : foot}
+      <View ref={frameRef} collapsable={false} style={frameStyle}>
+        {body}
       </View>
     </View>
   );

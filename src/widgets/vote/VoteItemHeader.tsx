@@ -12,7 +12,7 @@ import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { parseLocalTime, useEndTime } from '../../services/vote/endTime';
 import { formatPeriod, type PeriodKey } from '../../services/vote/periods';
 import { isOptionType, type Vote } from '../../services/vote/records';
-import { Button, Icon } from '../kit';
+import { Button, IconText } from '../kit';
 import { DatePickerModal } from '../DatePickerModal';
 import { Star } from '../Star';
 import { VotePeriodList } from './VotePeriodList';
@@ -80,9 +80,10 @@ interface TimeBadgeProps {
 /** The period or end-time badge: a pressable error-toned badge with its icon. */
 function TimeBadge({ testID, icon, label, onPress, disabled, styles }: TimeBadgeProps) {
   return (
-    <Pressable accessibilityRole="button" testID={testID} disabled={disabled} onPress={onPress} style={[styles.badge, styles.line, styles.errorFrame]}>
-      <Icon icon={icon} size={badgeIconSize} color={styles.error.color} />
-      <Text style={[styles.small, styles.error]}>{label}</Text>
+    <Pressable accessibilityRole="button" testID={testID} disabled={disabled} onPress={onPress} style={[styles.badge, styles.row, styles.errorFrame]}>
+      <IconText icon={icon} size={badgeIconSize} color={styles.error.color} gap={4} style={[styles.small, styles.error]}>
+        {label}
+      </IconText>
     </Pressable>
   );
 }
@@ -183,6 +184,7 @@ function pickerStart(text: string): Date | undefined {
 const useStyles = themedStyles((colors) => ({
   header: { flexDirection: 'column', gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexWrap: 'wrap' },
   teams: { flex: 1, justifyContent: 'flex-end' },
   storyLine: { gap: 8 },

@@ -8,7 +8,7 @@ import { themedStyles } from '../../../app/themedStyles';
 import type { User } from '../../../app/records';
 import { chosenCount } from '../../../services/vote/options';
 import type { VoteCastState } from '../../../services/vote/useVoteCast';
-import { Button, Icon, Spinner } from '../../kit';
+import { Button, IconText, Spinner } from '../../kit';
 import { openCustomOptionList } from '../CustomOptionList';
 import { OptionItem, type OptionItemHandle } from '../OptionItem';
 import { OptionRowsProvider, useCardRows, type OptionImageViewer } from '../OptionRowsContext';
@@ -151,17 +151,22 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   return (
     <OptionRowsProvider value={rowsValue}>
     <View ref={ref} collapsable={false} style={styles.box} testID="vote-options">
-      <View style={styles.head}>
-        {chosenLine ? (
-          <View style={[styles.line, styles.shrink]}>
-            <Text style={styles.headText}>{head}</Text>
-            <Text style={styles.link}>{chosenLine}</Text>
-          </View>
-        ) : (
-          <Text style={[styles.headText, styles.shrink]}>{head}</Text>
-        )}
-        {right}
-      </View>
+      {chosenLine || right ? (
+        <View style={styles.head}>
+          {chosenLine ? (
+            <View style={[styles.line, styles.shrink]}>
+              <Text style={styles.headText}>{head}</Text>
+              <Text style={styles.link}>{chosenLine}</Text>
+            </View>
+          ) : (
+            <Text style={[styles.headText, styles.shrink]}>{head}</Text>
+          )}
+          {right}
+        </View>
+      ) : (
+        // The head line of its text alone is the text, keeping the line's space below it.
+        <Text style={[styles.headText, styles.headAlone]}>{head}</Text>
+      )}
       {rows}
       {separate ? <OptionItem data={participantsRow(vote, options)} /> : null}
       {canAdd ? (
@@ -178,8 +183,9 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
           }
           style={styles.add}
         >
-          <Icon icon={plus} size={14} color={styles.link.color} />
-          <Text style={[styles.link, styles.addText]}>添加一个新选项</Text>
+          <IconText icon={plus} size={14} color={styles.link.color} gap={4} style={styles.link}>
+            添加一个新选项
+          </IconText>
         </Pressable>
       ) : null}
     </View>
@@ -192,6 +198,7 @@ const useStyles = themedStyles((colors) => ({
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   shrink: { flexShrink: 1 },
+  headAlone: { marginBottom: 8 },
   headText: { fontSize: 14, lineHeight: 20, color: rgb(colors.textSecondary) },
   link: { fontSize: 14, lineHeight: 20, color: rgb(colors.primary) },
   more: { alignItems: 'center', paddingVertical: 8 },
@@ -200,5 +207,4 @@ const useStyles = themedStyles((colors) => ({
   gap: { width: 8 },
   stripEnd: { height: 128, justifyContent: 'center', paddingHorizontal: 12 },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  addText: { marginLeft: 4 },
 }));

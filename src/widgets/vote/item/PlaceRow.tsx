@@ -1,6 +1,6 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 import { __iconNode as mapPin } from 'lucide-react-native/icons/map-pin';
 import { AppGlobals } from '../../../app/globals';
 import type { Position } from '../../../app/records';
@@ -8,7 +8,7 @@ import { rgb } from '../../../app/palette';
 import { themedStyles } from '../../../app/themedStyles';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { formatDistance } from '../../../services/distance';
-import { Icon } from '../../kit';
+import { IconText } from '../../kit';
 
 export interface PlaceRowProps {
   position?: Position;
@@ -37,15 +37,14 @@ export function PlaceRow({ position, pcode }: PlaceRowProps) {
       style={styles.row}
       testID="vote-place"
     >
-      <Icon icon={mapPin} size={14} color={styles.label.color} />
-      <Text style={styles.label} numberOfLines={1}>
+      <IconText icon={mapPin} size={14} color={styles.label.color} gap={4} style={styles.label} numberOfLines={1}>
         {`${text}${distance}`}
-      </Text>
+      </IconText>
     </Pressable>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
   row: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 4, fontSize: 12, lineHeight: 16, color: rgb(colors.textThird) },
+  label: { fontSize: 12, lineHeight: 16, color: rgb(colors.textThird) },
 }));
