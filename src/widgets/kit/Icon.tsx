@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import { IconText as PlatformIconText } from '../../platform/iconText';
+import { IconText as PlatformIconText, type IconTextProps as PlatformIconTextProps } from '../../platform/iconText';
 import { VectorIcon } from '../../platform/vectorIcon';
 import { iconPath, type IconShape } from './iconPath';
 
@@ -18,12 +16,7 @@ export function Icon({ icon, ...props }: IconProps) {
   return <VectorIcon d={iconPath(icon)} {...props} />;
 }
 
-export interface IconTextProps extends IconProps {
-  gap: number;
-  style?: StyleProp<TextStyle>;
-  numberOfLines?: number;
-  children: ReactNode;
-}
+export type IconTextProps = Omit<PlatformIconTextProps, 'd'> & Pick<IconProps, 'icon'>;
 
 /** A lucide icon with a text after it in its row (on the web one element: the icon is the text's background). */
 export function IconText({ icon, ...props }: IconTextProps) {
