@@ -13,12 +13,18 @@ const bodies = (app: AppSession, action: string) =>
 
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
-/** The first element reading `text` on the page in view: the tabs beside it are laid out off screen. */
+/**
+ * The first element reading `text` on the page in view: the tabs beside it are laid out off screen, and while
+ * the pager slides to a tab the page it leaves is still in view, so the element must also hold still.
+ */
 async function onScreen(page: Page, text: string, exact = true) {
   return waitFor(async () => {
     for (const element of await page.getByText(text, { exact }).all()) {
       const box = await element.boundingBox();
-      if (box && box.x >= 0 && box.x < 390 && box.width > 0) return element;
+      if (!box || box.x < 0 || box.x >= 390 || box.width <= 0) continue;
+      await page.waitForTimeout(200);
+      const later = await element.boundingBox();
+      if (later && later.x === box.x && later.y === box.y) return element;
     }
     return undefined;
   }, `"${text}" on screen`);
@@ -27,6 +33,7 @@ async function onScreen(page: Page, text: string, exact = true) {
 /** Opens the tab of the search results and the first row that reads `text`, and comes back. */
 async function openResult(page: Page, tab: string, text: string, arrived: () => Promise<unknown>, exact = true) {
   await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('tab', { name: tab, selected: true }).waitFor();
   await (await onScreen(page, text, exact)).click();
   await arrived();
   await back(page);
