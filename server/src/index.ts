@@ -149,6 +149,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       const url = new URL(req.url ?? '/', origin);
       allowLocalOrigin(req, res);
       if (req.method === 'OPTIONS') return res.writeHead(204).end();
+      if (hook && !url.pathname.startsWith('/__test/')) hook.track(req, res);
       const api = /^\/api\/app\/([A-Za-z]+)\.php$/.exec(url.pathname);
       if (api && req.method === 'POST') return await handleApi(actions, api[1], req, res, origin);
       // The maker's own endpoints (the image upload tickets), served here in its place.

@@ -235,7 +235,7 @@ describe('reply envelope', () => {
     const call = apiRequest('getApp', { type: 'version', tag: fresh() }).catch((reason) => reason);
     jest.advanceTimersByTime(10_000);
     expect(await call).toMatchObject({ kind: 'timeout' });
-    await new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 600));
+    await server.current.idle();
     expect(userDispatch).toHaveBeenCalledWith({ type: 'UPDATE', payload: { data: { name: '新名字' } } });
   });
 });

@@ -64,7 +64,7 @@ describe('picture hashes after sign-in', () => {
     AppGlobals.auth = reply.auth;
     return reply.info;
   }
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 300));
+  const flush = () => server.current.idle();
 
   it('reports both hashes and takes each into the user once the server stored it', async () => {
     const info = await signedIn('4');

@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'child_process';
 import { join } from 'path';
 import { settings } from '../app/settings';
+import { nodeFetch } from './network';
+import { appRequestsSettled } from './settled';
 import { outsideAct } from './outsideAct';
 import type { ScriptedReply } from '../../server/src/lib/testHook';
 
@@ -18,6 +20,11 @@ export interface TestServer {
   script(action: string, reply: ScriptedReply): Promise<void>;
   smsCode(phone: string): Promise<string | null>;
   requests(action?: string): Promise<SeenRequest[]>;
+  /**
+   * Resolves once the app has no request on the way and the server handles none: a check that nothing more
+   * was sent can follow it.
+   */
+  idle(): Promise<void>;
   /** Moves the server's clock on by `ms`, for its timed rules (SMS spacing, locks). */
   advanceClock(ms: number): Promise<void>;
   stop(): Promise<void>;
@@ -43,7 +50,7 @@ export function startTestServer(): Promise<TestServer> {
       const origin = match[1];
       const hook = (path: string, body: unknown) =>
         outsideAct(async () => {
-          const response = await fetch(`${origin}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
+          const response = await nodeFetch(`${origin}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
           return response.json();
         });
       resolve({
@@ -51,6 +58,11 @@ export function startTestServer(): Promise<TestServer> {
         script: async (action, reply) => void (await hook('script', { action, reply })),
         smsCode: async (phone) => (await hook('sms', { phone })).code,
         requests: (action) => hook('requests', { action }),
+        idle: async () => {
+          await appRequestsSettled();
+          await hook('idle', {});
+          await appRequestsSettled();
+        },
         advanceClock: async (ms) => void (await hook('clock', { advanceMs: ms })),
         stop: () =>
           new Promise<void>((done) => {

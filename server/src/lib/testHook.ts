@@ -28,6 +28,19 @@ export class TestHook {
   private scripts = new Map<string, ScriptedReply[]>();
   readonly smsCodes = new Map<string, string>();
   readonly requests: Array<{ action: string; rawHeaders: string[]; body: unknown }> = [];
+  private arriving = new Set<IncomingMessage>();
+  private idleWaiters: Array<() => void> = [];
+
+  /** Counts a request of the app's from its arrival until it is recorded (or its connection closed). */
+  track(req: IncomingMessage, res: ServerResponse): void {
+    this.arriving.add(req);
+    res.once('close', () => this.settle(req));
+  }
+
+  private settle(req: IncomingMessage): void {
+    if (!this.arriving.delete(req)) return;
+    if (this.arriving.size === 0) for (const wake of this.idleWaiters.splice(0)) wake();
+  }
 
   takeScript(action: string): ScriptedReply | undefined {
     const queue = this.scripts.get(action);
@@ -36,9 +49,10 @@ export class TestHook {
 
   record(action: string, req: IncomingMessage, body: unknown) {
     this.requests.push({ action, rawHeaders: req.rawHeaders, body });
+    this.settle(req);
   }
 
-  /** Routes under /__test/: script, sms, requests, clock. */
+  /** Routes under /__test/: script, sms, requests, clock, idle. */
   handle(path: string, body: Record<string, unknown>, res: ServerResponse): void {
     const send = (value: unknown) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -55,6 +69,12 @@ export class TestHook {
     if (path === '/__test/clock') {
       clock.offsetMs += Math.max(0, Number(body.advanceMs) || 0);
       return send({ offsetMs: clock.offsetMs });
+    }
+    // Answers once every request that has come in is recorded, so a test can check what was sent.
+    if (path === '/__test/idle') {
+      if (this.arriving.size === 0) return send({ idle: true });
+      this.idleWaiters.push(() => send({ idle: true }));
+      return;
     }
     if (path === '/__test/sms') return send({ code: this.smsCodes.get(String(body.phone)) ?? null });
     if (path === '/__test/requests') {

@@ -67,7 +67,7 @@ describe('signing out and deleting the account', () => {
     signOut();
     expect(dispatched).toEqual([{ type: 'SIGN_OUT' }]);
     expect(AppGlobals.auth).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await server.current.idle();
     const [seen] = (await server.current.requests('logout')).slice(-1);
     expect(headerOf(seen.rawHeaders, 'authorization')).toBe(auth);
     expect(await recoverWith(auth)).toMatchObject({ status: -1 });

@@ -5,11 +5,13 @@ import { cssToReactNativeRuntime } from 'react-native-css-interop/dist/css-to-rn
 import { injectData } from 'react-native-css-interop/dist/runtime/native/styles';
 
 
-// Real HTTP for the server client tests.
-Object.assign(globalThis, (globalThis as any).__nodeNetwork);
+// Real HTTP for the server client tests; the app's requests are counted, so a test can wait for them to settle.
+const network = require('../network');
+Object.assign(globalThis, (globalThis as any).__nodeNetwork, { fetch: network.countedFetch });
 
 // A test's last request or failure toast must not make the next test's look like a repeat.
 afterEach(() => require('../../services/api').forgetRecentRequests());
+afterEach(() => network.forgetAppRequests());
 // The screens a test drew go away as soon as it ends, with their timers and the replies still on the way, before
 // the library's own cleanup lets the event loop run (a list's batched redraw would then land outside act).
 afterEach(cleanupAsync);

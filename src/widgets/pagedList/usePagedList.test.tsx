@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppGlobals } from '../../app/globals';
 import { readPosition, requestLocationPermission } from '../../platform/location';
 import { openAppSettings } from '../../platform/settingsApp';
+import { forgetRecentRequests } from '../../services/api';
 import { withTestServer } from '../../test/server';
 import { usePagedList, type PagedListOptions, type PagedListResult } from '.';
 
@@ -44,7 +45,8 @@ function Harness({ options }: { options: PagedListOptions<Row> }) {
 const endReached = () => act(() => fireEvent(screen.getByTestId('list'), 'endReached'));
 const pullDown = () => act(() => fireEvent(screen.getByTestId('list'), 'refresh'));
 const shown = () => screen.queryAllByText(/^r\d+$/).map((node) => node.props.children);
-const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Every request the list sent has been answered and nothing more is on the way. */
+const settled = () => server.current.idle();
 
 beforeEach(() => {
   jest.mocked(requestLocationPermission).mockResolvedValue(true);
@@ -74,7 +76,7 @@ describe('paging', () => {
 
     // Over: reaching the end again asks nothing.
     await endReached();
-    await settle(100);
+    await settled();
     expect(await sent(tag)).toHaveLength(2);
   });
 
@@ -141,7 +143,7 @@ describe('restarts', () => {
     await waitFor(() => expect(shown()).toEqual(['r1', 'r2']), { timeout: 3000 });
 
     view.rerender(<Harness options={{ requestParams }} />);
-    await settle(100);
+    await settled();
     expect(await sent(tag)).toHaveLength(1);
 
     await script({ data: rows('r5'), over: true, delayMs: 300 });
@@ -163,7 +165,7 @@ describe('restarts', () => {
 
     view.rerender(<Harness options={{ requestParams: { case: tag, filter: 2 } }} />);
     await waitFor(() => expect(shown()).toEqual(['r7']), { timeout: 3000 });
-    await settle(1000);
+    await settled();
     expect(shown()).toEqual(['r7']);
     expect(result.current?.list.over).toBe(true);
   });
@@ -193,7 +195,7 @@ describe('restarts', () => {
     await waitFor(async () => expect(await sent(tag)).toHaveLength(2));
     await pullDown();
     await waitFor(() => expect(shown()).toEqual(['r3']));
-    await settle(1000);
+    await settled();
     expect(shown()).toEqual(['r3']);
   });
 
@@ -207,7 +209,7 @@ describe('restarts', () => {
     await endReached();
     act(() => result.current?.listDispatch({ type: 'ADD', payload: { index: 0, data: { id: 0, name: 'r0' } } }));
     expect(result.current?.listDataRef.current.data).toHaveLength(3);
-    await settle(600);
+    await settled();
     expect(shown()).toEqual(['r0', 'r1', 'r2']);
     await endReached();
     await waitFor(() => expect(shown()).toEqual(['r0', 'r1', 'r2', 'r4']));
@@ -217,14 +219,14 @@ describe('restarts', () => {
   it('sends nothing while disabled, then loads from num 0 once enabled', async () => {
     const tag = newCase();
     const view = render(<Harness options={{ requestParams: { case: tag }, disabled: true }} />);
-    await settle(800);
+    await settled();
     expect(await sent(tag)).toHaveLength(0);
     expect(screen.getByTestId('pagedList-loading')).toBeTruthy();
 
     await script({ data: rows('r1'), over: true });
     view.rerender(<Harness options={{ requestParams: { case: tag }, disabled: false }} />);
     await waitFor(() => expect(shown()).toEqual(['r1']), { timeout: 3000 });
-    expect((await sent(tag))[0].num).toBe(0);
+    expect((await sent(tag)).map((body) => body.num)).toEqual([0]);
   });
 
   it('shows a waiting reason and loads nothing at the end', async () => {
@@ -234,7 +236,7 @@ describe('restarts', () => {
     await waitFor(() => expect(shown()).toEqual(['r1']), { timeout: 3000 });
     expect(screen.getByText('用户已开启隐私权限')).toBeTruthy();
     await endReached();
-    await settle(100);
+    await settled();
     expect(await sent(tag)).toHaveLength(1);
   });
 });
@@ -305,7 +307,7 @@ describe('failures', () => {
     expect(AppGlobals.toast).toHaveBeenCalledWith(expect.objectContaining({ content: '服务器开小差了' }));
 
     // Past the server client's repeat window, the same page is asked again.
-    await settle(1000);
+    forgetRecentRequests();
     await endReached();
     await waitFor(() => expect(shown()).toEqual(['r1', 'r2', 'r3']));
     expect((await sent(tag)).map((b) => b.num)).toEqual([0, 2, 2]);
@@ -318,7 +320,7 @@ describe('failures', () => {
     render(<Harness options={{ requestParams: { case: tag } }} />);
     await waitFor(() => expect(screen.getByText('加载失败，点击重试')).toBeTruthy(), { timeout: 3000 });
     expect(result.current?.list.firstLoading).toBe(true);
-    await settle(1000);
+    forgetRecentRequests();
     fireEvent.press(screen.getByText('加载失败，点击重试'));
     await waitFor(() => expect(shown()).toEqual(['r1']));
     expect((await sent(tag)).map((b) => b.num)).toEqual([0, 0]);

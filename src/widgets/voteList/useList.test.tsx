@@ -1,9 +1,11 @@
-import { FlatList, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { AppGlobals } from '../../app/globals';
 import type { Vote } from '../../services/vote/records';
 import { renderWithProviders } from '../../test/render';
+import { advanceUntil, useAppFakeTimers } from '../../test/fakeTime';
+import { nodeFetch } from '../../test/network';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { videoCalls } from '../../platform/video.mock';
@@ -43,35 +45,32 @@ function Away() {
   );
 }
 
-/** A real pause while the clock is fake: the server's replies still arrive. */
-async function settle(ms = 300) {
-  const until = process.hrtime.bigint() + BigInt(ms) * 1_000_000n;
-  while (process.hrtime.bigint() < until) await new Promise((resolve) => setImmediate(resolve));
-}
-
 async function reports(): Promise<Array<{ type?: string; screen?: string; votes?: unknown[] }>> {
   return (await server.current.requests('report')).map((seen) => seen.body);
 }
 
-function feedList() {
-  const list = screen.UNSAFE_getAllByType(FlatList).find((node) => node.props.onViewableItemsChanged);
-  if (!list) throw new Error('no vote list');
-  return list;
+/** The feed's first page, asked for here and scripted as the list's reply, so the test knows its rows. */
+async function scriptFeedPage(params: Record<string, unknown>): Promise<Vote[]> {
+  const response = await nodeFetch(`${server.current.origin}/api/app/getVote.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: AppGlobals.auth ?? '' },
+    body: JSON.stringify({ type: 'list', num: 0, ...params }),
+  });
+  const page = (await response.json()) as { data: Vote[]; over: boolean; params?: unknown };
+  await server.current.script('getVote', { data: page.data, over: page.over, params: page.params });
+  return page.data;
 }
 
-/** The list reports these rows as the visible ones, in order. */
-function show(rows: Vote[]) {
-  const list = feedList();
-  const all: Vote[] = list.props.data;
-  act(() =>
-    list.props.onViewableItemsChanged({
-      viewableItems: rows.map((row) => ({ item: row, key: String(row.id), index: all.indexOf(row), isViewable: true })),
-      changed: [],
-    }),
-  );
+/** The list reports these rows as the visible ones, in order, through its own handler. */
+function show(all: Vote[], rows: Vote[]) {
+  fireEvent(screen.getAllByTestId(/^voteItem-/)[0], 'viewableItemsChanged', {
+    viewableItems: rows.map((row) => ({ item: row, key: String(row.id), index: all.indexOf(row), isViewable: true })),
+    changed: [],
+  });
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const notTaken = (picked: Vote[]) => picked.filter((row) => !voteTakenPart(row, false)).map((row) => String(row.id));
 
 describe('useList impressions', () => {
   beforeAll(async () => {
@@ -80,30 +79,30 @@ describe('useList impressions', () => {
   afterEach(() => jest.useRealTimers());
 
   it('sends the votes watched over a second every 5 000 ms while focused, once more on leaving, and again after coming back', async () => {
-    renderWithProviders(<Feed />, { routeName: SCREEN, user: AppGlobals.user, screens: { Away } });
-    await screen.findAllByTestId(/^voteItem-/, undefined, { timeout: 8_000 });
-    const rows: Vote[] = feedList().props.data;
+    const rows = await scriptFeedPage(hideVoted);
     expect(rows.length).toBeGreaterThanOrEqual(9);
-    const notTaken = (picked: Vote[]) => picked.filter((row) => !voteTakenPart(row, false)).map((row) => String(row.id));
+    // Every timer of the list (its batched drawing, the report) runs on the fake clock, inside act.
+    useAppFakeTimers();
+    renderWithProviders(<Feed />, { routeName: SCREEN, user: AppGlobals.user, screens: { Away } });
+    await advanceUntil(() => expect(screen.getAllByTestId(/^voteItem-/).length).toBeGreaterThan(0));
 
-    // Leave and come back under a fake clock, so the report timer runs on it.
     fireEvent.press(screen.getByText('离开'));
-    await screen.findByText('返回');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+    await advanceUntil(() => screen.getByText('返回'));
     fireEvent.press(screen.getByText('返回'));
-    await screen.findByText('离开');
+    await advanceUntil(() => screen.getByText('离开'));
+    await server.current.idle();
     const start = (await reports()).length;
 
     // Five visible: the middle three are watched; two visible: both are.
-    show(rows.slice(0, 5));
-    await advance(1_001);
-    show(rows.slice(5, 7));
-    await advance(3_990);
-    await settle();
+    show(rows, rows.slice(0, 5));
+    advance(1_001);
+    show(rows, rows.slice(5, 7));
+    advance(3_990);
+    await server.current.idle();
     expect((await reports()).length).toBe(start);
 
-    await advance(10);
-    await settle();
+    advance(10);
+    await server.current.idle();
     const first = (await reports()).slice(start);
     expect(first).toHaveLength(1);
     expect(first[0]).toMatchObject({ type: 'inactiveVote', screen: SCREEN });
@@ -112,25 +111,26 @@ describe('useList impressions', () => {
     expect(first[0].votes?.every((id) => typeof id === 'string')).toBe(true);
 
     // Rows 5 and 6 have been watched since 1 001 ms; a change of the rows queues them, and leaving sends them.
-    await advance(100);
-    show(rows.slice(7, 9));
+    advance(100);
+    show(rows, rows.slice(7, 9));
     fireEvent.press(screen.getByText('离开'));
-    await settle();
+    await server.current.idle();
     const onLeave = (await reports()).slice(start + 1);
     expect(onLeave.map((body) => body.votes)).toEqual([notTaken(rows.slice(5, 7))]);
 
     // Away: no timer runs, and an empty queue sends nothing.
-    await advance(20_000);
-    await settle();
+    await advanceUntil(() => screen.getByText('返回'));
+    advance(20_000);
+    await server.current.idle();
     expect((await reports()).length).toBe(start + 2);
 
     // Back: the timer runs again, judging rows 7 and 8 at the next change of the visible rows.
-    fireEvent.press(await screen.findByText('返回'));
-    await screen.findByText('离开');
-    await advance(1_500);
-    show(rows.slice(0, 1));
-    await advance(5_000);
-    await settle();
+    fireEvent.press(screen.getByText('返回'));
+    await advanceUntil(() => screen.getByText('离开'));
+    advance(1_500);
+    show(rows, rows.slice(0, 1));
+    advance(5_000);
+    await server.current.idle();
     const back = (await reports()).slice(start + 2);
     expect(back.map((body) => body.votes)).toEqual([notTaken(rows.slice(7, 9))]);
   }, 30_000);
@@ -141,25 +141,28 @@ describe('useList video', () => {
     await signInTestUser(server.current, '13800000005');
   });
 
+  afterEach(() => jest.useRealTimers());
+
   const videosOf = (vote: Vote) => (vote.options ?? []).map((option) => (option.content as Media).url);
   const callsFor = (vote: Vote, from: number) =>
     videoCalls.slice(from).filter(([uri]) => videosOf(vote).includes(uri)).map(([, call]) => call);
 
   it('plays the first visible card at the top of the list and the middle one further down', async () => {
-    renderWithProviders(<VideoFeed />, { routeName: SCREEN, user: AppGlobals.user });
-    await screen.findAllByTestId(/^voteItem-/, undefined, { timeout: 8_000 });
-    const rows: Vote[] = feedList().props.data;
+    const rows = await scriptFeedPage(videoVotes);
     expect(rows.length).toBeGreaterThanOrEqual(4);
+    useAppFakeTimers();
+    renderWithProviders(<VideoFeed />, { routeName: SCREEN, user: AppGlobals.user });
+    await advanceUntil(() => expect(screen.getAllByTestId(/^voteItem-/).length).toBeGreaterThan(0));
     expect(rows.every((row) => row.type === 'video')).toBe(true);
 
     let from = videoCalls.length;
-    show(rows.slice(0, 3));
+    show(rows, rows.slice(0, 3));
     expect(callsFor(rows[0], from)).toEqual(['play', 'play', 'play']);
     expect(callsFor(rows[1], from)).toEqual([]);
 
     from = videoCalls.length;
-    fireEvent.scroll(feedList(), { nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { height: 4000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
-    show(rows.slice(1, 4));
+    fireEvent.scroll(screen.getAllByTestId(/^voteItem-/)[0], { nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { height: 4000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
+    show(rows, rows.slice(1, 4));
     expect(callsFor(rows[0], from)).toEqual(['pause', 'pause', 'pause']);
     expect(callsFor(rows[2], from)).toEqual(['play', 'play', 'play']);
     expect(callsFor(rows[1], from)).toEqual([]);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useNavigation } from '@react-navigation/native';
 import type { UserResultLabel } from '../../../app/records';
 import { renderWithProviders } from '../../../test/render';
+import { appRequestsOnTheWay } from '../../../test/settled';
 import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
 import { VoteSetLabelEdit, type VoteSetLabelEditParams } from './VoteSetLabelEdit';
@@ -52,7 +53,7 @@ describe('VoteSetLabelEdit', () => {
     expect(onChange).not.toHaveBeenCalled();
     // Back before the save settled: the list is asked for only after it.
     act(() => navigation.goBack());
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await appRequestsOnTheWay()).toEqual(['handleVoteSetResult']);
     expect((await sent('getVoteSetResult')).length).toBe(asked);
     await waitFor(() => expect(onChange).toHaveBeenCalledWith([label(5, 2), label(1, 2), label(3, 2)]), { timeout: 3_000 });
     await waitFor(async () => expect((await sent('getVoteSetResult')).length).toBe(asked + 1));

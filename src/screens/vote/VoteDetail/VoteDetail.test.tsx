@@ -74,7 +74,7 @@ describe('VoteDetail', () => {
     await waitFor(() => expect(navigation).toBeDefined());
     act(() => navigation!.setParams({ id: 2 }));
     expect(await screen.findByText(/周末适合做哪些事？/)).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await server.current.idle();
     expect(screen.queryByText(/今晚吃火锅还是烧烤？/)).toBeNull();
     expect(screen.getByText(/周末适合做哪些事？/)).toBeTruthy();
   });

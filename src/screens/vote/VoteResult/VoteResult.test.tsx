@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { appStorage } from '../../../app/storage';
 import { captureView } from '../../../platform/viewShot';
@@ -89,7 +89,7 @@ describe('the result portrait', () => {
     fireEvent.press(await screen.findByTestId('vote-period-badge'));
     fireEvent.press(await screen.findByTestId(`votePeriod-${lastQuarter()}`));
     await waitFor(() => expect(within(section('地域分布')).getByText('北京')).toBeTruthy());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    await server.current.idle();
     expect(within(section('地域分布')).getByText('北京')).toBeTruthy();
     expect(within(section('地域分布')).queryByText('四川')).toBeNull();
     const sent = (await portraitRequests()).filter((request) => request.voteId === seeded.quarterly).slice(-2);

@@ -119,7 +119,7 @@ describe('VoteTabList', () => {
     fireEvent.press(screen.getByTestId('feed-filter'));
     fireEvent.press(await screen.findByText('排序方式'));
     fireEvent.press(await screen.findByText('最新发布'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await server.current.idle();
     expect((await feedBodies(settled)).filter((body) => body.num === 0)).toEqual([]);
   }, 30_000);
 
@@ -171,7 +171,7 @@ describe('VoteTabList', () => {
     act(() => AppGlobals.homeTabPressMap.VoteTabList());
     const reload = await firstPage('follow', before);
     expect(reload.action).toBe('');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await server.current.idle();
     expect((await feedBodies(before)).filter((body) => body.type === 'list')).toEqual([]);
 
     const follow = screen
@@ -183,7 +183,7 @@ describe('VoteTabList', () => {
     act(() => AppGlobals.homeTabPressMap.VoteTabList());
     expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
     scrollTo.mockRestore();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await server.current.idle();
     expect(await feedBodies(settled)).toEqual([]);
   }, 20_000);
 });
