@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from '../index';
-import { MAX_NEW_OPTIONS, periodKeyAt, shiftedPeriodKey } from './vote';
+import { MAX_NEW_OPTIONS, minuteText, periodKeyAt, shiftedPeriodKey } from './vote';
+import { clock } from '../lib/clock';
 import { grantToken, postAction } from '../test/client';
 
 describe('period keys', () => {
@@ -124,6 +125,26 @@ describe('casting on the server', () => {
   ])('refuses %s', async (_, fields, body, message) => {
     const { id, options } = newVote(1, fields);
     expect(await call('handleVote', { type: 'vote', id, ...body(options) }, 2)).toEqual({ status: 0, message });
+  });
+
+  describe('an end time, read by the server clock', () => {
+    const MINUTE = 60_000;
+    afterEach(() => {
+      clock.offsetMs = 0;
+    });
+
+    it.each([
+      ['open a minute before its end', 0, { status: 1 }],
+      ['still open within its end minute', MINUTE, { status: 1 }],
+      ['ended once the clock has passed its end minute', 2 * MINUTE, { status: 0, message: '投票已结束' }],
+    ])('a vote is %s', async (_, moved, reply) => {
+      // The server clock starts one second into a minute, so no case straddles a minute turning over.
+      const start = Math.ceil(Date.now() / MINUTE) * MINUTE + 1000;
+      clock.offsetMs = start - Date.now();
+      const { id, options } = newVote(1, { end_time: `${minuteText(new Date(start + MINUTE))}:00` });
+      clock.offsetMs += moved;
+      expect(await call('handleVote', { type: 'vote', id, options: [options[0]] }, 2)).toMatchObject(reply);
+    });
   });
 
   it('keeps casts per period and reads a past period on request', async () => {

@@ -47,13 +47,16 @@ interface OptionRow {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The server's present moment, which every end-time and period rule reads. */
+const serverNow = () => new Date(clock.now());
+
 /** Local date-time text, "YYYY-MM-DD HH:mm" (the form end times are compared in). */
-export function minuteText(date = new Date()): string {
+export function minuteText(date = serverNow()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** The key of the period holding `date`: "2026-3" (month), "2026-1" (quarter), "2026" (year); '' without periods. */
-export function periodKeyAt(code: number, date = new Date()): string {
+export function periodKeyAt(code: number, date = serverNow()): string {
   const year = date.getFullYear();
   if (code === 1) return `${year}-${date.getMonth() + 1}`;
   if (code === 2) return `${year}-${Math.floor(date.getMonth() / 3) + 1}`;
@@ -62,7 +65,7 @@ export function periodKeyAt(code: number, date = new Date()): string {
 }
 
 /** The key of the period `by` periods after the current one (negative: before). */
-export function shiftedPeriodKey(code: number, by: number, date = new Date()): string {
+export function shiftedPeriodKey(code: number, by: number, date = serverNow()): string {
   const months = code === 1 ? 1 : code === 2 ? 3 : code === 3 ? 12 : 0;
   const shifted = new Date(date.getFullYear(), date.getMonth() + by * months, 1);
   return periodKeyAt(code, shifted);
