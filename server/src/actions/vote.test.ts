@@ -101,6 +101,17 @@ describe('casting on the server', () => {
     expect(detail.data.options.map((option: { active: number }) => option.active)).toEqual([0, 0, 1]);
   });
 
+  it('keeps weight sums to their decimals: a cast of weight 0.1 on a sum of 0.2 makes 0.3', async () => {
+    const { id, options } = newVote(1);
+    server.db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, '', 3, ?, 0.2)").run(id, options[0]);
+    const userId = Number(server.db.prepare("INSERT INTO users (name, phone, power) VALUES ('新来的', '13900000101', 0.1)").run().lastInsertRowid);
+    tokens[userId] = grantToken(server, userId, 'vote-token-light');
+    const reply = await call('handleVote', { type: 'vote', id, options: [options[0]] }, userId);
+    expect(reply.data[0]).toEqual({ option_id: options[0], count: 2, power: 0.3 });
+    const detail = await call('getVote', { type: 'detail', id }, userId);
+    expect([detail.data.power, detail.data.options[0].power]).toEqual([0.3, 0.3]);
+  });
+
   it('adds participants\' texts once, mapping a text that exists to its option', async () => {
     const { id, options } = newVote(1, { multiple: 1 });
     const reply = await call('handleVote', { type: 'vote', id, options: [], customOptions: [' 丁 ', '甲'] }, 2);

@@ -2,6 +2,7 @@ import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { clock } from '../lib/clock';
+import { weightSumSql } from '../lib/castWeights';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
@@ -117,7 +118,7 @@ export function wholeNumber(value: unknown): number | undefined {
 function tallies(db: Db, voteId: number, period: string) {
   return db
     .prepare(
-      `SELECT o.id AS option_id, COUNT(c.user_id) AS count, COALESCE(SUM(c.power), 0) AS power
+      `SELECT o.id AS option_id, COUNT(c.user_id) AS count, ${weightSumSql('c.power')} AS power
        FROM vote_options o LEFT JOIN vote_casts c ON c.option_id = o.id AND c.period = ?
        WHERE o.vote_id = ? GROUP BY o.id ORDER BY o.sort, o.id`,
     )
@@ -227,7 +228,7 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
   }));
   const counts = db
     .prepare(
-      `SELECT COUNT(*) AS voteCount, COUNT(DISTINCT user_id) AS userCount, COALESCE(SUM(power), 0) AS power
+      `SELECT COUNT(*) AS voteCount, COUNT(DISTINCT user_id) AS userCount, ${weightSumSql('power')} AS power
        FROM vote_casts WHERE vote_id = ? AND period = ?`,
     )
     .get(vote.id, period) as { voteCount: number; userCount: number; power: number };
