@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from '../index';
-import { MAX_NEW_OPTIONS, periodKeyAt, shiftedPeriodKey } from './vote';
+import { MAX_NEW_OPTIONS, minuteText, periodKeyAt, shiftedPeriodKey } from './vote';
+import { clock } from '../lib/clock';
 import { grantToken, postAction } from '../test/client';
 
 describe('period keys', () => {
@@ -100,6 +101,17 @@ describe('casting on the server', () => {
     expect(detail.data.options.map((option: { active: number }) => option.active)).toEqual([0, 0, 1]);
   });
 
+  it('keeps weight sums to their decimals: a cast of weight 0.1 on a sum of 0.2 makes 0.3', async () => {
+    const { id, options } = newVote(1);
+    server.db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, '', 3, ?, 0.2)").run(id, options[0]);
+    const userId = Number(server.db.prepare("INSERT INTO users (name, phone, power) VALUES ('新来的', '13900000101', 0.1)").run().lastInsertRowid);
+    tokens[userId] = grantToken(server, userId, 'vote-token-light');
+    const reply = await call('handleVote', { type: 'vote', id, options: [options[0]] }, userId);
+    expect(reply.data[0]).toEqual({ option_id: options[0], count: 2, power: 0.3 });
+    const detail = await call('getVote', { type: 'detail', id }, userId);
+    expect([detail.data.power, detail.data.options[0].power]).toEqual([0.3, 0.3]);
+  });
+
   it('adds participants\' texts once, mapping a text that exists to its option', async () => {
     const { id, options } = newVote(1, { multiple: 1 });
     const reply = await call('handleVote', { type: 'vote', id, options: [], customOptions: [' 丁 ', '甲'] }, 2);
@@ -124,6 +136,26 @@ describe('casting on the server', () => {
   ])('refuses %s', async (_, fields, body, message) => {
     const { id, options } = newVote(1, fields);
     expect(await call('handleVote', { type: 'vote', id, ...body(options) }, 2)).toEqual({ status: 0, message });
+  });
+
+  describe('an end time, read by the server clock', () => {
+    const MINUTE = 60_000;
+    afterEach(() => {
+      clock.offsetMs = 0;
+    });
+
+    it.each([
+      ['open a minute before its end', 0, { status: 1 }],
+      ['still open within its end minute', MINUTE, { status: 1 }],
+      ['ended once the clock has passed its end minute', 2 * MINUTE, { status: 0, message: '投票已结束' }],
+    ])('a vote is %s', async (_, moved, reply) => {
+      // The server clock starts one second into a minute, so no case straddles a minute turning over.
+      const start = Math.ceil(Date.now() / MINUTE) * MINUTE + 1000;
+      clock.offsetMs = start - Date.now();
+      const { id, options } = newVote(1, { end_time: `${minuteText(new Date(start + MINUTE))}:00` });
+      clock.offsetMs += moved;
+      expect(await call('handleVote', { type: 'vote', id, options: [options[0]] }, 2)).toMatchObject(reply);
+    });
   });
 
   it('keeps casts per period and reads a past period on request', async () => {

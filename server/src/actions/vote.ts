@@ -2,6 +2,7 @@ import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { clock } from '../lib/clock';
+import { weightSumSql } from '../lib/castWeights';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
@@ -47,13 +48,16 @@ interface OptionRow {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The server's present moment, which every end-time and period rule reads. */
+const serverNow = () => new Date(clock.now());
+
 /** Local date-time text, "YYYY-MM-DD HH:mm" (the form end times are compared in). */
-export function minuteText(date = new Date()): string {
+export function minuteText(date = serverNow()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** The key of the period holding `date`: "2026-3" (month), "2026-1" (quarter), "2026" (year); '' without periods. */
-export function periodKeyAt(code: number, date = new Date()): string {
+export function periodKeyAt(code: number, date = serverNow()): string {
   const year = date.getFullYear();
   if (code === 1) return `${year}-${date.getMonth() + 1}`;
   if (code === 2) return `${year}-${Math.floor(date.getMonth() / 3) + 1}`;
@@ -62,7 +66,7 @@ export function periodKeyAt(code: number, date = new Date()): string {
 }
 
 /** The key of the period `by` periods after the current one (negative: before). */
-export function shiftedPeriodKey(code: number, by: number, date = new Date()): string {
+export function shiftedPeriodKey(code: number, by: number, date = serverNow()): string {
   const months = code === 1 ? 1 : code === 2 ? 3 : code === 3 ? 12 : 0;
   const shifted = new Date(date.getFullYear(), date.getMonth() + by * months, 1);
   return periodKeyAt(code, shifted);
@@ -114,7 +118,7 @@ export function wholeNumber(value: unknown): number | undefined {
 function tallies(db: Db, voteId: number, period: string) {
   return db
     .prepare(
-      `SELECT o.id AS option_id, COUNT(c.user_id) AS count, COALESCE(SUM(c.power), 0) AS power
+      `SELECT o.id AS option_id, COUNT(c.user_id) AS count, ${weightSumSql('c.power')} AS power
        FROM vote_options o LEFT JOIN vote_casts c ON c.option_id = o.id AND c.period = ?
        WHERE o.vote_id = ? GROUP BY o.id ORDER BY o.sort, o.id`,
     )
@@ -224,7 +228,7 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
   }));
   const counts = db
     .prepare(
-      `SELECT COUNT(*) AS voteCount, COUNT(DISTINCT user_id) AS userCount, COALESCE(SUM(power), 0) AS power
+      `SELECT COUNT(*) AS voteCount, COUNT(DISTINCT user_id) AS userCount, ${weightSumSql('power')} AS power
        FROM vote_casts WHERE vote_id = ? AND period = ?`,
     )
     .get(vote.id, period) as { voteCount: number; userCount: number; power: number };

@@ -7,6 +7,7 @@ import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
 import { addVoteFields, findVote, periodKeyAt, type VoteRow } from './vote';
 import { completeTasks } from '../lib/tasks';
+import { weightSumSql } from '../lib/castWeights';
 import { handler, s } from '../lib/shape';
 
 const byId = { id: s.id };
@@ -62,7 +63,7 @@ function customOptions(ctx: HandlerContext) {
     PAGE_SIZE,
     `SELECT o.id, o.content, o.media_id, o.user_id, o.mask,
         (SELECT COUNT(*) FROM vote_casts c WHERE c.option_id = o.id AND c.period = ?) AS count,
-        (SELECT COALESCE(SUM(c.power), 0) FROM vote_casts c WHERE c.option_id = o.id AND c.period = ?) AS power,
+        (SELECT ${weightSumSql('c.power')} FROM vote_casts c WHERE c.option_id = o.id AND c.period = ?) AS power,
         EXISTS (SELECT 1 FROM vote_casts c WHERE c.option_id = o.id AND c.period = ? AND c.user_id = ?) AS active
       FROM vote_options o
       WHERE o.vote_id = ? AND o.custom = 1 ${byUser !== undefined ? 'AND o.user_id = ? AND o.mask = 0' : ''}

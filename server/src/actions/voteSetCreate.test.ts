@@ -85,6 +85,15 @@ describe('publishing a vote set and earning its labels', () => {
     expect(await ownLabel(mainId, 5)).toBe('计划派');
   });
 
+  it('a range takes both its bounds: one whose least is its most hits a weight sum on it', async () => {
+    const set = twoPageSet();
+    set.result[1].conditions = [{ type: 2, powerIndex: 1, minPower: 5, maxPower: 5 }];
+    const mainId = (await call('createVoteSet', set)).data.id as number;
+    const [entry] = subVotesOf(mainId);
+    await castPath(3, [[entry.id, entry.options[1]]]);
+    expect(await ownLabel(mainId, 3)).toBe('冒险家');
+  });
+
   it('a way that no rule catches is recorded without a label', async () => {
     const set = twoPageSet();
     set.result = set.result.slice(0, 1);

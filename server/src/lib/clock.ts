@@ -1,5 +1,5 @@
 /**
- * The server's time for rules that count it (codes, locks, token idle time). Tests move it forward through the
+ * The server's time for rules that count it (codes, locks, token idle time, vote end times and periods). Tests move it forward through the
  * test hook instead of waiting; nothing else sets the offset.
  */
 export const clock = {

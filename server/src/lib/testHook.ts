@@ -65,7 +65,7 @@ export class TestHook {
       this.scripts.set(action, queue);
       return send({ ok: true });
     }
-    // Moves the server's clock on, for rules that count time (code spacing, locks, token idle time).
+    // Moves the server's clock on, for rules that count time (code spacing, locks, token idle time, vote end times).
     if (path === '/__test/clock') {
       clock.offsetMs += Math.max(0, Number(body.advanceMs) || 0);
       return send({ offsetMs: clock.offsetMs });

@@ -46,6 +46,12 @@ describe('the checks before publishing', () => {
     expect(checkVoteSet(draft)).toEqual({ message, page });
   });
 
+  it('a weight range whose least is its most passes', () => {
+    const draft = finished();
+    draft.result[0].conditions = [{ key: 1, type: ResultConditionType.powerRange, powerIndex: 0, minPower: 4, maxPower: 4 }];
+    expect(checkVoteSet(draft)).toEqual({ dropResults: false });
+  });
+
   it('a single incomplete result is dropped instead of refused', () => {
     const draft = finished();
     draft.result = [{ key: 1 }];

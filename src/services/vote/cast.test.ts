@@ -21,4 +21,9 @@ describe('applyCastReply', () => {
     );
     expect(record).toMatchObject({ customOptionCount: after, customOptionActiveCount: 1, voteCount: 5, userCount: 3, power: 5.5, voted: 1 });
   });
+
+  it('moves the weight sum to its decimal: a user of weight 0.1 on a sum of 0.2 makes 0.3', () => {
+    const { record } = applyCastReply(vote({ power: 0.2 }), [], { status: 1, data: [], oldVoteCount: 0 }, { ...info, _customOptions: [], optionIdList: [12] }, false, 0.1);
+    expect(record.power).toBe(0.3);
+  });
 });
