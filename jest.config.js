@@ -1,4 +1,6 @@
 module.exports = {
+  // Tests talk to a real local server in a process of its own: on a busy machine a first answer can take seconds.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
