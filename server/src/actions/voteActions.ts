@@ -4,8 +4,9 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { pageOfQuery } from '../lib/paging';
-import { authorRecord } from '../lib/users';
-import { addVoteFields, findVote, periodKeyAt, type VoteRow } from './vote';
+import { authorRecord, findUser } from '../lib/users';
+import { namedAsVoter, tookPart } from '../lib/participation';
+import { addVoteFields, findVote, periodKeyAt, visibleVote, type VoteRow } from './vote';
 import { completeTasks } from '../lib/tasks';
 import { handler, s } from '../lib/shape';
 
@@ -49,12 +50,22 @@ interface OptionRow {
   active: number;
 }
 
+/**
+ * The participants' options of a vote, for signed-in readers. The list is open before a cast (options are chosen
+ * from it), but who added an option is told only to those who took part; one user's own options (`userId`, their
+ * taken-part tab) only while that user's list of votes taken part in is open to the caller.
+ */
 function customOptions(ctx: HandlerContext) {
   const { db, body, origin } = ctx;
-  const vote = findVote(db, body.voteId);
-  const reader = actingUserIfSignedIn(ctx)?.user.id ?? 0;
+  const reader = actingUser(ctx).user.id;
+  const vote = visibleVote(ctx, body.voteId);
   const period = typeof body.period === 'string' ? body.period : periodKeyAt(vote.period);
   const byUser = body.userId !== undefined && body.userId !== null && body.userId !== '' ? Number(body.userId) : undefined;
+  if (byUser !== undefined) {
+    const owner = findUser(db, byUser);
+    if (!owner || !namedAsVoter(db, owner, ctx.me?.id)) return { data: [], over: true };
+  }
+  const participant = tookPart(db, vote, reader);
   const media = vote.type === 'image' || vote.type === 'video';
   return pageOfQuery<OptionRow>(
     db,
@@ -74,7 +85,7 @@ function customOptions(ctx: HandlerContext) {
       active: row.active ? 1 : 0,
       count: row.count,
       power: row.power,
-      user: authorRecord(db, row.user_id, row.mask, origin),
+      user: participant ? authorRecord(db, row.user_id, row.mask, origin, ctx.me) : undefined,
     }),
   );
 }
@@ -92,7 +103,7 @@ export const voteActionTable: ActionTable = {
   handleVote: {
     share: handler(byId, (ctx) => {
       const me = requireUser(ctx);
-      const vote = findVote(ctx.db, ctx.body.id);
+      const vote = visibleVote(ctx, ctx.body.id);
       ctx.db.transaction(() => {
         // Every share is logged, but one user's shares of a vote raise its count (and its hot rank) once.
         const before = ctx.db.prepare('SELECT 1 FROM vote_shares WHERE vote_id = ? AND user_id = ?').get(vote.id, me.id);
@@ -123,7 +134,7 @@ export const voteActionTable: ActionTable = {
     collect: handler(switchById, (ctx) => {
       const { user } = actingUser(ctx);
       if (isOn(ctx.body.content)) {
-        const vote = findVote(ctx.db, ctx.body.id);
+        const vote = visibleVote(ctx, ctx.body.id);
         ctx.db.prepare('INSERT OR IGNORE INTO vote_collects (vote_id, user_id) VALUES (?, ?)').run(vote.id, user.id);
         return { data: collectInfo(ctx.db, vote.id, user.id) };
       }
