@@ -10,12 +10,20 @@ interface VoteRef {
   type: string;
 }
 
-/** Whether the user took part in a vote: a cast on it, on a set any sub-vote's cast; everyone reads a story. */
+/**
+ * Whether the user took part in a vote: a cast on it; on a set any sub-vote's cast, or a result reached there;
+ * everyone reads a story.
+ */
 export function tookPart(db: Db, vote: VoteRef, userId: number | undefined): boolean {
   if (vote.type === 'story') return true;
   if (userId === undefined) return false;
   if (vote.type === 'set') {
-    return !!db.prepare('SELECT 1 FROM vote_casts c JOIN votes v ON v.id = c.vote_id WHERE v.main_vote_id = ? AND c.user_id = ?').get(vote.id, userId);
+    return !!db
+      .prepare(
+        `SELECT 1 FROM vote_casts c JOIN votes v ON v.id = c.vote_id WHERE v.main_vote_id = ? AND c.user_id = ?
+         UNION ALL SELECT 1 FROM user_results WHERE vote_id = ? AND user_id = ?`,
+      )
+      .get(vote.id, userId, vote.id, userId);
   }
   return !!db.prepare('SELECT 1 FROM vote_casts WHERE vote_id = ? AND user_id = ?').get(vote.id, userId);
 }
