@@ -287,7 +287,9 @@ export const commentActions: ActionTable = {
     const { user, mask } = actingUser(ctx);
     const content = contentOf(body.content);
     const comment = findComment(db, body.commentId);
-    requireTookPart(db, voteOfComment(ctx, comment), user.id, toComment);
+    const vote = voteOfComment(ctx, comment);
+    requireTookPart(db, vote, user.id, toComment);
+    refuseBlocked(db, vote.user_id, user.id, blockedRefusals.comment);
     refuseBlocked(db, comment.user_id, user.id, blockedRefusals.reply);
     let replyId: number | undefined;
     if (body.replyId !== undefined && body.replyId !== null && body.replyId !== 0) {

@@ -1,7 +1,7 @@
 import { startServer, type RunningServer } from '../index';
 import { seededVoteSetId } from '../schema/045-vote-set-results';
 import { seededVotes } from '../schema/seed-votes';
-import { grantToken, postAction } from '../test/client';
+import { grantToken, newTestUser, postAction } from '../test/client';
 import { shiftedPeriodKey } from './vote';
 import { birthDecade } from './voteResult';
 
@@ -157,16 +157,12 @@ describe('who may read a portrait', () => {
   });
 
   it.each([
-    ['a verified caller who reached a result', 2, undefined],
-    ['a verified caller who never took part', 3, '请先参与投票后再查看结果画像'],
-    ['a visitor', undefined, '登录已失效，请重新登录'],
-  ] as Array<[string, number | undefined, string | undefined]>)('getVoteSetResultUser: %s', async (_who, userId, refusal) => {
-    const voteId = seededVoteSetId;
-    const firstSub = server.db.prepare('SELECT MIN(id) FROM votes WHERE main_vote_id = ?').pluck().get(voteId) as number;
-    const option = server.db.prepare('SELECT MIN(id) FROM vote_options WHERE vote_id = ?').pluck().get(firstSub) as number;
-    server.db.prepare('DELETE FROM vote_casts WHERE user_id = 3 AND vote_id IN (SELECT id FROM votes WHERE main_vote_id = ?)').run(voteId);
-    if (userId === 2) server.db.prepare("INSERT OR IGNORE INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, '', 2, ?, 1)").run(firstSub, option);
-    const reply = await call('getVoteSetResultUser', { type: 'normal', voteId, period: '', set: false }, userId);
+    ['a verified caller who reached a result', () => `portrait-token-2`, undefined],
+    ['a verified caller who never took part', () => newTestUser(server, { sex: 1 }).token, '请先参与投票后再查看结果画像'],
+    ['a visitor', () => undefined, '登录已失效，请重新登录'],
+  ] as Array<[string, () => string | undefined, string | undefined]>)('getVoteSetResultUser: %s', async (_who, token, refusal) => {
+    // Seeded user 2 reached a result of the demo set.
+    const reply = await postAction(server, 'getVoteSetResultUser', { type: 'normal', voteId: seededVoteSetId, period: '', set: false }, token());
     if (refusal) expect(reply.message).toBe(refusal);
     else expect(reply.status).toBe(1);
   });
