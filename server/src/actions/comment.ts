@@ -207,11 +207,14 @@ function rowHandlers(replies: boolean) {
     praise: handler(rowBody, (ctx) => {
       const { user } = actingUser(ctx);
       const row = targetOf(ctx, replies, ctx.body.id);
-      const commentId = replies ? (row as ReplyRow).comment_id : row.id;
-      // Praise, like comments, is for those who took part; withdrawing one stays open.
-      if (isOn(ctx.body.content)) requireTookPart(ctx.db, voteOfComment(ctx, findComment(ctx.db, commentId)), user.id, '请先参与投票后再点赞');
-      if (isOn(ctx.body.content)) ctx.db.prepare(`INSERT OR IGNORE INTO ${praises} (${key}, user_id) VALUES (?, ?)`).run(row.id, user.id);
-      else ctx.db.prepare(`DELETE FROM ${praises} WHERE ${key} = ? AND user_id = ?`).run(row.id, user.id);
+      if (isOn(ctx.body.content)) {
+        // Praise, like a comment, is for those who took part; withdrawing one stays open to all.
+        const comment = replies ? findComment(ctx.db, (row as ReplyRow).comment_id) : (row as CommentRow);
+        requireTookPart(ctx.db, voteOfComment(ctx, comment), user.id, '请先参与投票后再点赞');
+        ctx.db.prepare(`INSERT OR IGNORE INTO ${praises} (${key}, user_id) VALUES (?, ?)`).run(row.id, user.id);
+      } else {
+        ctx.db.prepare(`DELETE FROM ${praises} WHERE ${key} = ? AND user_id = ?`).run(row.id, user.id);
+      }
       return {};
     }),
     mask: handler(rowBody, (ctx) => {
