@@ -52,8 +52,9 @@ interface OptionRow {
 
 /**
  * The participants' options of a vote, for signed-in readers. The list is open before a cast (options are chosen
- * from it), but who added an option is told only to those who took part; one user's own options (`userId`, their
- * taken-part tab) only while that user's list of votes taken part in is open to the caller.
+ * from it), but who added an option is told only to those who took part, and not while the author hides their
+ * votes taken part in; one user's own options (`userId`, their taken-part tab) only while that list of theirs is
+ * open to the caller.
  */
 function customOptions(ctx: HandlerContext) {
   const { db, body, origin } = ctx;
@@ -66,6 +67,12 @@ function customOptions(ctx: HandlerContext) {
     if (!owner || !namedAsVoter(db, owner, ctx.me?.id)) return { data: [], over: true };
   }
   const participant = tookPart(db, vote, reader);
+  // Who added an option, told as voter lists tell it: anonymous while they hide their votes taken part in.
+  const addedBy = (row: OptionRow) => {
+    if (!participant) return undefined;
+    const author = row.user_id ? findUser(db, row.user_id) : undefined;
+    return authorRecord(db, row.user_id, row.mask || (author && !namedAsVoter(db, author, ctx.me?.id)), origin, ctx.me);
+  };
   const media = vote.type === 'image' || vote.type === 'video';
   return pageOfQuery<OptionRow>(
     db,
@@ -85,7 +92,7 @@ function customOptions(ctx: HandlerContext) {
       active: row.active ? 1 : 0,
       count: row.count,
       power: row.power,
-      user: participant ? authorRecord(db, row.user_id, row.mask, origin, ctx.me) : undefined,
+      user: addedBy(row),
     }),
   );
 }

@@ -83,7 +83,12 @@ describe('who is told who took part', () => {
     expect(await named(s.voter)).not.toContain(shy.id);
     expect(await named(shy)).toContain(shy.id);
     expect(await named(friend)).toContain(shy.id);
-    // Nor are their own options listed by user on their taken-part tab.
+    // Nor are the options they added named as theirs, or listed by user on their taken-part tab.
+    const added = Number(server.db.prepare("INSERT INTO vote_options (vote_id, content, user_id, custom) VALUES (?, '丁', ?, 1)").run(s.plain, shy.id).lastInsertRowid);
+    const options = (await s.voter.call('getOption', { type: 'custom', voteId: s.plain, num: 0 })).data as Array<{ id: number; user: any }>;
+    expect(options.find((row) => row.id === added)?.user).toMatchObject({ mask: 1 });
+    expect(options.find((row) => row.id === added)?.user.id).toBeUndefined();
+    expect((await friend.call('getOption', { type: 'custom', voteId: s.plain, num: 0 })).data.find((row: { id: number }) => row.id === added).user.id).toBe(shy.id);
     const byUser = await s.voter.call('getOption', { type: 'custom', voteId: s.plain, userId: shy.id, num: 0 });
     expect(byUser).toMatchObject({ status: 1, data: [] });
   });
