@@ -127,7 +127,10 @@ function commentRecord(ctx: HandlerContext, row: CommentRow) {
   const level = row.plot_id ? (db.prepare('SELECT level FROM story_plots WHERE id = ?').pluck().get(row.plot_id) as number | undefined) : undefined;
   return {
     ...rowFields(ctx, row, 'comment'),
-    replyCount: db.prepare('SELECT COUNT(*) FROM comment_replies WHERE comment_id = ? AND deleted = 0').pluck().get(row.id) as number,
+    replyCount: db
+      .prepare(`SELECT COUNT(*) FROM comment_replies WHERE comment_id = ? AND deleted = 0 AND ${notBlockedBy('user_id', 'mask')}`)
+      .pluck()
+      .get(row.id, ctx.me?.id ?? 0) as number,
     level: level ?? null,
     options: authorOptions(ctx, row),
   };
@@ -156,10 +159,10 @@ function periodFilter(vote: VoteRow, value: unknown): string | undefined {
   return String(value);
 }
 
-/** Live comments of a vote, optionally of one period or under the plots of one story path. */
-function commentCount(db: Db, voteId: number, filter: { period?: string; plots?: number[] } = {}): number {
-  const where = ['vote_id = ?', 'deleted = 0'];
-  const args: unknown[] = [voteId];
+/** Live comments of a vote that the viewer is shown, optionally of one period or under the plots of one story path. */
+function commentCount(db: Db, voteId: number, viewerId: number, filter: { period?: string; plots?: number[] } = {}): number {
+  const where = ['vote_id = ?', 'deleted = 0', notBlockedBy('user_id', 'mask')];
+  const args: unknown[] = [voteId, viewerId];
   if (filter.period !== undefined) {
     where.push('period = ?');
     args.push(filter.period);
@@ -173,16 +176,17 @@ function commentCount(db: Db, voteId: number, filter: { period?: string; plots?:
 
 // Every vote record carries its comment count; a past period asked for, or a story's own path, its part's count.
 addVoteFields((ctx, vote, record) => {
-  const fields: Record<string, unknown> = { commentCount: commentCount(ctx.db, vote.id) };
+  const viewerId = ctx.me?.id ?? 0;
+  const fields: Record<string, unknown> = { commentCount: commentCount(ctx.db, vote.id, viewerId) };
   const period = periodFilter(vote, ctx.body.period);
   if (period !== undefined) {
-    fields.commentCount = commentCount(ctx.db, vote.id, { period });
+    fields.commentCount = commentCount(ctx.db, vote.id, viewerId, { period });
     fields.partCommentCount = fields.commentCount;
   }
   const story = record.story as { path?: Array<{ id: number }> } | undefined;
   if (vote.type === 'story') {
     fields.storyCommentCount = fields.commentCount;
-    if (story?.path?.length) fields.partCommentCount = commentCount(ctx.db, vote.id, { plots: story.path.map((plot) => plot.id) });
+    if (story?.path?.length) fields.partCommentCount = commentCount(ctx.db, vote.id, viewerId, { plots: story.path.map((plot) => plot.id) });
   }
   return fields;
 });

@@ -76,6 +76,11 @@ describe('what the blocker no longer sees', () => {
     expect(comments).not.toContain(s.before.comment);
     const replies = (await s.owner.call('getCommentReply', { commentId: s.otherComment, num: 0 })).data.map((row: { id: number }) => row.id);
     expect(replies).toEqual([s.ownReply]);
+    // The counts the blocker is shown are of what they are shown.
+    const list = (await s.owner.call('getComment', { type: 'list', voteId: s.vote, num: 0 })).data as Array<{ id: number; replyCount: number }>;
+    expect(list.find((row) => row.id === s.otherComment)?.replyCount).toBe(1);
+    expect((await s.owner.call('getVote', { type: 'detail', id: s.vote })).data.commentCount).toBe(comments.length);
+    expect((await s.other.call('getVote', { type: 'detail', id: s.vote })).data.commentCount).toBe(comments.length + 1);
     // Others still see everything.
     const seen = (await s.other.call('getComment', { type: 'list', voteId: s.vote, num: 0 })).data.map((row: { id: number }) => row.id);
     expect(seen).toContain(s.before.comment);
