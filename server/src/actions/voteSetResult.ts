@@ -27,14 +27,14 @@ function requireId(value: unknown, what: string): number {
   return id;
 }
 
-/** The set's title, also once the set is deleted (earned labels outlive it), for a caller who may see the set. */
-function voteTitle(ctx: HandlerContext, voteId: number): string {
+/** The set as a caller who may see it reads it, also once deleted (earned labels outlive it). */
+function visibleSet(ctx: HandlerContext, voteId: number): { id: number; main_vote_id: number | null; title: string } {
   const vote = ctx.db.prepare('SELECT id, main_vote_id, title FROM votes WHERE id = ?').get(voteId) as
     | { id: number; main_vote_id: number | null; title: string }
     | undefined;
   if (vote === undefined) throw new ApiError('投票不存在或已删除');
   requireVisible(ctx.db, vote, ctx.me?.id);
-  return vote.title;
+  return vote;
 }
 
 function findResult(db: Db, voteId: number, resultId: number): ResultRow {
@@ -58,7 +58,7 @@ export const voteSetResultActions: ActionTable = {
     detail: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx) => {
       const { db, body, origin } = ctx;
       const voteId = requireId(body.voteId, '投票编号');
-      const title = voteTitle(ctx, voteId);
+      const { title } = visibleSet(ctx, voteId);
       const viewer = actingUserIfSignedIn(ctx)?.user;
       const own = viewer ? reachedResult(db, voteId, viewer.id) : undefined;
       const resultId = wholeId(body.resultId);
@@ -125,7 +125,7 @@ export const resultUserActions: ActionTable = {
       const voteId = requireId(body.voteId, '投票编号');
       const resultId = wholeId(body.resultId) ?? reachedResult(db, voteId, user.id)?.result?.id;
       if (resultId === undefined) return { data: [], count: 0, over: true };
-      voteTitle(ctx, voteId);
+      visibleSet(ctx, voteId);
       findResult(db, voteId, resultId);
       const from = `FROM user_results r JOIN users u ON u.id = r.user_id
         WHERE r.vote_id = ? AND r.result_id = ? AND (r.status > 0 OR r.user_id = ?)`;
