@@ -1,7 +1,9 @@
 import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
+import { blockedRefusals, hasBlocked } from '../lib/blocks';
 import { follows } from '../lib/follows';
+import { messageCount } from '../lib/inbox';
 import { positiveId, requirePositiveId } from '../lib/ids';
 import { pageOfQuery } from '../lib/paging';
 import { findUser, privacyOf, publicUser } from '../lib/users';
@@ -18,12 +20,12 @@ export function dateTimeText(date = new Date()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
+/** The other side of a conversation. A deleted account can still be read with, under its "已注销用户" record. */
 function partnerOf(ctx: HandlerContext, value: unknown): UserRow {
   const me = requireUser(ctx);
   const partner = findUser(ctx.db, requirePositiveId(value, '用户编号'));
   if (!partner) throw new ApiError('用户不存在');
   if (partner.id === me.id) throw new ApiError('不能给自己留言');
-  if (partner.deleted_at) throw new ApiError('该用户已注销');
   return partner;
 }
 
@@ -36,16 +38,14 @@ const visibleTo = `((c.user_id = ? AND c.to_user_id = ? AND c.sender_deleted = 0
 
 /**
  * Until the partner follows the sender or writes to them, the sender may leave one message per 24 hours.
- * Counts only what the sender still sees of the conversation, as the app judges it.
+ * Every message sent counts, also one the sender has since deleted on their side: the partner still has it.
  */
 function dayLimitHolds(db: Db, me: UserRow, partner: UserRow): boolean {
   if (follows(db, partner.id, me.id)) return false;
-  const replied = db
-    .prepare('SELECT 1 FROM user_chats WHERE user_id = ? AND to_user_id = ? AND receiver_deleted = 0 LIMIT 1')
-    .get(partner.id, me.id);
+  const replied = db.prepare('SELECT 1 FROM user_chats WHERE user_id = ? AND to_user_id = ? LIMIT 1').get(partner.id, me.id);
   if (replied) return false;
   const newest = db
-    .prepare('SELECT MAX(create_time) FROM user_chats WHERE user_id = ? AND to_user_id = ? AND sender_deleted = 0')
+    .prepare('SELECT MAX(create_time) FROM user_chats WHERE user_id = ? AND to_user_id = ?')
     .pluck()
     .get(me.id, partner.id) as string | null;
   return !!newest && newest > dateTimeText(new Date(Date.now() - DAY_MS));
@@ -53,6 +53,8 @@ function dayLimitHolds(db: Db, me: UserRow, partner: UserRow): boolean {
 
 /** The first rule that stops `me` writing to `partner`, as the app's gates word it. */
 function chatRefusal(db: Db, me: UserRow, partner: UserRow): string | undefined {
+  if (partner.deleted_at) return '该用户已注销';
+  if (hasBlocked(db, partner.id, me.id)) return blockedRefusals.chat;
   if (privacyOf(me, 'privacyChat') === 1) return '如需进行留言，请先开启留言功能';
   const partnerLevel = privacyOf(partner, 'privacyChat');
   if (partnerLevel === 1) return '用户关闭了留言功能，暂无法给该用户留言';
@@ -70,25 +72,27 @@ export const chatActions: ActionTable = {
       const partner = partnerOf(ctx, ctx.body.id);
       return {
         data: {
-          ...publicUser(ctx.db, partner, ctx.origin),
+          ...publicUser(ctx.db, partner, ctx.origin, me),
           privacyChat: privacyOf(partner, 'privacyChat'),
           follow: { following: follows(ctx.db, partner.id, me.id), follower: follows(ctx.db, me.id, partner.id) },
         },
       };
     }),
   },
-  /** One page of the conversation, newest first. */
+  /** One page of the conversation, newest first; opening it reads the partner's messages, and the new counts go out. */
   getChat: handler({ userId: s.optional(s.id) }, (ctx) => {
     const me = requireUser(ctx);
     refuseMinor(me);
     const partner = partnerOf(ctx, ctx.body.userId);
-    return pageOfQuery(
+    ctx.db.prepare('UPDATE user_chats SET is_read = 1 WHERE to_user_id = ? AND user_id = ? AND is_read = 0').run(me.id, partner.id);
+    const reply = pageOfQuery(
       ctx.db,
       ctx.body,
       PAGE_SIZE,
       `SELECT c.id, c.user_id, c.content, c.create_time FROM user_chats c WHERE ${visibleTo} ORDER BY c.id DESC`,
       [me.id, partner.id, partner.id, me.id],
     );
+    return { ...reply, update: { user: { messageCount: messageCount(ctx.db, me.id) } } };
   }),
   createChat: handler({ userId: s.optional(s.id), content: s.optional(s.text) }, (ctx) => {
     const me = requireUser(ctx);

@@ -5,8 +5,10 @@ import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
-import { pathOfShareCode } from './story';
-import { addVoteFields, findVote, periodKeyAt, tookPart, wholeNumber, type VoteRow } from './vote';
+import { blockedRefusals, notBlockedBy, refuseBlocked } from '../lib/blocks';
+import { requireTookPart, tookPart } from '../lib/participation';
+import { lastPlotOf, pathOfShareCode } from './story';
+import { addVoteFields, periodKeyAt, visibleVote, wholeNumber, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
 
 // Comments of a vote and the replies in their threads: reading, writing, praise, anonymity and deletion.
@@ -46,8 +48,20 @@ function contentOf(value: unknown): string {
   return text;
 }
 
-function requireTookPart(db: Db, vote: VoteRow, userId: number): void {
-  if (!tookPart(db, vote, userId)) throw new ApiError('请先参与投票后再评论');
+const toComment = '请先参与投票后再评论';
+
+/** The vote a comment belongs to, as the caller may read it. */
+const voteOfComment = (ctx: HandlerContext, comment: CommentRow) => visibleVote(ctx, comment.vote_id);
+
+/**
+ * The plot a new story comment is kept under: 0 for the whole story, else the last plot of the commenter's own
+ * path, the one the composer offers; any other plot is refused.
+ */
+function commentPlot(db: Db, vote: VoteRow, userId: number, value: unknown): number {
+  if (vote.type !== 'story' || value === undefined || value === null || value === 0 || value === '0' || value === '') return 0;
+  const plotId = wholeNumber(value);
+  if (plotId === undefined || plotId !== lastPlotOf(db, vote.id, userId)) throw new ApiError('只能评论你选中的最后一个情节');
+  return plotId;
 }
 
 function findComment(db: Db, id: unknown): CommentRow {
@@ -69,7 +83,7 @@ function findReply(db: Db, id: unknown): ReplyRow {
 
 /** The author as the reader sees them; the author still knows their own anonymous rows. */
 function rowAuthor(ctx: HandlerContext, row: { user_id: number; mask: number }) {
-  const author = authorRecord(ctx.db, row.user_id, row.mask, ctx.origin);
+  const author = authorRecord(ctx.db, row.user_id, row.mask, ctx.origin, ctx.me);
   const me = actingUserIfSignedIn(ctx)?.user;
   return row.mask && author && me?.id === row.user_id ? { ...author, id: row.user_id } : author;
 }
@@ -113,7 +127,10 @@ function commentRecord(ctx: HandlerContext, row: CommentRow) {
   const level = row.plot_id ? (db.prepare('SELECT level FROM story_plots WHERE id = ?').pluck().get(row.plot_id) as number | undefined) : undefined;
   return {
     ...rowFields(ctx, row, 'comment'),
-    replyCount: db.prepare('SELECT COUNT(*) FROM comment_replies WHERE comment_id = ? AND deleted = 0').pluck().get(row.id) as number,
+    replyCount: db
+      .prepare(`SELECT COUNT(*) FROM comment_replies WHERE comment_id = ? AND deleted = 0 AND ${notBlockedBy('user_id', 'mask')}`)
+      .pluck()
+      .get(row.id, ctx.me?.id ?? 0) as number,
     level: level ?? null,
     options: authorOptions(ctx, row),
   };
@@ -142,10 +159,10 @@ function periodFilter(vote: VoteRow, value: unknown): string | undefined {
   return String(value);
 }
 
-/** Live comments of a vote, optionally of one period or under the plots of one story path. */
-function commentCount(db: Db, voteId: number, filter: { period?: string; plots?: number[] } = {}): number {
-  const where = ['vote_id = ?', 'deleted = 0'];
-  const args: unknown[] = [voteId];
+/** Live comments of a vote that the viewer is shown, optionally of one period or under the plots of one story path. */
+function commentCount(db: Db, voteId: number, viewerId: number, filter: { period?: string; plots?: number[] } = {}): number {
+  const where = ['vote_id = ?', 'deleted = 0', notBlockedBy('user_id', 'mask')];
+  const args: unknown[] = [voteId, viewerId];
   if (filter.period !== undefined) {
     where.push('period = ?');
     args.push(filter.period);
@@ -159,16 +176,17 @@ function commentCount(db: Db, voteId: number, filter: { period?: string; plots?:
 
 // Every vote record carries its comment count; a past period asked for, or a story's own path, its part's count.
 addVoteFields((ctx, vote, record) => {
-  const fields: Record<string, unknown> = { commentCount: commentCount(ctx.db, vote.id) };
+  const viewerId = ctx.me?.id ?? 0;
+  const fields: Record<string, unknown> = { commentCount: commentCount(ctx.db, vote.id, viewerId) };
   const period = periodFilter(vote, ctx.body.period);
   if (period !== undefined) {
-    fields.commentCount = commentCount(ctx.db, vote.id, { period });
+    fields.commentCount = commentCount(ctx.db, vote.id, viewerId, { period });
     fields.partCommentCount = fields.commentCount;
   }
   const story = record.story as { path?: Array<{ id: number }> } | undefined;
   if (vote.type === 'story') {
     fields.storyCommentCount = fields.commentCount;
-    if (story?.path?.length) fields.partCommentCount = commentCount(ctx.db, vote.id, { plots: story.path.map((plot) => plot.id) });
+    if (story?.path?.length) fields.partCommentCount = commentCount(ctx.db, vote.id, viewerId, { plots: story.path.map((plot) => plot.id) });
   }
   return fields;
 });
@@ -193,8 +211,14 @@ function rowHandlers(replies: boolean) {
     praise: handler(rowBody, (ctx) => {
       const { user } = actingUser(ctx);
       const row = targetOf(ctx, replies, ctx.body.id);
-      if (isOn(ctx.body.content)) ctx.db.prepare(`INSERT OR IGNORE INTO ${praises} (${key}, user_id) VALUES (?, ?)`).run(row.id, user.id);
-      else ctx.db.prepare(`DELETE FROM ${praises} WHERE ${key} = ? AND user_id = ?`).run(row.id, user.id);
+      if (isOn(ctx.body.content)) {
+        // Praise, like a comment, is for those who took part; withdrawing one stays open to all.
+        const comment = replies ? findComment(ctx.db, (row as ReplyRow).comment_id) : (row as CommentRow);
+        requireTookPart(ctx.db, voteOfComment(ctx, comment), user.id, '请先参与投票后再点赞');
+        ctx.db.prepare(`INSERT OR IGNORE INTO ${praises} (${key}, user_id) VALUES (?, ?)`).run(row.id, user.id);
+      } else {
+        ctx.db.prepare(`DELETE FROM ${praises} WHERE ${key} = ? AND user_id = ?`).run(row.id, user.id);
+      }
       return {};
     }),
     mask: handler(rowBody, (ctx) => {
@@ -214,11 +238,11 @@ export const commentActions: ActionTable = {
   getComment: {
     list: handler({ voteId: s.optional(s.id), period: s.optional(s.number), code: s.optional(s.text) }, (ctx) => {
       const { db, body } = ctx;
-      const vote = findVote(db, body.voteId);
+      const vote = visibleVote(ctx, body.voteId);
       const me = actingUserIfSignedIn(ctx)?.user;
       if (!tookPart(db, vote, me?.id)) throw refusedToReader();
-      const where = ['vote_id = ?', 'deleted = 0'];
-      const args: unknown[] = [vote.id];
+      const where = ['vote_id = ?', 'deleted = 0', notBlockedBy('user_id', 'mask')];
+      const args: unknown[] = [vote.id, ctx.me?.id ?? 0];
       const period = vote.type === 'story' ? undefined : periodFilter(vote, body.period);
       if (period !== undefined) {
         where.push('period = ?');
@@ -244,13 +268,10 @@ export const commentActions: ActionTable = {
     const { db, body } = ctx;
     const { user, mask } = actingUser(ctx);
     const content = contentOf(body.content);
-    const vote = findVote(db, body.voteId);
-    requireTookPart(db, vote, user.id);
-    let plotId = 0;
-    if (vote.type === 'story' && body.optionId) {
-      plotId = wholeNumber(body.optionId) ?? -1;
-      if (!db.prepare('SELECT 1 FROM story_plots WHERE id = ? AND vote_id = ?').get(plotId, vote.id)) throw new ApiError('故事情节不存在');
-    }
+    const vote = visibleVote(ctx, body.voteId);
+    requireTookPart(db, vote, user.id, toComment);
+    refuseBlocked(db, vote.user_id, user.id, blockedRefusals.comment);
+    const plotId = commentPlot(db, vote, user.id, body.optionId);
     const insertId = insertComment(db, { voteId: vote.id, userId: user.id, mask, content, period: periodKeyAt(vote.period), plotId });
     return { insertId };
   }),
@@ -258,13 +279,13 @@ export const commentActions: ActionTable = {
     const { db, body } = ctx;
     const comment = findComment(db, body.commentId);
     const me = actingUserIfSignedIn(ctx)?.user;
-    if (!tookPart(db, findVote(db, comment.vote_id), me?.id)) throw refusedToReader();
+    if (!tookPart(db, voteOfComment(ctx, comment), me?.id)) throw refusedToReader();
     return pageOfQuery<ReplyRow, ReturnType<typeof replyRecord>>(
       db,
       body,
       REPLY_PAGE,
-      'SELECT * FROM comment_replies WHERE comment_id = ? AND deleted = 0 ORDER BY id',
-      [comment.id],
+      `SELECT * FROM comment_replies WHERE comment_id = ? AND deleted = 0 AND ${notBlockedBy('user_id', 'mask')} ORDER BY id`,
+      [comment.id, ctx.me?.id ?? 0],
       (row) => replyRecord(ctx, row, comment),
     );
   }),
@@ -273,11 +294,15 @@ export const commentActions: ActionTable = {
     const { user, mask } = actingUser(ctx);
     const content = contentOf(body.content);
     const comment = findComment(db, body.commentId);
-    requireTookPart(db, findVote(db, comment.vote_id), user.id);
+    const vote = voteOfComment(ctx, comment);
+    requireTookPart(db, vote, user.id, toComment);
+    refuseBlocked(db, vote.user_id, user.id, blockedRefusals.comment);
+    refuseBlocked(db, comment.user_id, user.id, blockedRefusals.reply);
     let replyId: number | undefined;
     if (body.replyId !== undefined && body.replyId !== null && body.replyId !== 0) {
       const answered = findReply(db, body.replyId);
       if (answered.comment_id !== comment.id) throw new ApiError('回复不存在或已删除');
+      refuseBlocked(db, answered.user_id, user.id, blockedRefusals.reply);
       replyId = answered.id;
     }
     return { insertId: insertReply(db, { commentId: comment.id, replyId, userId: user.id, mask, content }) };

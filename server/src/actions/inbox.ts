@@ -2,6 +2,7 @@ import type { ActionTable, Db, HandlerContext } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
+import { notBlockedBy } from '../lib/blocks';
 import { messageConfig, messageCount, messageKinds, type MessageKind } from '../lib/inbox';
 import { pageOfQuery } from '../lib/paging';
 import { limitRate } from '../lib/rateLimit';
@@ -45,8 +46,8 @@ interface ConversationRow {
 
 function conversations(ctx: HandlerContext, userId: number) {
   const { db, body, origin } = ctx;
-  // Each partner once, with the newest message the caller still sees and how many of theirs are unread.
-  // Each partner once, with the newest message the caller still sees and how many of theirs are unread.
+  // Each partner once, with the newest message the caller still sees and how many of theirs are unread; the
+  // partners the caller blocked are left out.
   const seen = (t: string) => `((${t}.user_id = ? AND ${t}.sender_deleted = 0) OR (${t}.to_user_id = ? AND ${t}.receiver_deleted = 0))`;
   const partnerOf = (t: string) => `(CASE WHEN ${t}.user_id = ? THEN ${t}.to_user_id ELSE ${t}.user_id END)`;
   return pageOfQuery<ConversationRow, Record<string, unknown>>(
@@ -57,15 +58,16 @@ function conversations(ctx: HandlerContext, userId: number) {
        (SELECT COUNT(*) FROM user_chats u WHERE u.to_user_id = ? AND u.user_id = ${partnerOf('c')} AND u.is_read = 0 AND u.receiver_deleted = 0) AS unread
      FROM user_chats c
      WHERE ${seen('c')} AND c.id = (SELECT MAX(d.id) FROM user_chats d WHERE ${seen('d')} AND ${partnerOf('d')} = ${partnerOf('c')})
+       AND ${notBlockedBy(partnerOf('c'))}
      ORDER BY c.id DESC`,
-    [userId, userId, userId, userId, userId, userId, userId, userId, userId],
+    [userId, userId, userId, userId, userId, userId, userId, userId, userId, userId, userId],
     (row) => {
       const partner = findUser(db, row.partner);
       return {
         id: row.id,
         status: row.unread > 0 ? 0 : 1,
         unreadCount: row.unread,
-        user: partner ? publicUser(db, partner, origin) : undefined,
+        user: partner ? publicUser(db, partner, origin, ctx.me) : undefined,
         content: row.content,
         create_time: row.create_time,
       };
@@ -81,12 +83,12 @@ function entries(ctx: HandlerContext, userId: number, kind: MessageKind) {
     PAGE,
     `SELECT e.id, e.status, e.actor_id, e.actor_mask, e.content, e.create_time, e.vote_id, v.title AS vote_title, e.reply_id
      FROM inbox_entries e JOIN votes v ON v.id = e.vote_id
-     WHERE e.user_id = ? AND e.kind = ? AND e.deleted = 0 ORDER BY e.id DESC`,
-    [userId, kind],
+     WHERE e.user_id = ? AND e.kind = ? AND e.deleted = 0 AND ${notBlockedBy('e.actor_id', 'e.actor_mask')} ORDER BY e.id DESC`,
+    [userId, kind, userId],
     (row) => ({
       id: row.id,
       status: row.status,
-      user: authorRecord(db, row.actor_id, row.actor_mask, origin),
+      user: authorRecord(db, row.actor_id, row.actor_mask, origin, ctx.me),
       content: row.content,
       create_time: row.create_time,
       vote_id: row.vote_id,
@@ -137,7 +139,9 @@ export const inboxActions: ActionTable = {
       kind,
       handler({}, (ctx) => {
         const me = requireUser(ctx);
-        const reply = kind === 'chat' ? conversations(ctx, me.id) : entries(ctx, me.id, kind);
+        // Minor mode hides the conversations; their unread number still shows on the tab.
+        const hidden = kind === 'chat' && !!me.child;
+        const reply = hidden ? { data: [], over: true } : kind === 'chat' ? conversations(ctx, me.id) : entries(ctx, me.id, kind);
         return { ...reply, ...withCount(ctx, me.id) };
       }),
     ]),

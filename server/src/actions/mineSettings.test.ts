@@ -76,7 +76,7 @@ describe('own texts, privacy, sign-out and account deletion', () => {
     it('hides the MBTI result from others once the switch is off, and shows it again once on', async () => {
       const auth = await passwordToken(server, '13800000006');
       server.db.prepare('INSERT OR REPLACE INTO user_mbti (user_id, e, s, t, j, count) VALUES (6, 1, -1, 1, 1, 3)').run();
-      const seen = () => publicUser(server.db, server.db.prepare('SELECT * FROM users WHERE id = 6').get() as UserRow, server.origin).mbti;
+      const seen = () => publicUser(server.db, server.db.prepare('SELECT * FROM users WHERE id = 6').get() as UserRow, server.origin, undefined).mbti;
       expect(seen()).toMatchObject({ count: 3 });
       await call('handleMine', { type: 'privacy', action: 'mbti', status: 1 }, auth);
       expect(seen()).toBeUndefined();

@@ -111,10 +111,14 @@ describe('profiles, follows, lists and messages', () => {
       expect((await viewer.call('getVote', { type: 'user', userId: owner.id, num: 0 })).data.map((v: { id: number }) => v.id)).toEqual([open]);
       expect((await viewer.call('getVote', { type: 'voted', userId: owner.id, num: 0 })).data).toEqual([]);
       expect((await owner.call('getVote', { type: 'voted', userId: owner.id, num: 0 })).data.map((v: { id: number }) => v.id)).toEqual([voted]);
+      // The voter lists open to those who took part, the vote's author included.
+      const other = newOption(voted);
+      server.db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id) VALUES (?, '', ?, ?)").run(voted, viewer.id, other);
       const users = await viewer.call('getUser', { type: 'vote', voteId: voted, num: 0 });
-      expect(users.data).toHaveLength(1);
-      expect(users.data[0].id).toBeUndefined();
-      expect(users.data[0]).toMatchObject({ mask: 1, name: expect.stringMatching(/^匿名/) });
+      expect(users.data).toHaveLength(2);
+      const masked = users.data.find((user: { id?: number }) => user.id !== viewer.id);
+      expect(masked.id).toBeUndefined();
+      expect(masked).toMatchObject({ mask: 1, name: expect.stringMatching(/^匿名/) });
       expect((await viewer.call('getUser', { type: 'option', voteId: voted, optionId: option, num: 0 })).data[0].id).toBeUndefined();
     });
 

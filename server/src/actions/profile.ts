@@ -5,7 +5,7 @@ import { followCounts, follows } from '../lib/follows';
 import { requirePositiveId } from '../lib/ids';
 import { loadMedia } from '../lib/media';
 import { findUser, ownUser, privacyOf, publicUser } from '../lib/users';
-import { hasBlocked } from './userBlock';
+import { hasBlocked } from '../lib/blocks';
 import { handler, s } from '../lib/shape';
 
 function isOn(value: unknown): boolean {
@@ -20,13 +20,10 @@ export const profileActions: ActionTable = {
       const row = findUser(db, requirePositiveId(ctx.body.id, '用户编号'));
       if (!row) throw new ApiError('用户不存在');
       const own = me?.id === row.id;
-      const base = own ? ownUser(db, row, origin) : publicUser(db, row, origin);
-      // A viewer who hides their own MBTI result sees no one else's either.
-      const mbti = !own && me && privacyOf(me, 'privacyMbti') === 1 ? undefined : base.mbti;
+      const base = own ? ownUser(db, row, origin) : publicUser(db, row, origin, me);
       return {
         data: {
           ...base,
-          mbti,
           background: loadMedia(db, row.background_id as number | null, origin),
           backgroundHash: (row.background_hash as string | null) ?? undefined,
           follow: { ...followCounts(db, row.id), following: follows(db, me?.id, row.id), follower: follows(db, row.id, me?.id ?? 0) },

@@ -62,9 +62,9 @@ export const profileVoteActions: ActionTable = {
            FROM vote_casts c JOIN votes s ON s.id = c.vote_id
            WHERE c.user_id = ? ${castFilter(own)} GROUP BY COALESCE(s.main_vote_id, s.id)
          ) t ON t.vote_id = v.id
-         WHERE v.deleted = 0 AND v.id NOT IN (SELECT vote_id FROM voted_removed WHERE user_id = ?)
+         WHERE v.deleted = 0 AND v.id NOT IN (SELECT vote_id FROM voted_removed WHERE user_id = ?) AND ${visibleTo.sql}
          ORDER BY t.at DESC, v.id DESC`,
-        [owner.id, owner.id],
+        [owner.id, owner.id, ...visibleTo.args(ctx.me?.id ?? 0)],
       );
     }),
     /** Story relays the user chose plots in. */
@@ -78,8 +78,9 @@ export const profileVoteActions: ActionTable = {
            SELECT vote_id, MAX(plot_id) AS last FROM story_picks c WHERE user_id = ? ${castFilter(own)} GROUP BY vote_id
          ) t ON t.vote_id = v.id
          WHERE v.deleted = 0 AND v.type = 'story' AND v.id NOT IN (SELECT vote_id FROM voted_removed WHERE user_id = ?)
+           AND ${visibleTo.sql}
          ORDER BY t.last DESC, v.id DESC`,
-        [owner.id, owner.id],
+        [owner.id, owner.id, ...visibleTo.args(ctx.me?.id ?? 0)],
       );
     }),
     /** The user's favourites, newest first, as far as their favourites setting lets the viewer see them. */
@@ -90,8 +91,8 @@ export const profileVoteActions: ActionTable = {
         ctx,
         'all',
         `SELECT v.* FROM votes v JOIN vote_collects f ON f.vote_id = v.id
-         WHERE f.user_id = ? AND v.deleted = 0 ORDER BY f.create_time DESC, v.id DESC`,
-        [owner.id],
+         WHERE f.user_id = ? AND v.deleted = 0 AND ${visibleTo.sql} ORDER BY f.create_time DESC, v.id DESC`,
+        [owner.id, ...visibleTo.args(ctx.me?.id ?? 0)],
       );
     }),
   },

@@ -4,7 +4,8 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
-import { addVoteFields, findVote, voteRecord } from './vote';
+import { requireVisible } from '../lib/visibility';
+import { addVoteFields, visibleVote, voteRecord } from './vote';
 import { handler, s } from '../lib/shape';
 
 const plotsBody = { voteId: s.id, parentOptionId: s.optional(s.id) };
@@ -33,13 +34,17 @@ function whole(value: unknown): number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : -1;
 }
 
-function storyVote(db: Db, id: unknown) {
-  const vote = db.prepare("SELECT id FROM votes WHERE id = ? AND type = 'story' AND deleted = 0").get(whole(id)) as { id: number } | undefined;
+/** A live story relay the caller may see. */
+function storyVote(ctx: HandlerContext, id: unknown) {
+  const vote = ctx.db.prepare("SELECT id, main_vote_id FROM votes WHERE id = ? AND type = 'story' AND deleted = 0").get(whole(id)) as
+    | { id: number; main_vote_id: null }
+    | undefined;
   if (!vote) throw new ApiError('故事不存在或已被删除');
+  requireVisible(ctx.db, vote, ctx.me?.id);
   return vote;
 }
 
-function plotRecord(db: Db, row: PlotRow, origin: string) {
+function plotRecord(db: Db, row: PlotRow, origin: string, viewer: UserRow | undefined) {
   return {
     id: row.id,
     content: row.content,
@@ -47,7 +52,7 @@ function plotRecord(db: Db, row: PlotRow, origin: string) {
     parent_id: row.parent_id,
     count: row.count,
     create_time: row.create_time,
-    user: authorRecord(db, row.user_id, row.mask, origin),
+    user: authorRecord(db, row.user_id, row.mask, origin, viewer),
   };
 }
 
@@ -63,6 +68,11 @@ function pathIds(db: Db, voteId: number, userId: number): number[] {
     .prepare('SELECT plot_id FROM story_picks WHERE vote_id = ? AND user_id = ? ORDER BY level')
     .pluck()
     .all(voteId, userId) as number[];
+}
+
+/** The last plot of the user's chosen path; undefined before their first choice. */
+export function lastPlotOf(db: Db, voteId: number, userId: number): number | undefined {
+  return pathIds(db, voteId, userId).at(-1);
 }
 
 /** A short code naming one path, the same for everyone who chose it. */
@@ -88,7 +98,7 @@ function longestPath(db: Db, voteId: number): number {
 }
 
 /** The plots of a path with their level's chooser count, as the story part of a vote carries them. */
-export function pathPlots(db: Db, voteId: number, ids: number[], origin: string) {
+export function pathPlots(db: Db, voteId: number, ids: number[], origin: string, viewer: UserRow | undefined) {
   return ids.flatMap((id) => {
     const row = findPlot(db, voteId, id);
     if (!row) return [];
@@ -99,14 +109,14 @@ export function pathPlots(db: Db, voteId: number, ids: number[], origin: string)
       )
       .pluck()
       .get(voteId, row.parent_id) as number;
-    return [{ ...plotRecord(db, row, origin), allCount }];
+    return [{ ...plotRecord(db, row, origin, viewer), allCount }];
   });
 }
 
 /** The story part of a vote for one reader: their path, its share code and the longest path so far. */
-export function storyInfo(db: Db, voteId: number, userId: number | undefined, origin: string) {
+export function storyInfo(db: Db, voteId: number, userId: number | undefined, origin: string, viewer: UserRow | undefined) {
   const ids = userId ? pathIds(db, voteId, userId) : [];
-  return { path: pathPlots(db, voteId, ids, origin), share_code: shareCodeFor(db, voteId, ids), max_path: longestPath(db, voteId) };
+  return { path: pathPlots(db, voteId, ids, origin, viewer), share_code: shareCodeFor(db, voteId, ids), max_path: longestPath(db, voteId) };
 }
 
 function storyUpdate(db: Db, voteId: number, userId: number) {
@@ -132,7 +142,7 @@ function pick(db: Db, voteId: number, userId: number, level: number, plotId: num
 function choosePlot(ctx: HandlerContext) {
   const { user: me, mask } = actingUser(ctx);
   const { db, body } = ctx;
-  const vote = storyVote(db, body.id);
+  const vote = storyVote(ctx, body.id);
   const plot = findPlot(db, vote.id, body.optionId);
   if (!plot) throw new ApiError('情节不存在或已被删除');
   db.transaction(() => {
@@ -145,7 +155,7 @@ function choosePlot(ctx: HandlerContext) {
 function writePlot(ctx: HandlerContext) {
   const { user: me, mask } = actingUser(ctx);
   const { db, body, origin } = ctx;
-  const vote = storyVote(db, body.id);
+  const vote = storyVote(ctx, body.id);
   const content = typeof body.content === 'string' ? body.content : '';
   if (content.length < PLOT_MIN_LENGTH || content.trim() === '') throw new ApiError(`故事情节需满 ${PLOT_MIN_LENGTH} 字`);
   if (content.length > PLOT_MAX_LENGTH) throw new ApiError('故事情节过长');
@@ -166,7 +176,7 @@ function writePlot(ctx: HandlerContext) {
     return plotId;
   })();
   const row = findPlot(db, vote.id, id) as PlotRow;
-  return { data: plotRecord(db, row, origin), insertId: id, voteUpdate: storyUpdate(db, vote.id, me.id) };
+  return { data: plotRecord(db, row, origin, ctx.me), insertId: id, voteUpdate: storyUpdate(db, vote.id, me.id) };
 }
 
 /** The path a "story" request names by its share code, when the code belongs to this vote. */
@@ -181,8 +191,8 @@ function sharedPath(ctx: HandlerContext, voteId: number) {
 addVoteFields((ctx, vote) => {
   if (vote.type !== 'story') return undefined;
   const shared = sharedPath(ctx, vote.id);
-  if (!shared) return { story: storyInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id, ctx.origin) };
-  return { story: { path: pathPlots(ctx.db, vote.id, shared.ids, ctx.origin), share_code: shared.code, max_path: longestPath(ctx.db, vote.id) } };
+  if (!shared) return { story: storyInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id, ctx.origin, ctx.me) };
+  return { story: { path: pathPlots(ctx.db, vote.id, shared.ids, ctx.origin, ctx.me), share_code: shared.code, max_path: longestPath(ctx.db, vote.id) } };
 });
 
 /** A story relay opened by the share code of a path: the record with that path as its story part. */
@@ -194,7 +204,7 @@ function storyByCode(ctx: HandlerContext) {
   if (body.id !== undefined && body.id !== null && body.id !== '' && whole(body.id) !== path.voteId) {
     throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
   }
-  return { data: voteRecord(ctx, findVote(db, path.voteId)) };
+  return { data: voteRecord(ctx, visibleVote(ctx, path.voteId)) };
 }
 
 export const storyActions: ActionTable = {
@@ -202,8 +212,9 @@ export const storyActions: ActionTable = {
     story: handler({ code: s.optional(s.text), id: s.optional(s.id) }, storyByCode),
   },
   getStoryOption: {
-    detail: handler(plotsBody, ({ db, body }) => {
-      const vote = storyVote(db, body.voteId);
+    detail: handler(plotsBody, (ctx) => {
+      const { db, body } = ctx;
+      const vote = storyVote(ctx, body.voteId);
       const count = db
         .prepare(
           `SELECT COUNT(*) FROM story_picks k JOIN story_plots p ON p.id = k.plot_id
@@ -213,15 +224,16 @@ export const storyActions: ActionTable = {
         .get(vote.id, whole(body.parentOptionId ?? 0)) as number;
       return { data: { count } };
     }),
-    list: handler(plotsBody, ({ db, body, origin }) => {
-      const vote = storyVote(db, body.voteId);
+    list: handler(plotsBody, (ctx) => {
+      const { db, body, origin } = ctx;
+      const vote = storyVote(ctx, body.voteId);
       return pageOfQuery<PlotRow>(
         db,
         body,
         PAGE_SIZE,
         `SELECT ${plotColumns} FROM story_plots p WHERE p.vote_id = ? AND p.parent_id = ? ORDER BY count DESC, p.id DESC`,
         [vote.id, whole(body.parentOptionId ?? 0)],
-        (row) => plotRecord(db, row, origin),
+        (row) => plotRecord(db, row, origin, ctx.me),
       );
     }),
   },
@@ -233,7 +245,7 @@ export const storyActions: ActionTable = {
     batchVote: handler({ id: s.id, options: s.optional(s.list(s.id)) }, (ctx) => {
       const { user: me, mask } = actingUser(ctx);
       const { db, body } = ctx;
-      const vote = storyVote(db, body.id);
+      const vote = storyVote(ctx, body.id);
       const ids: unknown[] = Array.isArray(body.options) ? body.options : [];
       if (ids.length === 0) throw new ApiError('请选择情节');
       // The plots must form one unbroken path from the opening.

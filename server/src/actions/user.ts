@@ -12,7 +12,7 @@ export const userActions: ActionTable = {
       const rows = ctx.db
         .prepare('SELECT u.* FROM mock_users m JOIN users u ON u.id = m.user_id WHERE m.owner_id = ? ORDER BY u.id')
         .all(me.id) as UserRow[];
-      return { data: rows.map((row) => publicUser(ctx.db, row, ctx.origin)) };
+      return { data: rows.map((row) => publicUser(ctx.db, row, ctx.origin, me)) };
     }),
   },
 };

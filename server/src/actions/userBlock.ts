@@ -1,18 +1,8 @@
-import type { ActionTable, Db } from '../lib/context';
+import type { ActionTable } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { findUser } from '../lib/users';
 import { handler, s } from '../lib/shape';
-
-/** Whether `userId` has blocked `otherId`. */
-export function hasBlocked(db: Db, userId: number, otherId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM user_blocks WHERE user_id = ? AND blocked_id = ?').get(userId, otherId);
-}
-
-/** Ids of the users `userId` has blocked, for filtering what they are shown. */
-export function blockedIds(db: Db, userId: number): number[] {
-  return db.prepare('SELECT blocked_id FROM user_blocks WHERE user_id = ?').pluck().all(userId) as number[];
-}
 
 export const userBlockActions: ActionTable = {
   handleUser: {

@@ -5,7 +5,9 @@ import { follows } from '../lib/follows';
 import { positiveId, requirePositiveId } from '../lib/ids';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord, findUser, privacyOf, publicUser } from '../lib/users';
-import { findVote, periodKeyAt } from './vote';
+import { actingUser } from '../lib/actor';
+import { namedAsVoter, requireTookPart } from '../lib/participation';
+import { periodKeyAt, visibleVote, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
 
 const PAGE_SIZE = 20;
@@ -19,13 +21,15 @@ interface ListRow {
   mask?: number;
 }
 
-function listPage(ctx: HandlerContext, sql: string, args: unknown[]) {
+/** With `voters`, a user who hides that taken-part list from the viewer is shown as their anonymous identity. */
+function listPage(ctx: HandlerContext, sql: string, args: unknown[], voters?: 'privacyVoted' | 'privacyStory') {
   const { db, me, origin } = ctx;
   return pageOfQuery(db, ctx.body, PAGE_SIZE, sql, args, (row: ListRow) => {
-    if (row.mask) return authorRecord(db, row.user_id, true, origin);
+    if (row.mask) return authorRecord(db, row.user_id, true, origin, me);
     const user = findUser(db, row.user_id);
     if (!user) return undefined;
-    return { ...publicUser(db, user, origin), follow: { following: follows(db, me?.id, user.id), follower: follows(db, user.id, me?.id ?? 0) } };
+    if (voters && !namedAsVoter(db, user, me?.id, voters)) return authorRecord(db, row.user_id, true, origin, me);
+    return { ...publicUser(db, user, origin, me), follow: { following: follows(db, me?.id, user.id), follower: follows(db, user.id, me?.id ?? 0) } };
   });
 }
 
@@ -36,9 +40,17 @@ function ownerOf(ctx: HandlerContext): number {
   return id;
 }
 
+/** A vote whose voters the caller asks for: they must have taken part in it, as the app asks first. */
+function votersOf(ctx: HandlerContext): VoteRow {
+  const { user } = actingUser(ctx);
+  const vote = visibleVote(ctx, requirePositiveId(ctx.body.voteId, '投票编号'));
+  requireTookPart(ctx.db, vote, user.id, '请先参与投票');
+  return vote;
+}
+
 /** Who cast in a vote (or, with `optionId`, chose that option) in its current period; masked casts stay anonymous. */
 function castersPage(ctx: HandlerContext, withOption: boolean) {
-  const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
+  const vote = votersOf(ctx);
   const optionId = withOption ? requirePositiveId(ctx.body.optionId, '选项编号') : undefined;
   return listPage(
     ctx,
@@ -46,6 +58,7 @@ function castersPage(ctx: HandlerContext, withOption: boolean) {
      WHERE vote_id = ? AND period = ? ${optionId ? 'AND option_id = ?' : ''}
      GROUP BY user_id ORDER BY at DESC, user_id DESC`,
     optionId ? [vote.id, periodKeyAt(vote.period), optionId] : [vote.id, periodKeyAt(vote.period)],
+    'privacyVoted',
   );
 }
 
@@ -79,22 +92,24 @@ export const userListActions: ActionTable = {
     setOption: handler(optionVotersBody, (ctx) => castersPage(ctx, true)),
     /** Everyone who cast in any sub-vote of a vote set. */
     voteSet: handler(votersBody, (ctx) => {
-      const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
+      const vote = votersOf(ctx);
       return listPage(
         ctx,
         `SELECT c.user_id, MAX(c.mask) AS mask, MAX(c.create_time) AS at FROM vote_casts c JOIN votes s ON s.id = c.vote_id
          WHERE s.main_vote_id = ? GROUP BY c.user_id ORDER BY at DESC, c.user_id DESC`,
         [vote.id],
+        'privacyVoted',
       );
     }),
     /** Who chose a plot of a story relay. */
     storyOption: handler(optionVotersBody, (ctx) => {
-      const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
+      const vote = visibleVote(ctx, requirePositiveId(ctx.body.voteId, '投票编号'));
       const plotId = requirePositiveId(ctx.body.optionId, '情节编号');
       return listPage(
         ctx,
         'SELECT user_id, MAX(mask) AS mask FROM story_picks WHERE vote_id = ? AND plot_id = ? GROUP BY user_id ORDER BY user_id DESC',
         [vote.id, plotId],
+        'privacyStory',
       );
     }),
   },

@@ -11,6 +11,7 @@ import { notifyVoteAuthor } from '../lib/inbox';
 import { completeTasks } from '../lib/tasks';
 import { authorRecord } from '../lib/users';
 import { handler, s } from '../lib/shape';
+import { requireVisible } from '../lib/visibility';
 
 // Votes as the app reads them, casting with its tallies and cool-down, result periods and the end time.
 
@@ -109,6 +110,13 @@ export function findVote(db: Db, id: unknown): VoteRow {
   return vote;
 }
 
+/** A live vote the caller may read: followers-only votes reach only those the visibility rule lets in. */
+export function visibleVote(ctx: HandlerContext, id: unknown): VoteRow {
+  const vote = findVote(ctx.db, id);
+  requireVisible(ctx.db, vote, ctx.me?.id);
+  return vote;
+}
+
 export function wholeNumber(value: unknown): number | undefined {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
@@ -187,16 +195,6 @@ export function setEntry(db: Db, mainId: number): number | null {
     .get(mainId) as number | null;
 }
 
-/** Whether the user took part in a vote: a cast on it, on a set any sub-vote's cast; everyone reads a story. */
-export function tookPart(db: Db, vote: VoteRow, userId: number | undefined): boolean {
-  if (vote.type === 'story') return true;
-  if (userId === undefined) return false;
-  if (vote.type === 'set') {
-    return !!db.prepare('SELECT 1 FROM vote_casts c JOIN votes v ON v.id = c.vote_id WHERE v.main_vote_id = ? AND c.user_id = ?').get(vote.id, userId);
-  }
-  return !!db.prepare('SELECT 1 FROM vote_casts WHERE vote_id = ? AND user_id = ?').get(vote.id, userId);
-}
-
 export type VoteFields = (ctx: HandlerContext, vote: VoteRow, record: Record<string, unknown>) => Record<string, unknown> | void;
 
 const extraFields: VoteFields[] = [];
@@ -222,7 +220,7 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
     active: mine.has(row.id) ? 1 : 0,
     count: totals.get(row.id)?.count ?? 0,
     power: totals.get(row.id)?.power ?? 0,
-    user: row.custom ? authorRecord(db, row.user_id, row.mask, origin) : undefined,
+    user: row.custom ? authorRecord(db, row.user_id, row.mask, origin, ctx.me) : undefined,
     custom_option: row.custom,
     next: row.next_vote_id ?? 0,
   }));
@@ -259,7 +257,7 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
     end_time: vote.end_time,
     create_time: vote.create_time,
     media: media.map((id) => loadMedia(db, id, origin)).filter(Boolean),
-    user: authorRecord(db, vote.user_id, vote.mask, origin),
+    user: authorRecord(db, vote.user_id, vote.mask, origin, ctx.me),
     teams,
     shareCount: vote.share_count,
   };
@@ -368,6 +366,7 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
   const { db, body } = ctx;
   const { user: me, mask } = actingUser(ctx);
   const vote = findVote(db, body.id);
+  requireVisible(db, vote, me.id);
   if (vote.type === 'set' || vote.type === 'story') throw new ApiError('该投票不支持此操作');
   if (subVote !== !!vote.main_vote_id) throw new ApiError('该投票不支持此操作');
   if (vote.end_time && vote.end_time.slice(0, 16) < minuteText()) throw new ApiError('投票已结束');
@@ -437,7 +436,7 @@ const castBody = { id: s.id, options: s.optional(s.list(s.id).max(200)), customO
 export const voteActions: ActionTable = {
   getVote: {
     detail: handler({ id: s.id, period: s.optional(s.number) }, (ctx, body) => {
-      const vote = findVote(ctx.db, body.id);
+      const vote = visibleVote(ctx, body.id);
       return { data: voteRecord(ctx, vote, requestedPeriod(vote, body.period)) };
     }),
   },
@@ -460,7 +459,7 @@ export const voteActions: ActionTable = {
   getVotePeriod: {
     // Earlier periods that hold casts, newest first; the app lists the current one itself.
     list: handler({ voteId: s.id }, (ctx) => {
-      const vote = findVote(ctx.db, ctx.body.voteId);
+      const vote = visibleVote(ctx, ctx.body.voteId);
       const current = periodKeyAt(vote.period);
       const keys = vote.period
         ? (ctx.db.prepare('SELECT DISTINCT period FROM vote_casts WHERE vote_id = ? AND period != ?').pluck().all(vote.id, current) as string[])

@@ -4,8 +4,9 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { pageOfQuery } from '../lib/paging';
-import { authorRecord } from '../lib/users';
-import { addVoteFields, findVote, periodKeyAt, type VoteRow } from './vote';
+import { authorRecord, findUser } from '../lib/users';
+import { namedAsVoter, tookPart } from '../lib/participation';
+import { addVoteFields, findVote, periodKeyAt, visibleVote, type VoteRow } from './vote';
 import { completeTasks } from '../lib/tasks';
 import { weightSumSql } from '../lib/castWeights';
 import { handler, s } from '../lib/shape';
@@ -50,12 +51,29 @@ interface OptionRow {
   active: number;
 }
 
+/**
+ * The participants' options of a vote, for signed-in readers. The list is open before a cast (options are chosen
+ * from it), but who added an option is told only to those who took part, and not while the author hides their
+ * votes taken part in; one user's own options (`userId`, their taken-part tab) only while that list of theirs is
+ * open to the caller.
+ */
 function customOptions(ctx: HandlerContext) {
   const { db, body, origin } = ctx;
-  const vote = findVote(db, body.voteId);
-  const reader = actingUserIfSignedIn(ctx)?.user.id ?? 0;
+  const reader = actingUser(ctx).user.id;
+  const vote = visibleVote(ctx, body.voteId);
   const period = typeof body.period === 'string' ? body.period : periodKeyAt(vote.period);
   const byUser = body.userId !== undefined && body.userId !== null && body.userId !== '' ? Number(body.userId) : undefined;
+  if (byUser !== undefined) {
+    const owner = findUser(db, byUser);
+    if (!owner || !namedAsVoter(db, owner, ctx.me?.id)) return { data: [], over: true };
+  }
+  const participant = tookPart(db, vote, reader);
+  // Who added an option, told as voter lists tell it: anonymous while they hide their votes taken part in.
+  const addedBy = (row: OptionRow) => {
+    if (!participant) return undefined;
+    const author = row.user_id ? findUser(db, row.user_id) : undefined;
+    return authorRecord(db, row.user_id, row.mask || (author && !namedAsVoter(db, author, ctx.me?.id)), origin, ctx.me);
+  };
   const media = vote.type === 'image' || vote.type === 'video';
   return pageOfQuery<OptionRow>(
     db,
@@ -75,7 +93,7 @@ function customOptions(ctx: HandlerContext) {
       active: row.active ? 1 : 0,
       count: row.count,
       power: row.power,
-      user: authorRecord(db, row.user_id, row.mask, origin),
+      user: addedBy(row),
     }),
   );
 }
@@ -93,7 +111,7 @@ export const voteActionTable: ActionTable = {
   handleVote: {
     share: handler(byId, (ctx) => {
       const me = requireUser(ctx);
-      const vote = findVote(ctx.db, ctx.body.id);
+      const vote = visibleVote(ctx, ctx.body.id);
       ctx.db.transaction(() => {
         // Every share is logged, but one user's shares of a vote raise its count (and its hot rank) once.
         const before = ctx.db.prepare('SELECT 1 FROM vote_shares WHERE vote_id = ? AND user_id = ?').get(vote.id, me.id);
@@ -124,7 +142,7 @@ export const voteActionTable: ActionTable = {
     collect: handler(switchById, (ctx) => {
       const { user } = actingUser(ctx);
       if (isOn(ctx.body.content)) {
-        const vote = findVote(ctx.db, ctx.body.id);
+        const vote = visibleVote(ctx, ctx.body.id);
         ctx.db.prepare('INSERT OR IGNORE INTO vote_collects (vote_id, user_id) VALUES (?, ?)').run(vote.id, user.id);
         return { data: collectInfo(ctx.db, vote.id, user.id) };
       }

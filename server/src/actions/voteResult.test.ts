@@ -1,8 +1,9 @@
 import { startServer, type RunningServer } from '../index';
 import { seededVoteSetId } from '../schema/045-vote-set-results';
 import { seededVotes } from '../schema/seed-votes';
-import { grantToken, postAction } from '../test/client';
+import { grantToken, newTestUser, postAction } from '../test/client';
 import { shiftedPeriodKey } from './vote';
+import { birthDecade } from './voteResult';
 
 let server: RunningServer;
 // Seeded: users 2 and 3 are verified (sex 1 and 2), user 5 is not.
@@ -33,10 +34,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('getOptionUser', () => {
-  it('tells each option only by its voters\' sex, province, birthday and weight', async () => {
+  it('tells each option only by its voters\' sex, province, birth decade and weight, sorted by what they tell', async () => {
     const { id, options } = newVote();
-    cast(id, options[0], 2, 1.5);
     cast(id, options[0], 8, 1.5);
+    cast(id, options[0], 2, 1.5);
     cast(id, options[1], 3, 2);
     const reply = await call('getOptionUser', { type: 'normal', voteId: id, period: '', set: false }, 3);
     expect(reply).toEqual({
@@ -46,13 +47,23 @@ describe('getOptionUser', () => {
         {
           content: '甲',
           user: [
-            { sex: 1, province: '广东', birthday: '1988-11-03', power: 1.5 },
+            { sex: 1, province: '广东', birthday: '1980-01-01', power: 1.5 },
             { sex: 2, province: '', birthday: '', power: 1.5 },
           ],
         },
-        { content: '乙', user: [{ sex: 2, province: '浙江', birthday: '2001-02-20', power: 2 }] },
+        { content: '乙', user: [{ sex: 2, province: '浙江', birthday: '2000-01-01', power: 2 }] },
       ],
     });
+  });
+
+  it('gives the same rows whatever order the votes were cast in', async () => {
+    const rows = async (voters: number[]) => {
+      const { id, options } = newVote();
+      for (const voter of voters) cast(id, options[0], voter, 1);
+      cast(id, options[1], 2, 1);
+      return (await call('getOptionUser', { type: 'normal', voteId: id, period: '', set: false }, 2)).data[0].user;
+    };
+    expect(await rows([3, 4, 6, 7, 8])).toEqual(await rows([8, 6, 3, 7, 4]));
   });
 
   it('reads the current period for "" and a past one by its key', async () => {
@@ -71,7 +82,8 @@ describe('getOptionUser', () => {
   });
 
   it('gives a picture option as its media record', async () => {
-    const reply = await call('getOptionUser', { type: 'normal', voteId: seededVotes.monthlyImage, period: '', set: false }, 2);
+    // Seeded user 3 cast on the picture vote.
+    const reply = await call('getOptionUser', { type: 'normal', voteId: seededVotes.monthlyImage, period: '', set: false }, 3);
     expect(reply.data[0].content).toMatchObject({ type: 'image', url: expect.stringContaining('/static/') });
     expect(reply.data[0].content.smallUrl).toContain('size=small');
   });
@@ -80,12 +92,23 @@ describe('getOptionUser', () => {
     const sub = newVote({ mainVoteId: seededVoteSetId });
     cast(sub.id, sub.options[1], 2, 1.5);
     const reply = await call('getOptionUser', { type: 'normal', voteId: sub.id, period: '', set: true }, 2);
-    expect(reply.data[1].user).toEqual([{ sex: 1, province: '广东', birthday: '1988-11-03', power: 1.5 }]);
+    expect(reply.data[1].user).toEqual([{ sex: 1, province: '广东', birthday: '1980-01-01', power: 1.5 }]);
     const plain = newVote();
     for (const [voteId, set] of [[sub.id, false], [plain.id, true], [seededVoteSetId, false]] as const) {
       expect(await call('getOptionUser', { type: 'normal', voteId, period: '', set }, 2)).toEqual({ status: 0, message: '该投票不支持此操作' });
     }
   });
+});
+
+describe('birthDecade', () => {
+  it.each([
+    ['1995-07-12', '1990-01-01'],
+    ['1999-12-31', '1990-01-01'],
+    ['2000-01-01', '2000-01-01'],
+    ['2012-03-04', '2010-01-01'],
+    [null, ''],
+    ['', ''],
+  ])('%s gives %s', (birthday, decade) => expect(birthDecade(birthday)).toBe(decade));
 });
 
 describe('getVoteSetResultUser', () => {
@@ -95,18 +118,18 @@ describe('getVoteSetResultUser', () => {
       {
         content: '谋定后动派',
         user: [
-          { sex: 2, province: '浙江', birthday: '1996-05-12', power: 1 },
-          { sex: 0, province: '北京', birthday: '1999-12-31', power: 1.5 },
+          { sex: 0, province: '北京', birthday: '1990-01-01', power: 1.5 },
+          { sex: 2, province: '浙江', birthday: '1990-01-01', power: 1 },
         ],
       },
       {
         content: '说干就干派',
         user: [
-          { sex: 1, province: '广东', birthday: '1988-11-03', power: 1.5 },
-          { sex: 1, province: '四川', birthday: '1979-07-30', power: 1 },
+          { sex: 1, province: '四川', birthday: '1970-01-01', power: 1 },
+          { sex: 1, province: '广东', birthday: '1980-01-01', power: 1.5 },
         ],
       },
-      { content: '稳扎稳打派', user: [{ sex: 2, province: '浙江', birthday: '2001-02-20', power: 2 }] },
+      { content: '稳扎稳打派', user: [{ sex: 2, province: '浙江', birthday: '2000-01-01', power: 2 }] },
     ]);
     const plain = newVote();
     expect(await call('getVoteSetResultUser', { type: 'normal', voteId: plain.id, period: '', set: false }, 2)).toEqual({
@@ -117,13 +140,39 @@ describe('getVoteSetResultUser', () => {
 });
 
 describe('who may read a portrait', () => {
+  // Vote by user 1; user 2 (verified) cast in it, user 3 (verified) did not, user 5 (unverified) did.
+  const readers: Array<[string, number | undefined, string | undefined]> = [
+    ['a verified participant', 2, undefined],
+    ['a verified caller who never took part', 3, '请先参与投票后再查看结果画像'],
+    ['an unverified participant', 5, '请先完成实名认证后再查看结果画像'],
+    ['a visitor', undefined, '登录已失效，请重新登录'],
+  ];
+  it.each(readers)('getOptionUser: %s', async (_who, userId, refusal) => {
+    const { id, options } = newVote();
+    cast(id, options[0], 2, 1);
+    cast(id, options[1], 5, 1);
+    const reply = await call('getOptionUser', { type: 'normal', voteId: id, period: '', set: false }, userId);
+    if (refusal) expect(reply.message).toBe(refusal);
+    else expect(reply.status).toBe(1);
+  });
+
   it.each([
-    ['getOptionUser', seededVotes.multipleText],
-    ['getVoteSetResultUser', seededVoteSetId],
-  ])('%s is refused to an unverified caller and to a visitor', async (action, voteId) => {
-    const body = { type: 'normal', voteId, period: '', set: false };
-    expect(await call(action, body, 5)).toEqual({ status: 0, message: '请先完成实名认证后再查看结果画像' });
-    expect((await call(action, body)).status).not.toBe(1);
+    ['a verified caller who reached a result', () => `portrait-token-2`, undefined],
+    ['a verified caller who never took part', () => newTestUser(server, { sex: 1 }).token, '请先参与投票后再查看结果画像'],
+    ['a visitor', () => undefined, '登录已失效，请重新登录'],
+  ] as Array<[string, () => string | undefined, string | undefined]>)('getVoteSetResultUser: %s', async (_who, token, refusal) => {
+    // Seeded user 2 reached a result of the demo set.
+    const reply = await postAction(server, 'getVoteSetResultUser', { type: 'normal', voteId: seededVoteSetId, period: '', set: false }, token());
+    if (refusal) expect(reply.message).toBe(refusal);
+    else expect(reply.status).toBe(1);
+  });
+
+  it('a followers-only vote is refused to a participant who no longer follows its place', async () => {
+    const { id, options } = newVote();
+    server.db.prepare("UPDATE votes SET pcode = 'portrait-place', position_status = 1 WHERE id = ?").run(id);
+    cast(id, options[0], 2, 1);
+    const reply = await call('getOptionUser', { type: 'normal', voteId: id, period: '', set: false }, 2);
+    expect(reply.message).toBe('该投票仅对相关圈子或地点的关注者可见');
   });
 });
 

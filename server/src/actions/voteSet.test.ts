@@ -65,10 +65,11 @@ describe('stepping through a vote set', () => {
     expect((await call('getVote', { type: 'detail', id: main })).data.set).toMatchObject({ entry: first, min_path: 2, max_path: 2 });
   });
 
-  it('lists the users of the result shown, not the viewer own', async () => {
+  it('lists the users of the result shown, not the viewer own, without those who hide the label', async () => {
+    // Users 2 and 4 reached result 2; user 4 hides the label.
     const shared = await call('getUser', { type: 'voteSetResult', voteId: seededVoteSetId, resultId: 2, limit: true });
-    expect(shared).toMatchObject({ status: 1, count: 2 });
-    expect(shared.data.map((user: { id: number }) => user.id).sort()).toEqual([2, 4]);
+    expect(shared).toMatchObject({ status: 1, count: 1 });
+    expect(shared.data.map((user: { id: number }) => user.id)).toEqual([2]);
     const mineToken = await passwordToken(server, '13800000001');
     const own = await call('getUser', { type: 'voteSetResult', voteId: seededVoteSetId, limit: true }, mineToken);
     const reached = server.db.prepare('SELECT user_id FROM user_results WHERE vote_id = ? AND result_id = 1 ORDER BY user_id').pluck().all(seededVoteSetId);

@@ -1,7 +1,7 @@
 import type { ActionTable, HandlerContext } from '../lib/context';
 import { actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
-import { findVote, pathRange, setEntry, voteRecord } from './vote';
+import { pathRange, setEntry, visibleVote, voteRecord } from './vote';
 import { handler, s } from '../lib/shape';
 
 // The sub-votes of a vote set as the reader steps through them.
@@ -9,7 +9,7 @@ import { handler, s } from '../lib/shape';
 /** A sub-vote with where it leads: `next` and the sub-votes left on the way to the result page. */
 function subVoteDetail(ctx: HandlerContext) {
   const { db } = ctx;
-  const vote = findVote(db, ctx.body.id);
+  const vote = visibleVote(ctx, ctx.body.id);
   if (!vote.main_vote_id) throw new ApiError('该投票不是投票集的子投票');
   const record = voteRecord(ctx, vote);
   if (record.voted) {
@@ -33,7 +33,7 @@ function subVoteDetail(ctx: HandlerContext) {
 /** The sub-votes the reader took part in, along their way from the first one; the one under way first. */
 function takenSubVotes(ctx: HandlerContext) {
   const { db, body } = ctx;
-  const main = findVote(db, body.voteId);
+  const main = visibleVote(ctx, body.voteId);
   if (main.type !== 'set') throw new ApiError('该投票不是投票集');
   const me = actingUserIfSignedIn(ctx)?.user;
   const entry = setEntry(db, main.id);

@@ -99,11 +99,11 @@ describe('getMbti detail', () => {
 
 describe('users as others see them', () => {
   it('carry their MBTI tally and the labels they show', () => {
-    const user = publicUser(server.db, findUser(server.db, 2)!, server.origin);
+    const user = publicUser(server.db, findUser(server.db, 2)!, server.origin, undefined);
     expect(user.labels).toEqual(expect.arrayContaining([{ id: 101, vote_id: voteId, label: '背包客', status: 2 }]));
     expect(user.mbti).toEqual({ E: 40, S: 120, T: 130, J: 70, count: 2 });
     // User 4 hides the seeded label (status 0) and has no tally.
-    const hidden = publicUser(server.db, findUser(server.db, 4)!, server.origin);
+    const hidden = publicUser(server.db, findUser(server.db, 4)!, server.origin, undefined);
     expect(hidden.labels).toEqual([]);
     expect(hidden.mbti).toBeUndefined();
   });

@@ -1,10 +1,11 @@
-import type { ActionTable, Db, UserRow } from '../lib/context';
+import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
 import { handler, s } from '../lib/shape';
 import { pageOfQuery } from '../lib/paging';
 import { publicUser } from '../lib/users';
+import { requireVisible } from '../lib/visibility';
 import { findVote, setEntry, setProgress } from './vote';
 
 interface ResultRow {
@@ -26,10 +27,14 @@ function requireId(value: unknown, what: string): number {
   return id;
 }
 
-function voteTitle(db: Db, voteId: number): string {
-  const title = db.prepare('SELECT title FROM votes WHERE id = ?').pluck().get(voteId) as string | undefined;
-  if (title === undefined) throw new ApiError('投票不存在或已删除');
-  return title;
+/** The set as a caller who may see it reads it, also once deleted (earned labels outlive it). */
+function visibleSet(ctx: HandlerContext, voteId: number): { id: number; main_vote_id: number | null; title: string } {
+  const vote = ctx.db.prepare('SELECT id, main_vote_id, title FROM votes WHERE id = ?').get(voteId) as
+    | { id: number; main_vote_id: number | null; title: string }
+    | undefined;
+  if (vote === undefined) throw new ApiError('投票不存在或已删除');
+  requireVisible(ctx.db, vote, ctx.me?.id);
+  return vote;
 }
 
 function findResult(db: Db, voteId: number, resultId: number): ResultRow {
@@ -53,7 +58,7 @@ export const voteSetResultActions: ActionTable = {
     detail: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx) => {
       const { db, body, origin } = ctx;
       const voteId = requireId(body.voteId, '投票编号');
-      const title = voteTitle(db, voteId);
+      const { title } = visibleSet(ctx, voteId);
       const viewer = actingUserIfSignedIn(ctx)?.user;
       const own = viewer ? reachedResult(db, voteId, viewer.id) : undefined;
       const resultId = wholeId(body.resultId);
@@ -111,7 +116,7 @@ export const voteSetResultActions: ActionTable = {
 const RESULT_USERS_SHOWN = 5;
 const RESULT_USERS_PAGE = 20;
 
-/** Users who reached one result of a set: `resultId`, or the one the caller reached. */
+/** Users who reached one result of a set: `resultId`, or the one the caller reached; those who hide the label are left out. */
 export const resultUserActions: ActionTable = {
   getUser: {
     voteSetResult: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id), limit: s.optional(s.flag) }, (ctx) => {
@@ -120,16 +125,18 @@ export const resultUserActions: ActionTable = {
       const voteId = requireId(body.voteId, '投票编号');
       const resultId = wholeId(body.resultId) ?? reachedResult(db, voteId, user.id)?.result?.id;
       if (resultId === undefined) return { data: [], count: 0, over: true };
+      visibleSet(ctx, voteId);
       findResult(db, voteId, resultId);
-      const from = 'FROM user_results r JOIN users u ON u.id = r.user_id WHERE r.vote_id = ? AND r.result_id = ?';
-      const count = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(voteId, resultId) as number;
+      const from = `FROM user_results r JOIN users u ON u.id = r.user_id
+        WHERE r.vote_id = ? AND r.result_id = ? AND (r.status > 0 OR r.user_id = ?)`;
+      const count = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(voteId, resultId, user.id) as number;
       const reply = pageOfQuery<UserRow, ReturnType<typeof publicUser>>(
         db,
         body.limit ? { num: 0 } : body,
         body.limit ? RESULT_USERS_SHOWN : RESULT_USERS_PAGE,
         `SELECT u.* ${from} ORDER BY r.created_at DESC, u.id`,
-        [voteId, resultId],
-        (row) => publicUser(db, row, origin),
+        [voteId, resultId, user.id],
+        (row) => publicUser(db, row, origin, ctx.me),
       );
       return { ...reply, count };
     }),

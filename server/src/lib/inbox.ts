@@ -1,3 +1,4 @@
+import { notBlockedBy } from './blocks';
 import type { Db } from './context';
 
 export type InboxKind = 'comment' | 'vote';
@@ -30,13 +31,21 @@ export function notifyVoteAuthor(db: Db, event: InboxEvent): void {
   );
 }
 
-/** The unread numbers by kind: conversations holding an unread message, and unread comment and cast entries. */
+/**
+ * The unread numbers by kind: conversations holding an unread message, and unread comment and cast entries; what
+ * the inbox leaves out for a block is not counted either.
+ */
 export function messageCount(db: Db, userId: number): Record<MessageKind, number> {
   const chat = db
-    .prepare('SELECT COUNT(DISTINCT user_id) FROM user_chats WHERE to_user_id = ? AND is_read = 0 AND receiver_deleted = 0')
+    .prepare(`SELECT COUNT(DISTINCT user_id) FROM user_chats WHERE to_user_id = ? AND is_read = 0 AND receiver_deleted = 0 AND ${notBlockedBy('user_id')}`)
     .pluck()
-    .get(userId) as number;
-  const unread = db.prepare('SELECT kind, COUNT(*) AS count FROM inbox_entries WHERE user_id = ? AND status = 0 AND deleted = 0 GROUP BY kind').all(userId) as Array<{
+    .get(userId, userId) as number;
+  const unread = db
+    .prepare(
+      `SELECT kind, COUNT(*) AS count FROM inbox_entries
+       WHERE user_id = ? AND status = 0 AND deleted = 0 AND ${notBlockedBy('actor_id', 'actor_mask')} GROUP BY kind`,
+    )
+    .all(userId, userId) as Array<{
     kind: InboxKind;
     count: number;
   }>;

@@ -7,8 +7,8 @@ export function findUser(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
-/** A user as other people see them (list rows, authors). */
-export function publicUser(db: Db, row: UserRow, origin: string) {
+/** A user as the viewer sees them (list rows, authors, profiles); without a sign-in the viewer is undefined. */
+export function publicUser(db: Db, row: UserRow, origin: string, viewer: UserRow | undefined) {
   return {
     id: row.id,
     name: row.name,
@@ -17,14 +17,15 @@ export function publicUser(db: Db, row: UserRow, origin: string) {
     intro: row.intro,
     sex: row.sex,
     power: row.power,
-    mbti: mbtiTally(db, row),
+    mbti: mbtiTally(db, row, viewer),
     labels: shownLabels(db, row.id),
   };
 }
 
-/** The MBTI tally, unless the user has none or hides it from others. */
-function mbtiTally(db: Db, row: UserRow) {
-  if (row.privacyMbti === 1) return undefined;
+/** The MBTI tally, unless the user has none or hides it, or the viewer has switched off seeing others' results. */
+function mbtiTally(db: Db, row: UserRow, viewer: UserRow | undefined) {
+  if (privacyOf(row, 'privacyMbti') === 1) return undefined;
+  if (viewer && viewer.id !== row.id && privacyOf(viewer, 'privacyMbti') === 1) return undefined;
   const tally = db.prepare('SELECT e AS E, s AS S, t AS T, j AS J, count FROM user_mbti WHERE user_id = ?').get(row.id) as
     | { E: number; S: number; T: number; J: number; count: number }
     | undefined;
@@ -77,7 +78,7 @@ export function ownUser(db: Db, row: UserRow, origin: string) {
     ...extra,
     ...ownPrivacy(row),
     child: !!row.child,
-    ...publicUser(db, row, origin),
+    ...publicUser(db, row, origin, row),
     follow: followCounts(db, row.id),
     cacheCount: draftCount(db, row.id),
     collectCount: collectCount(db, row.id),
@@ -92,11 +93,11 @@ export function ownUser(db: Db, row: UserRow, origin: string) {
   };
 }
 
-/** An author as readers see them: the public record, or for an anonymous author the mask alone, without an id. */
-export function authorRecord(db: Db, userId: number | null | undefined, masked: unknown, origin: string) {
+/** An author as the viewer sees them: the public record, or for an anonymous author the mask alone, without an id. */
+export function authorRecord(db: Db, userId: number | null | undefined, masked: unknown, origin: string, viewer: UserRow | undefined) {
   if (!userId) return undefined;
   const row = findUser(db, userId);
   if (!row) return undefined;
   if (masked) return { name: String(row.name_mask ?? ''), avatar: loadMedia(db, row.avatar_mask_id as number | null, origin), mask: 1 };
-  return publicUser(db, row, origin);
+  return publicUser(db, row, origin, viewer);
 }

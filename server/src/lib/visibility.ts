@@ -1,3 +1,6 @@
+import type { Db } from './context';
+import { ApiError } from './errors';
+
 /**
  * The condition under which the viewer may see a vote `v` in a list: a followers-only vote reaches the followers
  * of its place (or of one of its circles) and its author. Without a sign-in the viewer id is 0 and sees only
@@ -11,3 +14,21 @@ export const visibleTo = {
       SELECT t.vote_id FROM vote_teams t JOIN team_follows f ON f.name = t.name WHERE f.user_id = ?))`,
   args: (viewerId: number) => [viewerId, viewerId, viewerId, viewerId],
 };
+
+/** The vote fields the rule reads; a sub-vote of a set is seen as its set is. */
+interface VoteRef {
+  id: number;
+  main_vote_id: number | null;
+}
+
+/** Whether the viewer may see the vote: the list condition above, asked of this one vote. */
+export function mayView(db: Db, vote: VoteRef, viewerId: number | undefined): boolean {
+  return !!db.prepare(`SELECT 1 FROM votes v WHERE v.id = ? AND ${visibleTo.sql}`).get(vote.main_vote_id ?? vote.id, ...visibleTo.args(viewerId ?? 0));
+}
+
+export const followersOnly = () => new ApiError('该投票仅对相关圈子或地点的关注者可见');
+
+/** Refuses a read of, or a cast in, a vote the viewer may not see. */
+export function requireVisible(db: Db, vote: VoteRef, viewerId: number | undefined): void {
+  if (!mayView(db, vote, viewerId)) throw followersOnly();
+}

@@ -23,3 +23,20 @@ export function grantToken(server: RunningServer, userId: number, token: string)
   storeToken(server.db, token, userId);
   return token;
 }
+
+let userSeq = 0;
+
+/** A fresh user with no follows, casts or blocks, signed in; `fields` are set on the user's row as they stand. */
+export function newTestUser(server: RunningServer, fields: Record<string, unknown> = {}) {
+  userSeq += 1;
+  const id = Number(
+    server.db.prepare('INSERT INTO users (name, name_mask) VALUES (?, ?)').run(`测试用户${userSeq}`, `匿名测试${userSeq}`).lastInsertRowid,
+  );
+  // Column names come from the test itself, never from a request.
+  for (const [column, value] of Object.entries(fields)) server.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, id);
+  const token = grantToken(server, id, `test-user-${id}-${userSeq}`);
+  const call = (action: string, body: Record<string, unknown> = {}) => postAction(server, action, body, token);
+  return { id, token, call };
+}
+
+export type TestUser = ReturnType<typeof newTestUser>;

@@ -357,7 +357,8 @@ inSequence(
         const data = await loadVote(5);
         const before = { ...data };
         const page = await requestPage('getOption', { type: 'custom', voteId: 5, num: 0 });
-        const sunset = page.data?.find((row) => row.user) as VoteOption;
+        // Who added an option is told only after a cast; the first stored one will do.
+        const sunset = page.data?.[0] as VoteOption;
         const card = mount(data);
         chooseStored(card, sunset);
         await act(async () => {

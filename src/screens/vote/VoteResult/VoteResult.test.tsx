@@ -21,10 +21,17 @@ jest.mock('../../../platform/mediaLibrary', () => ({ savePhoto: jest.fn(async ()
 
 const server = withTestServer();
 
-// Seeded: vote 1 has no casts; vote 5 is a monthly picture vote; vote 7 a quarterly text vote with casts by
-// users 1 (浙江), 3 (浙江) and 4 (四川) this quarter and by 5 (北京) and 6 (广东) the quarter before; vote 3 is
-// the demo vote set and 1000 its first sub-vote; vote 6 is a video vote.
-const seeded = { noCasts: 1, picture: 5, video: 6, quarterly: 7, voteSet: 3, subVote: 1000 };
+// Seeded: vote 5 is a monthly picture vote with casts this month and the two months before; vote 7 a quarterly
+// text vote with casts by users 1 (浙江), 3 (浙江) and 4 (四川) this quarter and by 5 (北京) and 6 (广东) the
+// quarter before; vote 3 is the demo vote set and 1000 its first sub-vote; vote 6 is a video vote. The portrait
+// opens to verified participants: user 3 (verified) cast on votes 5, 6 and 7 and reached a result of the set.
+const seeded = { picture: 5, video: 6, quarterly: 7, voteSet: 3, subVote: 1000 };
+
+/** The key of the month `back` months before this one, as the server writes period keys. */
+function monthsBack(back: number, now = new Date()): string {
+  const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
+  return `${month.getFullYear()}-${month.getMonth() + 1}`;
+}
 
 function lastQuarter(now = new Date()): string {
   const quarter = Math.floor(now.getMonth() / 3) + 1;
@@ -41,7 +48,7 @@ const section = (title: string) => screen.getByTestId(`portrait-section-${title}
 const pageHeader = () => within(screen.getByTestId('portrait-header'));
 
 beforeAll(async () => {
-  await signInTestUser(server.current, '13800000002');
+  await signInTestUser(server.current, '13800000003');
 });
 
 beforeEach(async () => {
@@ -104,7 +111,8 @@ describe('the result portrait', () => {
   });
 
   it('shows that nobody took part instead of charts sized by zero entries', async () => {
-    open({ id: seeded.noCasts });
+    // Nobody cast on the picture vote three months ago.
+    open({ id: seeded.picture, period: monthsBack(3) });
     expect(await screen.findByText('暂无投票数据')).toBeTruthy();
     expect(screen.queryByTestId('chart-legend')).toBeNull();
   });
