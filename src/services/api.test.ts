@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../app/globals';
 import { appStorage } from '../app/storage';
 import { haptics } from '../platform/haptics';
@@ -126,6 +127,9 @@ describe('time-out', () => {
     jest.advanceTimersByTime(1_200);
     expect(await secondResult).toMatchObject({ kind: 'timeout', message: '请求超时' });
     expect(toast).toHaveBeenCalledTimes(1);
+    // Both calls are still on their way: they take their scripted replies before the next test scripts its own.
+    jest.useRealTimers();
+    await waitFor(async () => expect((await bodiesOf('getApp')).filter((body) => body.tag === tag)).toHaveLength(2));
   });
 });
 
