@@ -11,7 +11,12 @@ export const RATE_DEBOUNCE_MS = 1000;
 
 /** The five-star rating of a set: only the last star of a burst is sent, and only when it differs from the accepted one. */
 export function SetResultStars({ voteId }: { voteId: number }) {
-  const [shown, setShown] = useState(-1);
+  const [shown, setShownState] = useState(-1);
+  const shownRef = useRef(shown);
+  const setShown = (index: number) => {
+    shownRef.current = index;
+    setShownState(index);
+  };
   const [busy, setBusy] = useState(false);
   const acceptedRef = useRef(-1);
   const colors = currentColors();
@@ -27,8 +32,11 @@ export function SetResultStars({ voteId }: { voteId: number }) {
           () => {
             acceptedRef.current = index;
           },
-          // The stars show what was last accepted, so a refused rating is not mistaken for a stored one.
-          () => setShown(acceptedRef.current),
+          // The stars show what was last accepted, so a refused rating is not mistaken for a stored one; a star
+          // pressed while it was under way stays, as its own request follows.
+          () => {
+            if (shownRef.current === index) setShown(acceptedRef.current);
+          },
         )
         .finally(() => setBusy(false));
     },
