@@ -94,7 +94,7 @@ describe('CommentItem', () => {
 
   it('starts again from the record a reload of the list hands it', async () => {
     const { insertId } = await apiRequest('createComment', { voteId, content: '会刷新的评论' });
-    for (const content of ['第一条回复', '第二条回复']) await apiRequest('createCommentReply', { commentId: insertId, content, set: false, story: false });
+    for (const content of ['第一条回复', '第二条回复']) await apiRequest('createCommentReply', { commentId: insertId!, content, set: false, story: false });
     const seeded = (await comments()).find((comment) => comment.id === insertId)!;
     await draw(seeded);
     fireEvent.press(screen.getByText('展开 2 条回复'));
