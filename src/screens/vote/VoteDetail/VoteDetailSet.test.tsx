@@ -8,6 +8,7 @@ import { apiRequest, REPEAT_WINDOW_MS } from '../../../services/api';
 import { burst, moveAppClock, startMovableClock } from '../../../test/appClock';
 import { renderWithProviders } from '../../../test/render';
 import { withTestServer } from '../../../test/server';
+import { signInOnServer } from '../../../test/freshApp';
 import { signInTestUser } from '../../../test/signIn';
 import { RATE_DEBOUNCE_MS } from '../../../widgets/voteSet/SetResultStars';
 import type { ShownRouteKeys } from './detailRoute';
@@ -42,6 +43,20 @@ beforeAll(async () => {
   const end = (await apiRequest('getVoteSet', { type: 'detail', id: last })).data!;
   await apiRequest('handleVoteSetVote', { type: 'vote', id: last, options: [end.options![0].id!] });
 });
+
+/** A cast on a sub-vote by another user, with their own sign-in. */
+async function castAs(phone: string, id: number, content: string) {
+  const { auth } = await signInOnServer(server.current.origin, phone);
+  const post = (action: string, body: object) =>
+    fetch(`${server.current.origin}/api/app/${action}.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: auth },
+      body: JSON.stringify(body),
+    }).then((response) => response.json());
+  const { data } = await post('getVoteSet', { type: 'detail', id });
+  const option = data.options.find((row: { content: string }) => row.content === content);
+  expect(await post('handleVoteSetVote', { type: 'vote', id, options: [option.id] })).toMatchObject({ status: 1 });
+}
 
 describe('VoteDetail in a vote set', () => {
   afterEach(() => jest.useRealTimers());
@@ -79,5 +94,17 @@ describe('VoteDetail in a vote set', () => {
     expect(await screen.findByText('遇到难题时你会？')).toBeTruthy();
     expect((await seen('getVoteSet')).filter((body) => body.id === entry).at(-1)).toMatchObject({ type: 'story', id: entry, code: 'share-1' });
     expect((await seen('getVote')).filter((body) => body.id === entry)).toEqual([]);
+  });
+
+  it("shows a sub-vote's shares of the weight after a cast beside another user's", async () => {
+    // User 3 carries a weight of 2, user 7 (signed in here) of 1.
+    const middle = 1001;
+    await castAs('13800000003', middle, '换个方法继续');
+    open({ id: middle, set: true });
+    fireEvent.press(await screen.findByText('找人商量'));
+    expect(await screen.findByText('33.3%')).toBeTruthy();
+    expect(screen.getByText('66.7%')).toBeTruthy();
+    expect(screen.getAllByText('1 票')).toHaveLength(2);
+    expect(within(screen.getByLabelText('参与用户')).getByText('2')).toBeTruthy();
   });
 });
