@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { apiRequest, REPEAT_WINDOW_MS } from '../../../services/api';
 import type { Vote } from '../../../services/vote/records';
+import { publishPlot } from '../../../services/vote/story';
 import { moveAppClock, withMovableClock } from '../../../test/appClock';
 import { renderWithProviders } from '../../../test/render';
 import { withTestServer } from '../../../test/server';
@@ -61,5 +62,34 @@ describe('VoteDetail and the card that opened it', () => {
     fireEvent.press(await screen.findByText('确定'));
     await waitFor(() => expect(screen.queryByTestId('voteDetail')).toBeNull());
     expect(screen.queryByLabelText(vote.title)).toBeNull();
+  });
+
+  it('keeps counting the comments added here when the story goes on to another plot', async () => {
+    const story = 4;
+    // The reader's path holds one plot, written by them.
+    await publishPlot(story, 0, '林'.repeat(100));
+    moveAppClock(REPEAT_WINDOW_MS + 1);
+    renderWithProviders(<Feed vote={await readVote(story)} />, { user: AppGlobals.user, screens: { VoteDetail } });
+    moveAppClock(REPEAT_WINDOW_MS + 1);
+    act(() => AppGlobals.navigation?.navigate('VoteDetail', { id: story }));
+    const head = await screen.findByText(/^共 \d+ 条评论$/);
+    const total = Number(/共 (\d+) 条评论/.exec(head.props.children)![1]);
+
+    fireEvent.press(screen.getByLabelText('写评论'));
+    fireEvent.press(await within(screen.getByTestId('action-sheet-page')).findByText('全部情节'));
+    fireEvent.changeText(await screen.findByTestId('commentInput-field'), '换情节前写的');
+    fireEvent(screen.getByTestId('commentInput-field'), 'submitEditing');
+    expect(await screen.findByText('换情节前写的')).toBeTruthy();
+    expect(screen.getByText(`共 ${total + 1} 条评论`)).toBeTruthy();
+
+    // A plot written and chosen on the next level: the path's last plot changes.
+    fireEvent.press(screen.getByText('选择后续情节'));
+    fireEvent.press(await screen.findByText('我来续写情节'));
+    fireEvent.changeText(await screen.findByTestId('storyPlotInput'), '海'.repeat(100));
+    fireEvent.press(screen.getByText('提交并选中'));
+    expect(await screen.findByText('发布成功！')).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('vote-story')).getAllByText(/^海+$/).length).toBeGreaterThan(0));
+    expect(screen.getByText('换情节前写的')).toBeTruthy();
+    expect(screen.getByText(`共 ${total + 1} 条评论`)).toBeTruthy();
   });
 });
