@@ -62,6 +62,8 @@ describe('VoteDetail in a vote set', () => {
   afterEach(() => jest.useRealTimers());
 
   it('steps to the result page without asking for the record again, and saves that page from the bottom row', async () => {
+    const loads = async () => (await seen('getVote')).filter((body) => body.id === setId).length;
+    const earlier = await loads();
     open({ id: setId });
     const main = await screen.findByRole('button', { name: '查看结果' });
     // Past the client's guard against the same call within a second, so a request asked for again would go out.
@@ -69,16 +71,15 @@ describe('VoteDetail in a vote set', () => {
     moveAppClock(REPEAT_WINDOW_MS + 1);
     fireEvent.press(main);
     expect(await screen.findByTestId('resultPage')).toBeTruthy();
-    const loads = async () => (await seen('getVote')).filter((body) => body.id === setId).length;
     await waitFor(async () => expect((await seen('getVoteSetResult')).at(-1)).toMatchObject({ voteId: setId }));
-    expect(await loads()).toBe(1);
+    expect(await loads()).toBe(earlier + 1);
 
     fireEvent.press(screen.getByLabelText('分享'));
     fireEvent.press(await within(screen.getByTestId('action-sheet-page')).findByText('保存为图片'));
     await waitFor(() => expect(captureView).toHaveBeenCalled());
     // The page drawn in the card's place is what is captured, not the card that is no longer mounted.
     expect(jest.mocked(captureView).mock.calls[0][0].current).toBeTruthy();
-    expect(await loads()).toBe(1);
+    expect(await loads()).toBe(earlier + 1);
   });
 
   it('rates the set shown when its result record comes back empty', async () => {
