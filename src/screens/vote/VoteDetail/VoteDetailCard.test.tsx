@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
+import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { apiRequest, REPEAT_WINDOW_MS } from '../../../services/api';
 import type { Vote } from '../../../services/vote/records';
 import { publishPlot } from '../../../services/vote/story';
@@ -71,7 +72,7 @@ describe('VoteDetail and the card that opened it', () => {
     moveAppClock(REPEAT_WINDOW_MS + 1);
     renderWithProviders(<Feed vote={await readVote(story)} />, { user: AppGlobals.user, screens: { VoteDetail } });
     moveAppClock(REPEAT_WINDOW_MS + 1);
-    act(() => AppGlobals.navigation?.navigate('VoteDetail', { id: story }));
+    act(() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: story }));
     const head = await screen.findByText(/^共 \d+ 条评论$/);
     const total = Number(/共 (\d+) 条评论/.exec(head.props.children)![1]);
 
