@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 import { Star } from 'lucide-react-native';
 import { currentColors } from '../../app/globals';
-import { useDebounce } from '../../app/hooks';
+import { useDebounce, useStateRef } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import { rateSet } from '../../services/vote/voteSet';
 import { AppText, HStack, Spinner, VStack } from '../kit';
@@ -11,12 +11,7 @@ export const RATE_DEBOUNCE_MS = 1000;
 
 /** The five-star rating of a set: only the last star of a burst is sent, and only when it differs from the accepted one. */
 export function SetResultStars({ voteId }: { voteId: number }) {
-  const [shown, setShownState] = useState(-1);
-  const shownRef = useRef(shown);
-  const setShown = (index: number) => {
-    shownRef.current = index;
-    setShownState(index);
-  };
+  const [shown, setShown, shownRef] = useStateRef(-1);
   const [busy, setBusy] = useState(false);
   const acceptedRef = useRef(-1);
   const colors = currentColors();
