@@ -35,6 +35,8 @@ interface VoteDetailCommon {
   type?: 'vote' | 'story';
   /** The opening card's reply handler, handed on to the detail card. */
   handleVote?: VoteReplyHandler;
+  /** The opening card hides itself: the vote was deleted, its author blocked or it was marked not wanted. */
+  onDelete?: () => void;
   /** The inviter of a shared link; no screen reads it. */
   inviter?: string;
 }

@@ -6,9 +6,14 @@ const realTime = [
   'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
 ] as const;
 
+/** From here on the app's clock can be moved on (`moveAppClock`) while everything else runs in real time. */
+export function startMovableClock(): void {
+  jest.useFakeTimers({ doNotFake: [...realTime], advanceTimers: true });
+}
+
 /** For a test file whose app clock moves on (past the client's repeat guard, a cool-down) without waiting. */
 export function withMovableClock(): void {
-  beforeAll(() => jest.useFakeTimers({ doNotFake: [...realTime], advanceTimers: true }));
+  beforeAll(startMovableClock);
   afterAll(() => jest.useRealTimers());
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ToastTypeEnum } from '../app/enums';
+import { AppGlobals } from '../app/globals';
+import { HostsEnum, ToastTypeEnum } from '../app/enums';
 import { renderWithHosts } from '../test/voteHarness';
 import { EMPTY_TEXT_WARNING, openCommentInput } from './CommentInput';
 
@@ -45,5 +46,19 @@ describe('CommentInput', () => {
     await waitFor(() => expect(screen.queryByTestId('commentInput')).toBeNull());
     act(() => openCommentInput({ draftKey: 'kept', onSubmit }));
     expect(field().props.value).toBe('');
+  });
+
+  it('leaves a sheet opened after it was dismissed open when its send is accepted', async () => {
+    let accept: (() => void) | undefined;
+    const onSubmit = jest.fn(() => new Promise<void>((resolve) => (accept = resolve)));
+    renderWithHosts(<></>);
+    act(() => openCommentInput({ draftKey: 'dismissed', onSubmit }));
+    fireEvent.changeText(field(), '发出去就关掉');
+    sendKey();
+    fireEvent.press(screen.getByTestId('backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('commentInput')).toBeNull());
+    act(() => AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: { visible: true, data: [{ label: '另一个菜单' }] } }));
+    await act(async () => accept!());
+    expect(screen.getByText('另一个菜单')).toBeTruthy();
   });
 });

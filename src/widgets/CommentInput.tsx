@@ -59,10 +59,10 @@ export function CommentInput({ onSubmit, placeholder = COMMENT_PLACEHOLDER, noRo
       () => {
         drafts.delete(draftKey);
         busyRef.current = false;
-        if (aliveRef.current) {
-          setBusy(false);
-          setText('');
-        }
+        // A composer dismissed meanwhile has no sheet of its own left to close: whatever is open now stays.
+        if (!aliveRef.current) return;
+        setBusy(false);
+        setText('');
         onSent();
       },
       () => {

@@ -291,6 +291,11 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
         ).get(vote.id, me.id)
       : undefined;
     record.voted = castInSet ? 1 : 0;
+    // Casts are stored on the sub-votes: the set's participants are everyone who cast in any of them.
+    record.userCount = db
+      .prepare('SELECT COUNT(DISTINCT c.user_id) FROM vote_casts c JOIN votes s ON s.id = c.vote_id WHERE s.main_vote_id = ?')
+      .pluck()
+      .get(vote.id) as number;
   }
   for (const fields of extraFields) Object.assign(record, fields(ctx, vote, record) ?? {});
   return record;

@@ -65,6 +65,27 @@ describe('stepping through a vote set', () => {
     expect((await call('getVote', { type: 'detail', id: main })).data.set).toMatchObject({ entry: first, min_path: 2, max_path: 2 });
   });
 
+  it('counts as its participants everyone who cast in any of its sub-votes, each once', async () => {
+    const { db } = server;
+    const main = Number(db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('set', '两题的投票集', 1)").run().lastInsertRowid);
+    const sub = db.prepare("INSERT INTO votes (type, title, user_id, main_vote_id) VALUES ('text', ?, 1, ?)");
+    const second = Number(sub.run('第二题', main).lastInsertRowid);
+    const first = Number(sub.run('第一题', main).lastInsertRowid);
+    const option = db.prepare('INSERT INTO vote_options (vote_id, content, next_vote_id) VALUES (?, ?, ?)');
+    const onward = Number(option.run(first, '下一题', second).lastInsertRowid);
+    const done = Number(option.run(second, '结束', null).lastInsertRowid);
+    const userCount = async () => (await call('getVote', { type: 'detail', id: main })).data.userCount;
+    expect(await userCount()).toBe(0);
+
+    // One user finishes the set, another stops after the first sub-vote.
+    await call('handleVoteSetVote', { type: 'vote', id: first, options: [onward] });
+    await call('handleVoteSetVote', { type: 'vote', id: second, options: [done] });
+    expect(await userCount()).toBe(1);
+    const other = await passwordToken(server, '13800000008');
+    expect(await call('handleVoteSetVote', { type: 'vote', id: first, options: [onward] }, other)).toMatchObject({ status: 1 });
+    expect(await userCount()).toBe(2);
+  });
+
   it('lists the users of the result shown, not the viewer own, without those who hide the label', async () => {
     // Users 2 and 4 reached result 2; user 4 hides the label.
     const shared = await call('getUser', { type: 'voteSetResult', voteId: seededVoteSetId, resultId: 2, limit: true });

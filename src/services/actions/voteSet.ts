@@ -11,6 +11,8 @@ export interface VoteSetActions {
   getVoteSet: {
     /** A sub-vote of a vote set. */
     detail: Call<{ id: number }, Vote>;
+    /** A sub-vote of a set shown from a story's share link: the code travels with it. */
+    story: Call<{ id: number; code: string }, Vote>;
     /** The sub-votes the viewer took part in, the one under way first; `over` once the set is finished. */
     list: Call<{ voteId: number }, SubVoteRow[], { over: boolean | 0 | 1 }>;
   };

@@ -38,6 +38,8 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
   const [initial] = useState(() => initialCardState(data, isStory));
   const [state, dispatch, stateRef] = useReducerRef(cardReducer, initial);
   const handedRef = useRef(data);
+  // The record last told to `onChange`: handed back as `data`, it is the card's own state, not another record.
+  const toldRef = useRef<Vote | undefined>(undefined);
   const propsRef = useRef({ isSet, handleVote, setVoted, setData, setPartCommentData, onChange });
   propsRef.current = { isSet, handleVote, setVoted, setData, setPartCommentData, onChange };
 
@@ -50,7 +52,9 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
       if (after === before || action.type === 'RESET') return;
       if (after.voted !== before.voted) propsRef.current.setVoted?.(after.voted);
       const kept = keptRecord(after);
-      if (kept !== keptRecord(before)) propsRef.current.onChange?.(kept);
+      if (kept === keptRecord(before)) return;
+      toldRef.current = kept;
+      propsRef.current.onChange?.(kept);
     },
     [dispatch, stateRef],
   );
@@ -59,6 +63,7 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
   useEffect(() => {
     if (handedRef.current === data) return;
     handedRef.current = data;
+    if (data === toldRef.current) return;
     commit({ type: 'RESET', vote: data, isStory });
   }, [data, isStory, commit]);
 
@@ -77,18 +82,12 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
     (reply: VoteCastReply, info: CastInfo): VotePayload => {
       const now = stateRef.current;
       const applied = applyCastReply(now.vote, now.options, reply, info, now.voted, AppGlobals.user?.power ?? 0);
-      commit({ type: 'REPLY', vote: applied.record, options: applied.options });
       const { isSet: subVote, setData: setDetail } = propsRef.current;
-      if (subVote && setDetail) {
-        setDetail((detail) => ({
-          ...detail,
-          voted: 1,
-          options: applied.options,
-          next: reply.next,
-          min_path: reply.min_path,
-          max_path: reply.max_path,
-        }));
-      }
+      // A sub-vote's reply also tells where the set leads on from the option chosen.
+      const vote = subVote ? { ...applied.record, next: reply.next, min_path: reply.min_path, max_path: reply.max_path } : applied.record;
+      commit({ type: 'REPLY', vote, options: applied.options });
+      // The detail screen's record takes the card's whole one, counts included, so the card goes on from it.
+      if (subVote && setDetail) setDetail(() => keptRecord(stateRef.current));
       return applied.payload;
     },
     [commit, stateRef],

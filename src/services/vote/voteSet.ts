@@ -14,10 +14,13 @@ export interface DetailKey {
 
 /** The record of the shown vote: `getVoteSet` for a sub-vote, `getVote` otherwise; type "story" with a share code. */
 export async function fetchDetail({ id, set, code }: DetailKey): Promise<Vote | undefined> {
+  if (set && id !== undefined) {
+    const reply = code ? await apiRequest('getVoteSet', { type: 'story', id, code }) : await apiRequest('getVoteSet', { type: 'detail', id });
+    return reply.data;
+  }
   if (code) return (await apiRequest('getVote', { type: 'story', id, code })).data;
   if (id === undefined) return undefined;
-  const reply = set ? await apiRequest('getVoteSet', { type: 'detail', id }) : await apiRequest('getVote', { type: 'detail', id });
-  return reply.data;
+  return (await apiRequest('getVote', { type: 'detail', id })).data;
 }
 
 /** One result of a set; without `resultId` the one the viewer reached. An empty record when there is none. */

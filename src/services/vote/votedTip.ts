@@ -32,7 +32,8 @@ export function showVotedTip({ next, votedRef, setVoted }: VotedTipRequest): voi
     next();
     return;
   }
-  if (coolDownLeft(AppGlobals.user) >= 0) {
+  // Nothing left of the cool-down (0 included) lets the change through, as the server does.
+  if (coolDownLeft(AppGlobals.user) > 0) {
     AppGlobals.toast?.({ type: ToastTypeEnum.warning, content: COOL_DOWN_TIP });
     return;
   }

@@ -1,9 +1,10 @@
-import { createRef } from 'react';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createRef, useState } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
 import { apiRequest } from '../../services/api';
 import { requestPage } from '../../services/paging';
 import type { Comment } from '../../services/comment/records';
+import type { Vote } from '../../services/vote/records';
 import { burst } from '../../test/appClock';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
@@ -22,11 +23,20 @@ async function sent(action: string) {
   return (await server.current.requests(action)).map((request) => request.body);
 }
 
-async function draw(data: Comment) {
-  const vote = await readVote(voteId);
+let handRow: ((next: Comment) => void) | undefined;
+
+/** A row whose record its list can hand again, as a reload of the list does. */
+function Listed({ first, vote, registry }: { first: Comment; vote: Vote; registry: { current: Map<number, CommentRowHandle> } }) {
+  const [data, setData] = useState(first);
+  handRow = setData;
+  return <CommentItem data={data} scrollId={0} setScrollId={jest.fn()} listItemsRef={registry} voteData={vote} isSet={false} />;
+}
+
+async function draw(data: Comment, vote?: Vote) {
+  const shown = vote ?? (await readVote(voteId));
   const registry = createRef<Map<number, CommentRowHandle>>() as { current: Map<number, CommentRowHandle> };
   registry.current = new Map();
-  return renderWithHosts(<CommentItem data={data} scrollId={0} setScrollId={jest.fn()} listItemsRef={registry} voteData={vote} isSet={false} />);
+  return renderWithHosts(<Listed first={data} vote={shown} registry={registry} />);
 }
 
 
@@ -66,6 +76,60 @@ describe('CommentItem', () => {
     }, PRAISE_DEBOUNCE_MS);
     await waitFor(() => expect(count()).toBe('1'));
     expect(screen.getByLabelText('取消点赞')).toBeTruthy();
+  });
+
+  it('sends a withdrawal pressed while the praise before it is under way', async () => {
+    const { insertId } = await apiRequest('createComment', { voteId, content: '撤回点赞' });
+    const row = (await comments()).find((comment) => comment.id === insertId)!;
+    await draw(row);
+    const praises = async () => (await sent('handleComment')).filter((body) => body.id === insertId && body.type === 'praise');
+    // The praise is answered late, so the second press comes while it is under way.
+    await server.current.script('handleComment', { delayMs: 1500 });
+    await burst(() => fireEvent.press(screen.getByLabelText('点赞')), PRAISE_DEBOUNCE_MS);
+    await waitFor(async () => expect(await praises()).toHaveLength(1));
+    await burst(() => fireEvent.press(screen.getByLabelText('取消点赞')), PRAISE_DEBOUNCE_MS);
+    await waitFor(async () => expect((await praises()).map((body) => body.content)).toEqual([true, false]));
+    expect(screen.getByLabelText('点赞')).toBeTruthy();
+  });
+
+  it('starts again from the record a reload of the list hands it', async () => {
+    const { insertId } = await apiRequest('createComment', { voteId, content: '会刷新的评论' });
+    for (const content of ['第一条回复', '第二条回复']) await apiRequest('createCommentReply', { commentId: insertId!, content, set: false, story: false });
+    const seeded = (await comments()).find((comment) => comment.id === insertId)!;
+    await draw(seeded);
+    fireEvent.press(screen.getByText('展开 2 条回复'));
+    expect(await screen.findByText('第一条回复')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('评论 第一条回复'));
+    fireEvent.press(await within(screen.getByTestId('action-sheet-page')).findByText('回复'));
+    fireEvent.changeText(await screen.findByTestId('commentInput-field'), '刷新前的回复');
+    fireEvent(screen.getByTestId('commentInput-field'), 'submitEditing');
+    expect(await screen.findByText(/刷新前的回复$/)).toBeTruthy();
+
+    // The reloaded page brings the comment anew, with one more reply and an edited text.
+    const reloaded = (await comments()).find((comment) => comment.id === seeded.id)!;
+    act(() => handRow!({ ...reloaded, content: '改过的评论', replyCount: 3 }));
+    expect(await screen.findByText('改过的评论')).toBeTruthy();
+    expect(screen.queryByText('第一条回复')).toBeNull();
+    expect(screen.queryByText(/刷新前的回复$/)).toBeNull();
+    expect(screen.getByText('展开 3 条回复')).toBeTruthy();
+  });
+
+  it('opens the viewer at the picture tapped, counting only the pictures among the options', async () => {
+    const picture = (id: number) => ({ id, type: 'image', url: `https://example.test/${id}.png`, smallUrl: `https://example.test/${id}-s.png` });
+    const vote = { id: 99, type: 'image', options: [] } as unknown as Vote;
+    const row = {
+      id: 7001,
+      content: '图片评论',
+      user: { id: 50, name: '看图的人' },
+      options: [
+        { id: 1, content: '文字选项' },
+        { id: 2, content: picture(21) },
+        { id: 3, content: picture(31) },
+      ],
+    } as unknown as Comment;
+    await draw(row, vote);
+    fireEvent.press(screen.getAllByLabelText('查看图片')[0]);
+    expect(await screen.findByText('1 / 2')).toBeTruthy();
   });
 
   it('puts back the author shown before when the server refuses an anonymity change', async () => {

@@ -73,6 +73,12 @@ export function CommentItem(props: CommentItemProps) {
     [voteData.type, row.options, row.id],
   );
 
+  // The viewer holds only the pictures, so a thumbnail opens at its place among them.
+  const openPicture = (media: Media) => {
+    const index = pictures.findIndex((picture) => picture.key === `${row.id}-${media.id}`);
+    viewerRef.current?.show({ index: Math.max(0, index) });
+  };
+
   useEffect(() => {
     if (!isReply) return;
     const registry = listItemsRef.current;
@@ -127,9 +133,9 @@ export function CommentItem(props: CommentItemProps) {
           </HStack>
           {row.options?.length ? (
             <HStack space="xs" className="mt-1 flex-wrap">
-              {row.options.map((option, index) =>
+              {row.options.map((option) =>
                 voteData.type === 'image' && typeof option.content === 'object' ? (
-                  <Pressable key={option.id} onPress={() => viewerRef.current?.show({ index })} accessibilityLabel="查看图片">
+                  <Pressable key={option.id} onPress={() => openPicture(option.content as Media)} accessibilityLabel="查看图片">
                     <Picture
                       source={{ uri: (option.content as Media).smallUrl ?? (option.content as Media).mediumUrl }}
                       style={{ width: 30, height: 30, borderRadius: 4, borderWidth: chosen.has(option.id) ? 2 : 0, borderColor: rgb(colors.primary) }}

@@ -48,8 +48,11 @@ export function useCommentRow({ data, commentId, voteData, isSet, onChange, onDe
   const rowRef = useRef(row);
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
-  // The praise the server last confirmed; a burst of presses that ends there sends nothing.
+  // The praise the server last accepted, which a refusal puts back.
   const confirmedRef = useRef(praiseOf(data));
+  // The praise last sent, under way or accepted: a burst of presses that ends there sends nothing.
+  const sentRef = useRef(!!data.praised);
+  const sendsRef = useRef(0);
 
   const setRow = useCallback((patch: Partial<CommentRecord>) => {
     const next = { ...rowRef.current, ...patch } as CommentRecord;
@@ -58,23 +61,49 @@ export function useCommentRow({ data, commentId, voteData, isSet, onChange, onDe
     onChangeRef.current?.(next);
   }, []);
 
-  // Another record for the row: its praise is taken over.
+  // The thread: replies from the server in page order, and those written here, newest first.
+  const [loaded, setLoaded] = useState<CommentReply[]>([]);
+  const [added, setAdded] = useState<CommentReply[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [over, setOver] = useState(false);
+  const loadedRef = useRef(loaded);
+  loadedRef.current = loaded;
+  const loadingRef = useRef(false);
+  // Grows with every record the row starts from, so a page asked for before it is dropped.
+  const generationRef = useRef(0);
+
+  // Another record for the row than the one it wrote back (the list reloaded): the row starts again from it.
   useEffect(() => {
     if (rowRef.current === data) return;
+    generationRef.current += 1;
+    rowRef.current = data;
     confirmedRef.current = praiseOf(data);
-    rowRef.current = { ...rowRef.current, ...praiseOf(data) };
-    setRowState(rowRef.current);
+    sentRef.current = !!data.praised;
+    setRowState(data);
+    setLoaded([]);
+    setAdded([]);
+    setOver(false);
+    loadingRef.current = false;
+    setLoading(false);
   }, [data]);
 
   const sendPraise = useDebounce(
     () => {
       const wanted = !!rowRef.current.praised;
-      if (wanted === confirmedRef.current.praised) return;
+      if (wanted === sentRef.current) return;
+      sentRef.current = wanted;
+      const sent = praiseOf(rowRef.current);
+      const send = ++sendsRef.current;
       commentRequests.praise(isReply, rowRef.current.id, wanted, story).then(
         () => {
-          confirmedRef.current = praiseOf(rowRef.current);
+          confirmedRef.current = sent;
         },
-        () => setRow(confirmedRef.current),
+        () => {
+          // Only the last request speaks for the row, and a press made since stays shown.
+          if (send !== sendsRef.current) return;
+          sentRef.current = confirmedRef.current.praised;
+          if (!!rowRef.current.praised === wanted) setRow(confirmedRef.current);
+        },
       );
     },
     PRAISE_DEBOUNCE_MS,
@@ -106,30 +135,24 @@ export function useCommentRow({ data, commentId, voteData, isSet, onChange, onDe
     [isReply, story, setRow, onDelete],
   );
 
-  // The thread: replies from the server in page order, and those written here, newest first.
-  const [loaded, setLoaded] = useState<CommentReply[]>([]);
-  const [added, setAdded] = useState<CommentReply[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [over, setOver] = useState(false);
-  const loadedRef = useRef(loaded);
-  loadedRef.current = loaded;
-  const loadingRef = useRef(false);
-
   const loadReplies = useCallback(() => {
     if (loadingRef.current) return;
     loadingRef.current = true;
     setLoading(true);
     // Replies deleted here are gone from the server's list too, so they do not count towards its offset.
     const num = loadedRef.current.filter((reply) => !reply._deleted).length;
+    const generation = generationRef.current;
     fetchReplies(commentId ?? rowRef.current.id, num)
       .then(
         (page) => {
+          if (generation !== generationRef.current) return;
           setLoaded((current) => [...current, ...page.data]);
           if (page.over) setOver(true);
         },
         () => undefined,
       )
       .finally(() => {
+        if (generation !== generationRef.current) return;
         loadingRef.current = false;
         setLoading(false);
       });
@@ -138,8 +161,10 @@ export function useCommentRow({ data, commentId, voteData, isSet, onChange, onDe
   const sendReply = useCallback(
     async (content: string) => {
       const answered = rowRef.current;
+      const generation = generationRef.current;
       const id = await createReply({ content, commentId: commentId ?? answered.id, replyId: isReply ? answered.id : undefined, set: !!isSet, story });
       const reply: CommentReply = { ...localComment(id, content, story ? [] : viewerOptions(voteData)), comment: { id: answered.id, user: { name: answered.user?.name } } };
+      if (generation !== generationRef.current) return;
       setAdded((current) => [reply, ...current]);
     },
     [commentId, isReply, isSet, story, voteData],

@@ -126,7 +126,7 @@ describe('VoteItem', () => {
     const vote = await readVote(2);
     card({ ...vote, content: '' });
     fireEvent.press(screen.getByLabelText(vote.title));
-    expect(navigate).toHaveBeenCalledWith('VoteDetail', { id: 2, handleVote: expect.any(Function) });
+    expect(navigate).toHaveBeenCalledWith('VoteDetail', { id: 2, handleVote: expect.any(Function), onDelete: expect.any(Function) });
     await act(async () => undefined);
   });
 });

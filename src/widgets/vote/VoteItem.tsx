@@ -160,7 +160,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
       AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { code });
       return;
     }
-    AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, handleVote: cast.handleReply });
+    AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, handleVote: cast.handleReply, onDelete: () => setDeleted(true) });
   };
 
   let kindPart = null;
@@ -185,7 +185,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
           flex={1}
           commentCount={commentCount}
           viewShotRef={frameRef}
-          onCommentPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, scrollType: 'comment' })}
+          onCommentPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, scrollType: 'comment', onDelete: () => setDeleted(true) })}
         />
       )}
     </>

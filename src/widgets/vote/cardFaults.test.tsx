@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppGlobals } from '../../app/globals';
 import { apiRequest } from '../../services/api';
 import type { Vote } from '../../services/vote/records';
+import { signInOnServer } from '../../test/freshApp';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { readVote, renderWithHosts } from '../../test/voteHarness';
@@ -42,6 +43,31 @@ describe('presses on the card', () => {
     expect(navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText(vote.title));
     expect(navigate).toHaveBeenCalledWith('VoteDetail', expect.objectContaining({ id }));
+  });
+});
+
+describe('the options head line', () => {
+  it('counts an option just added on the card among all options and the chosen ones', async () => {
+    const created = await apiRequest('createVote', { type: 'text', title: '大家一起出选项', optionStatus: 0, multiple: 1 });
+    const voteId = Number(created.insertId);
+    // Two other readers add the four options the card starts with.
+    for (const [phone, options] of [['13800000006', ['甲', '乙']], ['13800000007', ['丙', '丁']]] as const) {
+      const { auth } = await signInOnServer(server.current.origin, phone);
+      await fetch(`${server.current.origin}/api/app/handleVote.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: auth },
+        body: JSON.stringify({ type: 'vote', id: voteId, options: [], customOptions: options }),
+      });
+    }
+    const vote = await readVote(voteId);
+    expect(vote.options).toHaveLength(4);
+    renderWithHosts(<VoteItem data={vote} />);
+    fireEvent.press(screen.getByText('添加一个新选项'));
+    fireEvent.changeText(await within(sheet()).findByPlaceholderText('请输入选项内容'), '戊');
+    fireEvent.press(within(sheet()).getByText('添加'));
+    const head = within(screen.getByTestId('vote-options'));
+    expect(await head.findByText('共 5 个选项')).toBeTruthy();
+    expect(head.getByText('已选 1/5')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 import { Star } from 'lucide-react-native';
 import { currentColors } from '../../app/globals';
-import { useDebounce } from '../../app/hooks';
+import { useDebounce, useStateRef } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import { rateSet } from '../../services/vote/voteSet';
 import { AppText, HStack, Spinner, VStack } from '../kit';
@@ -11,7 +11,7 @@ export const RATE_DEBOUNCE_MS = 1000;
 
 /** The five-star rating of a set: only the last star of a burst is sent, and only when it differs from the accepted one. */
 export function SetResultStars({ voteId }: { voteId: number }) {
-  const [shown, setShown] = useState(-1);
+  const [shown, setShown, shownRef] = useStateRef(-1);
   const [busy, setBusy] = useState(false);
   const acceptedRef = useRef(-1);
   const colors = currentColors();
@@ -27,8 +27,11 @@ export function SetResultStars({ voteId }: { voteId: number }) {
           () => {
             acceptedRef.current = index;
           },
-          // The stars show what was last accepted, so a refused rating is not mistaken for a stored one.
-          () => setShown(acceptedRef.current),
+          // The stars show what was last accepted, so a refused rating is not mistaken for a stored one; a star
+          // pressed while it was under way stays, as its own request follows.
+          () => {
+            if (shownRef.current === index) setShown(acceptedRef.current);
+          },
         )
         .finally(() => setBusy(false));
     },

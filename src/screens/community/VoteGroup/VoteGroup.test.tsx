@@ -60,6 +60,24 @@ describe('VoteGroup', () => {
     });
   }, 30_000);
 
+  it("moves the circle's follower figure with the viewer's follow and unfollow", async () => {
+    await signInTestUser(server.current, '13800000005');
+    renderPushedScreen('VoteGroup', VoteGroup, { type: 'team', id: '读书会' }, AppGlobals.user);
+    await screen.findByText('圈子投票', undefined, { timeout: 8_000 });
+    const followers = () => Number(/^用户 (\d+)$/.exec(screen.getByLabelText(/^用户 /).props.accessibilityLabel)![1]);
+    const before = followers();
+    const teams = AppGlobals.user?.follow?.teamCount ?? 0;
+
+    fireEvent.press(screen.getByRole('button', { name: '关注' }));
+    expect(followers()).toBe(before + 1);
+    // The follow has settled once the user's followed count moved.
+    await waitFor(() => expect(AppGlobals.user?.follow?.teamCount).toBe(teams + 1));
+    fireEvent.press(screen.getByRole('button', { name: '取消关注' }));
+    expect(screen.getByRole('button', { name: '关注' })).toBeTruthy();
+    expect(followers()).toBe(before);
+    await waitFor(() => expect(AppGlobals.user?.follow?.teamCount).toBe(teams));
+  }, 30_000);
+
   it('opens the composer in this circle from the plus button', async () => {
     await signInTestUser(server.current, '13800000006');
     const Composer = jest.fn(() => null);

@@ -7,12 +7,14 @@ import { SetResultUsers } from '../../../widgets/voteSet/SetResultUsers';
 
 export interface ResultPageProps {
   result?: Partial<VoteSetResult>;
+  /** The set's main vote the result was asked for, which an empty result record does not name. */
+  voteId?: number;
   /** The content of the page, which the menu saves as a picture. */
   captureRef: RefObject<View | null>;
 }
 
 /** A vote set's result page: the rating while the viewer has not rated, then the label with its text. */
-export function ResultPage({ result, captureRef }: ResultPageProps) {
+export function ResultPage({ result, voteId: askedFor, captureRef }: ResultPageProps) {
   if (!result) {
     return (
       <View className="flex-1 items-center justify-center bg-custom-card" testID="resultPage-loading">
@@ -20,7 +22,7 @@ export function ResultPage({ result, captureRef }: ResultPageProps) {
       </View>
     );
   }
-  const voteId = result.vote_id ?? 0;
+  const voteId = result.vote_id ?? askedFor ?? 0;
   return (
     <ScrollView className="flex-1 bg-custom-background" testID="resultPage">
       <View ref={captureRef} collapsable={false} className="bg-custom-background pb-6">

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { Pencil } from 'lucide-react-native';
 import { currentColors } from '../../../app/globals';
 import type { VoteSetResult } from '../../../app/records';
+import type { Vote } from '../../../services/vote/records';
 import { rgb } from '../../../app/palette';
 import { AppText, HStack, Spinner } from '../../../widgets/kit';
 import { VoteAction } from '../../../widgets/vote/VoteAction';
@@ -27,8 +28,16 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   const shown = useShownVote(params, goBack);
+  // A vote deleted, blocked or not wanted here is gone from the card that opened the screen too.
+  const openerDeleted = params?.onDelete;
+  const onDelete = useCallback(() => {
+    openerDeleted?.();
+    goBack();
+  }, [openerDeleted, goBack]);
+  const { setRecord } = shown;
+  const followCard = useCallback((vote: Vote) => setRecord(() => vote), [setRecord]);
   const { item, record, voted } = shown;
-  const result = useSetResult(item, record);
+  const { result, voteId: resultVoteId } = useSetResult(item, record);
   const resultRef = useRef<VoteSetResult | undefined>(undefined);
   resultRef.current = result?.vote_id !== undefined ? (result as VoteSetResult) : undefined;
   const cardRef = useRef<VoteItemHandle>(null);
@@ -61,6 +70,7 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
         isSet={item.set}
         isStory={!!item.code}
         handleVote={params?.handleVote}
+        onChange={followCard}
       />
     </View>
   ) : (
@@ -80,14 +90,14 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
               data={record}
               setData={shown.setRecord}
               isDetail
-              onDelete={goBack}
+              onDelete={onDelete}
               viewShotRef={item.result ? resultFrameRef : cardFrameRef}
               resultRef={item.result ? resultRef : undefined}
             />
           )
         : undefined,
     });
-  }, [navigation, item.set, item.result, record, shown.setRecord, goBack]);
+  }, [navigation, item.set, item.result, record, shown.setRecord, onDelete]);
 
   // With a scroll target in the route, every load ends with the comments or the options in view.
   const scrollType = params?.scrollType;
@@ -104,7 +114,7 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
   const setKind = record?.type === 'set' || item.set;
   return (
     <View className="flex-1 bg-custom-card" testID="voteDetail">
-      {item.result ? <ResultPage result={result} captureRef={resultFrameRef} /> : section.List}
+      {item.result ? <ResultPage result={result} voteId={resultVoteId} captureRef={resultFrameRef} /> : section.List}
       <HStack space="sm" className="border-t border-custom-border/50 bg-custom-card px-3 pt-2" style={{ paddingBottom: insets.bottom + 8 }}>
         {setKind ? (
           <SetControls item={item} record={record} result={result} voted={voted} goSetVote={shown.goSetVote} />
@@ -115,7 +125,7 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
           </Pressable>
         ) : null}
         {record ? (
-          <VoteBottomButton data={record} isDetail isSet={item.set} voted={voted} viewShotRef={cardFrameRef} />
+          <VoteBottomButton data={record} isDetail isSet={item.set} voted={voted} viewShotRef={item.result ? resultFrameRef : cardFrameRef} />
         ) : (
           <View className="flex-1 items-center py-2">
             <Spinner />

@@ -57,13 +57,17 @@ export function useCommentSection({ item, record, voted, loads, card, onScroll }
   const path = record?.story?.path ?? [];
   const lastPlot = path.length ? path[path.length - 1].id : undefined;
 
-  // Each loaded record starts the local counts and the jump target again; a story's part is its last plot.
+  // Each loaded record counts the comments added or deleted here itself: the local counts and the jump target
+  // start again. Choosing another plot loads nothing, so the comments added stay counted beside their rows.
   useEffect(() => {
     setAdded(0);
     setDeleted(0);
     setScrollIdState(0);
+  }, [loads]);
+  // A story's part is its last plot.
+  useEffect(() => {
     if (lastPlot !== undefined) setPart({ data: String(lastPlot), commentCount: 0 });
-  }, [loads, lastPlot]);
+  }, [lastPlot]);
 
   const code = item.code || record?.story?.share_code || undefined;
   const period = filterOn && !story ? part?.data : undefined;

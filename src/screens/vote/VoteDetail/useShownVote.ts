@@ -86,8 +86,11 @@ export function useShownVote(params: ShownRouteKeys | undefined, goBack: () => v
         setRecord(undefined);
         setVoted(false);
       }
-      setItem({ ...current, ...target, set: target.set ?? current.set, result: target.result ?? current.result, resultId: undefined });
-      setReloads((count) => count + 1);
+      const next: ShownItem = { ...current, ...target, set: target.set ?? current.set, result: target.result ?? current.result, resultId: undefined };
+      setItem(next);
+      // Another vote loads through its key; the record shown is asked for again only when leaving the result page,
+      // behind which the set may have moved on.
+      if (sameRecord(next, current) && current.result && !next.result) setReloads((count) => count + 1);
     },
     [setItem, setRecord],
   );
@@ -96,7 +99,7 @@ export function useShownVote(params: ShownRouteKeys | undefined, goBack: () => v
 }
 
 /** The result record of the result page, fetched each time the page turns on; an empty record when there is none. */
-export function useSetResult(item: ShownItem, record: Vote | undefined) {
+export function useSetResult(item: ShownItem, record: Vote | undefined): { result?: Partial<VoteSetResult>; voteId?: number } {
   const [result, setResult] = useState<Partial<VoteSetResult> | undefined>(undefined);
   const voteId = item.set ? record?.main_vote_id : item.id;
   const { result: on, resultId } = item;
@@ -111,5 +114,5 @@ export function useSetResult(item: ShownItem, record: Vote | undefined) {
       live = false;
     };
   }, [on, voteId, resultId]);
-  return result;
+  return { result, voteId };
 }

@@ -49,7 +49,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   const custom = separate ? customOptions.filter((option) => option.active).length : 0;
   const optionsCount = own + custom;
   const rowsValue = useCardRows(cast, { closed, isDetail, isSet, type, curUser, viewerRef, headerHeight, openSeparateList: openCustomOptionList });
-  const [head, chosenLine] = optionsHeadline(vote, own, custom, !voted);
+  const [head, chosenLine] = optionsHeadline(vote, options, own, custom, !voted);
 
   let right = null;
   if (!voted && !isSet && (optionsCount > 0 || vote.voted)) {

@@ -3,9 +3,12 @@ import type { Vote, VoteOption } from '../../../services/vote/records';
 /** Rows shown at first, and how many each "more" step adds, in lists and on the detail screen. */
 export const visibleSteps = (isDetail?: boolean) => (isDetail ? { first: 10, step: 20 } : { first: 5, step: 10 });
 
-/** "共 N 个选项"; in multiple choice while choosing also "已选 x/N" with the chosen participants' options. */
-export function optionsHeadline(vote: Vote, chosen: number, customChosen: number, choosing: boolean): [string, string?] {
-  const total = vote.options?.length ?? 0;
+/**
+ * "共 N 个选项"; in multiple choice while choosing also "已选 x/N" with the chosen participants' options. N counts
+ * the card's options, an option just added here among them.
+ */
+export function optionsHeadline(vote: Vote, options: VoteOption[], chosen: number, customChosen: number, choosing: boolean): [string, string?] {
+  const total = options.length;
   const head = `共 ${total} 个选项`;
   if (!vote.multiple || !choosing || chosen + customChosen === 0) return [head];
   const custom = customChosen > 0 ? `，${customChosen}个自定义选项` : '';
