@@ -30,8 +30,8 @@ function ownDraft(db: Db, userId: number, id: unknown): { id: number; name: stri
 
 export const cacheActions: ActionTable = {
   // Saves a composition: a new draft without `id` (with its name), else the draft's content is replaced.
-  createCache: handler({ id: s.optional(s.id), type: s.json, name: s.json, content: s.json }, (ctx) => {
-    const { db, body } = ctx;
+  createCache: handler({ id: s.optional(s.id), type: s.json, name: s.json, content: s.json }, (ctx, body) => {
+    const { db } = ctx;
     const user = requireUser(ctx);
     if (typeof body.content !== 'string') throw new ApiError('草稿内容格式不正确');
     if (body.content.length > CONTENT_MAX) throw new ApiError('草稿内容过长');
@@ -54,16 +54,16 @@ export const cacheActions: ActionTable = {
     return { insertId: id };
   }),
   getCache: {
-    detail: handler({ id: s.optional(s.id) }, (ctx) => {
+    detail: handler({ id: s.optional(s.id) }, (ctx, body) => {
       const user = requireUser(ctx);
-      const { name, content } = ownDraft(ctx.db, user.id, ctx.body.id);
+      const { name, content } = ownDraft(ctx.db, user.id, body.id);
       return { data: { name, content } };
     }),
-    list: handler({}, (ctx) => {
+    list: handler({}, (ctx, body) => {
       const user = requireUser(ctx);
       return pageOfQuery(
         ctx.db,
-        ctx.body,
+        body,
         PAGE_SIZE,
         'SELECT id, type, name, update_time FROM vote_caches WHERE user_id = ? ORDER BY update_time DESC, id DESC',
         [user.id],
@@ -71,9 +71,9 @@ export const cacheActions: ActionTable = {
     }),
   },
   handleCache: {
-    delete: handler({ id: s.optional(s.id) }, (ctx) => {
+    delete: handler({ id: s.optional(s.id) }, (ctx, body) => {
       const user = requireUser(ctx);
-      const { id } = ownDraft(ctx.db, user.id, ctx.body.id);
+      const { id } = ownDraft(ctx.db, user.id, body.id);
       ctx.db.prepare('DELETE FROM vote_caches WHERE id = ?').run(id);
       return {};
     }),

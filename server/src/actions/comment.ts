@@ -158,9 +158,9 @@ function commentCount(db: Db, voteId: number, filter: { period?: string; plots?:
 }
 
 // Every vote record carries its comment count; a past period asked for, or a story's own path, its part's count.
-addVoteFields((ctx, vote, record) => {
+addVoteFields((ctx, vote, record, ask) => {
   const fields: Record<string, unknown> = { commentCount: commentCount(ctx.db, vote.id) };
-  const period = periodFilter(vote, ctx.body.period);
+  const period = periodFilter(vote, ask.period);
   if (period !== undefined) {
     fields.commentCount = commentCount(ctx.db, vote.id, { period });
     fields.partCommentCount = fields.commentCount;
@@ -183,27 +183,27 @@ const rowBody = { id: s.optional(s.id), content: s.optional(s.flag) };
 function rowHandlers(replies: boolean) {
   const table = replies ? 'comment_replies' : 'comments';
   const { table: praises, key } = praiseTables[replies ? 'reply' : 'comment'];
-  const ownRow = (ctx: HandlerContext) => {
+  const ownRow = (ctx: HandlerContext, id: unknown) => {
     const { user } = actingUser(ctx);
-    const row = targetOf(ctx, replies, ctx.body.id);
+    const row = targetOf(ctx, replies, id);
     if (row.user_id !== user.id) throw new ApiError(replies ? '只能操作自己的回复' : '只能操作自己的评论');
     return row;
   };
   return {
-    praise: handler(rowBody, (ctx) => {
+    praise: handler(rowBody, (ctx, body) => {
       const { user } = actingUser(ctx);
-      const row = targetOf(ctx, replies, ctx.body.id);
-      if (isOn(ctx.body.content)) ctx.db.prepare(`INSERT OR IGNORE INTO ${praises} (${key}, user_id) VALUES (?, ?)`).run(row.id, user.id);
+      const row = targetOf(ctx, replies, body.id);
+      if (isOn(body.content)) ctx.db.prepare(`INSERT OR IGNORE INTO ${praises} (${key}, user_id) VALUES (?, ?)`).run(row.id, user.id);
       else ctx.db.prepare(`DELETE FROM ${praises} WHERE ${key} = ? AND user_id = ?`).run(row.id, user.id);
       return {};
     }),
-    mask: handler(rowBody, (ctx) => {
-      const row = ownRow(ctx);
-      ctx.db.prepare(`UPDATE ${table} SET mask = ? WHERE id = ?`).run(isOn(ctx.body.content) ? 1 : 0, row.id);
+    mask: handler(rowBody, (ctx, body) => {
+      const row = ownRow(ctx, body.id);
+      ctx.db.prepare(`UPDATE ${table} SET mask = ? WHERE id = ?`).run(isOn(body.content) ? 1 : 0, row.id);
       return {};
     }),
-    delete: handler(rowBody, (ctx) => {
-      const row = ownRow(ctx);
+    delete: handler(rowBody, (ctx, body) => {
+      const row = ownRow(ctx, body.id);
       ctx.db.prepare(`UPDATE ${table} SET deleted = 1 WHERE id = ?`).run(row.id);
       return {};
     }),
@@ -212,8 +212,8 @@ function rowHandlers(replies: boolean) {
 
 export const commentActions: ActionTable = {
   getComment: {
-    list: handler({ voteId: s.optional(s.id), period: s.optional(s.number), code: s.optional(s.text) }, (ctx) => {
-      const { db, body } = ctx;
+    list: handler({ voteId: s.optional(s.id), period: s.optional(s.number), code: s.optional(s.text) }, (ctx, body) => {
+      const { db } = ctx;
       const vote = findVote(db, body.voteId);
       const me = actingUserIfSignedIn(ctx)?.user;
       if (!tookPart(db, vote, me?.id)) throw refusedToReader();
@@ -240,8 +240,8 @@ export const commentActions: ActionTable = {
       );
     }),
   },
-  createComment: handler({ id: s.optional(s.id), content: s.optional(s.text), optionId: s.optional(s.id), period: s.optional(s.number) }, (ctx) => {
-    const { db, body } = ctx;
+  createComment: handler({ voteId: s.optional(s.id), content: s.optional(s.text), optionId: s.optional(s.id), period: s.optional(s.number) }, (ctx, body) => {
+    const { db } = ctx;
     const { user, mask } = actingUser(ctx);
     const content = contentOf(body.content);
     const vote = findVote(db, body.voteId);
@@ -254,8 +254,8 @@ export const commentActions: ActionTable = {
     const insertId = insertComment(db, { voteId: vote.id, userId: user.id, mask, content, period: periodKeyAt(vote.period), plotId });
     return { insertId };
   }),
-  getCommentReply: handler({ commentId: s.optional(s.id) }, (ctx) => {
-    const { db, body } = ctx;
+  getCommentReply: handler({ commentId: s.optional(s.id) }, (ctx, body) => {
+    const { db } = ctx;
     const comment = findComment(db, body.commentId);
     const me = actingUserIfSignedIn(ctx)?.user;
     if (!tookPart(db, findVote(db, comment.vote_id), me?.id)) throw refusedToReader();
@@ -268,8 +268,8 @@ export const commentActions: ActionTable = {
       (row) => replyRecord(ctx, row, comment),
     );
   }),
-  createCommentReply: handler({ commentId: s.optional(s.id), replyId: s.optional(s.id), content: s.optional(s.text) }, (ctx) => {
-    const { db, body } = ctx;
+  createCommentReply: handler({ commentId: s.optional(s.id), replyId: s.optional(s.id), content: s.optional(s.text) }, (ctx, body) => {
+    const { db } = ctx;
     const { user, mask } = actingUser(ctx);
     const content = contentOf(body.content);
     const comment = findComment(db, body.commentId);

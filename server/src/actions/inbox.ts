@@ -5,7 +5,9 @@ import { positiveId } from '../lib/ids';
 import { messageConfig, messageCount, messageKinds, type MessageKind } from '../lib/inbox';
 import { pageOfQuery } from '../lib/paging';
 import { limitRate } from '../lib/rateLimit';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
+
+type PageBody = Body<Record<never, never>>;
 import { authorRecord, findUser, publicUser } from '../lib/users';
 
 const PAGE = 20;
@@ -43,8 +45,8 @@ interface ConversationRow {
   unread: number;
 }
 
-function conversations(ctx: HandlerContext, userId: number) {
-  const { db, body, origin } = ctx;
+function conversations(ctx: HandlerContext, body: PageBody, userId: number) {
+  const { db, origin } = ctx;
   // Each partner once, with the newest message the caller still sees and how many of theirs are unread.
   // Each partner once, with the newest message the caller still sees and how many of theirs are unread.
   const seen = (t: string) => `((${t}.user_id = ? AND ${t}.sender_deleted = 0) OR (${t}.to_user_id = ? AND ${t}.receiver_deleted = 0))`;
@@ -73,8 +75,8 @@ function conversations(ctx: HandlerContext, userId: number) {
   );
 }
 
-function entries(ctx: HandlerContext, userId: number, kind: MessageKind) {
-  const { db, body, origin } = ctx;
+function entries(ctx: HandlerContext, body: PageBody, userId: number, kind: MessageKind) {
+  const { db, origin } = ctx;
   return pageOfQuery<EntryRow, Record<string, unknown>>(
     db,
     body,
@@ -135,9 +137,9 @@ export const inboxActions: ActionTable = {
   getMessage: Object.fromEntries(
     messageKinds.map((kind) => [
       kind,
-      handler({}, (ctx) => {
+      handler({}, (ctx, body) => {
         const me = requireUser(ctx);
-        const reply = kind === 'chat' ? conversations(ctx, me.id) : entries(ctx, me.id, kind);
+        const reply = kind === 'chat' ? conversations(ctx, body, me.id) : entries(ctx, body, me.id, kind);
         return { ...reply, ...withCount(ctx, me.id) };
       }),
     ]),

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { ActionTable, Db, HandlerContext, Reply, UserRow } from '../lib/context';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
 import { ApiError } from '../lib/errors';
 import { clock } from '../lib/clock';
 import { verifyPassword } from '../lib/password';
@@ -37,7 +37,10 @@ interface CodeRow {
 
 const phonePattern = /^1\d{10}$/;
 
-function phoneOf(body: Record<string, unknown>): string {
+const loginBody = { uid: s.optional(s.text), password: s.optional(s.text), step: s.number, inviter: s.optional(s.id) };
+type LoginBody = Body<typeof loginBody>;
+
+function phoneOf(body: LoginBody): string {
   const phone = String(body.uid ?? '').trim();
   if (!phonePattern.test(phone)) throw new ApiError('请输入正确的手机号');
   return phone;
@@ -56,7 +59,7 @@ function refuseLockedPhone(limits: SmsLimitRow) {
 
 const dayOf = (time: number) => new Date(time).toDateString();
 
-function sendCode({ db, body, events }: HandlerContext) {
+function sendCode({ db, events }: HandlerContext, body: LoginBody) {
   const phone = phoneOf(body);
   const now = clock.now();
   const limits = smsLimits(db, phone);
@@ -132,7 +135,7 @@ function registerPhone(db: Db, phone: string, inviter: number | null): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-function signInByCode(db: Db, body: Record<string, unknown>): UserRow {
+function signInByCode(db: Db, body: LoginBody): UserRow {
   const phone = phoneOf(body);
   const code = String(body.password ?? '').trim();
   if (!code) throw new ApiError('请输入验证码');
@@ -154,7 +157,7 @@ function findAccount(db: Db, account: string): UserRow | undefined {
  * An unknown account answers as a wrong password does, after the same work, and both count towards the lock of
  * the account as typed, so neither the text, the time nor the lock tells who has an account.
  */
-async function signInByPassword(db: Db, body: Record<string, unknown>): Promise<UserRow> {
+async function signInByPassword(db: Db, body: LoginBody): Promise<UserRow> {
   const account = String(body.uid ?? '').trim();
   const password = String(body.password ?? '');
   if (!account || !password) throw new ApiError('请输入账号和密码');
@@ -181,33 +184,31 @@ async function signInByPassword(db: Db, body: Record<string, unknown>): Promise<
   throw new ApiError('账号或密码错误');
 }
 
-async function signIn(ctx: HandlerContext, find: (db: Db, body: Record<string, unknown>) => UserRow | Promise<UserRow>) {
-  const { db, body, origin } = ctx;
+async function signIn(ctx: HandlerContext, body: LoginBody, find: (db: Db, body: LoginBody) => UserRow | Promise<UserRow>) {
+  const { db, origin } = ctx;
   // No transaction around the check: a spent or wrong code must stay recorded when the sign-in is refused.
   const user = await find(db, body);
   const auth = issueToken(db, user.id);
   return { data: { auth, info: ownUser(db, user, origin) } };
 }
 
-type Step = (ctx: HandlerContext) => Reply | Promise<Reply>;
-
-const loginBody = { uid: s.optional(s.text), password: s.optional(s.text), step: s.number, inviter: s.optional(s.id) };
+type Step = (ctx: HandlerContext, body: LoginBody) => Reply | Promise<Reply>;
 
 const steps = (send: Step, signInStep: Step) => handler(loginBody, (ctx, body) => {
   const step = Number(body.step);
-  if (step === 1) return send(ctx);
-  if (step === 2) return signInStep(ctx);
+  if (step === 1) return send(ctx, body);
+  if (step === 2) return signInStep(ctx, body);
   throw new ApiError('登录步骤有误');
 });
 
 export const loginActions: ActionTable = {
   login: {
-    code: steps(sendCode, (ctx) => signIn(ctx, signInByCode)),
+    code: steps(sendCode, (ctx, body) => signIn(ctx, body, signInByCode)),
     account: steps(
       () => {
         throw new ApiError('密码登录无需验证码');
       },
-      (ctx) => signIn(ctx, signInByPassword),
+      (ctx, body) => signIn(ctx, body, signInByPassword),
     ),
   },
 };

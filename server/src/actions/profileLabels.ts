@@ -27,8 +27,8 @@ export const profileLabelActions: ActionTable = {
      * The result labels a user earned: with `userId`, those they show on the profile (status 1 and 2);
      * without it the caller's own, hidden ones too when `all` is set. Labels beside the nickname come first.
      */
-    list: handler({ userId: s.optional(s.id), all: s.optional(s.flag) }, (ctx) => {
-      const { db, body } = ctx;
+    list: handler({ userId: s.optional(s.id), all: s.optional(s.flag) }, (ctx, body) => {
+      const { db } = ctx;
       const userId = body.userId === undefined ? requireUser(ctx).id : positiveId(body.userId);
       if (userId === undefined || !findUser(db, userId)) throw new ApiError('用户不存在');
       const everything = userId === ctx.me?.id && isOn(body.all);

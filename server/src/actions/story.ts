@@ -5,9 +5,11 @@ import { ApiError } from '../lib/errors';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
 import { addVoteFields, findVote, voteRecord } from './vote';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
 
 const plotsBody = { voteId: s.id, parentOptionId: s.optional(s.id) };
+const plotChoiceBody = { id: s.id, optionId: s.optional(s.id), content: s.optional(s.text), parentOptionId: s.optional(s.id) };
+const storyCodeBody = { code: s.optional(s.text), id: s.optional(s.id) };
 
 export const PLOT_MIN_LENGTH = 100;
 const PLOT_MAX_LENGTH = 20_000;
@@ -129,9 +131,11 @@ function pick(db: Db, voteId: number, userId: number, level: number, plotId: num
   db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id, mask) VALUES (?, ?, ?, ?, ?)').run(voteId, userId, level, plotId, mask ? 1 : 0);
 }
 
-function choosePlot(ctx: HandlerContext) {
+type PlotChoiceBody = Body<typeof plotChoiceBody>;
+
+function choosePlot(ctx: HandlerContext, body: PlotChoiceBody) {
   const { user: me, mask } = actingUser(ctx);
-  const { db, body } = ctx;
+  const { db } = ctx;
   const vote = storyVote(db, body.id);
   const plot = findPlot(db, vote.id, body.optionId);
   if (!plot) throw new ApiError('情节不存在或已被删除');
@@ -142,9 +146,9 @@ function choosePlot(ctx: HandlerContext) {
   return { data: {}, voteUpdate: storyUpdate(db, vote.id, me.id) };
 }
 
-function writePlot(ctx: HandlerContext) {
+function writePlot(ctx: HandlerContext, body: PlotChoiceBody) {
   const { user: me, mask } = actingUser(ctx);
-  const { db, body, origin } = ctx;
+  const { db, origin } = ctx;
   const vote = storyVote(db, body.id);
   const content = typeof body.content === 'string' ? body.content : '';
   if (content.length < PLOT_MIN_LENGTH || content.trim() === '') throw new ApiError(`故事情节需满 ${PLOT_MIN_LENGTH} 字`);
@@ -170,39 +174,38 @@ function writePlot(ctx: HandlerContext) {
 }
 
 /** The path a "story" request names by its share code, when the code belongs to this vote. */
-function sharedPath(ctx: HandlerContext, voteId: number) {
-  const { code, type } = ctx.body;
-  if (type !== 'story' || typeof code !== 'string' || !code) return undefined;
-  const path = pathOfShareCode(ctx.db, code);
+function sharedPath(db: Db, voteId: number, code: string | undefined) {
+  if (!code) return undefined;
+  const path = pathOfShareCode(db, code);
   return path && path.voteId === voteId ? { code, ids: path.ids } : undefined;
 }
 
 // The path is the one the share code names, else the one of whom the caller acts as, as the choices are recorded.
-addVoteFields((ctx, vote) => {
+addVoteFields((ctx, vote, _record, ask) => {
   if (vote.type !== 'story') return undefined;
-  const shared = sharedPath(ctx, vote.id);
+  const shared = sharedPath(ctx.db, vote.id, ask.shareCode);
   if (!shared) return { story: storyInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id, ctx.origin) };
   return { story: { path: pathPlots(ctx.db, vote.id, shared.ids, ctx.origin), share_code: shared.code, max_path: longestPath(ctx.db, vote.id) } };
 });
 
 /** A story relay opened by the share code of a path: the record with that path as its story part. */
-function storyByCode(ctx: HandlerContext) {
-  const { db, body } = ctx;
+function storyByCode(ctx: HandlerContext, body: Body<typeof storyCodeBody>) {
+  const { db } = ctx;
   const code = typeof body.code === 'string' ? body.code.trim() : '';
   const path = code ? pathOfShareCode(db, code) : undefined;
   if (!path) throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
   if (body.id !== undefined && body.id !== null && body.id !== '' && whole(body.id) !== path.voteId) {
     throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
   }
-  return { data: voteRecord(ctx, findVote(db, path.voteId)) };
+  return { data: voteRecord(ctx, findVote(db, path.voteId), undefined, { shareCode: code }) };
 }
 
 export const storyActions: ActionTable = {
   getVote: {
-    story: handler({ code: s.optional(s.text), id: s.optional(s.id) }, storyByCode),
+    story: handler(storyCodeBody, storyByCode),
   },
   getStoryOption: {
-    detail: handler(plotsBody, ({ db, body }) => {
+    detail: handler(plotsBody, ({ db }, body) => {
       const vote = storyVote(db, body.voteId);
       const count = db
         .prepare(
@@ -213,7 +216,7 @@ export const storyActions: ActionTable = {
         .get(vote.id, whole(body.parentOptionId ?? 0)) as number;
       return { data: { count } };
     }),
-    list: handler(plotsBody, ({ db, body, origin }) => {
+    list: handler(plotsBody, ({ db, origin }, body) => {
       const vote = storyVote(db, body.voteId);
       return pageOfQuery<PlotRow>(
         db,
@@ -226,13 +229,12 @@ export const storyActions: ActionTable = {
     }),
   },
   handleVoteStory: {
-    vote: handler(
-      { id: s.id, optionId: s.optional(s.id), content: s.optional(s.text), parentOptionId: s.optional(s.id) },
-      (ctx, body) => (body.optionId !== undefined && body.optionId !== null ? choosePlot(ctx) : writePlot(ctx)),
+    vote: handler(plotChoiceBody, (ctx, body) =>
+      body.optionId !== undefined && body.optionId !== null ? choosePlot(ctx, body) : writePlot(ctx, body),
     ),
-    batchVote: handler({ id: s.id, options: s.optional(s.list(s.id)) }, (ctx) => {
+    batchVote: handler({ id: s.id, options: s.optional(s.list(s.id)) }, (ctx, body) => {
       const { user: me, mask } = actingUser(ctx);
-      const { db, body } = ctx;
+      const { db } = ctx;
       const vote = storyVote(db, body.id);
       const ids: unknown[] = Array.isArray(body.options) ? body.options : [];
       if (ids.length === 0) throw new ApiError('请选择情节');

@@ -18,8 +18,8 @@ const storyBody = Object.fromEntries(
 export const storyCreateActions: ActionTable = {
   createVote: {
     /** A story relay's opening; others continue it plot by plot. */
-    story: handler(storyBody, (ctx) => {
-      const { db, body } = ctx;
+    story: handler(storyBody, (ctx, body) => {
+      const { db } = ctx;
       const { user: me, mask } = actingUser(ctx);
       const title = text(body.title, '故事标题', TITLE_MAX);
       if (!title) throw new ApiError('请完善故事标题');

@@ -6,7 +6,7 @@ import { positiveId, requirePositiveId } from '../lib/ids';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord, findUser, privacyOf, publicUser } from '../lib/users';
 import { findVote, periodKeyAt } from './vote';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
 
 const PAGE_SIZE = 20;
 const ownerBody = { userId: s.optional(s.id) };
@@ -19,9 +19,12 @@ interface ListRow {
   mask?: number;
 }
 
-function listPage(ctx: HandlerContext, sql: string, args: unknown[]) {
+/** The page the list asks for (`num`) and whose list it is. */
+type ListBody = Body<typeof ownerBody & typeof optionVotersBody>;
+
+function listPage(ctx: HandlerContext, body: ListBody, sql: string, args: unknown[]) {
   const { db, me, origin } = ctx;
-  return pageOfQuery(db, ctx.body, PAGE_SIZE, sql, args, (row: ListRow) => {
+  return pageOfQuery(db, body, PAGE_SIZE, sql, args, (row: ListRow) => {
     if (row.mask) return authorRecord(db, row.user_id, true, origin);
     const user = findUser(db, row.user_id);
     if (!user) return undefined;
@@ -29,19 +32,20 @@ function listPage(ctx: HandlerContext, sql: string, args: unknown[]) {
   });
 }
 
-function ownerOf(ctx: HandlerContext): number {
-  if (ctx.body.userId === undefined) return requireUser(ctx).id;
-  const id = positiveId(ctx.body.userId);
+function ownerOf(ctx: HandlerContext, body: ListBody): number {
+  if (body.userId === undefined) return requireUser(ctx).id;
+  const id = positiveId(body.userId);
   if (id === undefined || !findUser(ctx.db, id)) throw new ApiError('用户不存在');
   return id;
 }
 
 /** Who cast in a vote (or, with `optionId`, chose that option) in its current period; masked casts stay anonymous. */
-function castersPage(ctx: HandlerContext, withOption: boolean) {
-  const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
-  const optionId = withOption ? requirePositiveId(ctx.body.optionId, '选项编号') : undefined;
+function castersPage(ctx: HandlerContext, body: ListBody, withOption: boolean) {
+  const vote = findVote(ctx.db, requirePositiveId(body.voteId, '投票编号'));
+  const optionId = withOption ? requirePositiveId(body.optionId, '选项编号') : undefined;
   return listPage(
     ctx,
+    body,
     `SELECT user_id, MAX(mask) AS mask, MAX(create_time) AS at FROM vote_casts
      WHERE vote_id = ? AND period = ? ${optionId ? 'AND option_id = ?' : ''}
      GROUP BY user_id ORDER BY at DESC, user_id DESC`,
@@ -51,19 +55,20 @@ function castersPage(ctx: HandlerContext, withOption: boolean) {
 
 export const userListActions: ActionTable = {
   getUser: {
-    follower: handler(ownerBody, (ctx) =>
-      listPage(ctx, 'SELECT follower_id AS user_id FROM user_follows WHERE user_id = ? ORDER BY create_time DESC, follower_id DESC', [ownerOf(ctx)])),
-    following: handler(ownerBody, (ctx) =>
-      listPage(ctx, 'SELECT user_id FROM user_follows WHERE follower_id = ? ORDER BY create_time DESC, user_id DESC', [ownerOf(ctx)])),
-    block: handler({}, (ctx) =>
-      listPage(ctx, 'SELECT blocked_id AS user_id FROM user_blocks WHERE user_id = ? ORDER BY create_time DESC, blocked_id DESC', [requireUser(ctx).id])),
-    invite: handler({}, (ctx) => listPage(ctx, 'SELECT id AS user_id FROM users WHERE inviter_id = ? ORDER BY id DESC', [requireUser(ctx).id])),
+    follower: handler(ownerBody, (ctx, body) =>
+      listPage(ctx, body, 'SELECT follower_id AS user_id FROM user_follows WHERE user_id = ? ORDER BY create_time DESC, follower_id DESC', [ownerOf(ctx, body)])),
+    following: handler(ownerBody, (ctx, body) =>
+      listPage(ctx, body, 'SELECT user_id FROM user_follows WHERE follower_id = ? ORDER BY create_time DESC, user_id DESC', [ownerOf(ctx, body)])),
+    block: handler({}, (ctx, body) =>
+      listPage(ctx, body, 'SELECT blocked_id AS user_id FROM user_blocks WHERE user_id = ? ORDER BY create_time DESC, blocked_id DESC', [requireUser(ctx).id])),
+    invite: handler({}, (ctx, body) => listPage(ctx, body, 'SELECT id AS user_id FROM users WHERE inviter_id = ? ORDER BY id DESC', [requireUser(ctx).id])),
     /** Users who chose the most of the options the caller chose; both sides must take part in the recommendation. */
-    recommend: handler({}, (ctx) => {
+    recommend: handler({}, (ctx, body) => {
       const me = requireUser(ctx);
       if (privacyOf(me, 'privacyRecommend') === 1) return { data: [], over: true };
       return listPage(
         ctx,
+        body,
         `SELECT o.user_id, COUNT(*) AS common FROM vote_casts mine JOIN vote_casts o
            ON o.option_id = mine.option_id AND o.period = mine.period AND o.user_id != mine.user_id AND o.mask = 0
          JOIN users u ON u.id = o.user_id
@@ -73,26 +78,28 @@ export const userListActions: ActionTable = {
         [me.id, me.id],
       );
     }),
-    vote: handler(votersBody, (ctx) => castersPage(ctx, false)),
-    setVote: handler(votersBody, (ctx) => castersPage(ctx, false)),
-    option: handler(optionVotersBody, (ctx) => castersPage(ctx, true)),
-    setOption: handler(optionVotersBody, (ctx) => castersPage(ctx, true)),
+    vote: handler(votersBody, (ctx, body) => castersPage(ctx, body, false)),
+    setVote: handler(votersBody, (ctx, body) => castersPage(ctx, body, false)),
+    option: handler(optionVotersBody, (ctx, body) => castersPage(ctx, body, true)),
+    setOption: handler(optionVotersBody, (ctx, body) => castersPage(ctx, body, true)),
     /** Everyone who cast in any sub-vote of a vote set. */
-    voteSet: handler(votersBody, (ctx) => {
-      const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
+    voteSet: handler(votersBody, (ctx, body) => {
+      const vote = findVote(ctx.db, requirePositiveId(body.voteId, '投票编号'));
       return listPage(
         ctx,
+        body,
         `SELECT c.user_id, MAX(c.mask) AS mask, MAX(c.create_time) AS at FROM vote_casts c JOIN votes s ON s.id = c.vote_id
          WHERE s.main_vote_id = ? GROUP BY c.user_id ORDER BY at DESC, c.user_id DESC`,
         [vote.id],
       );
     }),
     /** Who chose a plot of a story relay. */
-    storyOption: handler(optionVotersBody, (ctx) => {
-      const vote = findVote(ctx.db, requirePositiveId(ctx.body.voteId, '投票编号'));
-      const plotId = requirePositiveId(ctx.body.optionId, '情节编号');
+    storyOption: handler(optionVotersBody, (ctx, body) => {
+      const vote = findVote(ctx.db, requirePositiveId(body.voteId, '投票编号'));
+      const plotId = requirePositiveId(body.optionId, '情节编号');
       return listPage(
         ctx,
+        body,
         'SELECT user_id, MAX(mask) AS mask FROM story_picks WHERE vote_id = ? AND plot_id = ? GROUP BY user_id ORDER BY user_id DESC',
         [vote.id, plotId],
       );

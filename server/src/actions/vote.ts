@@ -9,7 +9,7 @@ import { awardSetResult } from '../lib/setResults';
 import { notifyVoteAuthor } from '../lib/inbox';
 import { completeTasks } from '../lib/tasks';
 import { authorRecord } from '../lib/users';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
 
 // Votes as the app reads them, casting with its tallies and cool-down, result periods and the end time.
 
@@ -193,7 +193,13 @@ export function tookPart(db: Db, vote: VoteRow, userId: number | undefined): boo
   return !!db.prepare('SELECT 1 FROM vote_casts WHERE vote_id = ? AND user_id = ?').get(vote.id, userId);
 }
 
-export type VoteFields = (ctx: HandlerContext, vote: VoteRow, record: Record<string, unknown>) => Record<string, unknown> | void;
+/** What the request asked of a vote record beyond the vote: the period it names, the share code of a story path. */
+export interface RecordAsk {
+  period?: string | number | null;
+  shareCode?: string;
+}
+
+export type VoteFields = (ctx: HandlerContext, vote: VoteRow, record: Record<string, unknown>, ask: RecordAsk) => Record<string, unknown> | void;
 
 const extraFields: VoteFields[] = [];
 
@@ -203,7 +209,7 @@ export function addVoteFields(fields: VoteFields): void {
 }
 
 /** A vote as the app reads it, its counts and the caller's choices taken from `period`. */
-export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKeyAt(vote.period)) {
+export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKeyAt(vote.period), ask: RecordAsk = {}) {
   const { db, origin } = ctx;
   // The choices shown are those of whom the caller acts as (a mock user's, for accounts that have them).
   const me = actingUserIfSignedIn(ctx)?.user;
@@ -290,7 +296,7 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
       : undefined;
     record.voted = castInSet ? 1 : 0;
   }
-  for (const fields of extraFields) Object.assign(record, fields(ctx, vote, record) ?? {});
+  for (const fields of extraFields) Object.assign(record, fields(ctx, vote, record, ask) ?? {});
   return record;
 }
 
@@ -360,8 +366,8 @@ function addParticipantOptions(db: Db, vote: VoteRow, me: UserRow, masked: boole
   return ids;
 }
 
-function castVote(ctx: HandlerContext, subVote: boolean) {
-  const { db, body } = ctx;
+function castVote(ctx: HandlerContext, body: Body<typeof castBody>, subVote: boolean) {
+  const { db } = ctx;
   const { user: me, mask } = actingUser(ctx);
   const vote = findVote(db, body.id);
   if (vote.type === 'set' || vote.type === 'story') throw new ApiError('该投票不支持此操作');
@@ -379,7 +385,7 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
       .pluck()
       .get(vote.id, period, me.id) as number;
     if (oldVoteCount > 0 && votedDurationLeft(db, me.id) > 0) throw new ApiError('你近期修改过选票，请过段时间再尝试修改');
-    const plan = planParticipantOptions(db, vote, me, body.customOptions as Array<string | number> | undefined);
+    const plan = planParticipantOptions(db, vote, me, body.customOptions);
     const count = new Set([...chosen, ...plan.stored.values()]).size + plan.fresh.length;
     if (count === 0) throw new ApiError('请选择选项');
     if (!vote.multiple && count > 1) throw new ApiError('该投票只能选择一个选项');
@@ -434,36 +440,36 @@ export const voteActions: ActionTable = {
   getVote: {
     detail: handler({ id: s.id, period: s.optional(s.number) }, (ctx, body) => {
       const vote = findVote(ctx.db, body.id);
-      return { data: voteRecord(ctx, vote, requestedPeriod(vote, body.period)) };
+      return { data: voteRecord(ctx, vote, requestedPeriod(vote, body.period), { period: body.period }) };
     }),
   },
   handleVote: {
-    vote: handler(castBody, (ctx) => castVote(ctx, false)),
-    endTime: handler({ id: s.id, endTime: s.text }, (ctx) => {
+    vote: handler(castBody, (ctx, body) => castVote(ctx, body, false)),
+    endTime: handler({ id: s.id, endTime: s.text }, (ctx, body) => {
       const me = requireUser(ctx);
-      const vote = findVote(ctx.db, ctx.body.id);
+      const vote = findVote(ctx.db, body.id);
       if (vote.user_id !== me.id) throw new ApiError('只有发起人可以修改结束时间');
       if (!vote.end_time) throw new ApiError('该投票没有结束时间');
-      const endTime = endTimeFrom(ctx.body.endTime);
+      const endTime = endTimeFrom(body.endTime);
       if (endTime <= minuteText()) throw new ApiError('结束时间需晚于当前时间');
       ctx.db.prepare('UPDATE votes SET end_time = ? WHERE id = ?').run(endTime, vote.id);
       return { data: { end_time: endTime } };
     }),
   },
   handleVoteSetVote: {
-    vote: handler(castBody, (ctx) => castVote(ctx, true)),
+    vote: handler(castBody, (ctx, body) => castVote(ctx, body, true)),
   },
   getVotePeriod: {
     // Earlier periods that hold casts, newest first; the app lists the current one itself.
-    list: handler({ voteId: s.id }, (ctx) => {
-      const vote = findVote(ctx.db, ctx.body.voteId);
+    list: handler({ voteId: s.id }, (ctx, body) => {
+      const vote = findVote(ctx.db, body.voteId);
       const current = periodKeyAt(vote.period);
       const keys = vote.period
         ? (ctx.db.prepare('SELECT DISTINCT period FROM vote_casts WHERE vote_id = ? AND period != ?').pluck().all(vote.id, current) as string[])
         : [];
       const order = (key: string) => key.split('-').reduce((sum, part, index) => sum + Number(part) * (index ? 1 : 100), 0);
       const rows = keys.sort((a, b) => order(b) - order(a)).map((value) => ({ value }));
-      return page(ctx.body, PERIOD_PAGE, (limit, offset) => rows.slice(offset, offset + limit));
+      return page(body, PERIOD_PAGE, (limit, offset) => rows.slice(offset, offset + limit));
     }),
   },
 };

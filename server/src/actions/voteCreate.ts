@@ -29,8 +29,8 @@ function readPeriod(body: Record<string, unknown>): { period: number; endTime: s
 }
 
 /** A normal vote: its options are texts, or pictures or videos registered by the caller. */
-function createNormalVote(ctx: HandlerContext, type: OptionType) {
-  const { db, body } = ctx;
+function createNormalVote(ctx: HandlerContext, body: Record<string, unknown>, type: OptionType) {
+  const { db } = ctx;
   const { user: me, mask } = actingUser(ctx);
   const title = text(body.title, '投票标题', TITLE_MAX);
   if (!title) throw new ApiError('请完善投票标题');
@@ -81,8 +81,8 @@ const createBody = Object.fromEntries(
 
 export const voteCreateActions: ActionTable = {
   createVote: {
-    text: handler(createBody, (ctx) => createNormalVote(ctx, 'text')),
-    image: handler(createBody, (ctx) => createNormalVote(ctx, 'image')),
-    video: handler(createBody, (ctx) => createNormalVote(ctx, 'video')),
+    text: handler(createBody, (ctx, body) => createNormalVote(ctx, body, 'text')),
+    image: handler(createBody, (ctx, body) => createNormalVote(ctx, body, 'image')),
+    video: handler(createBody, (ctx, body) => createNormalVote(ctx, body, 'video')),
   },
 };

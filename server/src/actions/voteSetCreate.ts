@@ -163,8 +163,8 @@ const setBody = Object.fromEntries(
 );
 
 export const voteSetCreateActions: ActionTable = {
-  createVoteSet: handler(setBody, (ctx) => {
-    const { db, body } = ctx;
+  createVoteSet: handler(setBody, (ctx, body) => {
+    const { db } = ctx;
     const { user: me, mask } = actingUser(ctx);
     const title = filled(body.title, '投票标题', TITLE_MAX);
     const content = text(body.content, '投票描述', CONTENT_MAX);

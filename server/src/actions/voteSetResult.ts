@@ -50,8 +50,8 @@ function reachedResult(db: Db, voteId: number, userId: number): { result?: Resul
 export const voteSetResultActions: ActionTable = {
   getVoteSetResult: {
     /** One result of a set; without `resultId`, the one the acting user reached. */
-    detail: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx) => {
-      const { db, body, origin } = ctx;
+    detail: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx, body) => {
+      const { db, origin } = ctx;
       const voteId = requireId(body.voteId, '投票编号');
       const title = voteTitle(db, voteId);
       const viewer = actingUserIfSignedIn(ctx)?.user;
@@ -80,8 +80,8 @@ export const voteSetResultActions: ActionTable = {
   },
   handleVoteSetResult: {
     /** A rating from 1 to 5 by someone who finished the set; a later one replaces it. */
-    rate: handler({ voteId: s.id, content: s.optional(s.number) }, (ctx) => {
-      const { db, body } = ctx;
+    rate: handler({ voteId: s.id, content: s.optional(s.number) }, (ctx, body) => {
+      const { db } = ctx;
       const { user } = actingUser(ctx);
       const vote = findVote(db, body.voteId);
       if (vote.type !== 'set') throw new ApiError('该投票不是投票集');
@@ -96,10 +96,10 @@ export const voteSetResultActions: ActionTable = {
       ).run(vote.id, user.id, rate);
       return {};
     }),
-    share: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx) => {
+    share: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx, body) => {
       const { user } = actingUser(ctx);
-      const voteId = requireId(ctx.body.voteId, '投票编号');
-      const result = findResult(ctx.db, voteId, requireId(ctx.body.resultId, '结果编号'));
+      const voteId = requireId(body.voteId, '投票编号');
+      const result = findResult(ctx.db, voteId, requireId(body.resultId, '结果编号'));
       ctx.db
         .prepare('INSERT INTO vote_set_result_shares (user_id, vote_id, result_id) VALUES (?, ?, ?)')
         .run(user.id, voteId, result.id);
@@ -114,8 +114,8 @@ const RESULT_USERS_PAGE = 20;
 /** Users who reached one result of a set: `resultId`, or the one the caller reached. */
 export const resultUserActions: ActionTable = {
   getUser: {
-    voteSetResult: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id), limit: s.optional(s.flag) }, (ctx) => {
-      const { db, body, origin } = ctx;
+    voteSetResult: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id), limit: s.optional(s.flag) }, (ctx, body) => {
+      const { db, origin } = ctx;
       const { user } = actingUser(ctx);
       const voteId = requireId(body.voteId, '投票编号');
       const resultId = wholeId(body.resultId) ?? reachedResult(db, voteId, user.id)?.result?.id;
