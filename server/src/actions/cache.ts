@@ -1,6 +1,7 @@
 import type { ActionTable, Db } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { pageOfQuery } from '../lib/paging';
 import { draftCount } from '../lib/users';
 import { handler, s } from '../lib/shape';
@@ -15,8 +16,8 @@ const kinds = new Set(['vote', 'voteSet', 'story']);
 const missing = () => new ApiError('草稿不存在或已删除');
 
 function draftId(value: unknown): number {
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) throw missing();
+  const id = positiveId(value);
+  if (id === undefined) throw missing();
   return id;
 }
 

@@ -2,11 +2,12 @@ import type { ActionTable, Db, HandlerContext } from '../lib/context';
 import { actingUser, actingUserIfSignedIn, isOn } from '../lib/actor';
 import { insertComment, insertReply } from '../lib/commentStore';
 import { ApiError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { loadMedia } from '../lib/media';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
 import { pathOfShareCode } from './story';
-import { addVoteFields, findVote, periodKeyAt, tookPart, wholeNumber, type VoteRow } from './vote';
+import { addVoteFields, findVote, periodKeyAt, tookPart, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
 
 // Comments of a vote and the replies in their threads: reading, writing, praise, anonymity and deletion.
@@ -51,7 +52,7 @@ function requireTookPart(db: Db, vote: VoteRow, userId: number): void {
 }
 
 function findComment(db: Db, id: unknown): CommentRow {
-  const row = db.prepare('SELECT * FROM comments WHERE id = ? AND deleted = 0').get(wholeNumber(id) ?? -1) as CommentRow | undefined;
+  const row = db.prepare('SELECT * FROM comments WHERE id = ? AND deleted = 0').get(positiveId(id) ?? -1) as CommentRow | undefined;
   if (!row) throw new ApiError('评论不存在或已删除');
   return row;
 }
@@ -62,7 +63,7 @@ function findReply(db: Db, id: unknown): ReplyRow {
       `SELECT r.* FROM comment_replies r JOIN comments c ON c.id = r.comment_id
        WHERE r.id = ? AND r.deleted = 0 AND c.deleted = 0`,
     )
-    .get(wholeNumber(id) ?? -1) as ReplyRow | undefined;
+    .get(positiveId(id) ?? -1) as ReplyRow | undefined;
   if (!row) throw new ApiError('回复不存在或已删除');
   return row;
 }
@@ -248,7 +249,7 @@ export const commentActions: ActionTable = {
     requireTookPart(db, vote, user.id);
     let plotId = 0;
     if (vote.type === 'story' && body.optionId) {
-      plotId = wholeNumber(body.optionId) ?? -1;
+      plotId = positiveId(body.optionId) ?? -1;
       if (!db.prepare('SELECT 1 FROM story_plots WHERE id = ? AND vote_id = ?').get(plotId, vote.id)) throw new ApiError('故事情节不存在');
     }
     const insertId = insertComment(db, { voteId: vote.id, userId: user.id, mask, content, period: periodKeyAt(vote.period), plotId });

@@ -8,6 +8,7 @@ import { limitRate } from '../lib/rateLimit';
 import { handler, s, type Body } from '../lib/shape';
 
 type PageBody = Body<Record<never, never>>;
+import { hasVisibleText } from '../lib/text';
 import { authorRecord, findUser, publicUser } from '../lib/users';
 
 const PAGE = 20;
@@ -192,9 +193,9 @@ export const inboxActions: ActionTable = {
       };
     }),
   },
-  createReport: handler({ id: s.optional(s.id), type: s.optional(s.text), content: s.text.max(REPORT_MAX) }, (ctx, body) => {
+  createReport: handler({ id: s.optional(s.number), type: s.optional(s.text), content: s.text.max(REPORT_MAX) }, (ctx, body) => {
     const me = requireUser(ctx);
-    if (!body.content) throw new ApiError('请完善反馈内容');
+    if (!hasVisibleText(body.content)) throw new ApiError('请完善反馈内容');
     if (body.type !== undefined && body.type !== null && !reportTypes.includes(body.type)) throw new ApiError('举报类型不正确');
     const target = body.id === undefined || body.id === null ? null : positiveId(body.id);
     if (target === undefined) throw new ApiError('举报对象不正确');

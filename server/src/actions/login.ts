@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { ActionTable, Db, HandlerContext, Reply, UserRow } from '../lib/context';
 import { handler, s, type Body } from '../lib/shape';
 import { ApiError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { clock } from '../lib/clock';
 import { verifyPassword } from '../lib/password';
 import { issueToken } from '../lib/tokens';
@@ -37,7 +38,7 @@ interface CodeRow {
 
 const phonePattern = /^1\d{10}$/;
 
-const loginBody = { uid: s.optional(s.text), password: s.optional(s.text), step: s.number, inviter: s.optional(s.id) };
+const loginBody = { uid: s.optional(s.text), password: s.optional(s.text), step: s.number, inviter: s.optional(s.number) };
 type LoginBody = Body<typeof loginBody>;
 
 function phoneOf(body: LoginBody): string {
@@ -119,11 +120,10 @@ function checkCode(db: Db, phone: string, code: string): void {
   throw new ApiError('验证码错误');
 }
 
-/** The inviter only counts when it names an existing user by decimal id. */
+/** The inviter only counts when it names an existing user by id; anything else from an invite link is ignored. */
 function inviterOf(db: Db, value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^[1-9]\d{0,15}$/.test(text)) return null;
-  const id = Number(text);
+  const id = positiveId(value);
+  if (id === undefined) return null;
   return db.prepare('SELECT id FROM users WHERE id = ?').pluck().get(id) === undefined ? null : id;
 }
 

@@ -3,6 +3,7 @@ import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { privacySetting, setPrivacy } from '../lib/privacySettings';
 import { handler, s, type Body } from '../lib/shape';
+import { hasUnsupportedCharacter, hasVisibleText } from '../lib/text';
 
 // The signed-in user's own texts, privacy settings and account.
 
@@ -23,9 +24,9 @@ const saveText = (rule: TextRule) => handler({ content: s.json }, (ctx, { conten
   const me = requireUser(ctx);
   if (typeof content !== 'string') throw new ApiError(`${rule.label}格式有误`);
   const text = content.trim();
-  if (rule.required && !text) throw new ApiError(`${rule.label}不能为空`);
+  if (rule.required && !hasVisibleText(text)) throw new ApiError(`${rule.label}不能为空`);
   if (text.length > rule.max) throw new ApiError(`${rule.label}最多 ${rule.max} 个字`);
-  if (/[^\P{Cc}\n]/u.test(text)) throw new ApiError(`${rule.label}含有不支持的字符`);
+  if (hasUnsupportedCharacter(text)) throw new ApiError(`${rule.label}含有不支持的字符`);
   ctx.db.prepare(`UPDATE users SET ${rule.column} = ? WHERE id = ?`).run(text, me.id);
   return {};
 });

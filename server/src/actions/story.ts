@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
+import { wholeId } from '../lib/ids';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
 import { addVoteFields, findVote, voteRecord } from './vote';
@@ -31,8 +32,7 @@ const plotColumns = `p.id, p.vote_id, p.parent_id, p.level, p.user_id, p.mask, p
   (SELECT COUNT(*) FROM story_picks k WHERE k.plot_id = p.id) AS count`;
 
 function whole(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : -1;
+  return wholeId(value) ?? -1;
 }
 
 function storyVote(db: Db, id: unknown) {
@@ -194,7 +194,7 @@ function storyByCode(ctx: HandlerContext, body: Body<typeof storyCodeBody>) {
   const code = typeof body.code === 'string' ? body.code.trim() : '';
   const path = code ? pathOfShareCode(db, code) : undefined;
   if (!path) throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
-  if (body.id !== undefined && body.id !== null && body.id !== '' && whole(body.id) !== path.voteId) {
+  if (body.id !== undefined && body.id !== null && body.id !== path.voteId) {
     throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
   }
   return { data: voteRecord(ctx, findVote(db, path.voteId), undefined, { shareCode: code }) };

@@ -20,7 +20,7 @@ export const userBlockActions: ActionTable = {
     block: handler({ id: s.id, content: s.optional(s.flag) }, (ctx, body) => {
       const me = requireUser(ctx);
       const { db } = ctx;
-      const other = findUser(db, Number(body.id));
+      const other = findUser(db, body.id);
       if (!other) throw new ApiError('用户不存在');
       if (other.id === me.id) throw new ApiError('不能屏蔽自己');
       if (body.content === false || body.content === 0 || body.content === 'false') {

@@ -3,6 +3,7 @@ import { requireUser } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { clock } from '../lib/clock';
 import { ApiError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
 import { awardSetResult } from '../lib/setResults';
@@ -100,14 +101,9 @@ export function votedDurationLeft(db: Db, userId: number): number {
 }
 
 export function findVote(db: Db, id: unknown): VoteRow {
-  const vote = db.prepare('SELECT * FROM votes WHERE id = ? AND deleted = 0').get(wholeNumber(id) ?? -1) as VoteRow | undefined;
+  const vote = db.prepare('SELECT * FROM votes WHERE id = ? AND deleted = 0').get(positiveId(id) ?? -1) as VoteRow | undefined;
   if (!vote) throw new ApiError('投票不存在或已删除');
   return vote;
-}
-
-export function wholeNumber(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
 }
 
 /** The author as shown: the anonymous identity (without id) for a masked vote or option. */
@@ -304,7 +300,7 @@ function idList(value: unknown): number[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new ApiError('选项格式不正确');
   return value.map((entry) => {
-    const id = wholeNumber(entry);
+    const id = positiveId(entry);
     if (id === undefined) throw new ApiError('选项格式不正确');
     return id;
   });
@@ -329,7 +325,7 @@ function planParticipantOptions(db: Db, vote: VoteRow, me: UserRow, sent: Array<
   const seen = new Set<string>();
   for (const entry of sent ?? []) {
     const text = vote.type === 'text' && typeof entry === 'string' ? entry.trim() : '';
-    const mediaId = vote.type === 'text' ? undefined : wholeNumber(entry);
+    const mediaId = vote.type === 'text' ? undefined : positiveId(entry);
     const key = vote.type === 'text' ? text : String(mediaId ?? '');
     if (vote.type === 'text') {
       if (!text) throw new ApiError('选项内容不能为空');

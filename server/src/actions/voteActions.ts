@@ -56,7 +56,7 @@ function customOptions(ctx: HandlerContext, body: Body<typeof customBody>) {
   const vote = findVote(db, body.voteId);
   const reader = actingUserIfSignedIn(ctx)?.user.id ?? 0;
   const period = typeof body.period === 'string' ? body.period : periodKeyAt(vote.period);
-  const byUser = body.userId !== undefined && body.userId !== null && body.userId !== '' ? Number(body.userId) : undefined;
+  const byUser = body.userId ?? undefined;
   const media = vote.type === 'image' || vote.type === 'video';
   return pageOfQuery<OptionRow>(
     db,
@@ -130,7 +130,7 @@ export const voteActionTable: ActionTable = {
         return { data: collectInfo(ctx.db, vote.id, user.id) };
       }
       // A favourite can still be dropped after its vote was deleted.
-      const id = Number(body.id);
+      const id = body.id;
       ctx.db.prepare('DELETE FROM vote_collects WHERE vote_id = ? AND user_id = ?').run(id, user.id);
       return { data: collectInfo(ctx.db, id, user.id) };
     }),

@@ -104,6 +104,11 @@ describe('drafts and publishing a normal vote', () => {
       ['an unreadable end time', { endTime: 'tomorrow' }, '结束时间格式不正确'],
       ['a period and an end time', { period: 1, endTime: inHours(2) }, '重置周期与结束时间只能选择一个'],
       ['four circles', { teams: ['a', 'b', 'c', 'd'] }, '最多选择 3 个圈子'],
+      // The rule of the circle's own page and its follow.
+      ['a circle name with a slash', { teams: ['a/b'] }, '圈子名称不能包含特殊字符'],
+      ['a circle name with markup', { teams: ['<b>圈</b>'] }, '圈子名称不能包含特殊字符'],
+      ['a blank circle name', { teams: ['美食', ' '] }, '请输入圈子名称'],
+      ['a circle name over 20 characters', { teams: ['圈'.repeat(21)] }, '圈子名称最多20个字'],
       ['two places', { position: [{ pcode: 'a' }, { pcode: 'b' }] }, '只能选择一个地点'],
     ])('refuses %s', async (_, extra, message) => {
       expect(await call('createVote', vote(extra))).toMatchObject({ status: 0, message });

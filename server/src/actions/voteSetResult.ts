@@ -2,6 +2,7 @@ import type { ActionTable, Db, UserRow } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
+import { positiveId } from '../lib/ids';
 import { handler, s } from '../lib/shape';
 import { pageOfQuery } from '../lib/paging';
 import { publicUser } from '../lib/users';
@@ -15,13 +16,8 @@ interface ResultRow {
   media_id: number | null;
 }
 
-function wholeId(value: unknown): number | undefined {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
-}
-
 function requireId(value: unknown, what: string): number {
-  const id = wholeId(value);
+  const id = positiveId(value);
   if (id === undefined) throw new ApiError(`缺少${what}`);
   return id;
 }
@@ -56,7 +52,7 @@ export const voteSetResultActions: ActionTable = {
       const title = voteTitle(db, voteId);
       const viewer = actingUserIfSignedIn(ctx)?.user;
       const own = viewer ? reachedResult(db, voteId, viewer.id) : undefined;
-      const resultId = wholeId(body.resultId);
+      const resultId = positiveId(body.resultId);
       const result = resultId !== undefined ? findResult(db, voteId, resultId) : own?.result;
       const rating = db
         .prepare('SELECT AVG(rate) AS rateAll, COUNT(*) AS userCount FROM vote_set_ratings WHERE vote_id = ?')
@@ -118,7 +114,7 @@ export const resultUserActions: ActionTable = {
       const { db, origin } = ctx;
       const { user } = actingUser(ctx);
       const voteId = requireId(body.voteId, '投票编号');
-      const resultId = wholeId(body.resultId) ?? reachedResult(db, voteId, user.id)?.result?.id;
+      const resultId = positiveId(body.resultId) ?? reachedResult(db, voteId, user.id)?.result?.id;
       if (resultId === undefined) return { data: [], count: 0, over: true };
       findResult(db, voteId, resultId);
       const from = 'FROM user_results r JOIN users u ON u.id = r.user_id WHERE r.vote_id = ? AND r.result_id = ?';
