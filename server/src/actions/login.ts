@@ -5,6 +5,7 @@ import { ApiError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { clock } from '../lib/clock';
 import { verifyPassword } from '../lib/password';
+import { settleTry, takeTry } from '../lib/passwordLock';
 import { issueToken } from '../lib/tokens';
 import { ownUser } from '../lib/users';
 
@@ -16,9 +17,7 @@ export const CODES_PER_DAY = 10;
 /** Wrong codes for one number, across its codes, before the number is locked for a while. */
 export const PHONE_MAX_WRONG_TRIES = 10;
 export const PHONE_LOCK_MS = 30 * 60_000;
-/** Wrong passwords for one account in a row before it is locked for a while. */
-export const PASSWORD_MAX_FAILURES = 5;
-export const PASSWORD_LOCK_MS = 15 * 60_000;
+export { PASSWORD_LOCK_MS, PASSWORD_MAX_FAILURES } from '../lib/passwordLock';
 
 interface SmsLimitRow {
   phone: string;
@@ -144,13 +143,21 @@ function signInByCode(db: Db, body: LoginBody): UserRow {
   return known ?? registerPhone(db, phone, inviterOf(db, body.inviter));
 }
 
-/** An account is a phone number, an e-mail address or a UID, tried in that order. */
-function findAccount(db: Db, account: string): UserRow | undefined {
-  const byPhone = phonePattern.test(account) ? db.prepare('SELECT * FROM users WHERE phone = ?').get(account) : undefined;
-  if (byPhone) return byPhone as UserRow;
-  if (account.includes('@')) return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(account) as UserRow | undefined;
-  if (/^\d{1,16}$/.test(account)) return db.prepare('SELECT * FROM users WHERE id = ?').get(Number(account)) as UserRow | undefined;
-  return undefined;
+/**
+ * An account is a phone number, an e-mail address or a UID, tried in that order; `typed` is its key for the
+ * password lock, the same for every spelling that names it.
+ */
+function findAccount(db: Db, account: string): { user?: UserRow; typed: string } {
+  if (phonePattern.test(account)) {
+    const byPhone = db.prepare('SELECT * FROM users WHERE phone = ?').get(account) as UserRow | undefined;
+    if (byPhone) return { user: byPhone, typed: `phone:${account}` };
+  }
+  if (account.includes('@')) {
+    return { user: db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(account) as UserRow | undefined, typed: `email:${account.toLowerCase()}` };
+  }
+  const id = /^\d{1,16}$/.test(account) ? positiveId(account) : undefined;
+  if (id !== undefined) return { user: db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined, typed: `uid:${id}` };
+  return { typed: `text:${account.toLowerCase()}` };
 }
 
 /**
@@ -161,27 +168,12 @@ async function signInByPassword(db: Db, body: LoginBody): Promise<UserRow> {
   const account = String(body.uid ?? '').trim();
   const password = String(body.password ?? '');
   if (!account || !password) throw new ApiError('请输入账号和密码');
-  const key = account.toLowerCase();
-  const failures = db.prepare('SELECT failures, locked_until FROM sign_in_failures WHERE account = ?').get(key) as
-    | { failures: number; locked_until: number }
-    | undefined;
-  if (failures && failures.locked_until > clock.now()) {
-    throw new ApiError(`密码错误次数过多，请 ${minutesLeft(failures.locked_until)} 分钟后再试`);
-  }
-  const user = findAccount(db, account);
+  const { user, typed } = findAccount(db, account);
+  const keys = { typed, account: user ? `user:${user.id}` : undefined };
+  takeTry(db, keys);
   const matches = await verifyPassword(password, user?.password_hash as string | null | undefined);
-  if (user && matches) {
-    db.prepare('DELETE FROM sign_in_failures WHERE account = ?').run(key);
-    return user;
-  }
-  const count = (failures?.failures ?? 0) + 1;
-  const locked = count >= PASSWORD_MAX_FAILURES;
-  db.prepare(
-    `INSERT INTO sign_in_failures (account, failures, locked_until) VALUES (?, ?, ?)
-     ON CONFLICT (account) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-  ).run(key, locked ? 0 : count, locked ? clock.now() + PASSWORD_LOCK_MS : 0);
-  if (locked) throw new ApiError(`密码错误次数过多，请 ${minutesLeft(clock.now() + PASSWORD_LOCK_MS)} 分钟后再试`);
-  throw new ApiError('账号或密码错误');
+  settleTry(db, keys, !!user && matches);
+  return user as UserRow;
 }
 
 async function signIn(ctx: HandlerContext, body: LoginBody, find: (db: Db, body: LoginBody) => UserRow | Promise<UserRow>) {
