@@ -1,5 +1,7 @@
 import { startServer, type RunningServer } from '../index';
 import { passwordToken, postAction } from '../test/client';
+import { clock } from '../lib/clock';
+import { PUBLISH_LIMIT, PUBLISH_WINDOW_MS } from '../lib/voteInput';
 import { minuteText } from './vote';
 
 describe('drafts and publishing a normal vote', () => {
@@ -154,5 +156,42 @@ describe('followers-only votes in the feed', () => {
       ((await call('getVote', { type: 'user', userId: 1, num: 0 }, userId)).data as Array<{ id: number }>).map((vote) => vote.id);
     expect(await profile(2)).toContain(insertId);
     expect(await profile(3)).not.toContain(insertId);
+  });
+});
+
+describe('the publishing rate', () => {
+  let server: RunningServer;
+  let token: string;
+  const publish = (body: Record<string, unknown>) => postAction(server, 'createVote', body, token);
+  const textVote = (n: number) => ({ type: 'text', title: `第 ${n} 个`, options: ['是', '否'], optionStatus: 1 });
+
+  beforeAll(async () => {
+    server = await startServer({ testHook: true });
+    token = await passwordToken(server, '13800000005');
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    clock.offsetMs = 0;
+  });
+
+  it('takes votes and stories up to the limit together, refuses the next with a text, and takes them again later', async () => {
+    const story = { type: 'story', title: '一个故事', content: '山'.repeat(800), optionStatus: 1 };
+    const replies = [];
+    for (let n = 0; n < PUBLISH_LIMIT; n++) replies.push((await publish(n % 10 === 9 ? story : textVote(n))).status);
+    expect(replies).toEqual(Array(PUBLISH_LIMIT).fill(1));
+    const before = server.db.prepare('SELECT COUNT(*) FROM votes WHERE user_id = 5').pluck().get();
+    expect(await publish(textVote(99))).toEqual({ status: 0, message: '发布过于频繁，请稍后再试' });
+    expect(await publish(story)).toEqual({ status: 0, message: '发布过于频繁，请稍后再试' });
+    expect(server.db.prepare('SELECT COUNT(*) FROM votes WHERE user_id = 5').pluck().get()).toBe(before);
+    // Another account publishes meanwhile.
+    expect((await postAction(server, 'createVote', textVote(0), await passwordToken(server, '13800000006'))).status).toBe(1);
+    clock.offsetMs += PUBLISH_WINDOW_MS + 1;
+    expect((await publish(textVote(100))).status).toBe(1);
+  });
+
+  it('does not count a refused input', async () => {
+    const other = await passwordToken(server, '13800000007');
+    for (let n = 0; n < PUBLISH_LIMIT + 5; n++) await postAction(server, 'createVote', { ...textVote(n), title: '' }, other);
+    expect((await postAction(server, 'createVote', textVote(1), other)).status).toBe(1);
   });
 });

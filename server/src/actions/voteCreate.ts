@@ -2,7 +2,7 @@ import type { ActionTable, HandlerContext } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { completeTasks } from '../lib/tasks';
 import { ApiError } from '../lib/errors';
-import { attachMediaAndTeams, flag, list, ownMedia, placeColumns, readPlacement, text } from '../lib/voteInput';
+import { attachMediaAndTeams, flag, limitPublishing, list, ownMedia, placeColumns, readPlacement, text } from '../lib/voteInput';
 import { endTimeFrom, minuteText } from './vote';
 import { handler, s } from '../lib/shape';
 
@@ -52,6 +52,7 @@ function createNormalVote(ctx: HandlerContext, body: Record<string, unknown>, ty
   if (creatorOptions && options.length < 2) throw new ApiError('至少需要 2 个投票选项');
   const { period, endTime } = readPeriod(body);
   const { place, teams, positionStatus, teamStatus } = readPlacement(body);
+  limitPublishing(ctx);
 
   return db.transaction(() => {
     const id = Number(

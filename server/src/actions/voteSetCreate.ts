@@ -2,7 +2,7 @@ import type { ActionTable, Db } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { completeTasks } from '../lib/tasks';
 import { ApiError } from '../lib/errors';
-import { flag, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
+import { flag, limitPublishing, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
 import { readPowerCount, readPowerMap } from '../lib/weights';
 import { handler, s } from '../lib/shape';
 
@@ -196,6 +196,7 @@ export const voteSetCreateActions: ActionTable = {
     // Followers-only needs its place or circles; without them the set is open to everyone.
     const positionStatus = place && flag(body.positionStatus) ? 1 : 0;
     const teamStatus = teams.length && flag(body.teamStatus) ? 1 : 0;
+    limitPublishing(ctx);
 
     return db.transaction(() => {
       const insertVote = db.prepare(

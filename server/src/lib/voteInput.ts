@@ -1,11 +1,21 @@
-import type { Db } from './context';
+import type { Db, HandlerContext } from './context';
 import { ApiError } from './errors';
+import { limitRate } from './rateLimit';
 import { readCircleName } from './groups';
 import { positiveId } from './ids';
 
 // Reading what a composer sends: texts, lists, the caller's own media, the place and the circles.
 
 export const TEAMS_MAX = 3;
+
+/** New votes, vote sets and stories one account may publish within `PUBLISH_WINDOW_MS`, together. */
+export const PUBLISH_LIMIT = 30;
+export const PUBLISH_WINDOW_MS = 10 * 60_000;
+
+/** Refuses a new vote, vote set or story past the account's publishing rate; called once the input is checked. */
+export function limitPublishing(ctx: HandlerContext): void {
+  limitRate(ctx, 'publish', PUBLISH_LIMIT, PUBLISH_WINDOW_MS, () => new ApiError('发布过于频繁，请稍后再试'));
+}
 
 export function text(value: unknown, what: string, max: number): string {
   if (value !== undefined && value !== null && typeof value !== 'string') throw new ApiError(`${what}格式不正确`);
