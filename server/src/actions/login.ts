@@ -4,6 +4,7 @@ import { handler, s, type Body } from '../lib/shape';
 import { ApiError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { clock } from '../lib/clock';
+import { anonymousName } from '../lib/anonymity';
 import { verifyPassword } from '../lib/password';
 import { settleTry, takeTry } from '../lib/passwordLock';
 import { issueToken } from '../lib/tokens';
@@ -129,8 +130,7 @@ function inviterOf(db: Db, value: unknown): number | null {
 function registerPhone(db: Db, phone: string, inviter: number | null): UserRow {
   const id = db
     .prepare('INSERT INTO users (phone, name, name_mask, inviter_id) VALUES (?, ?, ?, ?)')
-    .run(phone, `用户${phone.slice(-4)}`, '匿名用户', inviter).lastInsertRowid as number;
-  db.prepare('UPDATE users SET name_mask = ? WHERE id = ?').run(`匿名用户${id}`, id);
+    .run(phone, `用户${phone.slice(-4)}`, anonymousName(), inviter).lastInsertRowid as number;
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
