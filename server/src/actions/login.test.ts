@@ -256,8 +256,10 @@ describe('login', () => {
       const account = newAccount();
       const checked = jest.spyOn(password, 'verifyPassword');
       const replies = await Promise.all(Array.from({ length: 16 }, (_, i) => signIn(spelling(account, i), `guess-${i}`)));
-      expect(checked.mock.calls.length).toBeGreaterThan(0);
-      expect(checked.mock.calls.length).toBeLessThanOrEqual(PASSWORD_MAX_FAILURES);
+      // Checked against the account's hash; tries held back do the same work against a stand-in.
+      const againstHash = checked.mock.calls.filter(([, stored]) => !!stored).length;
+      expect(againstHash).toBeGreaterThan(0);
+      expect(againstHash).toBeLessThanOrEqual(PASSWORD_MAX_FAILURES);
       expect(replies.every((reply) => reply.status === 0)).toBe(true);
       expect(await signIn(account.phone, 'demo1234')).toMatchObject({ status: 0 });
       expect(await signIn(account.uid, 'demo1234')).toMatchObject({ status: 0 });

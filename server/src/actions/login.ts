@@ -170,8 +170,9 @@ async function signInByPassword(db: Db, body: LoginBody): Promise<UserRow> {
   if (!account || !password) throw new ApiError('请输入账号和密码');
   const { user, typed } = findAccount(db, account);
   const keys = { typed, account: user ? `user:${user.id}` : undefined };
-  takeTry(db, keys);
-  const matches = await verifyPassword(password, user?.password_hash as string | null | undefined);
+  const unchecked = takeTry(db, keys);
+  const matches = await verifyPassword(password, unchecked ? undefined : (user?.password_hash as string | null | undefined));
+  if (unchecked) throw unchecked;
   settleTry(db, keys, !!user && matches);
   return user as UserRow;
 }

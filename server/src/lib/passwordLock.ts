@@ -50,11 +50,12 @@ const spent = (row: CountRow, now: number) => row.locked_until > now || row.fail
  * still under way hold their count until `settleTry`.
  *
  * The lock text names only a lock of the account as typed. While the user is locked through another of their
- * accounts the try is refused, unchecked, as a wrong password would be, so that the lock does not tell which phone
- * number, e-mail address and UID belong together.
+ * accounts the try is not checked but answered as a wrong password would be: the refusal is returned, to be given
+ * after the same work as a check, so that neither the text nor the time tells which phone number, e-mail address
+ * and UID belong together.
  */
-export function takeTry(db: Db, keys: TryKeys): void {
-  db.transaction(() => {
+export function takeTry(db: Db, keys: TryKeys): ApiError | undefined {
+  return db.transaction((): ApiError | undefined => {
     const now = clock.now();
     const typed = countOf(db, keys.typed);
     if (typed.locked_until > now) throw lockedRefusal(typed.locked_until);
@@ -63,13 +64,11 @@ export function takeTry(db: Db, keys: TryKeys): void {
     const typedCount = raise(db, keys.typed);
     if (!held) {
       if (keys.account !== undefined) raise(db, keys.account);
-      return;
+      return undefined;
     }
-    if (typedCount >= PASSWORD_MAX_FAILURES) {
-      lock(db, keys.typed, now + PASSWORD_LOCK_MS);
-      throw lockedRefusal(now + PASSWORD_LOCK_MS);
-    }
-    throw wrongPassword();
+    if (typedCount < PASSWORD_MAX_FAILURES) return wrongPassword();
+    lock(db, keys.typed, now + PASSWORD_LOCK_MS);
+    return lockedRefusal(now + PASSWORD_LOCK_MS);
   }).immediate();
 }
 
