@@ -18,9 +18,9 @@ import { wholeId } from './ids';
  *     },
  *   };
  *
- * Read the body from the second argument, never ctx.body, so that every key read is a checked one. The keys the
- * app sends with every request (type, mask, mock, num) are declared here once; other undeclared keys pass
- * unchecked and unread.
+ * Read the body from the second argument, never ctx.body (the lint refuses it in the action modules), so that
+ * every key read is a checked one; ids come out of `s.id` as numbers. The keys the app sends with every request
+ * (type, mask, mock, num) are declared here once; other undeclared keys pass unchecked and unread.
  */
 
 const whole = z.union([z.number(), z.string()]);
