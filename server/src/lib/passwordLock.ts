@@ -28,14 +28,28 @@ export const wrongPassword = () => new ApiError('账号或密码错误');
 const countOf = (db: Db, key: string): CountRow =>
   (db.prepare('SELECT failures, locked_until FROM sign_in_failures WHERE account = ?').get(key) as CountRow | undefined) ?? { failures: 0, locked_until: 0 };
 
-function raise(db: Db, key: string): number {
-  return db
+/** A count as it stands at `now`: one whose lock has run out starts again from nothing. */
+function countAt(db: Db, key: string, now: number): CountRow {
+  const row = countOf(db, key);
+  if (row.locked_until === 0 || row.locked_until > now) return row;
+  db.prepare('DELETE FROM sign_in_failures WHERE account = ?').run(key);
+  return { failures: 0, locked_until: 0 };
+}
+
+/**
+ * Raises a count by one try. The try that takes the last one also locks the count, so that tries lost under way
+ * (the server stopped before their check) hold it only for the lock's time, never for good.
+ */
+function raise(db: Db, key: string, now: number): number {
+  const count = db
     .prepare(
       `INSERT INTO sign_in_failures (account, failures, locked_until) VALUES (?, 1, 0)
        ON CONFLICT (account) DO UPDATE SET failures = failures + 1 RETURNING failures`,
     )
     .pluck()
     .get(key) as number;
+  if (count >= PASSWORD_MAX_FAILURES) db.prepare('UPDATE sign_in_failures SET locked_until = ? WHERE account = ?').run(now + PASSWORD_LOCK_MS, key);
+  return count;
 }
 
 function lock(db: Db, key: string, until: number): void {
@@ -57,13 +71,12 @@ const spent = (row: CountRow, now: number) => row.locked_until > now || row.fail
 export function takeTry(db: Db, keys: TryKeys): ApiError | undefined {
   return db.transaction((): ApiError | undefined => {
     const now = clock.now();
-    const typed = countOf(db, keys.typed);
-    if (typed.locked_until > now) throw lockedRefusal(typed.locked_until);
-    if (typed.failures >= PASSWORD_MAX_FAILURES) throw lockedRefusal(now + PASSWORD_LOCK_MS);
-    const held = keys.account !== undefined && spent(countOf(db, keys.account), now);
-    const typedCount = raise(db, keys.typed);
+    const typed = countAt(db, keys.typed, now);
+    if (spent(typed, now)) throw lockedRefusal(typed.locked_until > now ? typed.locked_until : now + PASSWORD_LOCK_MS);
+    const held = keys.account !== undefined && spent(countAt(db, keys.account, now), now);
+    const typedCount = raise(db, keys.typed, now);
     if (!held) {
-      if (keys.account !== undefined) raise(db, keys.account);
+      if (keys.account !== undefined) raise(db, keys.account, now);
       return undefined;
     }
     if (typedCount < PASSWORD_MAX_FAILURES) return wrongPassword();
