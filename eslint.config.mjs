@@ -37,6 +37,14 @@ const testHelpers = {
   message: 'Test helpers are for tests only.',
 };
 
+/** Server handlers read the body they declared (handler's second argument), so every key they read is a checked one. */
+const rawBodyMessage = "Read the declared body (handler's second argument), never the request's raw ctx.body.";
+const rawBody = [
+  { selector: "MemberExpression[object.name='ctx'][property.name='body']", message: rawBodyMessage },
+  { selector: "VariableDeclarator[init.name='ctx'] > ObjectPattern > Property[key.name='body']", message: rawBodyMessage },
+  { selector: ':function > ObjectPattern > Property[key.name="body"]', message: rawBodyMessage },
+];
+
 /** no-restricted-imports for one part of the tree, with the patterns that part may not import. */
 const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { paths: [platformImport], patterns }] });
 const restrictedInPlatform = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
@@ -87,6 +95,11 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: tests,
     rules: restrictedInPlatform({ group: ['../*'], message: 'src/platform imports only libraries and its own modules.' }),
+  },
+  {
+    files: ['server/src/actions/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', ...rawBody] },
   },
   {
     files: tests,

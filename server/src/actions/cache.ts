@@ -1,6 +1,7 @@
 import type { ActionTable, Db } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { pageOfQuery } from '../lib/paging';
 import { draftCount } from '../lib/users';
 import { handler, s } from '../lib/shape';
@@ -15,8 +16,8 @@ const kinds = new Set(['vote', 'voteSet', 'story']);
 const missing = () => new ApiError('草稿不存在或已删除');
 
 function draftId(value: unknown): number {
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) throw missing();
+  const id = positiveId(value);
+  if (id === undefined) throw missing();
   return id;
 }
 
@@ -30,8 +31,8 @@ function ownDraft(db: Db, userId: number, id: unknown): { id: number; name: stri
 
 export const cacheActions: ActionTable = {
   // Saves a composition: a new draft without `id` (with its name), else the draft's content is replaced.
-  createCache: handler({ id: s.optional(s.id), type: s.json, name: s.json, content: s.json }, (ctx) => {
-    const { db, body } = ctx;
+  createCache: handler({ id: s.optional(s.id), type: s.json, name: s.json, content: s.json }, (ctx, body) => {
+    const { db } = ctx;
     const user = requireUser(ctx);
     if (typeof body.content !== 'string') throw new ApiError('草稿内容格式不正确');
     if (body.content.length > CONTENT_MAX) throw new ApiError('草稿内容过长');
@@ -54,16 +55,16 @@ export const cacheActions: ActionTable = {
     return { insertId: id };
   }),
   getCache: {
-    detail: handler({ id: s.optional(s.id) }, (ctx) => {
+    detail: handler({ id: s.optional(s.id) }, (ctx, body) => {
       const user = requireUser(ctx);
-      const { name, content } = ownDraft(ctx.db, user.id, ctx.body.id);
+      const { name, content } = ownDraft(ctx.db, user.id, body.id);
       return { data: { name, content } };
     }),
-    list: handler({}, (ctx) => {
+    list: handler({}, (ctx, body) => {
       const user = requireUser(ctx);
       return pageOfQuery(
         ctx.db,
-        ctx.body,
+        body,
         PAGE_SIZE,
         'SELECT id, type, name, update_time FROM vote_caches WHERE user_id = ? ORDER BY update_time DESC, id DESC',
         [user.id],
@@ -71,9 +72,9 @@ export const cacheActions: ActionTable = {
     }),
   },
   handleCache: {
-    delete: handler({ id: s.optional(s.id) }, (ctx) => {
+    delete: handler({ id: s.optional(s.id) }, (ctx, body) => {
       const user = requireUser(ctx);
-      const { id } = ownDraft(ctx.db, user.id, ctx.body.id);
+      const { id } = ownDraft(ctx.db, user.id, body.id);
       ctx.db.prepare('DELETE FROM vote_caches WHERE id = ?').run(id);
       return {};
     }),

@@ -67,9 +67,9 @@ function chatRefusal(db: Db, me: UserRow, partner: UserRow): string | undefined 
 export const chatActions: ActionTable = {
   getUser: {
     /** The partner of a conversation; here `following`: the partner follows the caller, `follower`: the caller follows them. */
-    chat: handler({ id: s.optional(s.id) }, (ctx) => {
+    chat: handler({ id: s.optional(s.id) }, (ctx, body) => {
       const me = requireUser(ctx);
-      const partner = partnerOf(ctx, ctx.body.id);
+      const partner = partnerOf(ctx, body.id);
       return {
         data: {
           ...publicUser(ctx.db, partner, ctx.origin, me),
@@ -80,25 +80,25 @@ export const chatActions: ActionTable = {
     }),
   },
   /** One page of the conversation, newest first; opening it reads the partner's messages, and the new counts go out. */
-  getChat: handler({ userId: s.optional(s.id) }, (ctx) => {
+  getChat: handler({ userId: s.optional(s.id) }, (ctx, body) => {
     const me = requireUser(ctx);
     refuseMinor(me);
-    const partner = partnerOf(ctx, ctx.body.userId);
+    const partner = partnerOf(ctx, body.userId);
     ctx.db.prepare('UPDATE user_chats SET is_read = 1 WHERE to_user_id = ? AND user_id = ? AND is_read = 0').run(me.id, partner.id);
     const reply = pageOfQuery(
       ctx.db,
-      ctx.body,
+      body,
       PAGE_SIZE,
       `SELECT c.id, c.user_id, c.content, c.create_time FROM user_chats c WHERE ${visibleTo} ORDER BY c.id DESC`,
       [me.id, partner.id, partner.id, me.id],
     );
     return { ...reply, update: { user: { messageCount: messageCount(ctx.db, me.id) } } };
   }),
-  createChat: handler({ userId: s.optional(s.id), content: s.optional(s.text) }, (ctx) => {
+  createChat: handler({ userId: s.optional(s.id), content: s.optional(s.text) }, (ctx, body) => {
     const me = requireUser(ctx);
     refuseMinor(me);
-    const partner = partnerOf(ctx, ctx.body.userId);
-    const content = typeof ctx.body.content === 'string' ? ctx.body.content : '';
+    const partner = partnerOf(ctx, body.userId);
+    const content = body.content ?? '';
     if (content.trim() === '') throw new ApiError('留言内容不能为空');
     if (content.length > CONTENT_MAX) throw new ApiError(`留言最多 ${CONTENT_MAX} 字`);
     const refusal = chatRefusal(ctx.db, me, partner);
@@ -110,9 +110,9 @@ export const chatActions: ActionTable = {
   }),
   handleChat: {
     /** With `id` one message, with `userId` the whole conversation, with neither every conversation; for the caller only. */
-    delete: handler({ id: s.optional(s.id), userId: s.optional(s.id) }, (ctx) => {
+    delete: handler({ id: s.optional(s.id), userId: s.optional(s.id) }, (ctx, body) => {
       const me = requireUser(ctx);
-      const { db, body } = ctx;
+      const { db } = ctx;
       const hide = (where: string, args: unknown[]) =>
         db.transaction(() => {
           db.prepare(`UPDATE user_chats SET sender_deleted = 1 WHERE user_id = ? AND ${where}`).run(me.id, ...args);

@@ -2,13 +2,14 @@ import type { ActionTable, Db, HandlerContext } from '../lib/context';
 import { actingUser, actingUserIfSignedIn, isOn } from '../lib/actor';
 import { insertComment, insertReply } from '../lib/commentStore';
 import { ApiError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { loadMedia } from '../lib/media';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
 import { blockedRefusals, notBlockedBy, refuseBlocked } from '../lib/blocks';
 import { requireTookPart, tookPart } from '../lib/participation';
 import { lastPlotOf, pathOfShareCode } from './story';
-import { addVoteFields, periodKeyAt, visibleVote, wholeNumber, type VoteRow } from './vote';
+import { addVoteFields, periodKeyAt, visibleVote, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
 
 // Comments of a vote and the replies in their threads: reading, writing, praise, anonymity and deletion.
@@ -59,13 +60,13 @@ const voteOfComment = (ctx: HandlerContext, comment: CommentRow) => visibleVote(
  */
 function commentPlot(db: Db, vote: VoteRow, userId: number, value: unknown): number {
   if (vote.type !== 'story' || value === undefined || value === null || value === 0 || value === '0' || value === '') return 0;
-  const plotId = wholeNumber(value);
+  const plotId = positiveId(value);
   if (plotId === undefined || plotId !== lastPlotOf(db, vote.id, userId)) throw new ApiError('只能评论你选中的最后一个情节');
   return plotId;
 }
 
 function findComment(db: Db, id: unknown): CommentRow {
-  const row = db.prepare('SELECT * FROM comments WHERE id = ? AND deleted = 0').get(wholeNumber(id) ?? -1) as CommentRow | undefined;
+  const row = db.prepare('SELECT * FROM comments WHERE id = ? AND deleted = 0').get(positiveId(id) ?? -1) as CommentRow | undefined;
   if (!row) throw new ApiError('评论不存在或已删除');
   return row;
 }
@@ -76,7 +77,7 @@ function findReply(db: Db, id: unknown): ReplyRow {
       `SELECT r.* FROM comment_replies r JOIN comments c ON c.id = r.comment_id
        WHERE r.id = ? AND r.deleted = 0 AND c.deleted = 0`,
     )
-    .get(wholeNumber(id) ?? -1) as ReplyRow | undefined;
+    .get(positiveId(id) ?? -1) as ReplyRow | undefined;
   if (!row) throw new ApiError('回复不存在或已删除');
   return row;
 }
@@ -175,10 +176,10 @@ function commentCount(db: Db, voteId: number, viewerId: number, filter: { period
 }
 
 // Every vote record carries its comment count; a past period asked for, or a story's own path, its part's count.
-addVoteFields((ctx, vote, record) => {
+addVoteFields((ctx, vote, record, ask) => {
   const viewerId = ctx.me?.id ?? 0;
   const fields: Record<string, unknown> = { commentCount: commentCount(ctx.db, vote.id, viewerId) };
-  const period = periodFilter(vote, ctx.body.period);
+  const period = periodFilter(vote, ask.period);
   if (period !== undefined) {
     fields.commentCount = commentCount(ctx.db, vote.id, viewerId, { period });
     fields.partCommentCount = fields.commentCount;
@@ -201,17 +202,17 @@ const rowBody = { id: s.optional(s.id), content: s.optional(s.flag) };
 function rowHandlers(replies: boolean) {
   const table = replies ? 'comment_replies' : 'comments';
   const { table: praises, key } = praiseTables[replies ? 'reply' : 'comment'];
-  const ownRow = (ctx: HandlerContext) => {
+  const ownRow = (ctx: HandlerContext, id: unknown) => {
     const { user } = actingUser(ctx);
-    const row = targetOf(ctx, replies, ctx.body.id);
+    const row = targetOf(ctx, replies, id);
     if (row.user_id !== user.id) throw new ApiError(replies ? '只能操作自己的回复' : '只能操作自己的评论');
     return row;
   };
   return {
-    praise: handler(rowBody, (ctx) => {
+    praise: handler(rowBody, (ctx, body) => {
       const { user } = actingUser(ctx);
-      const row = targetOf(ctx, replies, ctx.body.id);
-      if (isOn(ctx.body.content)) {
+      const row = targetOf(ctx, replies, body.id);
+      if (isOn(body.content)) {
         // Praise, like a comment, is for those who took part; withdrawing one stays open to all.
         const comment = replies ? findComment(ctx.db, (row as ReplyRow).comment_id) : (row as CommentRow);
         requireTookPart(ctx.db, voteOfComment(ctx, comment), user.id, '请先参与投票后再点赞');
@@ -221,13 +222,13 @@ function rowHandlers(replies: boolean) {
       }
       return {};
     }),
-    mask: handler(rowBody, (ctx) => {
-      const row = ownRow(ctx);
-      ctx.db.prepare(`UPDATE ${table} SET mask = ? WHERE id = ?`).run(isOn(ctx.body.content) ? 1 : 0, row.id);
+    mask: handler(rowBody, (ctx, body) => {
+      const row = ownRow(ctx, body.id);
+      ctx.db.prepare(`UPDATE ${table} SET mask = ? WHERE id = ?`).run(isOn(body.content) ? 1 : 0, row.id);
       return {};
     }),
-    delete: handler(rowBody, (ctx) => {
-      const row = ownRow(ctx);
+    delete: handler(rowBody, (ctx, body) => {
+      const row = ownRow(ctx, body.id);
       ctx.db.prepare(`UPDATE ${table} SET deleted = 1 WHERE id = ?`).run(row.id);
       return {};
     }),
@@ -236,8 +237,8 @@ function rowHandlers(replies: boolean) {
 
 export const commentActions: ActionTable = {
   getComment: {
-    list: handler({ voteId: s.optional(s.id), period: s.optional(s.number), code: s.optional(s.text) }, (ctx) => {
-      const { db, body } = ctx;
+    list: handler({ voteId: s.optional(s.id), period: s.optional(s.number), code: s.optional(s.text) }, (ctx, body) => {
+      const { db } = ctx;
       const vote = visibleVote(ctx, body.voteId);
       const me = actingUserIfSignedIn(ctx)?.user;
       if (!tookPart(db, vote, me?.id)) throw refusedToReader();
@@ -264,8 +265,8 @@ export const commentActions: ActionTable = {
       );
     }),
   },
-  createComment: handler({ id: s.optional(s.id), content: s.optional(s.text), optionId: s.optional(s.id), period: s.optional(s.number) }, (ctx) => {
-    const { db, body } = ctx;
+  createComment: handler({ voteId: s.optional(s.id), content: s.optional(s.text), optionId: s.optional(s.id), period: s.optional(s.number) }, (ctx, body) => {
+    const { db } = ctx;
     const { user, mask } = actingUser(ctx);
     const content = contentOf(body.content);
     const vote = visibleVote(ctx, body.voteId);
@@ -275,8 +276,8 @@ export const commentActions: ActionTable = {
     const insertId = insertComment(db, { voteId: vote.id, userId: user.id, mask, content, period: periodKeyAt(vote.period), plotId });
     return { insertId };
   }),
-  getCommentReply: handler({ commentId: s.optional(s.id) }, (ctx) => {
-    const { db, body } = ctx;
+  getCommentReply: handler({ commentId: s.optional(s.id) }, (ctx, body) => {
+    const { db } = ctx;
     const comment = findComment(db, body.commentId);
     const me = actingUserIfSignedIn(ctx)?.user;
     if (!tookPart(db, voteOfComment(ctx, comment), me?.id)) throw refusedToReader();
@@ -289,8 +290,8 @@ export const commentActions: ActionTable = {
       (row) => replyRecord(ctx, row, comment),
     );
   }),
-  createCommentReply: handler({ commentId: s.optional(s.id), replyId: s.optional(s.id), content: s.optional(s.text) }, (ctx) => {
-    const { db, body } = ctx;
+  createCommentReply: handler({ commentId: s.optional(s.id), replyId: s.optional(s.id), content: s.optional(s.text) }, (ctx, body) => {
+    const { db } = ctx;
     const { user, mask } = actingUser(ctx);
     const content = contentOf(body.content);
     const comment = findComment(db, body.commentId);

@@ -100,7 +100,11 @@ describe('the inbox, tasks, reports and the about text', () => {
 
   it.each([
     [{ content: '界面很好用' }, 1, ''],
-    [{ type: 'vote', id: 1, content: '  ' }, 1, ''],
+    [{ type: 'vote', id: 1, content: '不实信息 ' }, 1, ''],
+    // Nothing to read: only blanks, NUL or zero-width characters.
+    [{ type: 'vote', id: 1, content: '  ' }, 0, '请完善反馈内容'],
+    [{ content: '\u0000\u0000' }, 0, '请完善反馈内容'],
+    [{ content: ' \u200b\u3000\n' }, 0, '请完善反馈内容'],
     [{ type: 'authentication', content: '认证失败' }, 1, ''],
     [{ content: '' }, 0, '请完善反馈内容'],
     [{ type: 'spam', id: 1, content: '举报' }, 0, '举报类型不正确'],

@@ -6,7 +6,10 @@ import { notBlockedBy } from '../lib/blocks';
 import { messageConfig, messageCount, messageKinds, type MessageKind } from '../lib/inbox';
 import { pageOfQuery } from '../lib/paging';
 import { limitRate } from '../lib/rateLimit';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
+
+type PageBody = Body<Record<never, never>>;
+import { hasVisibleText } from '../lib/text';
 import { authorRecord, findUser, publicUser } from '../lib/users';
 
 const PAGE = 20;
@@ -44,8 +47,8 @@ interface ConversationRow {
   unread: number;
 }
 
-function conversations(ctx: HandlerContext, userId: number) {
-  const { db, body, origin } = ctx;
+function conversations(ctx: HandlerContext, body: PageBody, userId: number) {
+  const { db, origin } = ctx;
   // Each partner once, with the newest message the caller still sees and how many of theirs are unread; the
   // partners the caller blocked are left out.
   const seen = (t: string) => `((${t}.user_id = ? AND ${t}.sender_deleted = 0) OR (${t}.to_user_id = ? AND ${t}.receiver_deleted = 0))`;
@@ -75,8 +78,8 @@ function conversations(ctx: HandlerContext, userId: number) {
   );
 }
 
-function entries(ctx: HandlerContext, userId: number, kind: MessageKind) {
-  const { db, body, origin } = ctx;
+function entries(ctx: HandlerContext, body: PageBody, userId: number, kind: MessageKind) {
+  const { db, origin } = ctx;
   return pageOfQuery<EntryRow, Record<string, unknown>>(
     db,
     body,
@@ -137,11 +140,11 @@ export const inboxActions: ActionTable = {
   getMessage: Object.fromEntries(
     messageKinds.map((kind) => [
       kind,
-      handler({}, (ctx) => {
+      handler({}, (ctx, body) => {
         const me = requireUser(ctx);
         // Minor mode hides the conversations; their unread number still shows on the tab.
         const hidden = kind === 'chat' && !!me.child;
-        const reply = hidden ? { data: [], over: true } : kind === 'chat' ? conversations(ctx, me.id) : entries(ctx, me.id, kind);
+        const reply = hidden ? { data: [], over: true } : kind === 'chat' ? conversations(ctx, body, me.id) : entries(ctx, body, me.id, kind);
         return { ...reply, ...withCount(ctx, me.id) };
       }),
     ]),
@@ -194,9 +197,9 @@ export const inboxActions: ActionTable = {
       };
     }),
   },
-  createReport: handler({ id: s.optional(s.id), type: s.optional(s.text), content: s.text.max(REPORT_MAX) }, (ctx, body) => {
+  createReport: handler({ id: s.optional(s.number), type: s.optional(s.text), content: s.text.max(REPORT_MAX) }, (ctx, body) => {
     const me = requireUser(ctx);
-    if (!body.content) throw new ApiError('请完善反馈内容');
+    if (!hasVisibleText(body.content)) throw new ApiError('请完善反馈内容');
     if (body.type !== undefined && body.type !== null && !reportTypes.includes(body.type)) throw new ApiError('举报类型不正确');
     const target = body.id === undefined || body.id === null ? null : positiveId(body.id);
     if (target === undefined) throw new ApiError('举报对象不正确');

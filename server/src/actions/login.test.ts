@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { startServer, type RunningServer } from '../index';
 import { CODE_LIFETIME_MS, CODE_SPACING_MS, CODES_PER_DAY, PASSWORD_MAX_FAILURES, PHONE_MAX_WRONG_TRIES } from './login';
 import { clock } from '../lib/clock';
+import * as password from '../lib/password';
 import { hashPassword } from '../lib/password';
 import { postAction } from '../test/client';
 import { tokenDigest } from '../lib/tokens';
@@ -198,6 +199,79 @@ describe('login', () => {
       expect(again).not.toBe(stored);
       server.db.prepare('UPDATE users SET password_hash = ? WHERE id = 7').run(again);
       expect((await signIn('7', 'demo1234')).status).toBe(1);
+    });
+  });
+
+  describe('the password lock', () => {
+    const signIn = (uid: string, password: string) => call('login', { type: 'account', uid, password, inviter: null, step: 2 });
+    const locked = '密码错误次数过多，请 15 分钟后再试';
+    let serial = 900;
+    /** A fresh account with the demo password: its id, phone number and e-mail address. */
+    const newAccount = () => {
+      const id = ++serial;
+      const phone = `137000${String(id).padStart(5, '0')}`;
+      server.db
+        .prepare('INSERT INTO users (id, phone, email, password_hash, name, name_mask) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(id, phone, `lock${id}@example.com`, hashPassword('demo1234'), `锁${id}`, '匿名用户');
+      return { id, uid: String(id), phone, email: `lock${id}@example.com` };
+    };
+    const spellings = (id: number) => [String(id), `0${id}`, String(id).padStart(16, '0'), ` ${id} `];
+
+    it('counts every spelling of a UID as one account, and the right password in any spelling waits out the lock', async () => {
+      const account = newAccount();
+      const seen = [];
+      for (const uid of [...spellings(account.id), `00${account.id}`]) seen.push((await signIn(uid, 'wrong-password')).message);
+      expect(seen).toEqual([...Array(PASSWORD_MAX_FAILURES - 1).fill('账号或密码错误'), locked]);
+      for (const uid of spellings(account.id)) expect(await signIn(uid, 'demo1234')).toEqual({ status: 0, message: locked });
+      laterBy(15 * 60_000);
+      expect((await signIn(`0${account.id}`, 'demo1234')).status).toBe(1);
+    });
+
+    it.each<[string, (account: ReturnType<typeof newAccount>) => string[]]>([
+      ['its phone number', (account) => [account.phone]],
+      ['its e-mail address in any case', (account) => [account.email, account.email.toUpperCase()]],
+      ['its phone number, e-mail address and UID in turn', (account) => [account.phone, account.email, account.uid, `0${account.uid}`, account.phone]],
+    ])('holds the user locked through %s: no spelling of any of their accounts signs in', async (_, typed) => {
+      const account = newAccount();
+      const guesses = typed(account);
+      for (let i = 0; i < PASSWORD_MAX_FAILURES; i++) await signIn(guesses[i % guesses.length], 'wrong-password');
+      for (const uid of [account.phone, account.email, ...spellings(account.id)]) {
+        expect(await signIn(uid, 'demo1234')).toMatchObject({ status: 0 });
+      }
+      laterBy(15 * 60_000);
+      expect((await signIn(account.phone, 'demo1234')).status).toBe(1);
+    });
+
+    it('locks an unknown UID in every spelling as one', async () => {
+      const seen = [];
+      for (const uid of ['88001', '088001', '0000000000088001', '88001 ', '0088001']) seen.push((await signIn(uid, 'guess')).message);
+      expect(seen).toEqual([...Array(PASSWORD_MAX_FAILURES - 1).fill('账号或密码错误'), locked]);
+    });
+
+    it.each<[string, (account: ReturnType<typeof newAccount>, i: number) => string]>([
+      ['one spelling', (account) => account.uid],
+      ['sixteen spellings', (account, i) => String(account.id).padStart(i + 1, '0')],
+      ['the phone number, e-mail address and UID mixed', (account, i) => [account.phone, account.email, account.uid][i % 3]],
+    ])('checks no more than the allowed guesses sent at once in %s', async (_, spelling) => {
+      const account = newAccount();
+      const checked = jest.spyOn(password, 'verifyPassword');
+      const replies = await Promise.all(Array.from({ length: 16 }, (_, i) => signIn(spelling(account, i), `guess-${i}`)));
+      // Checked against the account's hash; tries held back do the same work against a stand-in.
+      const againstHash = checked.mock.calls.filter(([, stored]) => !!stored).length;
+      expect(againstHash).toBeGreaterThan(0);
+      expect(againstHash).toBeLessThanOrEqual(PASSWORD_MAX_FAILURES);
+      expect(replies.every((reply) => reply.status === 0)).toBe(true);
+      expect(await signIn(account.phone, 'demo1234')).toMatchObject({ status: 0 });
+      expect(await signIn(account.uid, 'demo1234')).toMatchObject({ status: 0 });
+    });
+
+    it('lets the right password in while wrong guesses are under way, and clears the count', async () => {
+      const account = newAccount();
+      const [right, ...wrong] = await Promise.all([signIn(account.uid, 'demo1234'), signIn(account.uid, 'guess-1'), signIn(account.uid, 'guess-2')]);
+      expect(right.status).toBe(1);
+      expect(wrong.map((reply) => reply.message)).toEqual(['账号或密码错误', '账号或密码错误']);
+      for (let i = 0; i < PASSWORD_MAX_FAILURES - 1; i++) await signIn(account.uid, 'wrong-password');
+      expect((await signIn(account.uid, 'demo1234')).status).toBe(1);
     });
   });
 

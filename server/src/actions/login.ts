@@ -1,9 +1,12 @@
 import { randomInt } from 'node:crypto';
 import type { ActionTable, Db, HandlerContext, Reply, UserRow } from '../lib/context';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
 import { ApiError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { clock } from '../lib/clock';
+import { anonymousName } from '../lib/anonymity';
 import { verifyPassword } from '../lib/password';
+import { settleTry, takeTry } from '../lib/passwordLock';
 import { issueToken } from '../lib/tokens';
 import { ownUser } from '../lib/users';
 
@@ -15,9 +18,7 @@ export const CODES_PER_DAY = 10;
 /** Wrong codes for one number, across its codes, before the number is locked for a while. */
 export const PHONE_MAX_WRONG_TRIES = 10;
 export const PHONE_LOCK_MS = 30 * 60_000;
-/** Wrong passwords for one account in a row before it is locked for a while. */
-export const PASSWORD_MAX_FAILURES = 5;
-export const PASSWORD_LOCK_MS = 15 * 60_000;
+export { PASSWORD_LOCK_MS, PASSWORD_MAX_FAILURES } from '../lib/passwordLock';
 
 interface SmsLimitRow {
   phone: string;
@@ -37,7 +38,10 @@ interface CodeRow {
 
 const phonePattern = /^1\d{10}$/;
 
-function phoneOf(body: Record<string, unknown>): string {
+const loginBody = { uid: s.optional(s.text), password: s.optional(s.text), step: s.number, inviter: s.optional(s.number) };
+type LoginBody = Body<typeof loginBody>;
+
+function phoneOf(body: LoginBody): string {
   const phone = String(body.uid ?? '').trim();
   if (!phonePattern.test(phone)) throw new ApiError('请输入正确的手机号');
   return phone;
@@ -56,7 +60,7 @@ function refuseLockedPhone(limits: SmsLimitRow) {
 
 const dayOf = (time: number) => new Date(time).toDateString();
 
-function sendCode({ db, body, events }: HandlerContext) {
+function sendCode({ db, events }: HandlerContext, body: LoginBody) {
   const phone = phoneOf(body);
   const now = clock.now();
   const limits = smsLimits(db, phone);
@@ -116,23 +120,21 @@ function checkCode(db: Db, phone: string, code: string): void {
   throw new ApiError('验证码错误');
 }
 
-/** The inviter only counts when it names an existing user by decimal id. */
+/** The inviter only counts when it names an existing user by id; anything else from an invite link is ignored. */
 function inviterOf(db: Db, value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^[1-9]\d{0,15}$/.test(text)) return null;
-  const id = Number(text);
+  const id = positiveId(value);
+  if (id === undefined) return null;
   return db.prepare('SELECT id FROM users WHERE id = ?').pluck().get(id) === undefined ? null : id;
 }
 
 function registerPhone(db: Db, phone: string, inviter: number | null): UserRow {
   const id = db
     .prepare('INSERT INTO users (phone, name, name_mask, inviter_id) VALUES (?, ?, ?, ?)')
-    .run(phone, `用户${phone.slice(-4)}`, '匿名用户', inviter).lastInsertRowid as number;
-  db.prepare('UPDATE users SET name_mask = ? WHERE id = ?').run(`匿名用户${id}`, id);
+    .run(phone, `用户${phone.slice(-4)}`, anonymousName(), inviter).lastInsertRowid as number;
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-function signInByCode(db: Db, body: Record<string, unknown>): UserRow {
+function signInByCode(db: Db, body: LoginBody): UserRow {
   const phone = phoneOf(body);
   const code = String(body.password ?? '').trim();
   if (!code) throw new ApiError('请输入验证码');
@@ -141,73 +143,65 @@ function signInByCode(db: Db, body: Record<string, unknown>): UserRow {
   return known ?? registerPhone(db, phone, inviterOf(db, body.inviter));
 }
 
-/** An account is a phone number, an e-mail address or a UID, tried in that order. */
-function findAccount(db: Db, account: string): UserRow | undefined {
-  const byPhone = phonePattern.test(account) ? db.prepare('SELECT * FROM users WHERE phone = ?').get(account) : undefined;
-  if (byPhone) return byPhone as UserRow;
-  if (account.includes('@')) return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(account) as UserRow | undefined;
-  if (/^\d{1,16}$/.test(account)) return db.prepare('SELECT * FROM users WHERE id = ?').get(Number(account)) as UserRow | undefined;
-  return undefined;
+/**
+ * An account is a phone number, an e-mail address or a UID, tried in that order; `typed` is its key for the
+ * password lock, the same for every spelling that names it.
+ */
+function findAccount(db: Db, account: string): { user?: UserRow; typed: string } {
+  if (phonePattern.test(account)) {
+    const byPhone = db.prepare('SELECT * FROM users WHERE phone = ?').get(account) as UserRow | undefined;
+    if (byPhone) return { user: byPhone, typed: `phone:${account}` };
+  }
+  if (account.includes('@')) {
+    return { user: db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(account) as UserRow | undefined, typed: `email:${account.toLowerCase()}` };
+  }
+  const id = /^\d{1,16}$/.test(account) ? positiveId(account) : undefined;
+  if (id !== undefined) return { user: db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined, typed: `uid:${id}` };
+  return { typed: `text:${account.toLowerCase()}` };
 }
 
 /**
  * An unknown account answers as a wrong password does, after the same work, and both count towards the lock of
  * the account as typed, so neither the text, the time nor the lock tells who has an account.
  */
-async function signInByPassword(db: Db, body: Record<string, unknown>): Promise<UserRow> {
+async function signInByPassword(db: Db, body: LoginBody): Promise<UserRow> {
   const account = String(body.uid ?? '').trim();
   const password = String(body.password ?? '');
   if (!account || !password) throw new ApiError('请输入账号和密码');
-  const key = account.toLowerCase();
-  const failures = db.prepare('SELECT failures, locked_until FROM sign_in_failures WHERE account = ?').get(key) as
-    | { failures: number; locked_until: number }
-    | undefined;
-  if (failures && failures.locked_until > clock.now()) {
-    throw new ApiError(`密码错误次数过多，请 ${minutesLeft(failures.locked_until)} 分钟后再试`);
-  }
-  const user = findAccount(db, account);
-  const matches = await verifyPassword(password, user?.password_hash as string | null | undefined);
-  if (user && matches) {
-    db.prepare('DELETE FROM sign_in_failures WHERE account = ?').run(key);
-    return user;
-  }
-  const count = (failures?.failures ?? 0) + 1;
-  const locked = count >= PASSWORD_MAX_FAILURES;
-  db.prepare(
-    `INSERT INTO sign_in_failures (account, failures, locked_until) VALUES (?, ?, ?)
-     ON CONFLICT (account) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-  ).run(key, locked ? 0 : count, locked ? clock.now() + PASSWORD_LOCK_MS : 0);
-  if (locked) throw new ApiError(`密码错误次数过多，请 ${minutesLeft(clock.now() + PASSWORD_LOCK_MS)} 分钟后再试`);
-  throw new ApiError('账号或密码错误');
+  const { user, typed } = findAccount(db, account);
+  const keys = { typed, account: user ? `user:${user.id}` : undefined };
+  const unchecked = takeTry(db, keys);
+  const matches = await verifyPassword(password, unchecked ? undefined : (user?.password_hash as string | null | undefined));
+  if (unchecked) throw unchecked;
+  settleTry(db, keys, !!user && matches);
+  return user as UserRow;
 }
 
-async function signIn(ctx: HandlerContext, find: (db: Db, body: Record<string, unknown>) => UserRow | Promise<UserRow>) {
-  const { db, body, origin } = ctx;
+async function signIn(ctx: HandlerContext, body: LoginBody, find: (db: Db, body: LoginBody) => UserRow | Promise<UserRow>) {
+  const { db, origin } = ctx;
   // No transaction around the check: a spent or wrong code must stay recorded when the sign-in is refused.
   const user = await find(db, body);
   const auth = issueToken(db, user.id);
   return { data: { auth, info: ownUser(db, user, origin) } };
 }
 
-type Step = (ctx: HandlerContext) => Reply | Promise<Reply>;
-
-const loginBody = { uid: s.optional(s.text), password: s.optional(s.text), step: s.number, inviter: s.optional(s.id) };
+type Step = (ctx: HandlerContext, body: LoginBody) => Reply | Promise<Reply>;
 
 const steps = (send: Step, signInStep: Step) => handler(loginBody, (ctx, body) => {
   const step = Number(body.step);
-  if (step === 1) return send(ctx);
-  if (step === 2) return signInStep(ctx);
+  if (step === 1) return send(ctx, body);
+  if (step === 2) return signInStep(ctx, body);
   throw new ApiError('登录步骤有误');
 });
 
 export const loginActions: ActionTable = {
   login: {
-    code: steps(sendCode, (ctx) => signIn(ctx, signInByCode)),
+    code: steps(sendCode, (ctx, body) => signIn(ctx, body, signInByCode)),
     account: steps(
       () => {
         throw new ApiError('密码登录无需验证码');
       },
-      (ctx) => signIn(ctx, signInByPassword),
+      (ctx, body) => signIn(ctx, body, signInByPassword),
     ),
   },
 };

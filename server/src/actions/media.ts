@@ -1,11 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { requireUser, type ActionTable } from '../lib/context';
+import { requireUser, type ActionTable, type Db } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { UPLOAD_PREFIX } from '../lib/media';
 import { handler, s } from '../lib/shape';
 
 /** How long an upload ticket stays valid. */
 export const TICKET_LIFETIME_MS = 60 * 60 * 1000;
+/** Tickets of one user not yet used and still valid: room for several full batches, not for a hoard. */
+export const OPEN_TICKETS_MAX = 200;
+/** Tickets one user may be given within a day. */
+export const DAY_TICKETS_MAX = 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const BATCH_LIMIT = 50;
 const batchTypes = new Set(['voteMedia', 'media']);
 const extensions: Record<string, string> = {
@@ -35,6 +40,19 @@ function readEntry(value: unknown, index: number): BatchEntry {
   return { kind, mime, width: Math.round(width), height: Math.round(height), hash };
 }
 
+/** Refuses a batch that would take the user past their open or daily tickets. */
+function refuseOverQuota(db: Db, userId: number, asked: number): void {
+  const now = Date.now();
+  const counts = db
+    .prepare(
+      `SELECT COUNT(*) FILTER (WHERE t.used_at IS NULL AND t.expires_at > ?) AS open, COUNT(*) AS day
+       FROM upload_tickets t JOIN media m ON m.id = t.media_id WHERE m.owner_id = ? AND t.expires_at > ?`,
+    )
+    .get(now, userId, now + TICKET_LIFETIME_MS - DAY_MS) as { open: number; day: number };
+  if (counts.open + asked > OPEN_TICKETS_MAX) throw new ApiError('待上传的文件过多，请先完成已选文件的上传或稍后再试');
+  if (counts.day + asked > DAY_TICKETS_MAX) throw new ApiError('今日上传文件数已达上限，请明天再试');
+}
+
 export function objectKey(folder: string, mime: string): string {
   const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
   return `${folder}/${day}/${randomBytes(12).toString('hex')}.${extensions[mime] ?? 'bin'}`;
@@ -50,6 +68,7 @@ export const mediaActions: ActionTable = {
     if (list.length === 0) throw new ApiError('没有要上传的文件');
     if (list.length > BATCH_LIMIT) throw new ApiError(`一次最多上传 ${BATCH_LIMIT} 个文件`);
     const entries = list.map(readEntry);
+    refuseOverQuota(db, me.id, entries.length);
     const insertMedia = db.prepare('INSERT INTO media (type, path, owner_id, hash, mime, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)');
     const insertTicket = db.prepare('INSERT INTO upload_tickets (token, object_key, media_id, mime, expires_at) VALUES (?, ?, ?, ?, ?)');
     const expiresAt = Date.now() + TICKET_LIFETIME_MS;

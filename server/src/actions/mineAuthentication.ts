@@ -44,9 +44,9 @@ function readInfo(ctx: HandlerContext) {
   return { data: { name: row.name_masked, id: '*'.repeat(row.id_length - ID_TAIL) + row.id_tail } };
 }
 
-function verify(ctx: HandlerContext) {
+function verify(ctx: HandlerContext, body: { name?: unknown; id?: unknown }) {
   const me = requireUser(ctx);
-  const { db, body } = ctx;
+  const { db } = ctx;
   const name = typeof body.name === 'string' ? body.name.trim() : '';
   if (!name) throw new ApiError('请输入姓名');
   if (name.length > NAME_MAX || /\p{Cc}/u.test(name)) throw new ApiError('姓名格式有误');

@@ -17,15 +17,14 @@ interface MinorModeRow {
   locked_until: number;
 }
 
-function codeOf(ctx: HandlerContext): string {
-  const { password } = ctx.body;
+function codeOf(password: unknown): string {
   if (typeof password !== 'string' || !/^\d{4}$/.test(password)) throw new ApiError('请输入4位数字密码');
   return password;
 }
 
-function turnOn(ctx: HandlerContext) {
+function turnOn(ctx: HandlerContext, password: unknown) {
   const me = requireUser(ctx);
-  const code = codeOf(ctx);
+  const code = codeOf(password);
   const { db } = ctx;
   if (db.prepare('SELECT 1 FROM minor_modes WHERE user_id = ?').get(me.id)) throw new ApiError('未成年人模式已开启');
   db.transaction(() => {
@@ -35,9 +34,9 @@ function turnOn(ctx: HandlerContext) {
   return {};
 }
 
-function turnOff(ctx: HandlerContext) {
+function turnOff(ctx: HandlerContext, password: unknown) {
   const me = requireUser(ctx);
-  const code = codeOf(ctx);
+  const code = codeOf(password);
   const { db } = ctx;
   const row = db.prepare('SELECT code_hash, wrong_tries, locked_until FROM minor_modes WHERE user_id = ?').get(me.id) as MinorModeRow | undefined;
   if (!row) throw new ApiError('未成年人模式未开启');
@@ -61,9 +60,9 @@ function turnOff(ctx: HandlerContext) {
 
 export const mineChildActions: ActionTable = {
   handleMine: {
-    child: handler({ action: s.json, password: s.json }, (ctx) => {
-      if (ctx.body.action === 'set') return turnOn(ctx);
-      if (ctx.body.action === 'unset') return turnOff(ctx);
+    child: handler({ action: s.json, password: s.json }, (ctx, { action, password }) => {
+      if (action === 'set') return turnOn(ctx, password);
+      if (action === 'unset') return turnOff(ctx, password);
       throw new ApiError('不支持的操作');
     }),
   },

@@ -19,6 +19,9 @@ describe('own texts, privacy, sign-out and account deletion', () => {
       ['nameMask', '夜行者', 'nameMask', '夜行者'],
       ['intro', '', 'intro', ''],
       ['intro', '喜欢下雨天', 'intro', '喜欢下雨天'],
+      ['intro', '第一行\n第二行', 'intro', '第一行\n第二行'],
+      ['name', '一家👨\u200d👩\u200d👧', 'name', '一家👨\u200d👩\u200d👧'],
+      ['name', '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}', 'name', '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'],
     ])('stores %s "%s" and the own record carries it', async (type, content, field, stored) => {
       const auth = await passwordToken(server, '13800000003');
       expect(await call('handleMine', { type, content }, auth)).toMatchObject({ status: 1 });
@@ -31,6 +34,16 @@ describe('own texts, privacy, sign-out and account deletion', () => {
       ['a nickname over 20 characters', 'name', '长'.repeat(21), '昵称最多 20 个字'],
       ['an introduction over 200 characters', 'intro', '长'.repeat(201), '个人简介最多 200 个字'],
       ['a control character', 'name', 'a\u0000b', '昵称含有不支持的字符'],
+      ['a nickname of zero-width spaces only', 'name', '\u200b\u200b', '昵称不能为空'],
+      ['a nickname of a byte-order mark and a joiner only', 'name', '\ufeff\u200d', '昵称不能为空'],
+      ['a nickname of blank letters only', 'name', '\u3164\u3164', '昵称不能为空'],
+      ['an anonymous nickname of bidi controls only', 'nameMask', '\u202e\u2066', '匿名昵称不能为空'],
+      ['a right-to-left override', 'name', 'abc\u202efdp.exe', '昵称含有不支持的字符'],
+      ['an isolate', 'intro', '你好\u2067世界', '个人简介含有不支持的字符'],
+      ['a zero-width space inside', 'name', '老\u200b王', '昵称含有不支持的字符'],
+      ['a joiner outside an emoji', 'name', '老\u200d王', '昵称含有不支持的字符'],
+      ['a lone high surrogate', 'name', '老王\ud83d', '昵称含有不支持的字符'],
+      ['a lone low surrogate', 'intro', '\ude00简介', '个人简介含有不支持的字符'],
       ['a number in place of text', 'name', 12, '昵称格式有误'],
     ])('refuses %s and keeps the old value', async (_, type, content, message) => {
       const auth = await passwordToken(server, '13800000004');

@@ -2,7 +2,8 @@ import type { ActionTable, HandlerContext } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { ApiError } from '../lib/errors';
 import { privacySetting, setPrivacy } from '../lib/privacySettings';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
+import { hasUnsupportedCharacter, hasVisibleText } from '../lib/text';
 
 // The signed-in user's own texts, privacy settings and account.
 
@@ -19,21 +20,21 @@ const textRules: Record<'name' | 'nameMask' | 'intro', TextRule> = {
   intro: { column: 'intro', label: '个人简介', max: 200, required: false },
 };
 
-const saveText = (rule: TextRule) => handler({ content: s.json }, (ctx: HandlerContext) => {
+const saveText = (rule: TextRule) => handler({ content: s.json }, (ctx, { content }) => {
   const me = requireUser(ctx);
-  const { content } = ctx.body;
   if (typeof content !== 'string') throw new ApiError(`${rule.label}格式有误`);
   const text = content.trim();
-  if (rule.required && !text) throw new ApiError(`${rule.label}不能为空`);
+  if (rule.required && !hasVisibleText(text)) throw new ApiError(`${rule.label}不能为空`);
   if (text.length > rule.max) throw new ApiError(`${rule.label}最多 ${rule.max} 个字`);
-  if (/[^\P{Cc}\n]/u.test(text)) throw new ApiError(`${rule.label}含有不支持的字符`);
+  if (hasUnsupportedCharacter(text)) throw new ApiError(`${rule.label}含有不支持的字符`);
   ctx.db.prepare(`UPDATE users SET ${rule.column} = ? WHERE id = ?`).run(text, me.id);
   return {};
 });
 
-function savePrivacy(ctx: HandlerContext) {
+const privacyBody = { action: s.optional(s.text), status: s.optional(s.json) };
+
+function savePrivacy(ctx: HandlerContext, { action, status }: Body<typeof privacyBody>) {
   const me = requireUser(ctx);
-  const { action, status } = ctx.body;
   const setting = privacySetting(action);
   if (!setting) throw new ApiError('不支持的隐私设置');
   if (typeof status !== 'number' || !setting.values.includes(status)) throw new ApiError('隐私设置的取值有误');
@@ -78,7 +79,7 @@ export const mineSettingsActions: ActionTable = {
     name: saveText(textRules.name),
     nameMask: saveText(textRules.nameMask),
     intro: saveText(textRules.intro),
-    privacy: handler({ action: s.optional(s.text), status: s.optional(s.json) }, savePrivacy),
+    privacy: handler(privacyBody, savePrivacy),
     delete: handler({}, deleteAccount),
   },
 };

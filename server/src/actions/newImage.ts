@@ -14,9 +14,9 @@ const MIME = 'image/jpeg';
  * avatar or background, with the new picture's addresses. The picture becomes the user's once its file is stored.
  */
 export const makerActions: ActionTable = {
-  newImage: handler({ type: s.optional(s.text), hash: s.optional(s.text) }, (ctx) => {
+  newImage: handler({ type: s.optional(s.text), hash: s.optional(s.text) }, (ctx, body) => {
     const me = requireUser(ctx);
-    const { db, body } = ctx;
+    const { db } = ctx;
     if (!isPictureKind(body.type)) throw new ApiError('不支持的图片类型');
     if (typeof body.hash !== 'string' || !blurHashPattern.test(body.hash)) throw new ApiError('图片信息有误');
     const { width, height } = pictureKinds[body.type];

@@ -256,6 +256,16 @@ describe('profiles, follows, lists and messages', () => {
       expect(shown.data.map((row: { vote_id: number }) => row.vote_id)).toEqual([hidden, top, b]);
     });
 
+    it('saves the shown labels of a user holding many more than two hundred', async () => {
+      const user = await labelled([2, ...Array(259).fill(1), 0]);
+      const shown = user.votes.slice(0, 260).reverse();
+      expect((await user.call('handleVoteSetResult', { type: 'status', status: 1, idList: shown })).status).toBe(1);
+      const listed = await user.call('getVoteSetResult', { type: 'list', all: false });
+      expect(listed.data.map((row: { vote_id: number }) => row.vote_id)).toEqual(shown);
+      // A list naming a label the user does not hold is still refused, however long.
+      expect(await user.call('handleVoteSetResult', { type: 'status', status: 1, idList: [...shown, 1] })).toMatchObject({ status: 0, message: '标签不存在' });
+    });
+
     it('puts at most three beside the nickname', async () => {
       const user = await labelled([1, 1, 1, 1, 0]);
       const [a, b, c, d, hidden] = user.votes;

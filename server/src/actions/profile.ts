@@ -15,9 +15,9 @@ function isOn(value: unknown): boolean {
 export const profileActions: ActionTable = {
   getUser: {
     /** A profile as the viewer sees it; `following`: the viewer follows them, `follower`: they follow the viewer. */
-    detail: handler({ id: s.optional(s.id) }, (ctx) => {
+    detail: handler({ id: s.optional(s.id) }, (ctx, body) => {
       const { db, me, origin } = ctx;
-      const row = findUser(db, requirePositiveId(ctx.body.id, '用户编号'));
+      const row = findUser(db, requirePositiveId(body.id, '用户编号'));
       if (!row) throw new ApiError('用户不存在');
       const own = me?.id === row.id;
       const base = own ? ownUser(db, row, origin) : publicUser(db, row, origin, me);
@@ -35,9 +35,9 @@ export const profileActions: ActionTable = {
   },
   handleUser: {
     // `content` true follows the user, false unfollows.
-    follow: handler({ id: s.optional(s.id), content: s.optional(s.flag) }, (ctx) => {
+    follow: handler({ id: s.optional(s.id), content: s.optional(s.flag) }, (ctx, body) => {
       const me = requireUser(ctx);
-      const { db, body } = ctx;
+      const { db } = ctx;
       const other = findUser(db, requirePositiveId(body.id, '用户编号'));
       if (!other) throw new ApiError('用户不存在');
       if (other.id === me.id) throw new ApiError('不能关注自己');

@@ -12,7 +12,10 @@ function isOn(value: unknown): boolean {
 /** How many labels may stand beside the nickname. */
 export const TOP_LABELS_MAX = 3;
 
-/** The vote ids of the list, each a vote set the user reached a result in, without repeats. */
+/**
+ * The vote ids of the list, each a vote set the user reached a result in, without repeats: so the list is never
+ * longer than the labels the user holds, however many that is.
+ */
 function ownResultVotes(db: Db, userId: number, idList: unknown[]): number[] {
   const ids = [...new Set(idList.map((id) => positiveId(id)))];
   if (ids.some((id) => id === undefined)) throw new ApiError('标签编号不正确');
@@ -27,8 +30,8 @@ export const profileLabelActions: ActionTable = {
      * The result labels a user earned: with `userId`, those they show on the profile (status 1 and 2);
      * without it the caller's own, hidden ones too when `all` is set. Labels beside the nickname come first.
      */
-    list: handler({ userId: s.optional(s.id), all: s.optional(s.flag) }, (ctx) => {
-      const { db, body } = ctx;
+    list: handler({ userId: s.optional(s.id), all: s.optional(s.flag) }, (ctx, body) => {
+      const { db } = ctx;
       const userId = body.userId === undefined ? requireUser(ctx).id : positiveId(body.userId);
       if (userId === undefined || !findUser(db, userId)) throw new ApiError('用户不存在');
       const everything = userId === ctx.me?.id && isOn(body.all);
@@ -47,7 +50,7 @@ export const profileLabelActions: ActionTable = {
      * other one is hidden (those beside the nickname stay there). `status` 2: the listed shown labels stand beside
      * the nickname, at most three, and the others there go back to shown.
      */
-    status: handler({ status: s.number, idList: s.list(s.id).max(200) }, (ctx, body) => {
+    status: handler({ status: s.number, idList: s.list(s.id) }, (ctx, body) => {
       const me = requireUser(ctx);
       const { db } = ctx;
       const mode = Number(body.status);

@@ -6,26 +6,27 @@ import { mapPage, page } from '../lib/paging';
 import { collectOpen, LATEST_ROWS, listAccess, type ListAccess } from '../lib/privacy';
 import { findUser } from '../lib/users';
 import { findVote, voteRecord, type VoteRow } from './vote';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
 import { visibleTo } from '../lib/visibility';
 
 const PAGE_SIZE = 10;
 const ownerBody = { userId: s.optional(s.id) };
+type OwnerBody = Body<typeof ownerBody>;
 
 /** The user whose list is asked for; without `userId`, the caller. */
-function listOwner(ctx: HandlerContext): UserRow {
-  const id = ctx.body.userId === undefined ? ctx.me?.id : positiveId(ctx.body.userId);
-  if (id === undefined) throw ctx.body.userId === undefined ? new ApiError('登录已失效，请重新登录', -1) : new ApiError('用户编号不正确');
+function listOwner(ctx: HandlerContext, body: OwnerBody): UserRow {
+  const id = body.userId === undefined ? ctx.me?.id : positiveId(body.userId);
+  if (id === undefined) throw body.userId === undefined ? new ApiError('登录已失效，请重新登录', -1) : new ApiError('用户编号不正确');
   const owner = findUser(ctx.db, id);
   if (!owner) throw new ApiError('用户不存在');
   return owner;
 }
 
 /** One page of votes from `sql` (ordered, without LIMIT), cut to what the access allows. */
-function votePage(ctx: HandlerContext, access: ListAccess, sql: string, args: unknown[]) {
+function votePage(ctx: HandlerContext, body: OwnerBody, access: ListAccess, sql: string, args: unknown[]) {
   if (access === 'none') return { data: [], over: true };
   const statement = ctx.db.prepare(`${sql} LIMIT ? OFFSET ?`);
-  const rows = page(ctx.body, PAGE_SIZE, (limit, offset) => {
+  const rows = page(body, PAGE_SIZE, (limit, offset) => {
     const room = access === 'ten' ? Math.max(0, LATEST_ROWS - offset) : limit;
     return room > 0 ? (statement.all(...args, Math.min(limit, room), offset) as VoteRow[]) : [];
   });
@@ -38,11 +39,12 @@ const castFilter = (own: boolean) => (own ? '' : 'AND c.mask = 0');
 export const profileVoteActions: ActionTable = {
   getVote: {
     /** Votes the user published; others never see the ones published anonymously. */
-    user: handler(ownerBody, (ctx) => {
-      const owner = listOwner(ctx);
+    user: handler(ownerBody, (ctx, body) => {
+      const owner = listOwner(ctx, body);
       const own = ctx.me?.id === owner.id;
       return votePage(
         ctx,
+        body,
         listAccess(ctx.db, owner, ctx.me?.id, 'privacySubmit'),
         `SELECT v.* FROM votes v WHERE v.user_id = ? AND v.deleted = 0 AND v.main_vote_id IS NULL ${own ? '' : 'AND v.mask = 0'}
            AND ${visibleTo.sql}
@@ -51,11 +53,12 @@ export const profileVoteActions: ActionTable = {
       );
     }),
     /** Normal votes and vote sets the user took part in, latest first, without those they removed. */
-    voted: handler(ownerBody, (ctx) => {
-      const owner = listOwner(ctx);
+    voted: handler(ownerBody, (ctx, body) => {
+      const owner = listOwner(ctx, body);
       const own = ctx.me?.id === owner.id;
       return votePage(
         ctx,
+        body,
         listAccess(ctx.db, owner, ctx.me?.id, 'privacyVoted'),
         `SELECT v.* FROM votes v JOIN (
            SELECT COALESCE(s.main_vote_id, s.id) AS vote_id, MAX(c.create_time) AS at
@@ -68,11 +71,12 @@ export const profileVoteActions: ActionTable = {
       );
     }),
     /** Story relays the user chose plots in. */
-    storyVoted: handler(ownerBody, (ctx) => {
-      const owner = listOwner(ctx);
+    storyVoted: handler(ownerBody, (ctx, body) => {
+      const owner = listOwner(ctx, body);
       const own = ctx.me?.id === owner.id;
       return votePage(
         ctx,
+        body,
         listAccess(ctx.db, owner, ctx.me?.id, 'privacyStory'),
         `SELECT v.* FROM votes v JOIN (
            SELECT vote_id, MAX(plot_id) AS last FROM story_picks c WHERE user_id = ? ${castFilter(own)} GROUP BY vote_id
@@ -84,11 +88,12 @@ export const profileVoteActions: ActionTable = {
       );
     }),
     /** The user's favourites, newest first, as far as their favourites setting lets the viewer see them. */
-    collect: handler(ownerBody, (ctx) => {
-      const owner = listOwner(ctx);
+    collect: handler(ownerBody, (ctx, body) => {
+      const owner = listOwner(ctx, body);
       if (!collectOpen(ctx.db, owner, ctx.me?.id)) throw new ApiError('用户已开启隐私权限');
       return votePage(
         ctx,
+        body,
         'all',
         `SELECT v.* FROM votes v JOIN vote_collects f ON f.vote_id = v.id
          WHERE f.user_id = ? AND v.deleted = 0 AND ${visibleTo.sql} ORDER BY f.create_time DESC, v.id DESC`,
@@ -98,9 +103,9 @@ export const profileVoteActions: ActionTable = {
   },
   handleVote: {
     /** Takes a vote off the caller's own list of votes taken part in; the casts stay counted. */
-    deleteVoted: handler({ id: s.optional(s.id) }, (ctx) => {
+    deleteVoted: handler({ id: s.optional(s.id) }, (ctx, body) => {
       const me = requireUser(ctx);
-      const vote = findVote(ctx.db, requirePositiveId(ctx.body.id, '投票编号'));
+      const vote = findVote(ctx.db, requirePositiveId(body.id, '投票编号'));
       ctx.db.prepare('INSERT OR IGNORE INTO voted_removed (user_id, vote_id) VALUES (?, ?)').run(me.id, vote.id);
       return {};
     }),

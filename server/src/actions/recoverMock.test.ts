@@ -19,7 +19,7 @@ describe('recover and mock users', () => {
     const auth = await signIn('13800000002');
     const fresh = await call('getMine', { type: 'recover' }, auth);
     expect(fresh.status).toBe(1);
-    expect(fresh.data).toMatchObject({ id: 2, name: '阿哲', type: 0, votedDuration: 0, nameMask: '匿名用户2' });
+    expect(fresh.data).toMatchObject({ id: 2, name: '阿哲', type: 0, votedDuration: 0, nameMask: server.db.prepare('SELECT name_mask FROM users WHERE id = 2').pluck().get() });
     const changedAt = Math.round(Date.now() / 1000) - 30;
     server.db.prepare('INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (2, ?)').run(changedAt);
     const recent = await call('getMine', { type: 'recover' }, auth);

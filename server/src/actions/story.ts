@@ -2,13 +2,16 @@ import { createHash } from 'node:crypto';
 import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
+import { wholeId } from '../lib/ids';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord } from '../lib/users';
 import { requireVisible } from '../lib/visibility';
 import { addVoteFields, visibleVote, voteRecord } from './vote';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
 
 const plotsBody = { voteId: s.id, parentOptionId: s.optional(s.id) };
+const plotChoiceBody = { id: s.id, optionId: s.optional(s.id), content: s.optional(s.text), parentOptionId: s.optional(s.id) };
+const storyCodeBody = { code: s.optional(s.text), id: s.optional(s.id) };
 
 export const PLOT_MIN_LENGTH = 100;
 const PLOT_MAX_LENGTH = 20_000;
@@ -30,8 +33,7 @@ const plotColumns = `p.id, p.vote_id, p.parent_id, p.level, p.user_id, p.mask, p
   (SELECT COUNT(*) FROM story_picks k WHERE k.plot_id = p.id) AS count`;
 
 function whole(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : -1;
+  return wholeId(value) ?? -1;
 }
 
 /** A live story relay the caller may see. */
@@ -139,9 +141,11 @@ function pick(db: Db, voteId: number, userId: number, level: number, plotId: num
   db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id, mask) VALUES (?, ?, ?, ?, ?)').run(voteId, userId, level, plotId, mask ? 1 : 0);
 }
 
-function choosePlot(ctx: HandlerContext) {
+type PlotChoiceBody = Body<typeof plotChoiceBody>;
+
+function choosePlot(ctx: HandlerContext, body: PlotChoiceBody) {
   const { user: me, mask } = actingUser(ctx);
-  const { db, body } = ctx;
+  const { db } = ctx;
   const vote = storyVote(ctx, body.id);
   const plot = findPlot(db, vote.id, body.optionId);
   if (!plot) throw new ApiError('情节不存在或已被删除');
@@ -152,9 +156,9 @@ function choosePlot(ctx: HandlerContext) {
   return { data: {}, voteUpdate: storyUpdate(db, vote.id, me.id) };
 }
 
-function writePlot(ctx: HandlerContext) {
+function writePlot(ctx: HandlerContext, body: PlotChoiceBody) {
   const { user: me, mask } = actingUser(ctx);
-  const { db, body, origin } = ctx;
+  const { db, origin } = ctx;
   const vote = storyVote(ctx, body.id);
   const content = typeof body.content === 'string' ? body.content : '';
   if (content.length < PLOT_MIN_LENGTH || content.trim() === '') throw new ApiError(`故事情节需满 ${PLOT_MIN_LENGTH} 字`);
@@ -180,40 +184,39 @@ function writePlot(ctx: HandlerContext) {
 }
 
 /** The path a "story" request names by its share code, when the code belongs to this vote. */
-function sharedPath(ctx: HandlerContext, voteId: number) {
-  const { code, type } = ctx.body;
-  if (type !== 'story' || typeof code !== 'string' || !code) return undefined;
-  const path = pathOfShareCode(ctx.db, code);
+function sharedPath(db: Db, voteId: number, code: string | undefined) {
+  if (!code) return undefined;
+  const path = pathOfShareCode(db, code);
   return path && path.voteId === voteId ? { code, ids: path.ids } : undefined;
 }
 
 // The path is the one the share code names, else the one of whom the caller acts as, as the choices are recorded.
-addVoteFields((ctx, vote) => {
+addVoteFields((ctx, vote, _record, ask) => {
   if (vote.type !== 'story') return undefined;
-  const shared = sharedPath(ctx, vote.id);
+  const shared = sharedPath(ctx.db, vote.id, ask.shareCode);
   if (!shared) return { story: storyInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id, ctx.origin, ctx.me) };
   return { story: { path: pathPlots(ctx.db, vote.id, shared.ids, ctx.origin, ctx.me), share_code: shared.code, max_path: longestPath(ctx.db, vote.id) } };
 });
 
 /** A story relay opened by the share code of a path: the record with that path as its story part. */
-function storyByCode(ctx: HandlerContext) {
-  const { db, body } = ctx;
+function storyByCode(ctx: HandlerContext, body: Body<typeof storyCodeBody>) {
+  const { db } = ctx;
   const code = typeof body.code === 'string' ? body.code.trim() : '';
   const path = code ? pathOfShareCode(db, code) : undefined;
   if (!path) throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
-  if (body.id !== undefined && body.id !== null && body.id !== '' && whole(body.id) !== path.voteId) {
+  if (body.id !== undefined && body.id !== null && body.id !== path.voteId) {
     throw new ApiError('故事不存在或已被删除', 0, { goBack: true });
   }
-  return { data: voteRecord(ctx, visibleVote(ctx, path.voteId)) };
+  return { data: voteRecord(ctx, visibleVote(ctx, path.voteId), undefined, { shareCode: code }) };
 }
 
 export const storyActions: ActionTable = {
   getVote: {
-    story: handler({ code: s.optional(s.text), id: s.optional(s.id) }, storyByCode),
+    story: handler(storyCodeBody, storyByCode),
   },
   getStoryOption: {
-    detail: handler(plotsBody, (ctx) => {
-      const { db, body } = ctx;
+    detail: handler(plotsBody, (ctx, body) => {
+      const { db } = ctx;
       const vote = storyVote(ctx, body.voteId);
       const count = db
         .prepare(
@@ -224,8 +227,8 @@ export const storyActions: ActionTable = {
         .get(vote.id, whole(body.parentOptionId ?? 0)) as number;
       return { data: { count } };
     }),
-    list: handler(plotsBody, (ctx) => {
-      const { db, body, origin } = ctx;
+    list: handler(plotsBody, (ctx, body) => {
+      const { db, origin } = ctx;
       const vote = storyVote(ctx, body.voteId);
       return pageOfQuery<PlotRow>(
         db,
@@ -238,13 +241,12 @@ export const storyActions: ActionTable = {
     }),
   },
   handleVoteStory: {
-    vote: handler(
-      { id: s.id, optionId: s.optional(s.id), content: s.optional(s.text), parentOptionId: s.optional(s.id) },
-      (ctx, body) => (body.optionId !== undefined && body.optionId !== null ? choosePlot(ctx) : writePlot(ctx)),
+    vote: handler(plotChoiceBody, (ctx, body) =>
+      body.optionId !== undefined && body.optionId !== null ? choosePlot(ctx, body) : writePlot(ctx, body),
     ),
-    batchVote: handler({ id: s.id, options: s.optional(s.list(s.id)) }, (ctx) => {
+    batchVote: handler({ id: s.id, options: s.optional(s.list(s.id)) }, (ctx, body) => {
       const { user: me, mask } = actingUser(ctx);
-      const { db, body } = ctx;
+      const { db } = ctx;
       const vote = storyVote(ctx, body.id);
       const ids: unknown[] = Array.isArray(body.options) ? body.options : [];
       if (ids.length === 0) throw new ApiError('请选择情节');

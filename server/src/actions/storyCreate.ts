@@ -2,7 +2,7 @@ import type { ActionTable } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { completeTasks } from '../lib/tasks';
 import { ApiError } from '../lib/errors';
-import { attachMediaAndTeams, list, ownMedia, placeColumns, readPlacement, text } from '../lib/voteInput';
+import { attachMediaAndTeams, limitPublishing, list, ownMedia, placeColumns, readPlacement, text } from '../lib/voteInput';
 import { handler, s } from '../lib/shape';
 import { storyContentMinCount } from './app';
 
@@ -18,8 +18,8 @@ const storyBody = Object.fromEntries(
 export const storyCreateActions: ActionTable = {
   createVote: {
     /** A story relay's opening; others continue it plot by plot. */
-    story: handler(storyBody, (ctx) => {
-      const { db, body } = ctx;
+    story: handler(storyBody, (ctx, body) => {
+      const { db } = ctx;
       const { user: me, mask } = actingUser(ctx);
       const title = text(body.title, '故事标题', TITLE_MAX);
       if (!title) throw new ApiError('请完善故事标题');
@@ -29,6 +29,7 @@ export const storyCreateActions: ActionTable = {
       if (content.length < least) throw new ApiError(`故事内容不能少于${least}个字符`);
       const topMedia = list(body.topMedia, '顶部媒体', TOP_MEDIA_MAX).map((id) => ownMedia(db, id, me.id, ['image', 'video'], '顶部媒体'));
       const { place, teams, positionStatus, teamStatus } = readPlacement(body);
+      limitPublishing(ctx);
       return db.transaction(() => {
         const id = Number(
           db

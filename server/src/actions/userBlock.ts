@@ -7,10 +7,10 @@ import { handler, s } from '../lib/shape';
 export const userBlockActions: ActionTable = {
   handleUser: {
     // `content` true blocks the user, false lifts the block.
-    block: handler({ id: s.id, content: s.optional(s.flag) }, (ctx) => {
+    block: handler({ id: s.id, content: s.optional(s.flag) }, (ctx, body) => {
       const me = requireUser(ctx);
-      const { db, body } = ctx;
-      const other = findUser(db, Number(body.id));
+      const { db } = ctx;
+      const other = findUser(db, body.id);
       if (!other) throw new ApiError('用户不存在');
       if (other.id === me.id) throw new ApiError('不能屏蔽自己');
       if (body.content === false || body.content === 0 || body.content === 'false') {

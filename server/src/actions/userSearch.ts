@@ -19,7 +19,7 @@ export const userSearchActions: ActionTable = {
       const id = /^\d{1,15}$/.test(text) ? Number(text) : -1;
       return pageOfQuery(
         ctx.db,
-        ctx.body,
+        body,
         PAGE_SIZE,
         `SELECT * FROM users WHERE deleted_at IS NULL AND (${likeContains('name')} OR ${likeContains('intro')} OR id = ?)
            AND ${notBlockedBy('id')} ORDER BY id = ? DESC, id`,

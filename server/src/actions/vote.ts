@@ -4,13 +4,14 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { clock } from '../lib/clock';
 import { weightSumSql } from '../lib/castWeights';
 import { ApiError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { loadMedia } from '../lib/media';
 import { page } from '../lib/paging';
 import { awardSetResult } from '../lib/setResults';
 import { notifyVoteAuthor } from '../lib/inbox';
 import { completeTasks } from '../lib/tasks';
 import { authorRecord } from '../lib/users';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
 import { requireVisible } from '../lib/visibility';
 
 // Votes as the app reads them, casting with its tallies and cool-down, result periods and the end time.
@@ -105,7 +106,7 @@ export function votedDurationLeft(db: Db, userId: number): number {
 }
 
 export function findVote(db: Db, id: unknown): VoteRow {
-  const vote = db.prepare('SELECT * FROM votes WHERE id = ? AND deleted = 0').get(wholeNumber(id) ?? -1) as VoteRow | undefined;
+  const vote = db.prepare('SELECT * FROM votes WHERE id = ? AND deleted = 0').get(positiveId(id) ?? -1) as VoteRow | undefined;
   if (!vote) throw new ApiError('投票不存在或已删除');
   return vote;
 }
@@ -115,11 +116,6 @@ export function visibleVote(ctx: HandlerContext, id: unknown): VoteRow {
   const vote = findVote(ctx.db, id);
   requireVisible(ctx.db, vote, ctx.me?.id);
   return vote;
-}
-
-export function wholeNumber(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
 }
 
 /** The author as shown: the anonymous identity (without id) for a masked vote or option. */
@@ -195,7 +191,13 @@ export function setEntry(db: Db, mainId: number): number | null {
     .get(mainId) as number | null;
 }
 
-export type VoteFields = (ctx: HandlerContext, vote: VoteRow, record: Record<string, unknown>) => Record<string, unknown> | void;
+/** What the request asked of a vote record beyond the vote: the period it names, the share code of a story path. */
+export interface RecordAsk {
+  period?: string | number | null;
+  shareCode?: string;
+}
+
+export type VoteFields = (ctx: HandlerContext, vote: VoteRow, record: Record<string, unknown>, ask: RecordAsk) => Record<string, unknown> | void;
 
 const extraFields: VoteFields[] = [];
 
@@ -205,7 +207,7 @@ export function addVoteFields(fields: VoteFields): void {
 }
 
 /** A vote as the app reads it, its counts and the caller's choices taken from `period`. */
-export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKeyAt(vote.period)) {
+export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKeyAt(vote.period), ask: RecordAsk = {}) {
   const { db, origin } = ctx;
   // The choices shown are those of whom the caller acts as (a mock user's, for accounts that have them).
   const me = actingUserIfSignedIn(ctx)?.user;
@@ -297,7 +299,7 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
       .pluck()
       .get(vote.id) as number;
   }
-  for (const fields of extraFields) Object.assign(record, fields(ctx, vote, record) ?? {});
+  for (const fields of extraFields) Object.assign(record, fields(ctx, vote, record, ask) ?? {});
   return record;
 }
 
@@ -305,7 +307,7 @@ function idList(value: unknown): number[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new ApiError('选项格式不正确');
   return value.map((entry) => {
-    const id = wholeNumber(entry);
+    const id = positiveId(entry);
     if (id === undefined) throw new ApiError('选项格式不正确');
     return id;
   });
@@ -330,7 +332,7 @@ function planParticipantOptions(db: Db, vote: VoteRow, me: UserRow, sent: Array<
   const seen = new Set<string>();
   for (const entry of sent ?? []) {
     const text = vote.type === 'text' && typeof entry === 'string' ? entry.trim() : '';
-    const mediaId = vote.type === 'text' ? undefined : wholeNumber(entry);
+    const mediaId = vote.type === 'text' ? undefined : positiveId(entry);
     const key = vote.type === 'text' ? text : String(mediaId ?? '');
     if (vote.type === 'text') {
       if (!text) throw new ApiError('选项内容不能为空');
@@ -367,8 +369,8 @@ function addParticipantOptions(db: Db, vote: VoteRow, me: UserRow, masked: boole
   return ids;
 }
 
-function castVote(ctx: HandlerContext, subVote: boolean) {
-  const { db, body } = ctx;
+function castVote(ctx: HandlerContext, body: Body<typeof castBody>, subVote: boolean) {
+  const { db } = ctx;
   const { user: me, mask } = actingUser(ctx);
   const vote = findVote(db, body.id);
   requireVisible(db, vote, me.id);
@@ -387,7 +389,7 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
       .pluck()
       .get(vote.id, period, me.id) as number;
     if (oldVoteCount > 0 && votedDurationLeft(db, me.id) > 0) throw new ApiError('你近期修改过选票，请过段时间再尝试修改');
-    const plan = planParticipantOptions(db, vote, me, body.customOptions as Array<string | number> | undefined);
+    const plan = planParticipantOptions(db, vote, me, body.customOptions);
     const count = new Set([...chosen, ...plan.stored.values()]).size + plan.fresh.length;
     if (count === 0) throw new ApiError('请选择选项');
     if (!vote.multiple && count > 1) throw new ApiError('该投票只能选择一个选项');
@@ -442,36 +444,36 @@ export const voteActions: ActionTable = {
   getVote: {
     detail: handler({ id: s.id, period: s.optional(s.number) }, (ctx, body) => {
       const vote = visibleVote(ctx, body.id);
-      return { data: voteRecord(ctx, vote, requestedPeriod(vote, body.period)) };
+      return { data: voteRecord(ctx, vote, requestedPeriod(vote, body.period), { period: body.period }) };
     }),
   },
   handleVote: {
-    vote: handler(castBody, (ctx) => castVote(ctx, false)),
-    endTime: handler({ id: s.id, endTime: s.text }, (ctx) => {
+    vote: handler(castBody, (ctx, body) => castVote(ctx, body, false)),
+    endTime: handler({ id: s.id, endTime: s.text }, (ctx, body) => {
       const me = requireUser(ctx);
-      const vote = findVote(ctx.db, ctx.body.id);
+      const vote = findVote(ctx.db, body.id);
       if (vote.user_id !== me.id) throw new ApiError('只有发起人可以修改结束时间');
       if (!vote.end_time) throw new ApiError('该投票没有结束时间');
-      const endTime = endTimeFrom(ctx.body.endTime);
+      const endTime = endTimeFrom(body.endTime);
       if (endTime <= minuteText()) throw new ApiError('结束时间需晚于当前时间');
       ctx.db.prepare('UPDATE votes SET end_time = ? WHERE id = ?').run(endTime, vote.id);
       return { data: { end_time: endTime } };
     }),
   },
   handleVoteSetVote: {
-    vote: handler(castBody, (ctx) => castVote(ctx, true)),
+    vote: handler(castBody, (ctx, body) => castVote(ctx, body, true)),
   },
   getVotePeriod: {
     // Earlier periods that hold casts, newest first; the app lists the current one itself.
-    list: handler({ voteId: s.id }, (ctx) => {
-      const vote = visibleVote(ctx, ctx.body.voteId);
+    list: handler({ voteId: s.id }, (ctx, body) => {
+      const vote = visibleVote(ctx, body.voteId);
       const current = periodKeyAt(vote.period);
       const keys = vote.period
         ? (ctx.db.prepare('SELECT DISTINCT period FROM vote_casts WHERE vote_id = ? AND period != ?').pluck().all(vote.id, current) as string[])
         : [];
       const order = (key: string) => key.split('-').reduce((sum, part, index) => sum + Number(part) * (index ? 1 : 100), 0);
       const rows = keys.sort((a, b) => order(b) - order(a)).map((value) => ({ value }));
-      return page(ctx.body, PERIOD_PAGE, (limit, offset) => rows.slice(offset, offset + limit));
+      return page(body, PERIOD_PAGE, (limit, offset) => rows.slice(offset, offset + limit));
     }),
   },
 };

@@ -41,7 +41,7 @@ describe('vote actions, blocks and story plots', () => {
       expect((await call('handleVote', { type: 'mask', id, content: true }, 3)).status).toBe(0);
       expect((await call('handleVote', { type: 'mask', id, content: true }, 2)).status).toBe(1);
       expect(server.db.prepare('SELECT mask FROM votes WHERE id = ?').pluck().get(id)).toBe(1);
-      expect((await call('getVote', { type: 'detail', id }, 2)).data.user).toMatchObject({ id: 2, mask: 1, name: '匿名用户2' });
+      expect((await call('getVote', { type: 'detail', id }, 2)).data.user).toMatchObject({ id: 2, mask: 1, name: (server.db.prepare('SELECT name_mask FROM users WHERE id = ?').pluck().get(2) as string) });
       expect((await call('getVote', { type: 'detail', id }, 3)).data.user.id).toBeUndefined();
       await call('handleVote', { type: 'mask', id, content: false }, 2);
       expect(server.db.prepare('SELECT mask FROM votes WHERE id = ?').pluck().get(id)).toBe(0);
@@ -106,7 +106,7 @@ describe('vote actions, blocks and story plots', () => {
       const reply = await call('getOption', { type: 'custom', voteId: id, num: 0 }, 3);
       expect(reply.over).toBe(true);
       expect(reply.data.map((row: { id: number }) => row.id)).toEqual([b, a]);
-      expect(reply.data[0]).toMatchObject({ content: '看海', active: 1, count: 1, power: 1.5, user: { name: '匿名用户1', mask: 1 } });
+      expect(reply.data[0]).toMatchObject({ content: '看海', active: 1, count: 1, power: 1.5, user: { name: (server.db.prepare('SELECT name_mask FROM users WHERE id = ?').pluck().get(1) as string), mask: 1 } });
       expect(reply.data[0].user.id).toBeUndefined();
       expect(reply.data[1]).toMatchObject({ content: '爬山', active: 0, count: 0, user: { id: 3 } });
 
@@ -181,7 +181,8 @@ describe('vote actions, blocks and story plots', () => {
     it('shows an anonymous writer by their mask only', async () => {
       const id = newVote(2, 'story');
       const reply = await write(id, 0, plotText(), 3, true);
-      expect(reply.data.user).toEqual({ name: '匿名用户3', avatar: expect.objectContaining({ id: 32 }), mask: 1 });
+      const writer = server.db.prepare('SELECT name_mask, avatar_mask_id FROM users WHERE id = 3').get() as { name_mask: string; avatar_mask_id: number };
+      expect(reply.data.user).toEqual({ name: writer.name_mask, avatar: expect.objectContaining({ id: writer.avatar_mask_id }), mask: 1 });
     });
   });
 });

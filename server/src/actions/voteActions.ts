@@ -9,7 +9,7 @@ import { namedAsVoter, tookPart } from '../lib/participation';
 import { addVoteFields, findVote, periodKeyAt, visibleVote, type VoteRow } from './vote';
 import { completeTasks } from '../lib/tasks';
 import { weightSumSql } from '../lib/castWeights';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
 
 const byId = { id: s.id };
 const switchById = { id: s.id, content: s.optional(s.flag) };
@@ -21,9 +21,9 @@ function isOn(value: unknown): boolean {
 }
 
 /** Only the author may change or remove their vote; a mock user's votes belong to the account acting as them. */
-function ownVote(ctx: HandlerContext): VoteRow {
+function ownVote(ctx: HandlerContext, id: unknown): VoteRow {
   const { user } = actingUser(ctx);
-  const vote = findVote(ctx.db, ctx.body.id);
+  const vote = findVote(ctx.db, id);
   if (vote.user_id !== user.id) throw new ApiError('只有投票的发布者可以这样做');
   return vote;
 }
@@ -51,18 +51,20 @@ interface OptionRow {
   active: number;
 }
 
+const customBody = { voteId: s.id, period: s.optional(s.number), userId: s.optional(s.id) };
+
 /**
  * The participants' options of a vote, for signed-in readers. The list is open before a cast (options are chosen
  * from it), but who added an option is told only to those who took part, and not while the author hides their
  * votes taken part in; one user's own options (`userId`, their taken-part tab) only while that list of theirs is
  * open to the caller.
  */
-function customOptions(ctx: HandlerContext) {
-  const { db, body, origin } = ctx;
+function customOptions(ctx: HandlerContext, body: Body<typeof customBody>) {
+  const { db, origin } = ctx;
   const reader = actingUser(ctx).user.id;
   const vote = visibleVote(ctx, body.voteId);
   const period = typeof body.period === 'string' ? body.period : periodKeyAt(vote.period);
-  const byUser = body.userId !== undefined && body.userId !== null && body.userId !== '' ? Number(body.userId) : undefined;
+  const byUser = body.userId ?? undefined;
   if (byUser !== undefined) {
     const owner = findUser(db, byUser);
     if (!owner || !namedAsVoter(db, owner, ctx.me?.id)) return { data: [], over: true };
@@ -109,9 +111,9 @@ addVoteFields((ctx, vote, record) => {
 
 export const voteActionTable: ActionTable = {
   handleVote: {
-    share: handler(byId, (ctx) => {
+    share: handler(byId, (ctx, body) => {
       const me = requireUser(ctx);
-      const vote = visibleVote(ctx, ctx.body.id);
+      const vote = visibleVote(ctx, body.id);
       ctx.db.transaction(() => {
         // Every share is logged, but one user's shares of a vote raise its count (and its hot rank) once.
         const before = ctx.db.prepare('SELECT 1 FROM vote_shares WHERE vote_id = ? AND user_id = ?').get(vote.id, me.id);
@@ -123,36 +125,36 @@ export const voteActionTable: ActionTable = {
       })();
       return {};
     }),
-    mask: handler(switchById, (ctx) => {
-      const vote = ownVote(ctx);
-      ctx.db.prepare('UPDATE votes SET mask = ? WHERE id = ?').run(isOn(ctx.body.content) ? 1 : 0, vote.id);
+    mask: handler(switchById, (ctx, body) => {
+      const vote = ownVote(ctx, body.id);
+      ctx.db.prepare('UPDATE votes SET mask = ? WHERE id = ?').run(isOn(body.content) ? 1 : 0, vote.id);
       return {};
     }),
-    delete: handler(byId, (ctx) => {
-      const vote = ownVote(ctx);
+    delete: handler(byId, (ctx, body) => {
+      const vote = ownVote(ctx, body.id);
       ctx.db.prepare('UPDATE votes SET deleted = 1 WHERE id = ?').run(vote.id);
       return {};
     }),
-    boring: handler(byId, (ctx) => {
+    boring: handler(byId, (ctx, body) => {
       const { user } = actingUser(ctx);
-      const vote = findVote(ctx.db, ctx.body.id);
+      const vote = findVote(ctx.db, body.id);
       ctx.db.prepare('INSERT OR IGNORE INTO vote_boring (vote_id, user_id) VALUES (?, ?)').run(vote.id, user.id);
       return {};
     }),
-    collect: handler(switchById, (ctx) => {
+    collect: handler(switchById, (ctx, body) => {
       const { user } = actingUser(ctx);
-      if (isOn(ctx.body.content)) {
-        const vote = visibleVote(ctx, ctx.body.id);
+      if (isOn(body.content)) {
+        const vote = visibleVote(ctx, body.id);
         ctx.db.prepare('INSERT OR IGNORE INTO vote_collects (vote_id, user_id) VALUES (?, ?)').run(vote.id, user.id);
         return { data: collectInfo(ctx.db, vote.id, user.id) };
       }
       // A favourite can still be dropped after its vote was deleted.
-      const id = Number(ctx.body.id);
+      const id = body.id;
       ctx.db.prepare('DELETE FROM vote_collects WHERE vote_id = ? AND user_id = ?').run(id, user.id);
       return { data: collectInfo(ctx.db, id, user.id) };
     }),
   },
   getOption: {
-    custom: handler({ voteId: s.id, period: s.optional(s.number), userId: s.optional(s.id) }, customOptions),
+    custom: handler(customBody, customOptions),
   },
 };

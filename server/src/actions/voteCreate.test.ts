@@ -1,5 +1,7 @@
 import { startServer, type RunningServer } from '../index';
 import { passwordToken, postAction } from '../test/client';
+import { clock } from '../lib/clock';
+import { PUBLISH_LIMIT, PUBLISH_WINDOW_MS } from '../lib/voteInput';
 import { minuteText } from './vote';
 
 describe('drafts and publishing a normal vote', () => {
@@ -104,6 +106,11 @@ describe('drafts and publishing a normal vote', () => {
       ['an unreadable end time', { endTime: 'tomorrow' }, '结束时间格式不正确'],
       ['a period and an end time', { period: 1, endTime: inHours(2) }, '重置周期与结束时间只能选择一个'],
       ['four circles', { teams: ['a', 'b', 'c', 'd'] }, '最多选择 3 个圈子'],
+      // The rule of the circle's own page and its follow.
+      ['a circle name with a slash', { teams: ['a/b'] }, '圈子名称不能包含特殊字符'],
+      ['a circle name with markup', { teams: ['<b>圈</b>'] }, '圈子名称不能包含特殊字符'],
+      ['a blank circle name', { teams: ['美食', ' '] }, '请输入圈子名称'],
+      ['a circle name over 20 characters', { teams: ['圈'.repeat(21)] }, '圈子名称最多20个字'],
       ['two places', { position: [{ pcode: 'a' }, { pcode: 'b' }] }, '只能选择一个地点'],
     ])('refuses %s', async (_, extra, message) => {
       expect(await call('createVote', vote(extra))).toMatchObject({ status: 0, message });
@@ -149,5 +156,42 @@ describe('followers-only votes in the feed', () => {
       ((await call('getVote', { type: 'user', userId: 1, num: 0 }, userId)).data as Array<{ id: number }>).map((vote) => vote.id);
     expect(await profile(2)).toContain(insertId);
     expect(await profile(3)).not.toContain(insertId);
+  });
+});
+
+describe('the publishing rate', () => {
+  let server: RunningServer;
+  let token: string;
+  const publish = (body: Record<string, unknown>) => postAction(server, 'createVote', body, token);
+  const textVote = (n: number) => ({ type: 'text', title: `第 ${n} 个`, options: ['是', '否'], optionStatus: 1 });
+
+  beforeAll(async () => {
+    server = await startServer({ testHook: true });
+    token = await passwordToken(server, '13800000005');
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    clock.offsetMs = 0;
+  });
+
+  it('takes votes and stories up to the limit together, refuses the next with a text, and takes them again later', async () => {
+    const story = { type: 'story', title: '一个故事', content: '山'.repeat(800), optionStatus: 1 };
+    const replies = [];
+    for (let n = 0; n < PUBLISH_LIMIT; n++) replies.push((await publish(n % 10 === 9 ? story : textVote(n))).status);
+    expect(replies).toEqual(Array(PUBLISH_LIMIT).fill(1));
+    const before = server.db.prepare('SELECT COUNT(*) FROM votes WHERE user_id = 5').pluck().get();
+    expect(await publish(textVote(99))).toEqual({ status: 0, message: '发布过于频繁，请稍后再试' });
+    expect(await publish(story)).toEqual({ status: 0, message: '发布过于频繁，请稍后再试' });
+    expect(server.db.prepare('SELECT COUNT(*) FROM votes WHERE user_id = 5').pluck().get()).toBe(before);
+    // Another account publishes meanwhile.
+    expect((await postAction(server, 'createVote', textVote(0), await passwordToken(server, '13800000006'))).status).toBe(1);
+    clock.offsetMs += PUBLISH_WINDOW_MS + 1;
+    expect((await publish(textVote(100))).status).toBe(1);
+  });
+
+  it('does not count a refused input', async () => {
+    const other = await passwordToken(server, '13800000007');
+    for (let n = 0; n < PUBLISH_LIMIT + 5; n++) await postAction(server, 'createVote', { ...textVote(n), title: '' }, other);
+    expect((await postAction(server, 'createVote', textVote(1), other)).status).toBe(1);
   });
 });

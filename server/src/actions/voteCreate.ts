@@ -2,7 +2,7 @@ import type { ActionTable, HandlerContext } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { completeTasks } from '../lib/tasks';
 import { ApiError } from '../lib/errors';
-import { attachMediaAndTeams, flag, list, ownMedia, placeColumns, readPlacement, text } from '../lib/voteInput';
+import { attachMediaAndTeams, flag, limitPublishing, list, ownMedia, placeColumns, readPlacement, text } from '../lib/voteInput';
 import { endTimeFrom, minuteText } from './vote';
 import { handler, s } from '../lib/shape';
 
@@ -29,8 +29,8 @@ function readPeriod(body: Record<string, unknown>): { period: number; endTime: s
 }
 
 /** A normal vote: its options are texts, or pictures or videos registered by the caller. */
-function createNormalVote(ctx: HandlerContext, type: OptionType) {
-  const { db, body } = ctx;
+function createNormalVote(ctx: HandlerContext, body: Record<string, unknown>, type: OptionType) {
+  const { db } = ctx;
   const { user: me, mask } = actingUser(ctx);
   const title = text(body.title, '投票标题', TITLE_MAX);
   if (!title) throw new ApiError('请完善投票标题');
@@ -52,6 +52,7 @@ function createNormalVote(ctx: HandlerContext, type: OptionType) {
   if (creatorOptions && options.length < 2) throw new ApiError('至少需要 2 个投票选项');
   const { period, endTime } = readPeriod(body);
   const { place, teams, positionStatus, teamStatus } = readPlacement(body);
+  limitPublishing(ctx);
 
   return db.transaction(() => {
     const id = Number(
@@ -81,8 +82,8 @@ const createBody = Object.fromEntries(
 
 export const voteCreateActions: ActionTable = {
   createVote: {
-    text: handler(createBody, (ctx) => createNormalVote(ctx, 'text')),
-    image: handler(createBody, (ctx) => createNormalVote(ctx, 'image')),
-    video: handler(createBody, (ctx) => createNormalVote(ctx, 'video')),
+    text: handler(createBody, (ctx, body) => createNormalVote(ctx, body, 'text')),
+    image: handler(createBody, (ctx, body) => createNormalVote(ctx, body, 'image')),
+    video: handler(createBody, (ctx, body) => createNormalVote(ctx, body, 'video')),
   },
 };

@@ -6,7 +6,7 @@ import { nearestFirst, readLocation } from '../lib/location';
 import { mapPage, page } from '../lib/paging';
 import { visibleTo } from '../lib/visibility';
 import { voteRecord, type VoteRow } from './vote';
-import { handler, s } from '../lib/shape';
+import { handler, s, type Body } from '../lib/shape';
 import { limitRate } from '../lib/rateLimit';
 
 /** Impression reports come every 5 s from a list on screen; these bounds leave room for several lists. */
@@ -15,6 +15,7 @@ const REPORT_IDS_SENT = 500;
 const REPORT_IDS_KEPT = 100;
 
 const feedBody = { voted: s.optional(s.number), voteType: s.optional(s.text), order: s.optional(s.text) };
+type FeedBody = Body<typeof feedBody>;
 
 const PAGE_SIZE = 10;
 const voteKinds = new Set(['text', 'image', 'video', 'set', 'story']);
@@ -27,8 +28,8 @@ interface FeedQuery {
 }
 
 /** The filters every feed tab shares: main votes only, the reader's hidden and blocked ones left out. */
-function baseQuery(ctx: HandlerContext): FeedQuery {
-  const { body, me } = ctx;
+function baseQuery(ctx: HandlerContext, body: FeedBody): FeedQuery {
+  const { me } = ctx;
   const where = ['v.deleted = 0', 'v.main_vote_id IS NULL', visibleTo.sql];
   const args: unknown[] = visibleTo.args(me?.id ?? 0);
   if (me) {
@@ -61,19 +62,19 @@ function baseQuery(ctx: HandlerContext): FeedQuery {
   return { where, args, order };
 }
 
-function feedPage(ctx: HandlerContext, query: FeedQuery, orderOverride?: { sql: string; args: unknown[] }) {
+function feedPage(ctx: HandlerContext, body: FeedBody, query: FeedQuery, orderOverride?: { sql: string; args: unknown[] }) {
   const sql = `SELECT v.* FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
   const statement = ctx.db.prepare(sql);
-  const rows = page(ctx.body, PAGE_SIZE, (limit, offset) => statement.all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as VoteRow[]);
+  const rows = page(body, PAGE_SIZE, (limit, offset) => statement.all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as VoteRow[]);
   return mapPage(rows, (vote) => voteRecord(ctx, vote));
 }
 
-function followQuery(ctx: HandlerContext): FeedQuery {
+function followQuery(ctx: HandlerContext, body: FeedBody & { action?: string | null }): FeedQuery {
   const me = ctx.me;
   if (!me) throw new ApiError('登录已失效，请重新登录', -1);
-  const kind = typeof ctx.body.action === 'string' ? ctx.body.action : '';
+  const kind = typeof body.action === 'string' ? body.action : '';
   if (!followKinds.has(kind)) throw new ApiError('未知的关注类型');
-  const query = baseQuery(ctx);
+  const query = baseQuery(ctx, body);
   const parts: string[] = [];
   const args: unknown[] = [];
   if (kind === '' || kind === 'user') {
@@ -117,16 +118,16 @@ export const voteFeedActions: ActionTable = {
   getVote: {
     list: handler(
       { ...feedBody, pcode: s.optional(s.text), team: s.optional(s.text), searchValue: s.optional(s.text) },
-      (ctx, body) => feedPage(ctx, withGroupAndSearch(body, baseQuery(ctx))),
+      (ctx, body) => feedPage(ctx, body, withGroupAndSearch(body, baseQuery(ctx, body))),
     ),
-    follow: handler({ ...feedBody, action: s.optional(s.text) }, (ctx) => feedPage(ctx, followQuery(ctx))),
-    around: handler({ ...feedBody, location: s.optional(s.list(s.number)) }, (ctx) => {
-      const location = readLocation(ctx.body.location);
+    follow: handler({ ...feedBody, action: s.optional(s.text) }, (ctx, body) => feedPage(ctx, body, followQuery(ctx, body))),
+    around: handler({ ...feedBody, location: s.optional(s.list(s.number)) }, (ctx, body) => {
+      const location = readLocation(body.location);
       if (!location) throw new ApiError('请开启位置权限');
-      const query = baseQuery(ctx);
+      const query = baseQuery(ctx, body);
       query.where.push('v.longitude IS NOT NULL AND v.latitude IS NOT NULL');
       const nearest = nearestFirst(location, 'v.longitude', 'v.latitude');
-      return feedPage(ctx, query, { sql: `${nearest.sql}, v.id DESC`, args: nearest.args });
+      return feedPage(ctx, body, query, { sql: `${nearest.sql}, v.id DESC`, args: nearest.args });
     }),
   },
   report: {

@@ -7,9 +7,9 @@ import { handler, s } from '../lib/shape';
 // The sub-votes of a vote set as the reader steps through them.
 
 /** A sub-vote with where it leads: `next` and the sub-votes left on the way to the result page. */
-function subVoteDetail(ctx: HandlerContext) {
+function subVoteDetail(ctx: HandlerContext, body: { id: unknown }) {
   const { db } = ctx;
-  const vote = visibleVote(ctx, ctx.body.id);
+  const vote = visibleVote(ctx, body.id);
   if (!vote.main_vote_id) throw new ApiError('该投票不是投票集的子投票');
   const record = voteRecord(ctx, vote);
   if (record.voted) {
@@ -31,8 +31,8 @@ function subVoteDetail(ctx: HandlerContext) {
 }
 
 /** The sub-votes the reader took part in, along their way from the first one; the one under way first. */
-function takenSubVotes(ctx: HandlerContext) {
-  const { db, body } = ctx;
+function takenSubVotes(ctx: HandlerContext, body: { voteId: unknown }) {
+  const { db } = ctx;
   const main = visibleVote(ctx, body.voteId);
   if (main.type !== 'set') throw new ApiError('该投票不是投票集');
   const me = actingUserIfSignedIn(ctx)?.user;

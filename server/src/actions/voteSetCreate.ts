@@ -2,7 +2,7 @@ import type { ActionTable, Db } from '../lib/context';
 import { actingUser } from '../lib/actor';
 import { completeTasks } from '../lib/tasks';
 import { ApiError } from '../lib/errors';
-import { flag, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
+import { flag, limitPublishing, list, ownMedia, readPlace, readTeams, text } from '../lib/voteInput';
 import { readPowerCount, readPowerMap } from '../lib/weights';
 import { handler, s } from '../lib/shape';
 
@@ -163,8 +163,8 @@ const setBody = Object.fromEntries(
 );
 
 export const voteSetCreateActions: ActionTable = {
-  createVoteSet: handler(setBody, (ctx) => {
-    const { db, body } = ctx;
+  createVoteSet: handler(setBody, (ctx, body) => {
+    const { db } = ctx;
     const { user: me, mask } = actingUser(ctx);
     const title = filled(body.title, '投票标题', TITLE_MAX);
     const content = text(body.content, '投票描述', CONTENT_MAX);
@@ -196,6 +196,7 @@ export const voteSetCreateActions: ActionTable = {
     // Followers-only needs its place or circles; without them the set is open to everyone.
     const positionStatus = place && flag(body.positionStatus) ? 1 : 0;
     const teamStatus = teams.length && flag(body.teamStatus) ? 1 : 0;
+    limitPublishing(ctx);
 
     return db.transaction(() => {
       const insertVote = db.prepare(

@@ -2,6 +2,7 @@ import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { loadMedia } from '../lib/media';
+import { positiveId } from '../lib/ids';
 import { handler, s } from '../lib/shape';
 import { pageOfQuery } from '../lib/paging';
 import { publicUser } from '../lib/users';
@@ -16,13 +17,8 @@ interface ResultRow {
   media_id: number | null;
 }
 
-function wholeId(value: unknown): number | undefined {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
-}
-
 function requireId(value: unknown, what: string): number {
-  const id = wholeId(value);
+  const id = positiveId(value);
   if (id === undefined) throw new ApiError(`缺少${what}`);
   return id;
 }
@@ -55,13 +51,13 @@ function reachedResult(db: Db, voteId: number, userId: number): { result?: Resul
 export const voteSetResultActions: ActionTable = {
   getVoteSetResult: {
     /** One result of a set; without `resultId`, the one the acting user reached. */
-    detail: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx) => {
-      const { db, body, origin } = ctx;
+    detail: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx, body) => {
+      const { db, origin } = ctx;
       const voteId = requireId(body.voteId, '投票编号');
       const { title } = visibleSet(ctx, voteId);
       const viewer = actingUserIfSignedIn(ctx)?.user;
       const own = viewer ? reachedResult(db, voteId, viewer.id) : undefined;
-      const resultId = wholeId(body.resultId);
+      const resultId = positiveId(body.resultId);
       const result = resultId !== undefined ? findResult(db, voteId, resultId) : own?.result;
       const rating = db
         .prepare('SELECT AVG(rate) AS rateAll, COUNT(*) AS userCount FROM vote_set_ratings WHERE vote_id = ?')
@@ -85,8 +81,8 @@ export const voteSetResultActions: ActionTable = {
   },
   handleVoteSetResult: {
     /** A rating from 1 to 5 by someone who finished the set; a later one replaces it. */
-    rate: handler({ voteId: s.id, content: s.optional(s.number) }, (ctx) => {
-      const { db, body } = ctx;
+    rate: handler({ voteId: s.id, content: s.optional(s.number) }, (ctx, body) => {
+      const { db } = ctx;
       const { user } = actingUser(ctx);
       const vote = findVote(db, body.voteId);
       if (vote.type !== 'set') throw new ApiError('该投票不是投票集');
@@ -101,10 +97,10 @@ export const voteSetResultActions: ActionTable = {
       ).run(vote.id, user.id, rate);
       return {};
     }),
-    share: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx) => {
+    share: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id) }, (ctx, body) => {
       const { user } = actingUser(ctx);
-      const voteId = requireId(ctx.body.voteId, '投票编号');
-      const result = findResult(ctx.db, voteId, requireId(ctx.body.resultId, '结果编号'));
+      const voteId = requireId(body.voteId, '投票编号');
+      const result = findResult(ctx.db, voteId, requireId(body.resultId, '结果编号'));
       ctx.db
         .prepare('INSERT INTO vote_set_result_shares (user_id, vote_id, result_id) VALUES (?, ?, ?)')
         .run(user.id, voteId, result.id);
@@ -119,11 +115,11 @@ const RESULT_USERS_PAGE = 20;
 /** Users who reached one result of a set: `resultId`, or the one the caller reached; those who hide the label are left out. */
 export const resultUserActions: ActionTable = {
   getUser: {
-    voteSetResult: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id), limit: s.optional(s.flag) }, (ctx) => {
-      const { db, body, origin } = ctx;
+    voteSetResult: handler({ voteId: s.optional(s.id), resultId: s.optional(s.id), limit: s.optional(s.flag) }, (ctx, body) => {
+      const { db, origin } = ctx;
       const { user } = actingUser(ctx);
       const voteId = requireId(body.voteId, '投票编号');
-      const resultId = wholeId(body.resultId) ?? reachedResult(db, voteId, user.id)?.result?.id;
+      const resultId = positiveId(body.resultId) ?? reachedResult(db, voteId, user.id)?.result?.id;
       if (resultId === undefined) return { data: [], count: 0, over: true };
       visibleSet(ctx, voteId);
       findResult(db, voteId, resultId);

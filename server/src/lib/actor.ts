@@ -2,6 +2,7 @@ import type { HandlerContext, UserRow } from './context';
 import { requireUser } from './context';
 import { ApiError } from './errors';
 import { findUser } from './users';
+import { positiveId } from './ids';
 
 /** Who an action is done as. */
 export interface Actor {
@@ -23,8 +24,8 @@ export function isOn(value: unknown): boolean {
 
 function mockIdOf(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '' || value === false) return undefined;
-  const id = typeof value === 'string' ? Number(value) : value;
-  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) throw mockRefused();
+  const id = positiveId(value);
+  if (id === undefined) throw mockRefused();
   return id;
 }
 

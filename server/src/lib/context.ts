@@ -24,6 +24,10 @@ export interface HandlerContext {
   token?: string;
   /** The caller's network address, for limits on callers who are not signed in. */
   ip?: string;
+  /**
+   * The request body as sent, for the shape check and the shared helpers reading the keys every request carries
+   * (mask, mock). Handlers read their declared body instead; the lint keeps this out of the action modules.
+   */
   body: Record<string, unknown>;
   events: ServerEvents;
   /** The server's own origin, for addresses in replies (media, pages). */

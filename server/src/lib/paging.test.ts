@@ -14,6 +14,11 @@ describe('page offset', () => {
     [{ num: null }, 0],
     [{ num: [5] }, 0],
     [{ num: 1e12 }, 1_000_000],
+    [{ num: '0x10' }, 0],
+    [{ num: '1e3' }, 0],
+    [{ num: ' 20 ' }, 0],
+    [{ num: 1e308 }, 0],
+    [{ num: 'NaN' }, 0],
   ])('reads %j as %d', (body, offset) => {
     expect(pageOffset(body)).toBe(offset);
   });

@@ -1,4 +1,5 @@
 import type { Db } from './context';
+import { wholeId } from './ids';
 
 /** The echo record of a page reply: the app sends its keys back with every later request of the list. */
 export type EchoParams = Record<string, unknown>;
@@ -20,14 +21,11 @@ export type RowFetch<T> = (limit: number, offset: number) => T[];
 const MAX_OFFSET = 1_000_000;
 
 /**
- * The offset a page request asks from: the `num` of the body, i.e. the rows the list already holds.
- * Anything that is not a whole non-negative number reads as 0 (the first page).
+ * The offset a page request asks from: the `num` of the body, i.e. the rows the list already holds, read as ids
+ * are (a whole number or its plain decimal text). Anything else reads as 0 (the first page).
  */
 export function pageOffset(body: Record<string, unknown>): number {
-  const raw = body.num;
-  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) return 0;
-  return Math.min(value, MAX_OFFSET);
+  return Math.min(wholeId(body.num) ?? 0, MAX_OFFSET);
 }
 
 /** Copies the named keys the list sent back (from an earlier echo record) into a new echo record. */

@@ -1,6 +1,7 @@
 import { z, type ZodIssue, type ZodRawShape, type ZodTypeAny } from 'zod';
 import type { HandlerContext, Reply } from './context';
 import { ApiError } from './errors';
+import { wholeId } from './ids';
 
 /*
  * Every handler declares the body keys it reads; a body that does not fit is refused with a Chinese text naming
@@ -17,18 +18,35 @@ import { ApiError } from './errors';
  *     },
  *   };
  *
- * Read the body from the second argument, never ctx.body, so that every key read is a checked one. The keys the
- * app sends with every request (type, mask, mock, num) are declared here once; other undeclared keys pass
- * unchecked and unread.
+ * Read the body from the second argument, never ctx.body (the lint refuses it in the action modules), so that
+ * every key read is a checked one; ids come out of `s.id` as numbers. The keys the app sends with every request
+ * (type, mask, mock, num) are declared here once; other undeclared keys pass unchecked and unread.
  */
 
 const whole = z.union([z.number(), z.string()]);
 
+/** Marks the id kind, so its refusal names it and checks over every declared shape can find the id keys. */
+export const ID_KIND = 'id';
+
+const id = z
+  .unknown()
+  .superRefine((value, check) => {
+    if (value === undefined) check.addIssue({ code: z.ZodIssueCode.invalid_type, expected: 'number', received: 'undefined' });
+    else if (typeof value !== 'number' && typeof value !== 'string') check.addIssue({ code: z.ZodIssueCode.custom, params: { kind: 'type' } });
+    else if (wholeId(value) === undefined) check.addIssue({ code: z.ZodIssueCode.custom, params: { kind: ID_KIND } });
+  })
+  .transform((value) => wholeId(value) as number)
+  .describe(ID_KIND);
+
 /** The value kinds handlers declare; chain zod's own checks (`.max(40)`, `.int()`) where a rule needs one. */
 export const s = {
   text: z.string(),
-  /** A number or its decimal text, as the app sends ids and counts; the handler still checks that it names a row. */
-  id: whole,
+  /**
+   * An id, as a number or its plain decimal text; read as the number. Anything else (hex, exponent, spaces, out of
+   * range) is refused here. The handler still checks that it names a row.
+   */
+  id,
+  /** A number or its text, as the app sends counts and period keys. */
   number: whole,
   /** On/off as the app sends it: true/false, 1/0 or their texts. */
   flag: z.union([z.boolean(), z.number(), z.string()]),
@@ -60,8 +78,9 @@ export function issueText(issue: ZodIssue): string {
   if (missing(issue) || (issue.code === 'invalid_union' && issue.unionErrors.every((error) => error.issues.every(missing)))) {
     return `缺少参数 ${key}`;
   }
+  if (issue.code === 'custom' && issue.params?.kind === ID_KIND) return `参数 ${key} 不是有效的编号`;
   if (issue.code === 'invalid_type') return `参数 ${key} 应为${kinds[issue.expected] ?? issue.expected}`;
-  if (issue.code === 'invalid_union') return `参数 ${key} 的类型不正确`;
+  if (issue.code === 'invalid_union' || (issue.code === 'custom' && issue.params?.kind === 'type')) return `参数 ${key} 的类型不正确`;
   if (issue.code === 'too_big') return issue.type === 'array' ? `参数 ${key} 的项数过多` : `参数 ${key} 过长`;
   if (issue.code === 'too_small') return issue.type === 'array' ? `参数 ${key} 的项数不足` : `参数 ${key} 过短`;
   return `参数 ${key} 的格式不正确`;

@@ -3,7 +3,7 @@ import { startServer, type RunningServer } from '../index';
 import { migrations } from '../schema';
 import { postAction } from '../test/client';
 import { clock } from './clock';
-import { endToken, issueToken, tokenDigest, TOKEN_IDLE_LIMIT_MS } from './tokens';
+import { endToken, issueToken, tokenDigest, TOKEN_IDLE_LIMIT_MS, TOKEN_LIFETIME_MS } from './tokens';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -23,6 +23,10 @@ describe('sign-in tokens', () => {
     ['idle for over 30 days', [31], -1],
     ['used every 20 days, 60 days on', [20, 40, 60], 1],
     ['idle for 31 days after a use', [20, 51], -1],
+    ['used every 29 days, 174 days on', [29, 58, 87, 116, 145, 174], 1],
+    ['used every 29 days, past 180 days', [29, 58, 87, 116, 145, 174, 181], -1],
+    ['used every day, past 180 days', [...Array.from({ length: 180 }, (_, i) => i + 1), 180.5], -1],
+    ['used every 29 days, 290 days on', [29, 58, 87, 116, 145, 174, 203, 232, 261, 290], -1],
   ])('a token %s (used on days %j) answers status %p', async (_, days, status) => {
     const token = issueToken(server.db, 2);
     let last = 0;
@@ -50,6 +54,7 @@ describe('sign-in tokens', () => {
     migrations[upgrade].up(db);
     expect(db.prepare('SELECT token_hash, user_id FROM auth_tokens').all()).toEqual([{ token_hash: tokenDigest('old-token'), user_id: 7 }]);
     expect(TOKEN_IDLE_LIMIT_MS).toBe(30 * day);
+    expect(TOKEN_LIFETIME_MS).toBe(180 * day);
     db.close();
   });
 });

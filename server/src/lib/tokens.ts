@@ -4,6 +4,8 @@ import { clock } from './clock';
 
 /** A token no request has used for this long is ended. */
 export const TOKEN_IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
+/** A token is ended this long after its sign-in however often it is used: a copied token does not live for ever. */
+export const TOKEN_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 /** Use is recorded at most this often, so reads do not each write. */
 const USE_RECORD_STEP_MS = 60 * 60 * 1000;
 
@@ -25,15 +27,15 @@ export function issueToken(db: Db, userId: number): string {
   return token;
 }
 
-/** The user a token signs in, recording its use; an idle token is ended instead. */
+/** The user a token signs in, recording its use; an idle token, or one past its lifetime, is ended instead. */
 export function userOfToken(db: Db, token: string): UserRow | undefined {
   const hash = tokenDigest(token);
-  const row = db.prepare('SELECT user_id, used_at FROM auth_tokens WHERE token_hash = ?').get(hash) as
-    | { user_id: number; used_at: number }
+  const row = db.prepare('SELECT user_id, created_at, used_at FROM auth_tokens WHERE token_hash = ?').get(hash) as
+    | { user_id: number; created_at: number; used_at: number }
     | undefined;
   if (!row) return undefined;
   const now = clock.now();
-  if (now - row.used_at > TOKEN_IDLE_LIMIT_MS) {
+  if (now - row.used_at > TOKEN_IDLE_LIMIT_MS || now - row.created_at > TOKEN_LIFETIME_MS) {
     endToken(db, token);
     return undefined;
   }

@@ -1,9 +1,21 @@
-import type { Db } from './context';
+import type { Db, HandlerContext } from './context';
 import { ApiError } from './errors';
+import { limitRate } from './rateLimit';
+import { readCircleName } from './groups';
+import { positiveId } from './ids';
 
 // Reading what a composer sends: texts, lists, the caller's own media, the place and the circles.
 
 export const TEAMS_MAX = 3;
+
+/** New votes, vote sets and stories one account may publish within `PUBLISH_WINDOW_MS`, together. */
+export const PUBLISH_LIMIT = 30;
+export const PUBLISH_WINDOW_MS = 10 * 60_000;
+
+/** Refuses a new vote, vote set or story past the account's publishing rate; called once the input is checked. */
+export function limitPublishing(ctx: HandlerContext): void {
+  limitRate(ctx, 'publish', PUBLISH_LIMIT, PUBLISH_WINDOW_MS, () => new ApiError('发布过于频繁，请稍后再试'));
+}
 
 export function text(value: unknown, what: string, max: number): string {
   if (value !== undefined && value !== null && typeof value !== 'string') throw new ApiError(`${what}格式不正确`);
@@ -21,7 +33,7 @@ export function list(value: unknown, what: string, max: number): unknown[] {
 
 /** A media id the caller registered, of one of the given kinds. */
 export function ownMedia(db: Db, value: unknown, ownerId: number, kinds: readonly string[], what: string): number {
-  const id = typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+  const id = typeof value === 'number' ? positiveId(value) : undefined;
   const row = id ? (db.prepare('SELECT type, owner_id FROM media WHERE id = ?').get(id) as { type: string; owner_id: number | null } | undefined) : undefined;
   if (!id || !row || row.owner_id !== ownerId || !kinds.includes(row.type)) throw new ApiError(`${what}不可用，请重新上传`);
   return id;
@@ -60,8 +72,8 @@ export function readPlace(body: Record<string, unknown>): Place | undefined {
 
 export function readTeams(value: unknown): string[] {
   if (Array.isArray(value) && value.length > TEAMS_MAX) throw new ApiError(`最多选择 ${TEAMS_MAX} 个圈子`);
-  const names = list(value, '圈子', TEAMS_MAX).map((name) => text(name, '圈子名称', 20));
-  if (names.some((name) => !name)) throw new ApiError('圈子名称不能为空');
+  // The same rule as a circle's own page and its follow, so every circle a vote names can be opened.
+  const names = list(value, '圈子', TEAMS_MAX).map(readCircleName);
   return [...new Set(names)];
 }
 

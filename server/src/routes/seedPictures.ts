@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { seedPicture } from '../lib/png';
 import type { RawRoute } from './types';
 
+// Drawn once per name and size; only names the data holds are drawn, so the cache stays as small as the seed.
 const cache = new Map<string, Buffer>();
 let clip: Buffer | undefined;
 
@@ -10,7 +11,7 @@ let clip: Buffer | undefined;
 // and its poster (the video address plus ".jpg") is a generated picture.
 export const seedPictureRoute: RawRoute = {
   prefix: '/static/seed/',
-  handle({ url, req, res }) {
+  handle({ db, url, req, res }) {
     const video = /^\/static\/seed\/[a-z0-9-]+\.mp4$/.test(url.pathname);
     if (video) {
       clip ??= readFileSync(resolve(__dirname, '../../assets/seed-clip.mp4'));
@@ -35,8 +36,11 @@ export const seedPictureRoute: RawRoute = {
       res.end(clip.subarray(start, end + 1));
       return true;
     }
-    const match = /^\/static\/seed\/([a-z0-9-]+)(?:\.png|\.mp4\.jpg)$/.exec(url.pathname);
+    const match = /^\/static\/seed\/([a-z0-9-]+)(\.png|\.mp4\.jpg)$/.exec(url.pathname);
     if (!match) return false;
+    // A picture, or a video whose poster is asked for, that a media row names.
+    const named = match[2] === '.png' ? url.pathname : url.pathname.slice(0, -'.jpg'.length);
+    if (!db.prepare('SELECT 1 FROM media WHERE path = ?').get(named)) return false;
     const size = url.searchParams.get('size') === 'small' ? 96 : 240;
     const key = `${match[1]}@${size}`;
     const png = cache.get(key) ?? seedPicture(match[1], size, size);

@@ -1,6 +1,8 @@
 import { request } from 'node:http';
 import { inflateSync } from 'node:zlib';
 import { MAX_QR_SIZE } from './qr';
+import { FILE_LIMIT } from './upload';
+import { DAY_TICKETS_MAX, OPEN_TICKETS_MAX } from '../actions/media';
 import { startServer, type RunningServer } from '../index';
 import { grantToken, postAction } from '../test/client';
 
@@ -75,6 +77,40 @@ describe('media registration, form upload and QR service', () => {
     const result = await upload(fields(data[0].key, data[0].token));
     expect(result.reply).toEqual({ error });
     expect(result.code).toBeGreaterThanOrEqual(400);
+  });
+
+  it.each<[string, number, number]>([
+    ['exactly 50 MiB', FILE_LIMIT, 200],
+    ['50 MiB and one byte', FILE_LIMIT + 1, 413],
+  ])('takes or refuses a file of %s', async (_, size, code) => {
+    const { data } = await call('createMedia', { type: 'media', data: [{ width: 1, height: 1, type: 'video/mp4' }] });
+    const file = new Blob([Buffer.alloc(size)], { type: 'video/mp4' });
+    const result = await upload([['key', data[0].key], ['token', data[0].token], ['file', file, 'a.mp4']]);
+    expect(result).toEqual({ code, reply: code === 200 ? { key: data[0].key } : { error: '文件过大' } });
+    // A refused file gives its ticket back.
+    expect(server.db.prepare('SELECT used_at IS NOT NULL FROM upload_tickets WHERE token = ?').pluck().get(data[0].token)).toBe(code === 200 ? 1 : 0);
+  });
+
+  it('holds each user to their open tickets and to a day of tickets', async () => {
+    const token = grantToken(server, 5, 'upload-quota-token');
+    const batch = (count: number) =>
+      postAction(server, 'createMedia', { type: 'media', data: Array.from({ length: count }, () => ({ width: 1, height: 1, type: 'image/png' })) }, token);
+    for (let i = 0; i < OPEN_TICKETS_MAX / 50; i++) expect((await batch(50)).status).toBe(1);
+    const open = { status: 0, message: '待上传的文件过多，请先完成已选文件的上传或稍后再试' };
+    expect(await batch(1)).toEqual(open);
+    // Another user is not held by these.
+    expect((await call('createMedia', { type: 'media', data: [{ width: 1, height: 1, type: 'image/png' }] })).status).toBe(1);
+    // Used tickets leave room again, up to the day's tickets.
+    const markAllUsed = () => server.db.prepare('UPDATE upload_tickets SET used_at = 1 WHERE media_id IN (SELECT id FROM media WHERE owner_id = 5)').run();
+    markAllUsed();
+    for (let issued = OPEN_TICKETS_MAX; issued < DAY_TICKETS_MAX; issued += 50) {
+      expect((await batch(50)).status).toBe(1);
+      markAllUsed();
+    }
+    expect(await batch(1)).toEqual({ status: 0, message: '今日上传文件数已达上限，请明天再试' });
+    // Tickets issued over a day ago no longer count.
+    server.db.prepare('UPDATE upload_tickets SET expires_at = expires_at - ? WHERE media_id IN (SELECT id FROM media WHERE owner_id = 5)').run(24 * 3_600_000);
+    expect((await batch(50)).status).toBe(1);
   });
 
   it('refuses an expired ticket', async () => {

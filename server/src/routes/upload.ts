@@ -10,7 +10,8 @@ import { seedPicture } from '../lib/png';
 import type { RawRoute } from './types';
 import { applyUploadedPicture } from '../lib/pictures';
 
-const FILE_LIMIT = 50 * 1024 * 1024;
+/** The largest file taken, in bytes: 50 MiB exactly is taken, a byte more is refused. */
+export const FILE_LIMIT = 50 * 1024 * 1024;
 const uploadDirs = new WeakMap<Db, string>();
 
 /** Beside the database file; a throwaway database keeps its uploads in a throwaway folder. */
@@ -72,7 +73,8 @@ function receive(db: Db, req: IncomingMessage, res: ServerResponse): Promise<voi
   if (!/^multipart\/form-data;\s*boundary=/i.test(contentType)) throw new Refusal('请求不是表单上传');
   let form: busboy.Busboy;
   try {
-    form = busboy({ headers: req.headers, limits: { fields: 2, files: 1, parts: 3, fieldSize: 1024, fileSize: FILE_LIMIT } });
+    // The parser marks a file truncated once it reaches its limit, so the limit is one byte past the largest file.
+    form = busboy({ headers: req.headers, limits: { fields: 2, files: 1, parts: 3, fieldSize: 1024, fileSize: FILE_LIMIT + 1 } });
   } catch {
     throw new Refusal('表单无法解析');
   }

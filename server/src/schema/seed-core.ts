@@ -1,5 +1,6 @@
 import type { Seeder } from './types';
 import { hashPassword } from '../lib/password';
+import { anonymousName, dealAnonymousPictures } from '../lib/anonymity';
 
 export const demoPassword = 'demo1234';
 
@@ -22,14 +23,17 @@ export const coreSeeder: Seeder = {
     const user = db.prepare(`INSERT INTO users (id, type, phone, email, password_hash, name, name_mask, intro, sex, power,
       avatar_id, avatar_mask_id, background_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const password = hashPassword(demoPassword);
+    const ids = people.map((_, index) => index + 1);
     people.forEach((person, index) => {
       const id = index + 1;
       media.run(id * 10 + 1, 'image', `/static/seed/avatar-${id}.png`, id);
-      media.run(id * 10 + 2, 'image', `/static/seed/mask-${id}.png`, id);
+      // The anonymous pictures' rows; which is whose is dealt below.
+      media.run(id * 10 + 2, 'image', null, null);
       media.run(id * 10 + 3, 'image', `/static/seed/background-${id}.png`, id);
-      user.run(id, person.type ?? 0, person.phone, `user${id}@example.com`, password, person.name, `匿名用户${id}`,
-        person.intro, person.sex, 1 + (index % 3) * 0.5, id * 10 + 1, id * 10 + 2, id * 10 + 3);
+      user.run(id, person.type ?? 0, person.phone, `user${id}@example.com`, password, person.name, anonymousName(),
+        person.intro, person.sex, 1 + (index % 3) * 0.5, id * 10 + 1, null, id * 10 + 3);
     });
+    dealAnonymousPictures(db, ids, ids.map((id) => id * 10 + 2));
     const setting = db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?)');
     setting.run('latestVersion', '2.2.3');
     setting.run('versionIntro', '');

@@ -1,4 +1,5 @@
 import type { Seeder } from './types';
+import { anonymousName } from '../lib/anonymity';
 import { hashPassword } from '../lib/password';
 import { demoPassword } from './seed-core';
 
@@ -13,7 +14,7 @@ export const profilesSeeder: Seeder = {
       db
         .prepare(`INSERT INTO users (phone, email, password_hash, name, name_mask, intro, sex, power, privacyCollect)
           VALUES (?, ?, ?, ?, ?, ?, 2, 1, 1)`)
-        .run(privateCollectPhone, 'user1601@example.com', hashPassword(demoPassword), '秘密花园', '匿名用户1601', '收藏只给自己看')
+        .run(privateCollectPhone, 'user1601@example.com', hashPassword(demoPassword), '秘密花园', anonymousName(), '收藏只给自己看')
         .lastInsertRowid,
     );
     const votes = db.prepare('SELECT id FROM votes WHERE deleted = 0 AND main_vote_id IS NULL ORDER BY id LIMIT 3').pluck().all() as number[];
