@@ -24,8 +24,12 @@ export function publicUser(db: Db, row: UserRow, origin: string) {
 
 /** The MBTI tally, unless the user has none or hides it from others. */
 function mbtiTally(db: Db, row: UserRow) {
-  if (row.privacyMbti === 1) return undefined;
-  const tally = db.prepare('SELECT e AS E, s AS S, t AS T, j AS J, count FROM user_mbti WHERE user_id = ?').get(row.id) as
+  return row.privacyMbti === 1 ? undefined : ownMbtiTally(db, row.id);
+}
+
+/** The user's own MBTI tally, whatever they show others; nothing before their first answer. */
+export function ownMbtiTally(db: Db, userId: number) {
+  const tally = db.prepare('SELECT e AS E, s AS S, t AS T, j AS J, count FROM user_mbti WHERE user_id = ?').get(userId) as
     | { E: number; S: number; T: number; J: number; count: number }
     | undefined;
   return tally && tally.count > 0 ? tally : undefined;
