@@ -69,6 +69,31 @@ describe('composing a vote set', () => {
     });
   });
 
+  it('a set saved as a draft and published removes the draft on "移除"', async () => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('标题'), '存过的题');
+    await addSubVote('唯一一题', ['是', '否']);
+    jump('结果页面');
+    jump('结果页面');
+    fireEvent.press(screen.getByText('暂存草稿'));
+    const name = await screen.findByPlaceholderText('请输入草稿名称');
+    fireEvent.changeText(name, '一套题');
+    fireEvent(name, 'submitEditing');
+    expect(await screen.findByText('保存成功！')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('发布'));
+    await act(async () => {
+      fireEvent.press(dialog().getAllByText(/确认发布/).at(-1)!);
+    });
+    expect(await screen.findByText('内容已发布成功，是否同时移除草稿「一套题」')).toBeTruthy();
+    const removals = async () => (await server.current.requests('handleCache')).filter((seen) => seen.body.type === 'delete').length;
+    const before = await removals();
+    fireEvent.press(dialog().getByText('移除'));
+    await waitFor(async () => expect(await removals()).toBe(before + 1));
+    expect(screen.queryByText('是否删除草稿')).toBeNull();
+    expect(await screen.findByText(OPENER_TEXT)).toBeTruthy();
+  });
+
   it('a set without an entry is not sent: the warning names the sub-vote, which opens', async () => {
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('标题'), '无入口');
