@@ -36,6 +36,7 @@ describe('the task screen', () => {
     const start = Number(user.power ?? 0);
     expect(await screen.findByText(/^分享投票/)).toBeTruthy();
     expect(screen.getByTestId('task-weight')).toHaveTextContent(formatWeight(start));
+    await waitFor(() => expect(screen.getByTestId('task-list-undo').props.refreshing).toBe(false));
 
     await shareVote(1);
     moveAppClock(REPEAT_WINDOW_MS);
@@ -44,5 +45,6 @@ describe('the task screen', () => {
     });
     await waitFor(() => expect(screen.getByTestId('task-weight')).toHaveTextContent(formatWeight(start + 0.05)));
     expect(screen.getByText(/^分享投票\( 1 \/ 3 \)/)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('task-list-undo').props.refreshing).toBe(false));
   });
 });
