@@ -4,6 +4,7 @@ import { REPEAT_WINDOW_MS } from '../../../services/api';
 import { formatWeight } from '../../../services/inbox/records';
 import { moveAppClock, withMovableClock } from '../../../test/appClock';
 import { LiveUser } from '../../../test/liveUser';
+import { outsideAct } from '../../../test/outsideAct';
 import { renderPushed } from '../../../test/openScreen';
 import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
@@ -20,13 +21,14 @@ function LiveTasks() {
   );
 }
 
+/** A share made elsewhere, straight on the server, while the screen goes on drawing. */
 async function shareVote(id: number) {
-  const response = await fetch(`${server.current.origin}/api/app/handleVote.php`, {
+  const response = await outsideAct(() => fetch(`${server.current.origin}/api/app/handleVote.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: String(AppGlobals.auth) },
     body: JSON.stringify({ type: 'share', id }),
-  });
-  expect((await response.json()).status).toBe(1);
+  }));
+  expect((await outsideAct(() => response.json())).status).toBe(1);
 }
 
 describe('the task screen', () => {
