@@ -1,7 +1,8 @@
 import { useContext, useEffect, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkModeContext } from '../app/contexts';
-import { currentColors } from '../app/globals';
+import { ToastTypeEnum } from '../app/enums';
+import { AppGlobals, currentColors } from '../app/globals';
 import { ChevronBack, commonHeader } from './headerStyle';
 import { homeHeaders, stockBackRoutes } from './homeHeaders';
 import { HomeTabs } from './HomeTabs';
@@ -33,7 +34,10 @@ export function HomeStack() {
     const waiting = setHomeShown(true);
     // After this first frame the stack is in place to take the link that came while loading or signing in.
     const timer = waiting
-      ? setTimeout(() => navigateByName(waiting.name, waiting.params), 0)
+      ? setTimeout(() => {
+          if ('refused' in waiting) AppGlobals.toast?.({ type: ToastTypeEnum.error, content: waiting.refused });
+          else navigateByName(waiting.name, waiting.params);
+        }, 0)
       : undefined;
     return () => {
       clearTimeout(timer);

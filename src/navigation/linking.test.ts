@@ -1,5 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { linking, linkPrefixes, resolveLinkPath, setHomeShown } from './linking';
+import { AppGlobals } from '../app/globals';
+import { linking, linkPrefixes, refusedLinkText, resolveLinkPath, setHomeShown } from './linking';
+import { INVALID_VOTE_LINK_TEXT } from './linkTexts';
 import { homeScreens } from './registry';
 import { ScreenEnum } from './ScreenEnum';
 
@@ -38,15 +40,55 @@ describe('deep links', () => {
     expect(resolveLinkPath(path)).toBeUndefined();
   });
 
+  it.each([
+    ['vote/abc', INVALID_VOTE_LINK_TEXT],
+    ['/vote/-1', INVALID_VOTE_LINK_TEXT],
+    ['vote/12/x1?inviter=5', INVALID_VOTE_LINK_TEXT],
+    ['story/ab-cd', INVALID_VOTE_LINK_TEXT],
+    ['user/..%2F..%2Fetc', '链接无效，无法打开该用户主页'],
+    ['user', '链接无效，无法打开该用户主页'],
+    ['group/other/1', '链接无效，无法打开该页面'],
+    ['group/team/%E0%A4%A', '链接无效，无法打开该页面'],
+    ['vote/12', undefined],
+    ['Setting', undefined],
+    ['', undefined],
+    ['constructor/1', undefined],
+  ])('%s is refused with %s', (path, text) => {
+    expect(refusedLinkText(path)).toBe(text);
+  });
+
   describe('against the home navigator', () => {
     const read = (path: string) => linking.getStateFromPath?.(path, linking.config as never);
     const registered = homeScreens.length;
     beforeEach(() => {
       homeScreens.push({ name: ScreenEnum.VoteDetail, component: () => null });
     });
+    const toast = jest.fn();
     afterEach(() => {
       homeScreens.length = registered;
       setHomeShown(false);
+      toast.mockReset();
+      delete AppGlobals.toast;
+    });
+
+    it('says why a bad link opens nothing, and stays silent on an address that is no link', () => {
+      AppGlobals.toast = toast;
+      setHomeShown(true);
+      expect(read('vote/abc')).toBeUndefined();
+      expect(toast).toHaveBeenLastCalledWith({ type: 'error', content: INVALID_VOTE_LINK_TEXT });
+      expect(read('user/-1')).toBeUndefined();
+      expect(toast).toHaveBeenLastCalledWith({ type: 'error', content: '链接无效，无法打开该用户主页' });
+      expect(read('Setting')).toBeUndefined();
+      expect(toast).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps a bad link that comes before the home navigator for it to tell once it is shown', () => {
+      AppGlobals.toast = toast;
+      expect(read('group/team/%3Cb%3E')).toBeUndefined();
+      expect(toast).not.toHaveBeenCalled();
+      expect(setHomeShown(true)).toEqual({ refused: '链接无效，无法打开该页面' });
+      setHomeShown(false);
+      expect(setHomeShown(true)).toBeUndefined();
     });
 
     it('puts the linked screen above the home page, and refuses bad ids outright', () => {

@@ -1,5 +1,8 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import { ToastTypeEnum } from '../app/enums';
+import { AppGlobals } from '../app/globals';
 import { settings } from '../app/settings';
+import { refusalTexts } from './linkTexts';
 import { ScreenEnum } from './ScreenEnum';
 import { homeScreens } from './registry';
 import type { RootParamList } from './routes';
@@ -87,12 +90,29 @@ export function resolveLinkPath(path: string): LinkTarget | undefined {
   return undefined;
 }
 
+/**
+ * The text for a path of one of the link routes that opens nothing (a bad id, a missing or extra segment); nothing
+ * for a path that is no link at all, such as the address of another screen of the web app.
+ */
+export function refusedLinkText(path: string): string | undefined {
+  if (resolveLinkPath(path)) return undefined;
+  const head = path.split(/[?#]/)[0].split('/').find(Boolean);
+  return head !== undefined && Object.hasOwn(refusalTexts, head) ? refusalTexts[head] : undefined;
+}
+
+/** A bad link that came before the home navigator: shown as its text once the home page is there. */
+export interface RefusedLink {
+  refused: string;
+}
+
+const showRefusal = (text: string) => AppGlobals.toast?.({ type: ToastTypeEnum.error, content: text });
+
 // Links resolve only against the home navigator: one that comes while loading or signing in waits for it.
 let homeShown = false;
-let pendingLink: LinkTarget | undefined;
+let pendingLink: LinkTarget | RefusedLink | undefined;
 
 /** The home navigator reports itself; on arrival it takes the link that was waiting for it, if any. */
-export function setHomeShown(shown: boolean): LinkTarget | undefined {
+export function setHomeShown(shown: boolean): LinkTarget | RefusedLink | undefined {
   homeShown = shown;
   if (!shown) return undefined;
   const target = pendingLink;
@@ -155,7 +175,14 @@ export const linking: LinkingOptions<RootParamList> = {
   },
   getStateFromPath(path) {
     const target = resolveLinkPath(path);
-    if (!target || !isHomeRoute(target.name)) return undefined;
+    if (!target) {
+      // A bad link opens nothing and says so: the user stays on the home page (or where they were).
+      const refused = refusedLinkText(path);
+      if (refused && homeShown) showRefusal(refused);
+      else if (refused) pendingLink = { refused };
+      return undefined;
+    }
+    if (!isHomeRoute(target.name)) return undefined;
     if (!homeShown) {
       pendingLink = target;
       return undefined;

@@ -21,6 +21,7 @@ export interface BarChartViewProps {
   width: number;
   height: number;
   barWidth: number;
+  /** Space before the first bar. */
   initialSpacing: number;
   endSpacing: number;
   maxValue: number;
@@ -51,7 +52,8 @@ export function BarChartView(props: BarChartViewProps) {
       width={props.width}
       height={props.height}
       barWidth={props.barWidth}
-      initialSpacing={props.initialSpacing}
+      // The library pads its bar row by this space twice (its scroll content and the row inside it both take it).
+      initialSpacing={props.initialSpacing / 2}
       endSpacing={props.endSpacing}
       maxValue={props.maxValue}
       noOfSections={props.sections}

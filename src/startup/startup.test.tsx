@@ -105,6 +105,21 @@ describe('a stored sign-in', () => {
     expect(JSON.parse((await appStorage.getItem('user'))!)).toMatchObject({ id: 2, votedDuration: 0 });
   });
 
+  it('shows the own MBTI type on the me tab from the tally the recover reply pushes', async () => {
+    const { auth, info } = await signInOnServer(server.current.origin, '13800000002');
+    await storeAll({ ...agreed, ...freshApp, ...noVersionCheck, auth, user: JSON.stringify(info) });
+    renderApp();
+    fireEvent.press(await screen.findByTestId('tab-Mine'));
+    const row = await screen.findByLabelText('MBTI人格');
+    await waitFor(() => expect(row).toHaveTextContent(/ISTP/));
+    const before = (await requestsOf('getMbti', 'detail')).length;
+    fireEvent.press(row);
+    expect(await screen.findByTestId('mbti-detail')).toBeTruthy();
+    const asked = await requestsOf('getMbti', 'detail');
+    expect(asked).toHaveLength(before + 1);
+    expect(asked[asked.length - 1].body.label).toBe('ISTP');
+  });
+
   it('of a type-2 account also loads its mock users, and restores the acting role', async () => {
     const { auth, info } = await signInOnServer(server.current.origin, '13800000001');
     const role = { mock: { id: 6 } };

@@ -96,6 +96,8 @@ describe('the inbox, tasks, reports and the about text', () => {
     for (const vote of [votes[0], ...votes]) await call('handleVote', { type: 'share', id: vote.id }, 5);
     expect(await shareTask()).toMatchObject({ finish_count: 3 });
     expect(power()).toBeCloseTo(start + 3 * 0.05 + 0.05, 6);
+    // The list hands the raised weight back to the caller's record.
+    expect((await call('getTask', { type: 'list' }, 5)).update).toEqual({ user: { power: power() } });
   });
 
   it.each([

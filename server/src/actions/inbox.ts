@@ -174,6 +174,7 @@ export const inboxActions: ActionTable = {
     }),
   },
   getTask: {
+    /** The tasks with the caller's progress, and the weight they have reached, for the screen's header. */
     list: handler({}, (ctx) => {
       const me = requireUser(ctx);
       const rows = ctx.db
@@ -194,6 +195,7 @@ export const inboxActions: ActionTable = {
           action: readJson(row.action) ?? {},
           result: readJson(row.result),
         })),
+        update: { user: { power: me.power } },
       };
     }),
   },

@@ -27,6 +27,18 @@ describe('recover and mock users', () => {
     expect(recent.data.votedDuration).toBeLessThanOrEqual(61);
   });
 
+  it('pushes the caller\'s own MBTI tally as a frequent value, even while it is hidden from others', async () => {
+    const auth = await signIn('13800000002');
+    const shown = await call('getMine', { type: 'recover' }, auth);
+    expect(shown.update).toEqual({ freq: { mbti: { E: 40, S: 120, T: 130, J: 70, count: 2 } } });
+    server.db.prepare('UPDATE users SET privacyMbti = 1 WHERE id = 2').run();
+    const hidden = await call('getMine', { type: 'recover' }, auth);
+    expect(hidden.update.freq.mbti).toMatchObject({ count: 2 });
+    server.db.prepare('UPDATE users SET privacyMbti = NULL WHERE id = 2').run();
+    // User 4 never answered: nothing is pushed.
+    expect((await call('getMine', { type: 'recover' }, await signIn('13800000004'))).update).toBeUndefined();
+  });
+
   it('lists the mock users of a type-2 account, and none for others', async () => {
     const mock = await call('getUser', { type: 'mock' }, await signIn('13800000001'));
     expect(mock.data.map((user: { id: number }) => user.id)).toEqual([6, 7]);

@@ -84,10 +84,15 @@ describe('the web export', () => {
     expect(reply.body.length).toBe(0);
   });
 
-  it.each(['/../outside-web.txt', '/%2e%2e/outside-web.txt', '/%E0%A4%A'])('keeps %s inside the export', async (path) => {
-    const reply = await get(server, path);
-    expect(reply.body.toString()).not.toContain('secret');
-  });
+  it.each(['/../outside-web.txt', '/%2e%2e/outside-web.txt', '/%E0%A4%A', '/user/..%2F..%2Foutside-web.txt', '/user/..%2F..%2Fetc'])(
+    'keeps %s inside the export, answering with the page',
+    async (path) => {
+      const reply = await get(server, path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toContain('text/html');
+      expect(reply.body.toString()).toBe(page);
+    },
+  );
 });
 
 describe('acceptsGzip', () => {

@@ -44,8 +44,8 @@ function decodedPath(pathname: string): string | undefined {
 
 /**
  * Serves a web export: its files in memory (read again when they change on disk), gzipped once for clients that
- * take it, hashed bundles cached for good and the page revalidated each time. Paths outside the folder are refused;
- * any other path gets the page, whose router takes over.
+ * take it, hashed bundles cached for good and the page revalidated each time. A path that names no file of the
+ * folder (one that leads outside it or cannot be decoded included) gets the page, whose router takes over.
  */
 export function staticServer(dir: string) {
   const root = resolve(dir);
@@ -67,13 +67,19 @@ export function staticServer(dir: string) {
     return file;
   }
 
-  return function serve(pathname: string, req: IncomingMessage, res: ServerResponse): boolean {
+  /** The export's file a path names, or nothing: a path that cannot be read or leads out of the folder names none. */
+  function fileOf(pathname: string): string | undefined {
     const path = decodedPath(pathname);
-    if (path === undefined) return false;
+    if (path === undefined) return undefined;
     const target = normalize(join(root, path));
-    if (target !== root && !target.startsWith(root + sep)) return false;
-    const found = existsSync(target) && statSync(target).isFile();
-    const name = found ? target : join(root, 'index.html');
+    if (target !== root && !target.startsWith(root + sep)) return undefined;
+    return existsSync(target) && statSync(target).isFile() ? target : undefined;
+  }
+
+  return function serve(pathname: string, req: IncomingMessage, res: ServerResponse): boolean {
+    const target = fileOf(pathname);
+    const found = target !== undefined;
+    const name = target ?? join(root, 'index.html');
     if (!existsSync(name)) return false;
     const file = load(name);
     const hashed = found && target.startsWith(join(root, HASHED_DIR));

@@ -26,7 +26,12 @@ export function publicUser(db: Db, row: UserRow, origin: string, viewer: UserRow
 function mbtiTally(db: Db, row: UserRow, viewer: UserRow | undefined) {
   if (privacyOf(row, 'privacyMbti') === 1) return undefined;
   if (viewer && viewer.id !== row.id && privacyOf(viewer, 'privacyMbti') === 1) return undefined;
-  const tally = db.prepare('SELECT e AS E, s AS S, t AS T, j AS J, count FROM user_mbti WHERE user_id = ?').get(row.id) as
+  return ownMbtiTally(db, row.id);
+}
+
+/** The user's own MBTI tally, whatever they show others; nothing before their first answer. */
+export function ownMbtiTally(db: Db, userId: number) {
+  const tally = db.prepare('SELECT e AS E, s AS S, t AS T, j AS J, count FROM user_mbti WHERE user_id = ?').get(userId) as
     | { E: number; S: number; T: number; J: number; count: number }
     | undefined;
   return tally && tally.count > 0 ? tally : undefined;

@@ -157,7 +157,7 @@ describe('new pictures', () => {
   });
 
   it.each([
-    ['a picture that cannot be read', 'broken.jpg', undefined, ['info:上传中…', 'error:图片无法读取，请换一张图片']],
+    ['a picture that cannot be hashed', 'broken.jpg', undefined, ['info:上传中…']],
     ['a refused ticket', 'a.jpg', { status: 0, message: '图片服务繁忙' }, ['info:上传中…', 'error:图片服务繁忙']],
     ['a ticket without its addresses', 'b.jpg', { data: [{ key: 'k', token: 't' }] }, ['info:上传中…', 'error:上传凭证不完整，请稍后再试']],
     ['a ticket the storage refuses', 'c.jpg', { data: [{ key: 'picture/20260101/00.jpg', token: 'forged', url: 'x' }] }, ['info:上传中…', 'error:上传失败：上传凭证无效']],
@@ -165,8 +165,10 @@ describe('new pictures', () => {
     await signedIn('13800000008');
     const before = AppGlobals.user?.avatar;
     if (reply) await server.current.script('newImage', reply);
+    const asked = (await server.current.requests('newImage')).length;
     await uploadPickedPicture('avatar', picked(name));
     expect(toasts()).toEqual(expected);
+    expect(await server.current.requests('newImage')).toHaveLength(asked + (name === 'broken.jpg' ? 0 : 1));
     expect(AppGlobals.user?.avatar).toEqual(before);
   });
 });

@@ -31,8 +31,8 @@ const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ typ
 export const newImageAddress = () => `${settings.makerHost}/request/app/newImage.php`;
 
 /**
- * Hash, ticket, upload, then the signed-in record: each step only after the one before succeeded, each failure
- * with its own toast and the record unchanged.
+ * Hash, ticket, upload, then the signed-in record: each step only after the one before succeeded, and any failure
+ * leaves the record unchanged (the ticket and upload failures with their toasts).
  */
 export async function uploadPickedPicture(kind: PictureKind, asset: PickedAsset): Promise<void> {
   const rule = pictureRules[kind];
@@ -40,8 +40,8 @@ export async function uploadPickedPicture(kind: PictureKind, asset: PickedAsset)
   let hash: string;
   try {
     hash = await getImageHash({ asset });
-  } catch (error) {
-    toast(ToastTypeEnum.error, (error as Error).message);
+  } catch {
+    // A picture that cannot be hashed ends the sequence there, without a toast of its own.
     return;
   }
   let tickets: PictureTicket[];

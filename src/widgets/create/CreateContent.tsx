@@ -22,6 +22,19 @@ export interface ContentFields {
   topMedia?: PickedAsset[];
 }
 
+/**
+ * A report of this section laid over the composer's record. The report made when the section is first shown gives
+ * an empty top-media list to a record that never had top media: that leaves the field out, so the record reads
+ * as untouched (and a publication leaves out what was never there), while top media removed again stay an empty list.
+ */
+export function withContent<T extends ContentFields>(record: T, patch: Partial<T>): T {
+  if (patch.topMedia?.length === 0 && record.topMedia === undefined) {
+    const { topMedia: _none, ...rest } = patch;
+    return { ...record, ...rest };
+  }
+  return { ...record, ...patch };
+}
+
 export interface CreateContentProps {
   /** Read once, when the section is first shown. */
   defaultValue: ContentFields;

@@ -5,7 +5,7 @@ import { PermissionTypeEnum } from '../../app/enums';
 import type { Position, Team } from '../../app/records';
 import { pickFromLibrary } from '../../platform/picker';
 import { renderWithProviders } from '../../test/render';
-import { CreateContent, type ContentFields } from './CreateContent';
+import { CreateContent, withContent, type ContentFields } from './CreateContent';
 import { CreateInfo, type InfoFields } from './CreateInfo';
 import { CreateOptions, type CreateOptionsHandle, type OptionEditorValues } from './CreateOptions';
 import { ProgressModal } from './ProgressModal';
@@ -19,6 +19,20 @@ const sheetRow = async (text: string) => fireEvent.press(within(await screen.fin
 beforeEach(() => {
   jest.clearAllMocks();
   AppGlobals.permissions = [PermissionTypeEnum.media, PermissionTypeEnum.camera];
+});
+
+describe('withContent', () => {
+  it.each<[string, ContentFields, ContentFields, ContentFields]>([
+    ['the first report over a record without top media', { title: '甲' }, { topMedia: [] }, { title: '甲' }],
+    ['top media removed again', { topMedia: [picture('a')] }, { topMedia: [] }, { topMedia: [] }],
+    ['an empty list already held', { topMedia: [] }, { topMedia: [] }, { topMedia: [] }],
+    ['picked top media', {}, { topMedia: [picture('b')] }, { topMedia: [picture('b')] }],
+    ['a title', { topMedia: [] }, { title: '乙' }, { topMedia: [], title: '乙' }],
+  ])('lays %s over the record', (_, record, patch, expected) => {
+    const merged = withContent(record, patch);
+    expect(merged).toEqual(expected);
+    expect(Object.keys(merged).sort()).toEqual(Object.keys(expected).sort());
+  });
 });
 
 describe('CreateContent', () => {

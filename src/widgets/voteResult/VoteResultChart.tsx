@@ -35,12 +35,19 @@ export interface VoteResultChartProps {
   captureRef?: RefObject<View | null>;
 }
 
-/** A whole step of 1, 2 or 5 times a power of ten, so that `sections` of it reach `max`. */
-function valueScale(max: number, sections = SECTIONS): { step: number; maxValue: number } {
-  const raw = max > 0 ? max / sections : 1;
+/**
+ * The value axis: a step of 1, 2 or 5 times a power of ten, so that the sections reach `max`. Whole values (voter
+ * counts) take whole steps only, and below four they take one section per unit.
+ */
+export function valueScale(max: number, whole: boolean): { step: number; sections: number; maxValue: number } {
+  if (whole && max <= SECTIONS) {
+    const sections = Math.max(1, Math.ceil(max));
+    return { step: 1, sections, maxValue: sections };
+  }
+  const raw = max > 0 ? max / SECTIONS : 1;
   const power = 10 ** Math.floor(Math.log10(raw));
   const step = [1, 2, 5, 10].map((factor) => factor * power).find((candidate) => candidate >= raw) ?? 10 * power;
-  return { step, maxValue: step * sections };
+  return { step, sections: SECTIONS, maxValue: step * SECTIONS };
 }
 
 const valueText = (value: string) => String(Number(Number(value).toFixed(2)));
@@ -75,7 +82,8 @@ export function VoteResultChart({ rows, groups, voteType, media, axisName, captu
   const geometry = barGeometry(layout, rows.length, groups.length);
   const labelsHeight = pictures ? pictureSide(geometry.labelWidth) + 6 : TEXT_LABELS_HEIGHT;
   const plotHeight = layout.height - GRID_TOP - layout.extraHeight - GRID_BOTTOM - labelsHeight;
-  const scale = valueScale(Math.max(0, ...rows.flatMap((row) => Object.values(row.values))));
+  const values = rows.flatMap((row) => Object.values(row.values));
+  const scale = valueScale(Math.max(0, ...values), values.every(Number.isInteger));
   const textColor = rgb(colors.text);
 
   const bars: Bar[] = rows.flatMap((row, rowIndex) =>
@@ -133,7 +141,7 @@ export function VoteResultChart({ rows, groups, voteType, media, axisName, captu
           initialSpacing={geometry.gap / 2}
           endSpacing={0}
           maxValue={scale.maxValue}
-          sections={SECTIONS}
+          sections={scale.sections}
           labelsHeight={labelsHeight}
           valueAxisWidth={VALUE_AXIS_WIDTH}
           formatValue={valueText}

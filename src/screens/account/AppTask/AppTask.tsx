@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View, useWindowDimensions } from 'react-native';
+import { FlatList, View, useWindowDimensions } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Award } from 'lucide-react-native';
 import { DarkModeContext, UserContext } from '../../../app/contexts';
@@ -27,10 +27,12 @@ function useAppTask(filter: 'undo' | 'done') {
   const rows = useMemo(() => (tasks ?? []).filter((task) => taskDone(task) === (filter === 'done')), [tasks, filter]);
   return (
     <FlatList
+      testID={`task-list-${filter}`}
       data={rows}
       keyExtractor={(task) => `task-${task.id}`}
       renderItem={({ item }) => <AppTaskItem task={item} />}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={reload} />}
+      refreshing={loading}
+      onRefresh={reload}
       contentContainerClassName="py-2"
       ListEmptyComponent={loading ? null : <AppText className="text-center text-sm text-custom-textThird py-10">{`暂无${filter === 'done' ? '已完成' : '未完成'}任务`}</AppText>}
     />

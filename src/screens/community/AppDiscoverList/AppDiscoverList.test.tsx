@@ -6,6 +6,12 @@ import { AppDiscoverList } from './AppDiscoverList';
 const server = withTestServer();
 
 describe('AppDiscoverList', () => {
+  it('opened with no parameters shows the hot places', async () => {
+    renderPushedScreen('AppDiscoverList', AppDiscoverList, undefined);
+    expect(await screen.findByRole('tab', { name: '今日' }, { timeout: 8_000 })).toBeTruthy();
+    expect((await screen.findAllByRole('button', { name: '徐家汇' }, { timeout: 8_000 })).length).toBeGreaterThan(0);
+  }, 20_000);
+
   it.each([
     ['team', 'getTeam', '热门圈子', '读书会'],
     ['position', 'getPosition', '热门地点', '徐家汇'],

@@ -6,6 +6,7 @@ import { currentColors } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
 import type { Position, Team } from '../../../app/records';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
+import { paramsOf } from '../../../navigation/routeParams';
 import type { RootParamList, ScreenProps } from '../../../navigation/routes';
 import { PositionItem, TeamItem } from '../../../widgets/group';
 import { usePagedList } from '../../../widgets/pagedList';
@@ -33,7 +34,7 @@ const AppDiscoverAll = () => <HotList period="list" />;
 
 /** The hot circles or places of today and of all time, in two tabs. */
 export function AppDiscoverList({ navigation, route }: ScreenProps<ScreenEnum.AppDiscoverList>) {
-  const { type } = route.params;
+  const { type } = paramsOf(route);
   const { width } = useWindowDimensions();
   const colors = currentColors(useContext(DarkModeContext).darkFlag);
   useLayoutEffect(() => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppGlobals } from '../../../app/globals';
 import { HISTORY_KEY } from '../../../services/searchHistory';
 import { renderPushedScreen } from '../../../test/pushedScreen';
 import { AppSearch } from './AppSearch';
@@ -28,6 +29,25 @@ describe('AppSearch', () => {
     await submit('奶茶');
     await waitFor(() => expect(searchedFor()).toEqual(['奶茶']));
     expect(await stored()).toEqual(['奶茶', '火锅']);
+  });
+
+  it('a search made before the stored history is read puts itself in front of it, losing neither', async () => {
+    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify(['火锅', '奶茶']));
+    const read = AsyncStorage.getItem;
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
+      await held;
+      return read(key);
+    });
+    const searchedFor = openSearch();
+    await submit('咖啡');
+    await waitFor(() => expect(searchedFor()).toEqual(['咖啡']));
+    await act(async () => release());
+    await waitFor(async () => expect(await stored()).toEqual(['咖啡', '火锅', '奶茶']));
+    act(() => AppGlobals.navigation?.goBack());
+    expect(await screen.findByText('奶茶')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^(咖啡|火锅|奶茶)$/ }).map((row) => row.props.accessibilityLabel)).toEqual(['咖啡', '火锅', '奶茶']);
   });
 
   it('runs a history entry without moving it', async () => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { Clock, X } from 'lucide-react-native';
@@ -9,33 +9,21 @@ import { layoutStyles } from '../../../app/layoutStyles';
 import { rgb } from '../../../app/palette';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import type { ScreenProps } from '../../../navigation/routes';
-import { clearHistory, readHistory, storeHistory, withQuery } from '../../../services/searchHistory';
+import { clearHistory, withQuery } from '../../../services/searchHistory';
 import { AppText, HStack, Input } from '../../../widgets/kit';
+import { useSearchHistory } from './useSearchHistory';
 
 /** The search screen: the query field and the stored history of recent queries. */
 export function AppSearch({ navigation }: ScreenProps<ScreenEnum.AppSearch>) {
   const insets = useSafeAreaInsets();
   const colors = currentColors(useContext(DarkModeContext).darkFlag);
   const { ref } = useAutoFocus();
-  const [history, setHistory] = useState<string[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    readHistory().then((stored) => live && setHistory(stored));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const change = (next: string[]) => {
-    setHistory(next);
-    void storeHistory(next);
-  };
+  const { history, change } = useSearchHistory();
   const search = (searchValue: string) => navigation.navigate(ScreenEnum.AppSearchResult, { searchValue });
   const submit = (text: string) => {
     if (!text.trim()) return;
     search(text);
-    change(withQuery(history, text));
+    change((held) => withQuery(held, text));
   };
 
   return (
@@ -59,10 +47,7 @@ export function AppSearch({ navigation }: ScreenProps<ScreenEnum.AppSearch>) {
             <Pressable
               accessibilityRole="button"
               hitSlop={8}
-              onPress={() => {
-                setHistory([]);
-                void clearHistory();
-              }}
+              onPress={() => change(() => [], clearHistory)}
             >
               <AppText className="text-sm text-custom-textThird">清空</AppText>
             </Pressable>
@@ -80,7 +65,7 @@ export function AppSearch({ navigation }: ScreenProps<ScreenEnum.AppSearch>) {
               accessibilityRole="button"
               accessibilityLabel={`删除 ${entry}`}
               hitSlop={8}
-              onPress={() => change(history.filter((one) => one !== entry))}
+              onPress={() => change((held) => held.filter((one) => one !== entry))}
             >
               <X size={16} color={rgb(colors.textLast)} />
             </Pressable>

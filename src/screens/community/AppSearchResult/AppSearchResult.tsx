@@ -7,6 +7,7 @@ import { currentColors } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
 import type { Position, Team, User } from '../../../app/records';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
+import { paramsOf } from '../../../navigation/routeParams';
 import type { RootParamList, ScreenProps } from '../../../navigation/routes';
 import { PositionItem, TeamItem } from '../../../widgets/group';
 import { AppText, HStack } from '../../../widgets/kit';
@@ -51,7 +52,7 @@ function AppSearchPosition() {
 
 /** The results of one query in four tabs: votes, users, circles and places. */
 export function AppSearchResult({ navigation, route }: ScreenProps<ScreenEnum.AppSearchResult>) {
-  const { searchValue } = route.params;
+  const { searchValue = '' } = paramsOf(route);
   const { width } = useWindowDimensions();
   const colors = currentColors(useContext(DarkModeContext).darkFlag);
   const initialParams = useMemo(() => ({ searchValue }), [searchValue]);

@@ -16,16 +16,48 @@ function setCounts(messageCount: MessageCount | undefined): void {
 const currentCounts = () => AppGlobals.user?.messageCount;
 
 /**
+ * The rows now held with one press undone: a row the press changed gets its old record back while it still
+ * stands as the press left it, and a row the press removed returns to its place unless it is held again. Rows
+ * that came in meanwhile (a further page, a reload) stay as they are.
+ */
+export function undoneRows(before: MessageEntry[], after: MessageEntry[], now: MessageEntry[]): MessageEntry[] {
+  const left = new Map(after.map((row) => [row.id, row]));
+  const old = new Map(before.map((row) => [row.id, row]));
+  const rows = now.map((row) => {
+    const earlier = old.get(row.id);
+    return earlier && left.get(row.id) === row ? earlier : row;
+  });
+  before.forEach((row, index) => {
+    if (left.has(row.id) || rows.some((held) => held.id === row.id)) return;
+    rows.splice(Math.min(index, rows.length), 0, row);
+  });
+  return rows;
+}
+
+/** The counts now with the press's change of each kind undone, whatever else moved them meanwhile. */
+export function undoneCounts(before: MessageCount, after: MessageCount, now: MessageCount): MessageCount {
+  const counts = { ...now };
+  for (const kind of Object.keys(before) as MessageKind[]) {
+    const change = (after[kind] ?? 0) - (before[kind] ?? 0);
+    if (change) counts[kind] = Math.max(0, (now[kind] ?? 0) - change);
+  }
+  return counts;
+}
+
+/**
  * Runs a change made on the phone first: the rows and counts as the press left them, then the request; a
- * refusal puts back the rows and the counts as they were before.
+ * refusal undoes the press on the rows and counts held by then.
  */
 function optimistic(list: MessageListHandle, apply: () => void, send: () => Promise<unknown>): void {
-  const rows = list.listDataRef.current;
+  const rows = list.listDataRef.current.data;
   const counts = currentCounts();
   apply();
+  const rowsAfter = list.listDataRef.current.data;
+  const countsAfter = currentCounts();
   send().catch((error) => {
-    list.listDispatch({ type: 'INIT', payload: rows });
-    setCounts(counts);
+    const held = list.listDataRef.current;
+    list.listDispatch({ type: 'INIT', payload: { ...held, data: undoneRows(rows, rowsAfter, held.data) } });
+    if (counts) setCounts(undoneCounts(counts, countsAfter ?? {}, currentCounts() ?? {}));
     ignoreApiError(error);
   });
 }

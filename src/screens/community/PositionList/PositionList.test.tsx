@@ -20,6 +20,15 @@ function allowLocation(position: [number, number] | null) {
 }
 
 describe('PositionList', () => {
+  it('opened with no parameters lists the nearby places', async () => {
+    allowLocation(xujiahui);
+    await signInTestUser(server.current, '13800000004');
+    renderPushedScreen('PositionList', PositionList, undefined, AppGlobals.user);
+    expect((await screen.findAllByRole('button', { name: '徐家汇' }, { timeout: 8_000 })).length).toBeGreaterThan(0);
+    const sent = (await server.current.requests('getPosition')).at(-1)?.body;
+    expect(sent).toMatchObject({ type: 'around' });
+  });
+
   beforeAll(() => {
     AppGlobals.permissions = [PermissionTypeEnum.location];
   });

@@ -4,6 +4,7 @@ import { UserContext } from '../../../app/contexts';
 import type { Position } from '../../../app/records';
 import { layoutStyles } from '../../../app/layoutStyles';
 import type { ScreenEnum } from '../../../navigation/ScreenEnum';
+import { paramsOf } from '../../../navigation/routeParams';
 import type { ScreenProps } from '../../../navigation/routes';
 import { FollowedSection, PositionItem, SearchField, useFollowedGroups, useSearchText } from '../../../widgets/group';
 import { usePagedList } from '../../../widgets/pagedList';
@@ -12,7 +13,9 @@ const keyOf = (place: Position) => place.pcode;
 
 /** Places: nearby ones to pick from (with the user's followed places first), or the places a user follows. */
 export function PositionList({ navigation, route }: ScreenProps<ScreenEnum.PositionList>) {
-  const { onSelect, type, params } = route.params;
+  const { onSelect, type: given, params } = paramsOf(route);
+  // Without a kind the list is the nearby one.
+  const type = given === 'follow' ? 'follow' : 'around';
   const user = useContext(UserContext);
   const followedList = type === 'follow';
   const followed = useFollowedGroups('position', !followedList, user?.id, params);

@@ -32,6 +32,13 @@ function addByName(text: string) {
 }
 
 describe('TeamList', () => {
+  it('opened with no parameters lists the hot circles', async () => {
+    await signInFollowing('13800000004', []);
+    renderPushedScreen('TeamList', TeamList, undefined, AppGlobals.user);
+    expect((await screen.findAllByRole('button', { name: '读书会' }, { timeout: 8_000 })).length).toBeGreaterThan(0);
+    expect((await server.current.requests('getTeam')).at(-1)?.body).toMatchObject({ type: 'list' });
+  }, 20_000);
+
   it('offers the followed circles first; a circle ticked in either section is ticked in both', async () => {
     await signInFollowing('13800000005', ['吃货联盟']);
     const onSelect = await openPicker();

@@ -7,6 +7,7 @@ import { useReducerRef } from '../../../app/hooks';
 import { layoutStyles } from '../../../app/layoutStyles';
 import type { Team } from '../../../app/records';
 import type { ScreenEnum } from '../../../navigation/ScreenEnum';
+import { paramsOf } from '../../../navigation/routeParams';
 import type { ScreenProps } from '../../../navigation/routes';
 import { FollowedSection, SearchField, TeamItem, useFollowedGroups, useSearchText } from '../../../widgets/group';
 import { AppText, Checkbox } from '../../../widgets/kit';
@@ -30,7 +31,9 @@ function HeaderText({ text, onPress }: { text: string; onPress: () => void }) {
 
 /** Circles: hot ones to pick up to three from (with the user's followed circles first), or the circles a user follows. */
 export function TeamList({ navigation, route }: ScreenProps<ScreenEnum.TeamList>) {
-  const { onSelect, selected, type, params } = route.params;
+  const { onSelect, selected, type: given, params } = paramsOf(route);
+  // Without a kind the list is the hot one.
+  const type = given === 'follow' ? 'follow' : 'list';
   const user = useContext(UserContext);
   const followedList = type === 'follow';
   const picking = !!onSelect;

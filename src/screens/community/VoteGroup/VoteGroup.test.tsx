@@ -4,7 +4,7 @@ import { showInMapApp } from '../../../platform/mapApps';
 import { LAUNCHER_TEXT, renderPushedScreen } from '../../../test/pushedScreen';
 import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
-import { VoteGroup } from './VoteGroup';
+import { NO_GROUP_TEXT, VoteGroup } from './VoteGroup';
 
 jest.mock('../../../platform/mapApps', () => ({ showInMapApp: jest.fn(async () => undefined) }));
 
@@ -15,6 +15,15 @@ async function followRequests(action: string) {
 }
 
 describe('VoteGroup', () => {
+  it('opened with no parameters (a server task may give none) says so and goes back, loading nothing', async () => {
+    await signInTestUser(server.current, '13800000004');
+    const before = (await server.current.requests('getVote')).length;
+    renderPushedScreen('VoteGroup', VoteGroup, undefined, AppGlobals.user);
+    expect(await screen.findByText(NO_GROUP_TEXT)).toBeTruthy();
+    expect(await screen.findByText(LAUNCHER_TEXT)).toBeTruthy();
+    expect(await server.current.requests('getVote')).toHaveLength(before);
+  });
+
   it("shows a place's head and votes; follow is sent once per press burst and moves the user's count", async () => {
     const user = await signInTestUser(server.current, '13800000007');
     const before = user.follow?.positionCount ?? 0;

@@ -6,7 +6,7 @@ import { HostsEnum, ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { powerCountOf, readPowerCount, type VoteSetDraft } from '../../../services/create/voteSetDraft';
 import { AppText, HStack, Input, Switch, VStack } from '../../../widgets/kit';
-import { CreateContent } from '../../../widgets/create/CreateContent';
+import { CreateContent, withContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
 import { CreateRole } from '../../../widgets/create/CreateRole';
 import { Card } from '../../../widgets/create/CreateOptions';
@@ -32,7 +32,7 @@ export function SetCreateInfoPage({ dataRef }: { dataRef: MutableRefObject<VoteS
   const [powerCount, setPowerCount] = useState(() => powerCountOf(info));
   const colors = currentColors(!!AppGlobals.dark);
   const merge = (patch: Partial<VoteSetDraft['info']>) => {
-    dataRef.current.info = { ...dataRef.current.info, ...patch };
+    dataRef.current.info = withContent(dataRef.current.info, patch);
   };
 
   const askCount = () => {

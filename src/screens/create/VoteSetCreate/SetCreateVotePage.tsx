@@ -1,7 +1,7 @@
 import { useRef, useState, type MutableRefObject } from 'react';
 import type { SubVote, VoteSetDraft } from '../../../services/create/voteSetDraft';
 import { AppText, HStack, VStack } from '../../../widgets/kit';
-import { CreateContent, type ContentFields } from '../../../widgets/create/CreateContent';
+import { CreateContent, withContent, type ContentFields } from '../../../widgets/create/CreateContent';
 import { CreateOptions, type CreateOptionsHandle, type OptionEditorValues } from '../../../widgets/create/CreateOptions';
 
 export interface SetCreateVotePageProps {
@@ -21,7 +21,7 @@ export function SetCreateVotePage({ dataRef, voteKey, setCurrentVote }: SetCreat
     dataRef.current.list = dataRef.current.list.map((item) => (item.key === voteKey ? { ...item, value: { ...item.value, ...patch } } : item));
   };
   const onContent = (patch: ContentFields) => {
-    merge(patch);
+    dataRef.current.list = dataRef.current.list.map((item) => (item.key === voteKey ? { ...item, value: withContent(item.value, patch) } : item));
     if (patch.topMedia !== undefined) setHasTopMedia(patch.topMedia.length > 0);
   };
   const onOptions = ({ type, options }: OptionEditorValues) => merge({ type, options });

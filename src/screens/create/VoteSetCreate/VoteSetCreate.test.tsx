@@ -1,4 +1,6 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppGlobals } from '../../../app/globals';
 import { withFreshAppState } from '../../../test/freshApp';
 import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
@@ -8,6 +10,7 @@ import { VoteSetCreate } from './VoteSetCreate';
 const server = withTestServer();
 withFreshAppState();
 
+const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const sheet = () => within(screen.getByTestId('action-sheet-page'));
 const dialog = () => within(screen.getByTestId('alert-dialog-host'));
 
@@ -67,6 +70,59 @@ describe('composing a vote set', () => {
       result: [{ key: 1, label: 0, conditions: [{ type: 0 }] }],
       label: [{ id: 0, label: '行动派' }],
     });
+    // Neither the home page nor the sub-vote ever had top media.
+    expect(sent.body).not.toHaveProperty('topMedia');
+    expect((sent.body.list as object[])[0]).not.toHaveProperty('topMedia');
+  });
+
+  it('closes without asking when left untouched', async () => {
+    await open();
+    pressBack();
+    expect(await screen.findByText(OPENER_TEXT)).toBeTruthy();
+    expect(screen.queryByText('是否保存内容')).toBeNull();
+  });
+
+  it('closes a reopened draft without asking after a look at its sub-vote', async () => {
+    const user = await signInTestUser(server.current);
+    const stored = { info: { title: '存着的一套' }, list: [{ key: 1, entry: true, value: { type: 'text', title: '第一题', options: [{ key: 1 }, { key: 2 }] } }], result: [{ key: 1 }], label: [] };
+    const reply = await fetch(`${server.current.origin}/api/app/createCache.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: String(AppGlobals.auth) },
+      body: JSON.stringify({ type: 'voteSet', name: '看一眼', content: JSON.stringify(stored) }),
+    });
+    const cache = Number((await reply.json()).insertId);
+    renderPushed('VoteSetCreate', VoteSetCreate, { user, params: { cache } });
+    expect(await screen.findByDisplayValue('存着的一套')).toBeTruthy();
+    goTo('第一题');
+    expect(await screen.findByDisplayValue('第一题')).toBeTruthy();
+    pressBack();
+    expect(await screen.findByText(OPENER_TEXT)).toBeTruthy();
+    expect(screen.queryByText('是否保存内容')).toBeNull();
+  });
+
+  it('a set saved as a draft and published removes the draft on "移除"', async () => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('标题'), '存过的题');
+    await addSubVote('唯一一题', ['是', '否']);
+    jump('结果页面');
+    jump('结果页面');
+    fireEvent.press(screen.getByText('暂存草稿'));
+    const name = await screen.findByPlaceholderText('请输入草稿名称');
+    fireEvent.changeText(name, '一套题');
+    fireEvent(name, 'submitEditing');
+    expect(await screen.findByText('保存成功！')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('发布'));
+    await act(async () => {
+      fireEvent.press(dialog().getAllByText(/确认发布/).at(-1)!);
+    });
+    expect(await screen.findByText('内容已发布成功，是否同时移除草稿「一套题」')).toBeTruthy();
+    const removals = async () => (await server.current.requests('handleCache')).filter((seen) => seen.body.type === 'delete').length;
+    const before = await removals();
+    fireEvent.press(dialog().getByText('移除'));
+    await waitFor(async () => expect(await removals()).toBe(before + 1));
+    expect(screen.queryByText('是否删除草稿')).toBeNull();
+    expect(await screen.findByText(OPENER_TEXT)).toBeTruthy();
   });
 
   it('a set without an entry is not sent: the warning names the sub-vote, which opens', async () => {

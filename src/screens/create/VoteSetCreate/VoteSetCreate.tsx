@@ -81,9 +81,10 @@ export function VoteSetCreate() {
       return true;
     });
     if (!done) return;
-    // Published once: the screen only closes from here, whatever the draft question gets.
+    // Published once: the screen only closes from here, whatever the draft question gets. The confirm dialog's
+    // action ends with the publication, so the draft question it leads to takes its own presses.
     publishedRef.current = true;
-    await closeAfterPublish();
+    void closeAfterPublish();
   };
 
   const publish = () => {

@@ -1,3 +1,4 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
 import { withFreshAppState } from '../../../test/freshApp';
@@ -39,6 +40,14 @@ describe('the story opening composer', () => {
     const sent = (await server.current.requests('createVote')).at(-1)!.body;
     expect(sent).toMatchObject({ type: 'story', title: '灯火', optionStatus: 1 });
     for (const key of ['options', 'period', 'endTime', 'multiple', 'topMedia']) expect(sent).not.toHaveProperty(key);
+  });
+
+  it('closes without asking when left untouched', async () => {
+    await open();
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByText(OPENER_TEXT)).toBeTruthy();
+    expect(screen.queryByText('是否保存内容')).toBeNull();
+    expect(screen.queryByPlaceholderText('标题')).toBeNull();
   });
 
   it('a title with an empty opening asks for the opening, not its length', async () => {

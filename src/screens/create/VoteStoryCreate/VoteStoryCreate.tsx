@@ -5,7 +5,7 @@ import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { publishMediaBatch, publishVote, throwIfAborted } from '../../../services/create/publishMedia';
 import { createStoryRequest, readStoryDraft, storyDraftProblem, storyPlaceholder, type StoryDraft } from '../../../services/create/storyDraft';
-import { CreateContent } from '../../../widgets/create/CreateContent';
+import { CreateContent, withContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
 import { CreateRole } from '../../../widgets/create/CreateRole';
 import { ComposerPage } from '../../../widgets/create/ComposerPage';
@@ -35,7 +35,7 @@ export function VoteStoryCreate() {
   const least = AppGlobals.app.storyContentMinCount;
 
   const merge = useCallback((patch: Partial<StoryDraft>) => {
-    dataRef.current = { ...dataRef.current, ...patch };
+    dataRef.current = withContent(dataRef.current, patch);
   }, []);
 
   const publish = useCallback(async () => {

@@ -18,7 +18,7 @@ export interface ShownItem {
   code?: string;
 }
 
-export const INVALID_LINK_TEXT = '链接无效，无法打开该投票';
+export { INVALID_VOTE_LINK_TEXT as INVALID_LINK_TEXT } from '../../../navigation/linkTexts';
 
 function positiveWhole(value: unknown): number | undefined {
   const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
