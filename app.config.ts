@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 type Env = Record<string, string | undefined>;
 
 /** The host settings a release build must give, each an https address. */
-export const requiredHosts = [
+const requiredHosts = [
   'EXPO_PUBLIC_API_HOST',
   'EXPO_PUBLIC_UPLOAD_HOST',
   'EXPO_PUBLIC_STATIC_HOST',
@@ -22,7 +22,7 @@ const optionalHosts = ['EXPO_PUBLIC_APK_URL'] as const;
  * A release build is asked for by name (`APP_VARIANT=release`, or the EAS profile "production"). Everything else,
  * the exports the tests and CI build included, is development and keeps the local server's defaults.
  */
-export function isReleaseBuild(env: Env): boolean {
+function isReleaseBuild(env: Env): boolean {
   return env.APP_VARIANT === 'release' || env.EAS_BUILD_PROFILE === 'production';
 }
 
@@ -36,7 +36,7 @@ function httpsUrl(value: string): URL | undefined {
 }
 
 /** What is wrong with the host settings for a release build, one line per setting; empty when they are sound. */
-export function releaseHostProblems(env: Env): string[] {
+function releaseHostProblems(env: Env): string[] {
   const problems: string[] = [];
   for (const name of [...requiredHosts, ...optionalHosts]) {
     const value = env[name]?.trim();
