@@ -86,9 +86,11 @@ describe('useList impressions', () => {
     expect(rows.length).toBeGreaterThanOrEqual(9);
     const notTaken = (picked: Vote[]) => picked.filter((row) => !voteTakenPart(row, false)).map((row) => String(row.id));
 
-    // Leave and come back under a fake clock, so the report timer runs on it.
+    // Leave and come back under a fake clock, so the report timer runs on it. The list's render batch queued on
+    // the real clock runs first, inside act, rather than in a later real pause.
     fireEvent.press(screen.getByText('离开'));
     await screen.findByText('返回');
+    await act(() => settle(100));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
     fireEvent.press(screen.getByText('返回'));
     await screen.findByText('离开');
