@@ -1,9 +1,8 @@
 import 'react-native-gesture-handler';
+import 'expo';
 import './global.css';
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
+import { registerRoot } from './src/platform/appRoot';
 import { AppWrapper } from './src/AppWrapper';
 
-registerRootComponent(AppWrapper);
-// Native builds look the root up under the app's own key.
-AppRegistry.registerComponent('vote', () => AppWrapper);
+// The native activity asks for this key (plugins/withAppKey.js).
+registerRoot('vote', AppWrapper);

@@ -27,5 +27,11 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.ts$': 'babel-jest' },
     },
+    {
+      displayName: 'config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/*.test.ts'],
+      transform: { '\\.ts$': 'babel-jest' },
+    },
   ],
 };

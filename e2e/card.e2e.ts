@@ -75,6 +75,28 @@ async function inkRows(page: Page, pictures: Buffer[], top: number, bottom: numb
   }, [pictures.map((picture) => picture.toString('base64')), top, bottom] as const);
 }
 
+/** The share of the pixels in the rows [`top`, `bottom`) of two pictures whose colours lie apart. */
+async function differingShare(page: Page, pictures: [Buffer, Buffer], top: number, bottom: number): Promise<number> {
+  return page.evaluate(async ([data, from, to]) => {
+    const rows = await Promise.all(data.map(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, from, canvas.width, to - from).data;
+    }));
+    let differing = 0;
+    for (let i = 0; i < rows[0].length; i += 4) {
+      if ([0, 1, 2].some((k) => Math.abs(rows[0][i + k] - rows[1][i + k]) > 64)) differing += 1;
+    }
+    return differing / (rows[0].length / 4);
+  }, [pictures.map((picture) => picture.toString('base64')), top, bottom] as const);
+}
+
 const star = (within: Locator) => within.getByRole('button', { name: /^(收藏|取消收藏)$/ });
 
 /**
@@ -201,6 +223,14 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     const shot = await card(page).locator('xpath=./*[last()]').screenshot();
     const [savedRow, shownRow] = await inkRows(page, [picture, shot], Math.floor((title.top - 8) * PIXEL_RATIO), Math.ceil((title.bottom + 8) * PIXEL_RATIO));
     assert.ok(Math.abs(savedRow - shownRow) <= 2 * PIXEL_RATIO, `the title's text sits at row ${savedRow} of the picture, ${shownRow} on the screen`);
+    // Icons, badges and lines as the browser draws them: with the whole card in view, the picture above its strip
+    // and a screenshot of the card differ in hardly any pixel.
+    await page.setViewportSize({ width: 390, height: 1000 });
+    await page.getByText('保存成功！').waitFor({ state: 'detached', timeout: 10_000 });
+    await card(page).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const whole = await card(page).locator('xpath=./*[last()]').screenshot();
+    const share = await differingShare(page, [picture, whole], 0, Math.floor(frame.height * PIXEL_RATIO));
+    assert.ok(share < 0.01, `${(share * 100).toFixed(1)}% of the picture's pixels differ from the card on the screen`);
 
     assert.deepEqual(app.errors, []);
   } catch (error) {

@@ -2,7 +2,7 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { periodKeyAt } from '../server/src/actions/vote';
-import { closeBrowser, openApp, seededAccount, signIn } from './support';
+import { closeBrowser, openApp, seededAccount, signIn, waitFor } from './support';
 
 after(closeBrowser);
 
@@ -26,6 +26,9 @@ test('a verified voter opens the portrait, switches counts and weights, saves a 
     // A favourite from the vote's bottom row, for the list below.
     await page.getByRole('button', { name: '收藏', exact: true }).click({ timeout: 15_000 });
     await page.getByRole('button', { name: '取消收藏' }).waitFor();
+    // The star is sent a moment after the press: the favourite is on the server before the page is left below.
+    const stored = server.db.prepare('SELECT COUNT(*) FROM vote_collects WHERE vote_id = ? AND user_id = ?').pluck();
+    await waitFor(() => (stored.get(VOTE, userId) as number) || undefined, 'the stored favourite');
 
     await card(page, VOTE).getByRole('button', { name: '结果画像' }).click();
     const header = page.getByTestId('portrait-header');

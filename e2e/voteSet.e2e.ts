@@ -111,6 +111,10 @@ test('a two-page vote set with weights and two results is published, and another
     await other.getByRole('button', { name: '查看结果' }).click({ timeout: 10_000 });
     await other.getByTestId('resultPage').getByText('行动派').first().waitFor({ timeout: 10_000 });
     await reader.close();
+    // Under load the set's toast can outlast the other reader's turn: it has gone before the story's own toast is
+    // looked for.
+    await page.bringToFront();
+    await page.getByText('发布成功！').waitFor({ state: 'detached', timeout: 10_000 });
 
     // A story relay: the opening published by the first user, then continued with a plot.
     await openComposer(page, '故事接龙');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { CaptureStage } from './platform/captureStage';
+import { applyColorScheme } from './platform/colorScheme';
 import { GestureHandlerRootView } from './platform/gestureRoot';
 import { SafeAreaProvider } from './platform/safeArea';
 import dayjs from 'dayjs';
@@ -31,6 +32,9 @@ export function AppWrapper() {
   useRecover(user, userDispatch);
 
   useEffect(() => setNavigationBarDark(darkFlag), [darkFlag]);
+  useEffect(() => {
+    applyColorScheme(darkMode === 0 ? 'system' : darkFlag ? 'dark' : 'light', rgb(currentColors(darkFlag).background));
+  }, [darkMode, darkFlag]);
 
   return (
     <ErrorBoundary FallbackComponent={CrashFallback} onError={reportCrash}>

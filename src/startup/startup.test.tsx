@@ -2,6 +2,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HostsEnum } from '../app/enums';
 import { exitApp, onAppActive } from '../platform/appExit';
+import { applyColorScheme } from '../platform/colorScheme';
 import { openExternal } from '../platform/linking';
 import { apkAddress } from './UpdatePrompt';
 import { AppGlobals, builtInAppConfig, dayNumber } from '../app/globals';
@@ -12,6 +13,7 @@ import { signInOnServer, withFreshAppState } from '../test/freshApp';
 
 jest.mock('../platform/linking', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('../platform/appExit', () => ({ exitApp: jest.fn(), onAppActive: jest.fn(() => jest.fn()) }));
+jest.mock('../platform/colorScheme', () => ({ applyColorScheme: jest.fn() }));
 
 const server = withTestServer();
 const today = dayNumber();
@@ -280,18 +282,25 @@ describe('the crash fallback', () => {
 });
 
 describe('the stored colour mode', () => {
+  const lightBackground = 'rgb(239, 242, 244)';
+  const darkBackground = 'rgb(3, 4, 5)';
+
   it.each([
-    ['1', true, 1],
-    ['-1', false, -1],
-    ['0', false, 0],
-  ])('"%s" sets the dark flag %s', async (theme, dark, mode) => {
+    ['1', true, 1, 'dark', darkBackground],
+    ['-1', false, -1, 'light', lightBackground],
+    ['0', false, 0, 'system', lightBackground],
+  ])('"%s" sets the dark flag %s and hands the system the mode', async (theme, dark, mode, scheme, background) => {
     await storeAll({ ...agreed, ...freshApp, ...noVersionCheck, theme });
     renderApp();
     expect(await screen.findByText('登录 / 注册')).toBeTruthy();
     expect(AppGlobals.dark).toBe(dark);
+    expect(applyColorScheme).toHaveBeenLastCalledWith(scheme, background);
     act(() => AppGlobals.updateDarkMode?.(mode === 1 ? -1 : 1));
     expect(AppGlobals.dark).toBe(mode !== 1);
     expect(await appStorage.getItem('theme')).toBe(mode === 1 ? '-1' : '1');
+    expect(applyColorScheme).toHaveBeenLastCalledWith(mode === 1 ? 'light' : 'dark', mode === 1 ? lightBackground : darkBackground);
+    act(() => AppGlobals.updateDarkMode?.(0));
+    expect(applyColorScheme).toHaveBeenLastCalledWith('system', lightBackground);
   });
 });
 

@@ -168,6 +168,9 @@ describe('in a vote set', () => {
     fireEvent.press(within(await screen.findByTestId('action-sheet-host')).getByText('选择图片'));
     await waitFor(() => expect(last().options.map((row) => row.key)).toEqual([3, 2]));
     expect(lasts()).toEqual([undefined, '2/2', '3/1']);
+    // Each picture tile is a button named for the picture it opens.
+    expect(screen.getByLabelText('查看选项1的大图').props.accessibilityRole).toBe('button');
+    expect(screen.getByLabelText('查看选项2的大图')).toBeTruthy();
   });
 
   it('asks before deleting or re-jumping a row a condition names, and clears it on confirm', async () => {

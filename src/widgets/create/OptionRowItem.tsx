@@ -63,7 +63,8 @@ function MediaTile({ row, index, type, editor, onPreview }: Pick<OptionRowItemPr
   }
   return (
     <Pressable
-      accessibilityLabel={`选项${index + 1}`}
+      accessibilityRole="button"
+      accessibilityLabel={type === 'video' ? `全屏播放选项${index + 1}` : `查看选项${index + 1}的大图`}
       onPress={() => (type === 'video' ? videoRef.current?.enterFullscreen() : onPreview?.())}
       style={{ width: TILE, height: TILE }}
       className="overflow-hidden rounded-lg bg-custom-cardSecondary"

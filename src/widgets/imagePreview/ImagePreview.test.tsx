@@ -114,7 +114,14 @@ describe('ImagePreview', () => {
   it('closes the sheet on a tap beside it', () => {
     open();
     longPress(0);
-    fireEvent.press(screen.getByTestId('imagePreview-sheetBackdrop'));
+    fireEvent.press(screen.getByLabelText('取消保存'));
     expect(screen.queryByText('保存到本地')).toBeNull();
+  });
+
+  it('names each picture page for what a tap and a long press do', () => {
+    open();
+    const pages = screen.getAllByLabelText('轻点关闭，长按保存图片');
+    expect(pages).toEqual(screen.getAllByTestId('imagePreview-page'));
+    expect(pages.every((page) => page.props.accessibilityRole === 'button')).toBe(true);
   });
 });

@@ -112,6 +112,8 @@ export const ImagePreview = forwardRef<ImagePreviewHandle, ImagePreviewProps>(fu
             <Pressable
               key={row.key}
               testID="imagePreview-page"
+              accessibilityRole="button"
+              accessibilityLabel="轻点关闭，长按保存图片"
               style={{ flex: 1 }}
               onPress={close}
               onLongPress={() => sheet.openFor(uriOf(row.source))}
@@ -129,7 +131,7 @@ export const ImagePreview = forwardRef<ImagePreviewHandle, ImagePreviewProps>(fu
       ) : null}
       {sheet.open ? (
         <View style={StyleSheet.absoluteFill}>
-          <Pressable testID="imagePreview-sheetBackdrop" style={{ flex: 1 }} onPress={sheet.close} />
+          <Pressable testID="imagePreview-sheetBackdrop" accessibilityLabel="取消保存" style={{ flex: 1 }} onPress={sheet.close} />
           <View className="bg-custom-card rounded-t-2xl" style={{ paddingBottom: insets.bottom + 8 }}>
             <Pressable
               accessibilityRole="button"

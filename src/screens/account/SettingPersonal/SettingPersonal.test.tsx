@@ -74,4 +74,17 @@ describe('personal data', () => {
     fireEvent.press(screen.getByLabelText('背景图'));
     expect(await screen.findByTestId('action-sheet-page')).toHaveTextContent('查看背景图修改背景图');
   });
+
+  it.each([
+    ['查看或修改头像', '查看头像修改头像'],
+    ['查看或修改背景图', '查看背景图修改背景图'],
+    ['查看或修改匿名头像', '查看头像修改头像'],
+  ])('names the picture button "%s" and opens its choices from it', async (name, choices) => {
+    await signInTestUser(server.current, '13800000002');
+    show();
+    const button = screen.getByLabelText(name);
+    expect(button.props.accessibilityRole).toBe('button');
+    fireEvent.press(button);
+    expect(await screen.findByTestId('action-sheet-page')).toHaveTextContent(choices);
+  });
 });

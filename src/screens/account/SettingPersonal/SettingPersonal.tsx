@@ -60,7 +60,7 @@ export function SettingPersonal() {
             {
               label: '头像',
               RightComponent: (
-                <Pressable onPress={avatarSheet} testID="personal-avatar">
+                <Pressable onPress={avatarSheet} testID="personal-avatar" accessibilityRole="button" accessibilityLabel="查看或修改头像">
                   <Avatar user={user} size="sm" />
                 </Pressable>
               ),
@@ -69,7 +69,12 @@ export function SettingPersonal() {
             {
               label: '背景图',
               RightComponent: (
-                <Pressable onPress={backgroundSheet} testID="personal-background" className="overflow-hidden rounded" style={{ width: 40, height: 22 }}>
+                <Pressable
+                  onPress={backgroundSheet}
+                  testID="personal-background"
+                  accessibilityRole="button"
+                  accessibilityLabel="查看或修改背景图"
+                  className="overflow-hidden rounded" style={{ width: 40, height: 22 }}>
                   <ImageBlurHash uri={user.background?.smallUrl} hash={user.backgroundHash} />
                 </Pressable>
               ),
@@ -89,7 +94,7 @@ export function SettingPersonal() {
             {
               label: '匿名头像',
               RightComponent: (
-                <Pressable onPress={maskSheet} testID="personal-avatarMask">
+                <Pressable onPress={maskSheet} testID="personal-avatarMask" accessibilityRole="button" accessibilityLabel="查看或修改匿名头像">
                   <Avatar user={user} mask size="sm" />
                 </Pressable>
               ),

@@ -234,6 +234,7 @@ function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, ne
             {shownLabel !== undefined && result.label !== undefined ? (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={`修改结果标签「${shownLabel}」`}
                 onPress={() =>
                   openLabelEditor({ dataRef, resultKey, label: dataRef.current.label[result.label as number], setNewLabelMap, onSaved: setLabelName })
                 }

@@ -199,9 +199,11 @@ describe('the results page', () => {
     fireEvent.press(screen.getAllByText('结果标签')[1]);
     fireEvent.press(sheet().getByText('乐观'));
     await waitFor(() => expect(screen.getAllByText('乐观')).toHaveLength(2));
+    // The label on each result is a button named for the change it opens.
+    expect(screen.getAllByLabelText('修改结果标签「乐观」')).toHaveLength(2);
 
     const rename = async (confirm: boolean) => {
-      fireEvent.press(screen.getAllByText('乐观')[0]);
+      fireEvent.press(screen.getAllByLabelText('修改结果标签「乐观」')[0]);
       fireEvent.changeText(screen.getByPlaceholderText('比如「乐观」、「领导家」等'), '悲观');
       fireEvent.press(sheet().getByText('保存'));
       expect(dialog().getByText('标签存在复用场景')).toBeTruthy();
