@@ -3,9 +3,9 @@ import { actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { containsPattern, likeContains, readCircleName, readPlaceCode, readSearchText } from '../lib/groups';
 import { nearestFirst, readLocation } from '../lib/location';
-import { mapPage, page } from '../lib/paging';
+import { page } from '../lib/paging';
 import { visibleTo } from '../lib/visibility';
-import { voteRecord, type VoteRow } from './vote';
+import { voteRecords, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
 import { limitRate } from '../lib/rateLimit';
 
@@ -57,7 +57,7 @@ function baseQuery(ctx: HandlerContext): FeedQuery {
   const order =
     body.order === 'time'
       ? 'v.create_time DESC, v.id DESC'
-      : '(SELECT COUNT(DISTINCT user_id) FROM vote_casts WHERE vote_id = v.id) + v.share_count DESC, v.id DESC';
+      : 'v.voter_count + v.share_count DESC, v.id DESC';
   return { where, args, order };
 }
 
@@ -65,7 +65,7 @@ function feedPage(ctx: HandlerContext, query: FeedQuery, orderOverride?: { sql: 
   const sql = `SELECT v.* FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
   const statement = ctx.db.prepare(sql);
   const rows = page(ctx.body, PAGE_SIZE, (limit, offset) => statement.all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as VoteRow[]);
-  return mapPage(rows, (vote) => voteRecord(ctx, vote));
+  return { ...rows, data: voteRecords(ctx, rows.data) };
 }
 
 function followQuery(ctx: HandlerContext): FeedQuery {
