@@ -211,7 +211,6 @@ export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKe
 
 interface PageOptionRow extends OptionRow {
   vote_id: number;
-  sort: number;
   count: number;
   power: number;
 }
@@ -219,8 +218,8 @@ interface PageOptionRow extends OptionRow {
 /** The votes of a page paired with the period each is read in, as the statements below take them. */
 type PageKeys = string;
 
-const pageOptionsSql = `WITH page AS (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-  SELECT o.*, COUNT(c.user_id) AS count, ${weightSumSql('c.power')} AS power
+const pageOptionsSql = `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
+  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id, COUNT(c.user_id) AS count, ${weightSumSql('c.power')} AS power
   FROM page p JOIN vote_options o ON o.vote_id = p.vote_id
   LEFT JOIN vote_casts c ON c.option_id = o.id AND c.period = p.period
   GROUP BY o.id ORDER BY o.vote_id, o.sort, o.id`;
@@ -234,10 +233,11 @@ function pageOptions(db: Db, keys: PageKeys): Map<number, PageOptionRow[]> {
 function pageChoices(db: Db, keys: PageKeys, userId: number | undefined): Map<number, Set<number>> {
   const chosen = new Map<number, Set<number>>();
   if (!userId) return chosen;
+  // CROSS JOIN keeps the page's few votes as the outer loop, rather than every cast the reader ever made.
   const rows = db
     .prepare(
-      `WITH page AS (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-       SELECT c.vote_id, c.option_id FROM page p JOIN vote_casts c ON c.vote_id = p.vote_id AND c.period = p.period AND c.user_id = ?`,
+      `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
+       SELECT c.vote_id, c.option_id FROM page p CROSS JOIN vote_casts c ON c.vote_id = p.vote_id AND c.period = p.period AND c.user_id = ?`,
     )
     .all(keys, userId) as Array<{ vote_id: number; option_id: number }>;
   for (const row of rows) chosen.set(row.vote_id, (chosen.get(row.vote_id) ?? new Set()).add(row.option_id));
@@ -254,7 +254,7 @@ interface CastCounts {
 function castCounts(db: Db, keys: PageKeys): Map<number, CastCounts> {
   const rows = db
     .prepare(
-      `WITH page AS (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
+      `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
        SELECT p.vote_id, COUNT(c.user_id) AS voteCount, COUNT(DISTINCT c.user_id) AS userCount, ${weightSumSql('c.power')} AS power
        FROM page p LEFT JOIN vote_casts c ON c.vote_id = p.vote_id AND c.period = p.period GROUP BY p.vote_id`,
     )

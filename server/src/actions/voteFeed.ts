@@ -29,7 +29,9 @@ interface FeedQuery {
 /** The filters every feed tab shares: main votes only, the reader's hidden and blocked ones left out. */
 function baseQuery(ctx: HandlerContext): FeedQuery {
   const { body, me } = ctx;
-  const where = ['v.deleted = 0', 'v.main_vote_id IS NULL', visibleTo.sql];
+  // Nearly every vote is a main vote: the unary plus keeps the planner from reading them by that index, so that it
+  // walks the order's own index and stops at the page's end.
+  const where = ['v.deleted = 0', '+v.main_vote_id IS NULL', visibleTo.sql];
   const args: unknown[] = visibleTo.args(me?.id ?? 0);
   if (me) {
     where.push('v.id NOT IN (SELECT vote_id FROM vote_boring WHERE user_id = ?)');

@@ -35,6 +35,9 @@ export function publicUser(db: Db, row: UserRow, origin: string, viewer: UserRow
   return publicRecord(row, { avatar: loadMedia(db, row.avatar_id as number | null, origin), tally, labels: shownLabels(db, row.id) }, viewer);
 }
 
+/** The user columns an author's record reads: those of `publicRecord` and of the anonymous identity. */
+const authorColumns = 'id, type, name, name_mask, avatar_id, avatar_mask_id, avatar_hash, intro, sex, power, privacyMbti';
+
 function publicRecord(row: UserRow, parts: PublicParts, viewer: UserRow | undefined) {
   return {
     id: row.id,
@@ -132,7 +135,7 @@ export type AuthorRecord = ReturnType<ReturnType<typeof authorReader>>;
  */
 export function authorReader(db: Db, userIds: Iterable<number | null | undefined>, origin: string, viewer: UserRow | undefined) {
   const ids = JSON.stringify([...new Set([...userIds].filter((id): id is number => !!id))]);
-  const rows = new Map((db.prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))').all(ids) as UserRow[]).map((row) => [row.id, row]));
+  const rows = new Map((db.prepare(`SELECT ${authorColumns} FROM users WHERE id IN (SELECT value FROM json_each(?))`).all(ids) as UserRow[]).map((row) => [row.id, row]));
   const tallies = new Map(
     (db.prepare(`SELECT user_id, ${tallyColumns} FROM user_mbti WHERE user_id IN (SELECT value FROM json_each(?))`).all(ids) as Array<MbtiTally & { user_id: number }>).map(
       ({ user_id: userId, ...tally }) => [userId, tally],

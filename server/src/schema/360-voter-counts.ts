@@ -29,6 +29,10 @@ export const voterCountsMigration: Migration = {
           AND (SELECT COUNT(*) FROM vote_casts WHERE vote_id = NEW.vote_id AND user_id = NEW.user_id) = 1;
       END;
       UPDATE votes SET voter_count = (SELECT COUNT(DISTINCT user_id) FROM vote_casts WHERE vote_id = votes.id);
+      -- The hot order, read in order up to the page asked for.
+      CREATE INDEX votes_hot ON votes (voter_count + share_count DESC, id DESC);
+      -- The feeds leave out the votes a reader marked as not interesting.
+      CREATE INDEX vote_boring_user ON vote_boring (user_id, vote_id);
     `);
   },
 };
