@@ -8,7 +8,10 @@ export const voterCountsMigration: Migration = {
   up(db) {
     db.exec(`
       ALTER TABLE votes ADD COLUMN voter_count INTEGER NOT NULL DEFAULT 0;
-      CREATE INDEX vote_casts_voter ON vote_casts (vote_id, user_id);
+      -- Whether a user cast on a vote in any period, for the triggers; it serves the reads by user alike, so it
+      -- takes the place of the index on the user alone and casts keep to the indexes they had.
+      DROP INDEX vote_casts_user;
+      CREATE INDEX vote_casts_user_vote ON vote_casts (user_id, vote_id);
       -- Asked before the row is written, so that a conflicting row (replaced or ignored) counts as there already.
       CREATE TRIGGER vote_casts_voter_added BEFORE INSERT ON vote_casts
       WHEN NOT EXISTS (SELECT 1 FROM vote_casts WHERE vote_id = NEW.vote_id AND user_id = NEW.user_id)
