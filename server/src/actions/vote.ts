@@ -476,7 +476,6 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
     const count = new Set([...chosen, ...plan.stored.values()]).size + plan.fresh.length;
     if (count === 0) throw new ApiError('请选择选项');
     if (!vote.multiple && count > 1) throw new ApiError('该投票只能选择一个选项');
-    if (oldVoteCount > 0) db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?').run(vote.id, period, me.id);
     const custom = addParticipantOptions(db, vote, me, mask, plan);
     const all = [...new Set([...chosen, ...custom.values()])];
     // Every cast starts the cool-down; the app counts it down from the pushed duration.
@@ -485,8 +484,21 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
     ).run(me.id, nowSeconds());
     const reply: Record<string, unknown> = { update: { user: { votedDuration: votedDurationSetting(db) } } };
     // A cast under the mask is marked, so participant lists show it without its user.
-    const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, mask) VALUES (?, ?, ?, ?, ?, ?)');
+    // A changed cast is written over the old one before the options no longer chosen are removed, so that the
+    // voter never drops out of the vote's voter count in between.
+    const insert = db.prepare(
+      `INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, mask) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT DO UPDATE SET power = excluded.power, mask = excluded.mask, create_time = excluded.create_time`,
+    );
     for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1), mask ? 1 : 0);
+    if (oldVoteCount > 0) {
+      db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ? AND option_id NOT IN (SELECT value FROM json_each(?))').run(
+        vote.id,
+        period,
+        me.id,
+        JSON.stringify(all),
+      );
+    }
     if (oldVoteCount === 0 && !subVote) {
       notifyVoteAuthor(db, { kind: 'vote', voteId: vote.id, actorId: me.id, actorMask: mask });
       completeTasks(db, me.id, 'cast');
