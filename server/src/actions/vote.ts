@@ -483,9 +483,9 @@ function castVote(ctx: HandlerContext, subVote: boolean) {
       'INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET changed_at = excluded.changed_at',
     ).run(me.id, nowSeconds());
     const reply: Record<string, unknown> = { update: { user: { votedDuration: votedDurationSetting(db) } } };
-    // A cast under the mask is marked, so participant lists show it without its user.
-    // A changed cast is written over the old one before the options no longer chosen are removed, so that the
-    // voter never drops out of the vote's voter count in between.
+    // A cast under the mask is marked, so participant lists show it without its user. A changed cast is written
+    // over the old one before the options no longer chosen are removed, so that the voter never drops out of the
+    // vote's voter count in between.
     const insert = db.prepare(
       `INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, mask) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT DO UPDATE SET power = excluded.power, mask = excluded.mask, create_time = excluded.create_time`,

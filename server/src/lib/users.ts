@@ -29,14 +29,16 @@ interface PublicParts {
   labels: ResultLabel[];
 }
 
+const tallyColumns = 'e AS E, s AS S, t AS T, j AS J, count';
+
+/** The user columns an author's record reads: those of `publicRecord` and of the anonymous identity. */
+const authorColumns = 'id, type, name, name_mask, avatar_id, avatar_mask_id, avatar_hash, intro, sex, power, privacyMbti';
+
 /** A user as the viewer sees them (list rows, authors, profiles); without a sign-in the viewer is undefined. */
 export function publicUser(db: Db, row: UserRow, origin: string, viewer: UserRow | undefined) {
   const tally = db.prepare(`SELECT ${tallyColumns} FROM user_mbti WHERE user_id = ?`).get(row.id) as MbtiTally | undefined;
   return publicRecord(row, { avatar: loadMedia(db, row.avatar_id as number | null, origin), tally, labels: shownLabels(db, row.id) }, viewer);
 }
-
-/** The user columns an author's record reads: those of `publicRecord` and of the anonymous identity. */
-const authorColumns = 'id, type, name, name_mask, avatar_id, avatar_mask_id, avatar_hash, intro, sex, power, privacyMbti';
 
 function publicRecord(row: UserRow, parts: PublicParts, viewer: UserRow | undefined) {
   return {
@@ -51,8 +53,6 @@ function publicRecord(row: UserRow, parts: PublicParts, viewer: UserRow | undefi
     labels: parts.labels,
   };
 }
-
-const tallyColumns = 'e AS E, s AS S, t AS T, j AS J, count';
 
 /** The MBTI tally, unless the user has none or hides it, or the viewer has switched off seeing others' results. */
 function mbtiShown(row: UserRow, tally: MbtiTally | undefined, viewer: UserRow | undefined) {
