@@ -9,7 +9,7 @@ import { authorRecord } from '../lib/users';
 import { blockedRefusals, notBlockedBy, refuseBlocked } from '../lib/blocks';
 import { requireTookPart, tookPart } from '../lib/participation';
 import { lastPlotOf, pathOfShareCode } from './story';
-import { addVoteFields, periodKeyAt, visibleVote, type VoteRow } from './vote';
+import { addVotePageFields, periodKeyAt, visibleVote, type VoteRow } from './vote';
 import { handler, s } from '../lib/shape';
 
 // Comments of a vote and the replies in their threads: reading, writing, praise, anonymity and deletion.
@@ -175,21 +175,36 @@ function commentCount(db: Db, voteId: number, viewerId: number, filter: { period
   return db.prepare(`SELECT COUNT(*) FROM comments WHERE ${where.join(' AND ')}`).pluck().get(...args) as number;
 }
 
+/** Live comments of each vote of a page that the viewer is shown, by vote id. */
+function commentCounts(db: Db, voteIds: number[], viewerId: number): Map<number, number> {
+  const rows = db
+    .prepare(
+      `SELECT k.value AS vote_id, COUNT(c.vote_id) AS count FROM json_each(?) k
+       LEFT JOIN comments c ON c.vote_id = k.value AND c.deleted = 0 AND ${notBlockedBy('c.user_id', 'c.mask')}
+       GROUP BY k.value`,
+    )
+    .all(JSON.stringify(voteIds), viewerId) as Array<{ vote_id: number; count: number }>;
+  return new Map(rows.map((row) => [row.vote_id, row.count]));
+}
+
 // Every vote record carries its comment count; a past period asked for, or a story's own path, its part's count.
-addVoteFields((ctx, vote, record, ask) => {
+addVotePageFields((ctx, votes, records, ask) => {
   const viewerId = ctx.me?.id ?? 0;
-  const fields: Record<string, unknown> = { commentCount: commentCount(ctx.db, vote.id, viewerId) };
-  const period = periodFilter(vote, ask.period);
-  if (period !== undefined) {
-    fields.commentCount = commentCount(ctx.db, vote.id, viewerId, { period });
-    fields.partCommentCount = fields.commentCount;
-  }
-  const story = record.story as { path?: Array<{ id: number }> } | undefined;
-  if (vote.type === 'story') {
-    fields.storyCommentCount = fields.commentCount;
-    if (story?.path?.length) fields.partCommentCount = commentCount(ctx.db, vote.id, viewerId, { plots: story.path.map((plot) => plot.id) });
-  }
-  return fields;
+  const counts = commentCounts(ctx.db, votes.map((vote) => vote.id), viewerId);
+  return votes.map((vote, index) => {
+    const fields: Record<string, unknown> = { commentCount: counts.get(vote.id) ?? 0 };
+    const period = periodFilter(vote, ask.period);
+    if (period !== undefined) {
+      fields.commentCount = commentCount(ctx.db, vote.id, viewerId, { period });
+      fields.partCommentCount = fields.commentCount;
+    }
+    const story = records[index].story as { path?: Array<{ id: number }> } | undefined;
+    if (vote.type === 'story') {
+      fields.storyCommentCount = fields.commentCount;
+      if (story?.path?.length) fields.partCommentCount = commentCount(ctx.db, vote.id, viewerId, { plots: story.path.map((plot) => plot.id) });
+    }
+    return fields;
+  });
 });
 
 function targetOf(ctx: HandlerContext, reply: boolean, id: unknown) {

@@ -5,12 +5,12 @@ import { clock } from '../lib/clock';
 import { weightSumSql } from '../lib/castWeights';
 import { ApiError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
-import { loadMedia } from '../lib/media';
+import { loadMediaMany } from '../lib/media';
 import { page } from '../lib/paging';
 import { awardSetResult } from '../lib/setResults';
 import { notifyVoteAuthor } from '../lib/inbox';
 import { completeTasks } from '../lib/tasks';
-import { authorRecord } from '../lib/users';
+import { authorReader } from '../lib/users';
 import { handler, s, type Body } from '../lib/shape';
 import { requireVisible } from '../lib/visibility';
 
@@ -129,15 +129,6 @@ function tallies(db: Db, voteId: number, period: string) {
     .all(period, voteId) as Array<{ option_id: number; count: number; power: number }>;
 }
 
-function chosenIds(db: Db, voteId: number, period: string, userId: number | undefined): Set<number> {
-  if (!userId) return new Set();
-  const ids = db
-    .prepare('SELECT option_id FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?')
-    .pluck()
-    .all(voteId, period, userId) as number[];
-  return new Set(ids);
-}
-
 /** Fewest and most sub-votes on the way from `startId` to the result page (0: none). */
 export function pathRange(db: Db, startId: number): { min_path: number; max_path: number } {
   const nextOf = db.prepare('SELECT DISTINCT COALESCE(next_vote_id, 0) FROM vote_options WHERE vote_id = ?').pluck();
@@ -197,110 +188,223 @@ export interface RecordAsk {
   shareCode?: string;
 }
 
+/** Fields another module adds to a vote record, asked one vote at a time. */
 export type VoteFields = (ctx: HandlerContext, vote: VoteRow, record: Record<string, unknown>, ask: RecordAsk) => Record<string, unknown> | void;
 
-const extraFields: VoteFields[] = [];
+/** Fields another module adds to the records of a page of votes, read for the whole page at once: one entry per vote. */
+export type VotePageFields = (
+  ctx: HandlerContext,
+  votes: VoteRow[],
+  records: Array<Record<string, unknown>>,
+  ask: RecordAsk,
+) => Array<Record<string, unknown> | void>;
+
+const extraFields: VotePageFields[] = [];
 
 /** Lets other modules add their fields to every vote record (favourites, comments, story paths...). */
 export function addVoteFields(fields: VoteFields): void {
+  extraFields.push((ctx, votes, records, ask) => votes.map((vote, index) => fields(ctx, vote, records[index], ask)));
+}
+
+/** As addVoteFields, for fields a module reads for a whole page in a few statements. */
+export function addVotePageFields(fields: VotePageFields): void {
   extraFields.push(fields);
 }
 
 /** A vote as the app reads it, its counts and the caller's choices taken from `period`. */
 export function voteRecord(ctx: HandlerContext, vote: VoteRow, period = periodKeyAt(vote.period), ask: RecordAsk = {}) {
+  return voteRecords(ctx, [vote], () => period, ask)[0];
+}
+
+interface PageOptionRow extends OptionRow {
+  vote_id: number;
+  count: number;
+  power: number;
+}
+
+/** The votes of a page paired with the period each is read in, as the statements below take them. */
+type PageKeys = string;
+
+const pageOptionsSql = `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
+  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id, COUNT(c.user_id) AS count, ${weightSumSql('c.power')} AS power
+  FROM page p JOIN vote_options o ON o.vote_id = p.vote_id
+  LEFT JOIN vote_casts c ON c.option_id = o.id AND c.period = p.period
+  GROUP BY o.id ORDER BY o.vote_id, o.sort, o.id`;
+
+/** Each vote's options with their tallies, in the order the card shows them. */
+function pageOptions(db: Db, keys: PageKeys): Map<number, PageOptionRow[]> {
+  return groupBy(db.prepare(pageOptionsSql).all(keys) as PageOptionRow[], (row) => row.vote_id);
+}
+
+/** The options each vote's reader chose in its period. */
+function pageChoices(db: Db, keys: PageKeys, userId: number | undefined): Map<number, Set<number>> {
+  const chosen = new Map<number, Set<number>>();
+  if (!userId) return chosen;
+  // CROSS JOIN keeps the page's few votes as the outer loop, rather than every cast the reader ever made.
+  const rows = db
+    .prepare(
+      `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
+       SELECT c.vote_id, c.option_id FROM page p CROSS JOIN vote_casts c ON c.vote_id = p.vote_id AND c.period = p.period AND c.user_id = ?`,
+    )
+    .all(keys, userId) as Array<{ vote_id: number; option_id: number }>;
+  for (const row of rows) chosen.set(row.vote_id, (chosen.get(row.vote_id) ?? new Set()).add(row.option_id));
+  return chosen;
+}
+
+interface CastCounts {
+  voteCount: number;
+  userCount: number;
+  power: number;
+}
+
+/** Each vote's casts, participants and weight in its period: the one place a record's `userCount` comes from. */
+function castCounts(db: Db, keys: PageKeys, setIds: number[]): Map<number, CastCounts> {
+  const rows = db
+    .prepare(
+      `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
+       SELECT p.vote_id, COUNT(c.user_id) AS voteCount, COUNT(DISTINCT c.user_id) AS userCount, ${weightSumSql('c.power')} AS power
+       FROM page p LEFT JOIN vote_casts c ON c.vote_id = p.vote_id AND c.period = p.period GROUP BY p.vote_id`,
+    )
+    .all(keys) as Array<CastCounts & { vote_id: number }>;
+  const counts = new Map(rows.map(({ vote_id: voteId, ...counts }) => [voteId, counts]));
+  if (setIds.length) {
+    // Casts are stored on a set's sub-votes: its participants are everyone who cast in any of them.
+    const sets = db
+      .prepare(
+        `SELECT s.main_vote_id AS vote_id, COUNT(DISTINCT c.user_id) AS userCount FROM votes s JOIN vote_casts c ON c.vote_id = s.id
+         WHERE s.main_vote_id IN (SELECT value FROM json_each(?)) GROUP BY s.main_vote_id`,
+      )
+      .all(JSON.stringify(setIds)) as Array<{ vote_id: number; userCount: number }>;
+    for (const set of sets) {
+      const entry = counts.get(set.vote_id);
+      if (entry) entry.userCount = set.userCount;
+    }
+  }
+  return counts;
+}
+
+function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const group = groups.get(key(row));
+    if (group) group.push(row);
+    else groups.set(key(row), [row]);
+  }
+  return groups;
+}
+
+/** The set-only part of a record: where the reader stands, the paths, the ratings and results. */
+function setFields(db: Db, vote: VoteRow, readerId: number | undefined) {
+  const entry = setEntry(db, vote.id);
+  return {
+    entry: entry ?? 0,
+    ...(entry ? pathRange(db, entry) : { min_path: 0, max_path: 0 }),
+    progress: entry ? setProgress(db, entry, readerId) : null,
+    rateAll: (db.prepare('SELECT AVG(rate) FROM vote_set_ratings WHERE vote_id = ?').pluck().get(vote.id) as number | null) ?? 0,
+    resultCount: db.prepare('SELECT COUNT(*) FROM vote_set_results WHERE vote_id = ?').pluck().get(vote.id) as number,
+  };
+}
+
+/**
+ * The records of a page of votes, each with its counts and the caller's choices taken from `periodOf(vote)`. Reads
+ * the whole page in a few statements, whatever its length.
+ */
+export function voteRecords(ctx: HandlerContext, votes: VoteRow[], periodOf = (vote: VoteRow) => periodKeyAt(vote.period), ask: RecordAsk = {}) {
   const { db, origin } = ctx;
+  if (!votes.length) return [];
   // The choices shown are those of whom the caller acts as (a mock user's, for accounts that have them).
   const me = actingUserIfSignedIn(ctx)?.user;
-  const optionRows = db
-    .prepare('SELECT * FROM vote_options WHERE vote_id = ? ORDER BY sort, id')
-    .all(vote.id) as OptionRow[];
-  const totals = new Map(tallies(db, vote.id, period).map((row) => [row.option_id, row]));
-  const mine = chosenIds(db, vote.id, period, me?.id);
-  const options = optionRows.map((row) => ({
-    id: row.id,
-    content: row.media_id ? loadMedia(db, row.media_id, origin) : row.content,
-    active: mine.has(row.id) ? 1 : 0,
-    count: totals.get(row.id)?.count ?? 0,
-    power: totals.get(row.id)?.power ?? 0,
-    user: row.custom ? authorRecord(db, row.user_id, row.mask, origin, ctx.me) : undefined,
-    custom_option: row.custom,
-    next: row.next_vote_id ?? 0,
-  }));
-  const counts = db
-    .prepare(
-      `SELECT COUNT(*) AS voteCount, COUNT(DISTINCT user_id) AS userCount, ${weightSumSql('power')} AS power
-       FROM vote_casts WHERE vote_id = ? AND period = ?`,
-    )
-    .get(vote.id, period) as { voteCount: number; userCount: number; power: number };
-  // With a separate participants' list the card shows only the creator's options; the list pages the rest.
-  const separate = vote.option_status === 1;
-  const shown = separate ? options.filter((option) => !option.custom_option) : options;
-  const customs = options.filter((option) => option.custom_option);
-  const media = db
-    .prepare('SELECT media_id FROM vote_media WHERE vote_id = ? ORDER BY sort, media_id')
-    .pluck()
-    .all(vote.id) as number[];
-  const teams = db.prepare('SELECT name FROM vote_teams WHERE vote_id = ? ORDER BY name').all(vote.id) as Array<{ name: string }>;
-  const record: Record<string, unknown> = {
-    id: vote.id,
-    type: vote.type,
-    title: vote.title,
-    content: vote.content,
-    multiple: vote.multiple,
-    option_status: vote.option_status,
-    options: shown.map(({ custom_option: _custom, ...option }) => option),
-    voted: mine.size > 0 ? 1 : 0,
-    voteCount: counts.voteCount,
-    userCount: counts.userCount,
-    power: counts.power,
-    customOptionCount: separate ? customs.length : 0,
-    customOptionActiveCount: separate ? customs.filter((option) => option.active).length : 0,
-    period: vote.period,
-    end_time: vote.end_time,
-    create_time: vote.create_time,
-    media: media.map((id) => loadMedia(db, id, origin)).filter(Boolean),
-    user: authorRecord(db, vote.user_id, vote.mask, origin, ctx.me),
-    teams,
-    shareCount: vote.share_count,
-  };
-  if (vote.pcode) {
-    record.position = {
-      pcode: vote.pcode, name: vote.place_name, area: vote.place_area, longitude: vote.longitude, latitude: vote.latitude,
+  const periods = new Map(votes.map((vote) => [vote.id, periodOf(vote)]));
+  const keys = JSON.stringify([...periods]);
+  const ids = JSON.stringify([...periods.keys()]);
+  const optionsOf = pageOptions(db, keys);
+  const chosen = pageChoices(db, keys, me?.id);
+  const counts = castCounts(db, keys, votes.filter((vote) => vote.type === 'set').map((vote) => vote.id));
+  const mediaOf = groupBy(
+    db.prepare('SELECT vote_id, media_id FROM vote_media WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, sort, media_id').all(ids) as Array<{
+      vote_id: number;
+      media_id: number;
+    }>,
+    (row) => row.vote_id,
+  );
+  const teamsOf = groupBy(
+    db.prepare('SELECT vote_id, name FROM vote_teams WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, name').all(ids) as Array<{
+      vote_id: number;
+      name: string;
+    }>,
+    (row) => row.vote_id,
+  );
+  const allOptions = [...optionsOf.values()].flat();
+  const media = loadMediaMany(db, [...allOptions.map((row) => row.media_id), ...[...mediaOf.values()].flat().map((row) => row.media_id)], origin);
+  const authorOf = authorReader(db, [...votes.map((vote) => vote.user_id), ...allOptions.filter((row) => row.custom).map((row) => row.user_id)], origin, ctx.me);
+  const records = votes.map((vote) => {
+    const optionRows = optionsOf.get(vote.id) ?? [];
+    const mine = chosen.get(vote.id) ?? new Set<number>();
+    const options = optionRows.map((row) => ({
+      id: row.id,
+      content: row.media_id ? media(row.media_id) : row.content,
+      active: mine.has(row.id) ? 1 : 0,
+      count: row.count,
+      power: row.power,
+      user: row.custom ? authorOf(row.user_id, row.mask) : undefined,
+      custom_option: row.custom,
+      next: row.next_vote_id ?? 0,
+    }));
+    const { voteCount, userCount, power } = counts.get(vote.id) ?? { voteCount: 0, userCount: 0, power: 0 };
+    // With a separate participants' list the card shows only the creator's options; the list pages the rest.
+    const separate = vote.option_status === 1;
+    const shown = separate ? options.filter((option) => !option.custom_option) : options;
+    const customs = options.filter((option) => option.custom_option);
+    const record: Record<string, unknown> = {
+      id: vote.id,
+      type: vote.type,
+      title: vote.title,
+      content: vote.content,
+      multiple: vote.multiple,
+      option_status: vote.option_status,
+      options: shown.map(({ custom_option: _custom, ...option }) => option),
+      voted: mine.size > 0 ? 1 : 0,
+      voteCount,
+      userCount,
+      power,
+      customOptionCount: separate ? customs.length : 0,
+      customOptionActiveCount: separate ? customs.filter((option) => option.active).length : 0,
+      period: vote.period,
+      end_time: vote.end_time,
+      create_time: vote.create_time,
+      media: (mediaOf.get(vote.id) ?? []).map((row) => media(row.media_id)).filter(Boolean),
+      user: authorOf(vote.user_id, vote.mask),
+      teams: (teamsOf.get(vote.id) ?? []).map(({ name }) => ({ name })),
+      shareCount: vote.share_count,
     };
+    if (vote.pcode) {
+      record.position = {
+        pcode: vote.pcode, name: vote.place_name, area: vote.place_area, longitude: vote.longitude, latitude: vote.latitude,
+      };
+    }
+    if (vote.main_vote_id) {
+      record.main_vote_id = vote.main_vote_id;
+      const picked = optionRows.find((row) => mine.has(row.id));
+      record.next = picked?.next_vote_id ?? 0;
+    }
+    if (vote.type === 'set') {
+      record.set = setFields(db, vote, me?.id);
+      // A set is taken part in once the reader cast in any of its sub-votes (its participants list opens then).
+      const castInSet = me
+        ? db.prepare(
+            `SELECT 1 FROM vote_casts c JOIN votes s ON s.id = c.vote_id
+             WHERE s.main_vote_id = ? AND c.user_id = ? LIMIT 1`,
+          ).get(vote.id, me.id)
+        : undefined;
+      record.voted = castInSet ? 1 : 0;
+    }
+    return record;
+  });
+  for (const fields of extraFields) {
+    const added = fields(ctx, votes, records, ask);
+    records.forEach((record, index) => Object.assign(record, added[index] ?? {}));
   }
-  if (vote.main_vote_id) {
-    record.main_vote_id = vote.main_vote_id;
-    const chosen = optionRows.find((row) => mine.has(row.id));
-    record.next = chosen?.next_vote_id ?? 0;
-  }
-  if (vote.type === 'set') {
-    const entry = setEntry(db, vote.id);
-    const progress = entry ? setProgress(db, entry, me?.id) : null;
-    // A set is taken part in from its first cast on.
-    record.voted = progress === null ? 0 : 1;
-    record.set = {
-      entry: entry ?? 0,
-      ...(entry ? pathRange(db, entry) : { min_path: 0, max_path: 0 }),
-      progress,
-      rateAll: (db.prepare('SELECT AVG(rate) FROM vote_set_ratings WHERE vote_id = ?').pluck().get(vote.id) as number | null) ?? 0,
-      resultCount: db.prepare('SELECT COUNT(*) FROM vote_set_results WHERE vote_id = ?').pluck().get(vote.id) as number,
-    };
-    // A set is taken part in once the reader cast in any of its sub-votes (its participants list opens then).
-    const castInSet = me
-      ? db.prepare(
-          `SELECT 1 FROM vote_casts c JOIN votes s ON s.id = c.vote_id
-           WHERE s.main_vote_id = ? AND c.user_id = ? LIMIT 1`,
-        ).get(vote.id, me.id)
-      : undefined;
-    record.voted = castInSet ? 1 : 0;
-    // Casts are stored on the sub-votes: the set's participants are everyone who cast in any of them.
-    record.userCount = db
-      .prepare('SELECT COUNT(DISTINCT c.user_id) FROM vote_casts c JOIN votes s ON s.id = c.vote_id WHERE s.main_vote_id = ?')
-      .pluck()
-      .get(vote.id) as number;
-  }
-  for (const fields of extraFields) Object.assign(record, fields(ctx, vote, record, ask) ?? {});
-  return record;
+  return records;
 }
 
 function idList(value: unknown): number[] {
@@ -393,7 +497,6 @@ function castVote(ctx: HandlerContext, body: Body<typeof castBody>, subVote: boo
     const count = new Set([...chosen, ...plan.stored.values()]).size + plan.fresh.length;
     if (count === 0) throw new ApiError('请选择选项');
     if (!vote.multiple && count > 1) throw new ApiError('该投票只能选择一个选项');
-    if (oldVoteCount > 0) db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?').run(vote.id, period, me.id);
     const custom = addParticipantOptions(db, vote, me, mask, plan);
     const all = [...new Set([...chosen, ...custom.values()])];
     // Every cast starts the cool-down; the app counts it down from the pushed duration.
@@ -401,9 +504,22 @@ function castVote(ctx: HandlerContext, body: Body<typeof castBody>, subVote: boo
       'INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET changed_at = excluded.changed_at',
     ).run(me.id, nowSeconds());
     const reply: Record<string, unknown> = { update: { user: { votedDuration: votedDurationSetting(db) } } };
-    // A cast under the mask is marked, so participant lists show it without its user.
-    const insert = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, mask) VALUES (?, ?, ?, ?, ?, ?)');
+    // A cast under the mask is marked, so participant lists show it without its user. A changed cast is written
+    // over the old one before the options no longer chosen are removed, so that the voter never drops out of the
+    // vote's voter count in between.
+    const insert = db.prepare(
+      `INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, mask) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT DO UPDATE SET power = excluded.power, mask = excluded.mask, create_time = excluded.create_time`,
+    );
     for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1), mask ? 1 : 0);
+    if (oldVoteCount > 0) {
+      db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ? AND option_id NOT IN (SELECT value FROM json_each(?))').run(
+        vote.id,
+        period,
+        me.id,
+        JSON.stringify(all),
+      );
+    }
     if (oldVoteCount === 0 && !subVote) {
       notifyVoteAuthor(db, { kind: 'vote', voteId: vote.id, actorId: me.id, actorMask: mask });
       completeTasks(db, me.id, 'cast');

@@ -6,7 +6,7 @@ import { loadMedia } from '../lib/media';
 import { pageOfQuery } from '../lib/paging';
 import { authorRecord, findUser } from '../lib/users';
 import { namedAsVoter, tookPart } from '../lib/participation';
-import { addVoteFields, findVote, periodKeyAt, visibleVote, type VoteRow } from './vote';
+import { addVotePageFields, findVote, periodKeyAt, visibleVote, type VoteRow } from './vote';
 import { completeTasks } from '../lib/tasks';
 import { weightSumSql } from '../lib/castWeights';
 import { handler, s, type Body } from '../lib/shape';
@@ -30,9 +30,19 @@ function ownVote(ctx: HandlerContext, id: unknown): VoteRow {
 
 /** A reader's favourite flag and the vote's favourites count, for the vote record. */
 export function collectInfo(db: Db, voteId: number, userId: number | undefined) {
-  const collectCount = db.prepare('SELECT COUNT(*) FROM vote_collects WHERE vote_id = ?').pluck().get(voteId) as number;
-  const collected = userId ? (db.prepare('SELECT 1 FROM vote_collects WHERE vote_id = ? AND user_id = ?').get(voteId, userId) ? 1 : 0) : 0;
-  return { collectCount, collected };
+  return collectInfos(db, [voteId], userId)[0];
+}
+
+/** collectInfo of each vote of a page, in one statement. */
+function collectInfos(db: Db, voteIds: number[], userId: number | undefined) {
+  const rows = db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM vote_collects c WHERE c.vote_id = k.value) AS collectCount,
+         EXISTS (SELECT 1 FROM vote_collects c WHERE c.vote_id = k.value AND c.user_id = ?) AS collected
+       FROM json_each(?) k ORDER BY k.key`,
+    )
+    .all(userId ?? 0, JSON.stringify(voteIds)) as Array<{ collectCount: number; collected: number }>;
+  return rows;
 }
 
 /** Votes the reader marked as not interesting, to leave out of their feeds. */
@@ -100,13 +110,16 @@ function customOptions(ctx: HandlerContext, body: Body<typeof customBody>) {
   );
 }
 
-addVoteFields((ctx, vote, record) => {
+addVotePageFields((ctx, votes, records) => {
   // The favourite is kept for whom the caller acts as, so it is read for them too.
-  const fields: Record<string, unknown> = collectInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id);
-  // Readers never learn who hides behind the mask, but the author still knows the vote is their own.
-  const author = record.user as Record<string, unknown> | undefined;
-  if (vote.mask && author && ctx.me?.id === vote.user_id) fields.user = { ...author, id: vote.user_id };
-  return fields;
+  const collects = collectInfos(ctx.db, votes.map((vote) => vote.id), actingUserIfSignedIn(ctx)?.user.id);
+  return votes.map((vote, index) => {
+    const fields: Record<string, unknown> = { ...collects[index] };
+    // Readers never learn who hides behind the mask, but the author still knows the vote is their own.
+    const author = records[index].user as Record<string, unknown> | undefined;
+    if (vote.mask && author && ctx.me?.id === vote.user_id) fields.user = { ...author, id: vote.user_id };
+    return fields;
+  });
 });
 
 export const voteActionTable: ActionTable = {

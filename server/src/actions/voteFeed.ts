@@ -3,9 +3,9 @@ import { actingUserIfSignedIn } from '../lib/actor';
 import { ApiError } from '../lib/errors';
 import { containsPattern, likeContains, readCircleName, readPlaceCode, readSearchText } from '../lib/groups';
 import { nearestFirst, readLocation } from '../lib/location';
-import { mapPage, page } from '../lib/paging';
+import { page } from '../lib/paging';
 import { visibleTo } from '../lib/visibility';
-import { voteRecord, type VoteRow } from './vote';
+import { voteRecords, type VoteRow } from './vote';
 import { handler, s, type Body } from '../lib/shape';
 import { limitRate } from '../lib/rateLimit';
 
@@ -30,7 +30,9 @@ interface FeedQuery {
 /** The filters every feed tab shares: main votes only, the reader's hidden and blocked ones left out. */
 function baseQuery(ctx: HandlerContext, body: FeedBody): FeedQuery {
   const { me } = ctx;
-  const where = ['v.deleted = 0', 'v.main_vote_id IS NULL', visibleTo.sql];
+  // Nearly every vote is a main vote: the unary plus keeps the planner from reading them by that index, so that it
+  // walks the order's own index and stops at the page's end.
+  const where = ['v.deleted = 0', '+v.main_vote_id IS NULL', visibleTo.sql];
   const args: unknown[] = visibleTo.args(me?.id ?? 0);
   if (me) {
     where.push('v.id NOT IN (SELECT vote_id FROM vote_boring WHERE user_id = ?)');
@@ -58,7 +60,7 @@ function baseQuery(ctx: HandlerContext, body: FeedBody): FeedQuery {
   const order =
     body.order === 'time'
       ? 'v.create_time DESC, v.id DESC'
-      : '(SELECT COUNT(DISTINCT user_id) FROM vote_casts WHERE vote_id = v.id) + v.share_count DESC, v.id DESC';
+      : 'v.voter_count + v.share_count DESC, v.id DESC';
   return { where, args, order };
 }
 
@@ -66,7 +68,7 @@ function feedPage(ctx: HandlerContext, body: FeedBody, query: FeedQuery, orderOv
   const sql = `SELECT v.* FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
   const statement = ctx.db.prepare(sql);
   const rows = page(body, PAGE_SIZE, (limit, offset) => statement.all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as VoteRow[]);
-  return mapPage(rows, (vote) => voteRecord(ctx, vote));
+  return { ...rows, data: voteRecords(ctx, rows.data) };
 }
 
 function followQuery(ctx: HandlerContext, body: FeedBody & { action?: string | null }): FeedQuery {

@@ -30,3 +30,11 @@ export function loadMedia(db: Db, id: number | null | undefined, origin: string)
   if (!id) return undefined;
   return mediaRecord(db.prepare('SELECT id, type, path, hash FROM media WHERE id = ?').get(id) as MediaRow | undefined, origin);
 }
+
+/** Many media rows in one statement, answered by id as `loadMedia` answers each. */
+export function loadMediaMany(db: Db, ids: Iterable<number | null | undefined>, origin: string) {
+  const wanted = JSON.stringify([...new Set([...ids].filter((id): id is number => !!id))]);
+  const rows = db.prepare('SELECT id, type, path, hash FROM media WHERE id IN (SELECT value FROM json_each(?))').all(wanted) as MediaRow[];
+  const records = new Map(rows.map((row) => [row.id, mediaRecord(row, origin)]));
+  return (id: number | null | undefined) => (id ? records.get(id) : undefined);
+}

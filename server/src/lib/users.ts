@@ -1,50 +1,82 @@
 import type { Db, UserRow } from './context';
 import { messageConfig, messageCount } from './inbox';
 import { followCounts } from './follows';
-import { loadMedia } from './media';
+import { loadMedia, loadMediaMany } from './media';
 
 export function findUser(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+interface MbtiTally {
+  E: number;
+  S: number;
+  T: number;
+  J: number;
+  count: number;
+}
+
+interface ResultLabel {
+  id: number;
+  vote_id: number;
+  label: string;
+  status: number;
+}
+
+/** What a user's public record shows besides the row itself. */
+interface PublicParts {
+  avatar: ReturnType<typeof loadMedia>;
+  tally: MbtiTally | undefined;
+  labels: ResultLabel[];
+}
+
+const tallyColumns = 'e AS E, s AS S, t AS T, j AS J, count';
+
+/** The user columns an author's record reads: those of `publicRecord` and of the anonymous identity. */
+const authorColumns = 'id, type, name, name_mask, avatar_id, avatar_mask_id, avatar_hash, intro, sex, power, privacyMbti';
+
 /** A user as the viewer sees them (list rows, authors, profiles); without a sign-in the viewer is undefined. */
 export function publicUser(db: Db, row: UserRow, origin: string, viewer: UserRow | undefined) {
+  const tally = db.prepare(`SELECT ${tallyColumns} FROM user_mbti WHERE user_id = ?`).get(row.id) as MbtiTally | undefined;
+  return publicRecord(row, { avatar: loadMedia(db, row.avatar_id as number | null, origin), tally, labels: shownLabels(db, row.id) }, viewer);
+}
+
+function publicRecord(row: UserRow, parts: PublicParts, viewer: UserRow | undefined) {
   return {
     id: row.id,
     name: row.name,
-    avatar: loadMedia(db, row.avatar_id as number | null, origin),
+    avatar: parts.avatar,
     avatarHash: (row.avatar_hash as string | null) ?? undefined,
     intro: row.intro,
     sex: row.sex,
     power: row.power,
-    mbti: mbtiTally(db, row, viewer),
-    labels: shownLabels(db, row.id),
+    mbti: mbtiShown(row, parts.tally, viewer),
+    labels: parts.labels,
   };
 }
 
 /** The MBTI tally, unless the user has none or hides it, or the viewer has switched off seeing others' results. */
-function mbtiTally(db: Db, row: UserRow, viewer: UserRow | undefined) {
+function mbtiShown(row: UserRow, tally: MbtiTally | undefined, viewer: UserRow | undefined) {
   if (privacyOf(row, 'privacyMbti') === 1) return undefined;
   if (viewer && viewer.id !== row.id && privacyOf(viewer, 'privacyMbti') === 1) return undefined;
-  return ownMbtiTally(db, row.id);
+  return answered(tally);
 }
 
-/** The user's own MBTI tally, whatever they show others; nothing before their first answer. */
-export function ownMbtiTally(db: Db, userId: number) {
-  const tally = db.prepare('SELECT e AS E, s AS S, t AS T, j AS J, count FROM user_mbti WHERE user_id = ?').get(userId) as
-    | { E: number; S: number; T: number; J: number; count: number }
-    | undefined;
+/** A tally as shown at all: nothing before the user's first answer. */
+function answered(tally: MbtiTally | undefined) {
   return tally && tally.count > 0 ? tally : undefined;
 }
 
+/** The user's own MBTI tally, whatever they show others; nothing before their first answer. */
+export function ownMbtiTally(db: Db, userId: number): MbtiTally | undefined {
+  return answered(db.prepare(`SELECT ${tallyColumns} FROM user_mbti WHERE user_id = ?`).get(userId) as MbtiTally | undefined);
+}
+
+const labelsSql = `SELECT u.user_id, r.id, r.vote_id, r.label, u.status FROM user_results u JOIN vote_set_results r ON r.id = u.result_id
+  WHERE u.user_id IN (SELECT value FROM json_each(?)) AND u.status > 0 ORDER BY u.created_at, r.id`;
+
 /** Earned result labels the user shows on the profile (status 1 and 2), in the order earned. */
-function shownLabels(db: Db, userId: number) {
-  return db
-    .prepare(
-      `SELECT r.id, r.vote_id, r.label, u.status FROM user_results u JOIN vote_set_results r ON r.id = u.result_id
-       WHERE u.user_id = ? AND u.status > 0 ORDER BY u.created_at, r.id`,
-    )
-    .all(userId) as Array<{ id: number; vote_id: number; label: string; status: number }>;
+function shownLabels(db: Db, userId: number): ResultLabel[] {
+  return (db.prepare(labelsSql).all(JSON.stringify([userId])) as Array<ResultLabel & { user_id: number }>).map(({ user_id: _user, ...label }) => label);
 }
 
 /** The privacy fields of a user's record, as the user record carries them. */
@@ -100,9 +132,34 @@ export function ownUser(db: Db, row: UserRow, origin: string) {
 
 /** An author as the viewer sees them: the public record, or for an anonymous author the mask alone, without an id. */
 export function authorRecord(db: Db, userId: number | null | undefined, masked: unknown, origin: string, viewer: UserRow | undefined) {
-  if (!userId) return undefined;
-  const row = findUser(db, userId);
-  if (!row) return undefined;
-  if (masked) return { name: String(row.name_mask ?? ''), avatar: loadMedia(db, row.avatar_mask_id as number | null, origin), mask: 1 };
-  return publicUser(db, row, origin, viewer);
+  return authorReader(db, [userId], origin, viewer)(userId, masked);
+}
+
+export type AuthorRecord = ReturnType<ReturnType<typeof authorReader>>;
+
+/**
+ * Reads the authors of a whole page of rows in a few statements, and answers each as `authorRecord` does.
+ *
+ *   const authorOf = authorReader(db, rows.map((row) => row.user_id), origin, viewer);
+ *   rows.map((row) => ({ ...row, user: authorOf(row.user_id, row.mask) }));
+ */
+export function authorReader(db: Db, userIds: Iterable<number | null | undefined>, origin: string, viewer: UserRow | undefined) {
+  const ids = JSON.stringify([...new Set([...userIds].filter((id): id is number => !!id))]);
+  const rows = new Map((db.prepare(`SELECT ${authorColumns} FROM users WHERE id IN (SELECT value FROM json_each(?))`).all(ids) as UserRow[]).map((row) => [row.id, row]));
+  const tallies = new Map(
+    (db.prepare(`SELECT user_id, ${tallyColumns} FROM user_mbti WHERE user_id IN (SELECT value FROM json_each(?))`).all(ids) as Array<MbtiTally & { user_id: number }>).map(
+      ({ user_id: userId, ...tally }) => [userId, tally],
+    ),
+  );
+  const labels = new Map<number, ResultLabel[]>();
+  for (const { user_id: userId, ...label } of db.prepare(labelsSql).all(ids) as Array<ResultLabel & { user_id: number }>) {
+    labels.set(userId, [...(labels.get(userId) ?? []), label]);
+  }
+  const media = loadMediaMany(db, [...rows.values()].flatMap((row) => [row.avatar_id as number | null, row.avatar_mask_id as number | null]), origin);
+  return (userId: number | null | undefined, masked: unknown) => {
+    const row = userId ? rows.get(userId) : undefined;
+    if (!row) return undefined;
+    if (masked) return { name: String(row.name_mask ?? ''), avatar: media(row.avatar_mask_id as number | null), mask: 1 };
+    return publicRecord(row, { avatar: media(row.avatar_id as number | null), tally: tallies.get(row.id), labels: labels.get(row.id) ?? [] }, viewer);
+  };
 }

@@ -27,10 +27,11 @@ import { commentsSeeder } from './seed-comments';
 import { voterProfileMigration, voterProfileSeeder } from './240-voter-profile';
 import { resourceLimitsMigration } from './310-resource-limits';
 import { anonymousIdentitiesMigration } from './311-anonymous-identities';
+import { voterCountsMigration } from './360-voter-counts';
 
 // Applied in this order on every start; each runs once per database.
 export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, inboxMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration, requestLimitsMigration, labelOrderMigration, voterProfileMigration,
-  resourceLimitsMigration, anonymousIdentitiesMigration];
+  resourceLimitsMigration, anonymousIdentitiesMigration, voterCountsMigration];
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
 export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, inboxSeeder, commentsSeeder, profilesSeeder, placesSeeder, voterProfileSeeder];
