@@ -28,9 +28,33 @@ import { voterProfileMigration, voterProfileSeeder } from './240-voter-profile';
 import { resourceLimitsMigration } from './310-resource-limits';
 import { anonymousIdentitiesMigration } from './311-anonymous-identities';
 
-// Applied in this order on every start; each runs once per database.
-export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, inboxMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration, requestLimitsMigration, labelOrderMigration, voterProfileMigration,
-  resourceLimitsMigration, anonymousIdentitiesMigration];
+/** Names are sortable by their number, so a migration runs after every lower-numbered one it builds on. */
+const byName = (list: Migration[]) => [...list].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+
+// Applied in name order on every start; each runs once per database.
+export const migrations: Migration[] = byName([
+  coreMigration,
+  mockUsersMigration,
+  smsCodesMigration,
+  mediaUploadMigration,
+  votesMigration,
+  voteSetResultsMigration,
+  voteExtrasMigration,
+  followsMigration,
+  tokenDigestsMigration,
+  requestLimitsMigration,
+  commentsMigration,
+  voteDraftsMigration,
+  profilesMigration,
+  labelOrderMigration,
+  placesMigration,
+  accountMigration,
+  inboxMigration,
+  voterProfileMigration,
+  voteSetRulesMigration,
+  resourceLimitsMigration,
+  anonymousIdentitiesMigration,
+]);
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
 export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, inboxSeeder, commentsSeeder, profilesSeeder, placesSeeder, voterProfileSeeder];
