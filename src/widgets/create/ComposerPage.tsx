@@ -12,7 +12,7 @@ export interface ComposerPageProps {
   children: ReactNode;
 }
 
-export interface ComposerFrameProps extends ComposerPageProps {
+interface ComposerFrameProps extends ComposerPageProps {
   scrollRef?: RefObject<ScrollView | null>;
   scrollClassName?: string;
   contentContainerClassName?: string;

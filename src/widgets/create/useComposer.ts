@@ -9,7 +9,7 @@ import { useCache } from './useCache';
 import { useComposerHeader } from './useComposerHeader';
 import { usePublishRun } from './usePublishRun';
 
-export interface ComposerOptions<T> {
+interface ComposerOptions<T> {
   /** The draft to reopen; absent for a new composition. */
   cache?: number;
   /** The record of a new composition, made once. */
@@ -24,7 +24,7 @@ export interface ComposerOptions<T> {
   onPublish: (draft: T) => string | undefined | void;
 }
 
-export interface Composer<T> {
+interface Composer<T> {
   /** The composition, read to publish and to save as a draft, replaced when a draft loads. */
   dataRef: MutableRefObject<T>;
   /** Runs the sending; once it went through, the success toast, the draft question, and the screen closes. */

@@ -32,7 +32,7 @@ function BarButton({ icon, text, wide, onPress, label }: { icon: ReactNode; text
   );
 }
 
-export interface VoteSetCreateParams {
+interface VoteSetCreateParams {
   /** A draft to reopen. */
   cache?: number;
 }

@@ -9,7 +9,7 @@ import { CreateRole } from '../../../widgets/create/CreateRole';
 import { ComposerPage } from '../../../widgets/create/ComposerPage';
 import { useComposer } from '../../../widgets/create/useComposer';
 
-export interface VoteStoryCreateParams {
+interface VoteStoryCreateParams {
   /** A draft to reopen. */
   cache?: number;
 }
