@@ -7,7 +7,7 @@ import { startServer, type RunningServer } from '../server/src/index';
 const root = resolve(__dirname, '..');
 
 /** Chromium from the CHROMIUM setting, else the first one found on PATH. */
-export function findChromium(): string {
+function findChromium(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

@@ -5,7 +5,7 @@ import type { Db } from './lib/context';
 import { keepStatements } from './lib/statementCache';
 import { migrations, seeders } from './schema';
 
-export const BUSY_TIMEOUT_MS = 20;
+const BUSY_TIMEOUT_MS = 20;
 
 /** Opens (or creates) the database, then applies pending migrations and demo seeds. */
 export function openDatabase(file: string): Db {

@@ -10,7 +10,7 @@ import { readLimited } from './lib/body';
 import { userOfToken } from './lib/tokens';
 import { staticServer } from './lib/staticFiles';
 
-export interface ServerOptions {
+interface ServerOptions {
   port?: number;
   dbFile?: string;
   /** Turns on the /__test/ routes and scripted replies. Never set in a normal start. */

@@ -13,7 +13,7 @@ const themes = { dark: themeVariables(darkColors), light: themeVariables(lightCo
 /** The theme variables of a mode as a style, for views drawn outside the provider (inside a modal window). */
 export const paletteStyle = (mode: 'light' | 'dark' = 'light') => themes[mode];
 
-export interface PaletteProviderProps {
+interface PaletteProviderProps {
   mode?: 'light' | 'dark';
   children?: ReactNode;
 }

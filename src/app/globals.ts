@@ -6,7 +6,7 @@ import type { ScreenEnum } from '../navigation/ScreenEnum';
 import { darkColors, lightColors, type ColorTable } from './palette';
 import { settings } from './settings';
 
-export interface DeviceLocation {
+interface DeviceLocation {
   /** Seconds since the epoch, with the fraction, when the request that got this fix began. */
   time: number;
   /** [longitude, latitude] in degrees. */
@@ -18,7 +18,7 @@ export type UserAction =
   | { type: 'UPDATE'; payload: { data: Partial<User> } }
   | { type: 'SIGN_OUT' };
 
-export interface RootNavigation {
+interface RootNavigation {
   /** Opens a route; its parameters are checked against the route list (src/navigation/routes.ts). */
   navigate<Name extends ScreenEnum>(...args: NavigateArgs<Name>): void;
   goBack(): void;
@@ -34,7 +34,7 @@ export const builtInAppConfig: AppConfig = {
   storyContentMinCount: 800,
 };
 
-export interface AppGlobalsRecord {
+interface AppGlobalsRecord {
   version: string;
   versionPatch: number;
   app: AppConfig;
@@ -78,7 +78,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Records merge key by key at every depth, lists element by element by position; anything else replaces. */
-export function deepMerge(target: unknown, source: unknown): unknown {
+function deepMerge(target: unknown, source: unknown): unknown {
   if (Array.isArray(source)) {
     const result: unknown[] = Array.isArray(target) ? [...target] : [];
     source.forEach((item, index) => {

@@ -3,7 +3,7 @@ export const colorKeys = [
   'textSecondary', 'textThird', 'textLast', 'action', 'error', 'border', 'warning',
 ] as const;
 
-export type ColorKey = (typeof colorKeys)[number];
+type ColorKey = (typeof colorKeys)[number];
 /** Each colour is "r g b", three decimals separated by single blanks. */
 export type ColorTable = Record<ColorKey, string>;
 

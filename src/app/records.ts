@@ -60,7 +60,7 @@ export interface VoteSetResult {
   rate?: Flag;
 }
 
-export interface MessageCount {
+interface MessageCount {
   chat?: number;
   comment?: number;
   vote?: number;
@@ -161,8 +161,4 @@ export function isVerified(user: Pick<User, 'sex'> | undefined): boolean {
 
 export function maskIdentityOf(user: User): MaskIdentity {
   return { id: user.id ?? 0, name: user.nameMask ?? '', avatar: user.avatarMask };
-}
-
-export function isSignedIn(user: User | undefined | null): boolean {
-  return user?.id !== undefined && user?.id !== null;
 }

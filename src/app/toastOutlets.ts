@@ -9,7 +9,7 @@ export interface ShownToast extends ToastRequest {
  * The toasts on screen and where they are drawn: a modal window (the picture viewer, a menu) covers the app's
  * own toast layer on Android and on the web, so the topmost open modal claims the toasts and draws them itself.
  */
-export interface ToastOutlets {
+interface ToastOutlets {
   toasts: ShownToast[];
   /** Claiming modals, newest last. */
   outlets: number[];

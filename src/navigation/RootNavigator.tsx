@@ -9,7 +9,7 @@ import { navigationRef } from './navigationRef';
 import { navigationThemes } from './themes';
 import { useToastSlot } from './useToastSlot';
 
-export interface RootNavigatorProps {
+interface RootNavigatorProps {
   darkFlag: boolean;
   /** A user is signed in. */
   authState: boolean;

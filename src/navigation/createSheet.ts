@@ -8,7 +8,7 @@ const open = (name: ScreenEnum.VoteCreate | ScreenEnum.VoteSetCreate | ScreenEnu
   AppGlobals.navigation?.navigate<typeof name>(name);
 
 /** The rows of the create menu; the drafts row only while the user has drafts. */
-export function createSheetRows(cacheCount: number): ActionSheetItem[] {
+function createSheetRows(cacheCount: number): ActionSheetItem[] {
   const rows: ActionSheetItem[] = [
     { label: '普通投票', onPress: open(ScreenEnum.VoteCreate) },
     { label: '投票集', onPress: open(ScreenEnum.VoteSetCreate) },

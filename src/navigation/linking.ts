@@ -25,7 +25,7 @@ export const linkPrefixes = [
   'tandrix://',
 ];
 
-export interface LinkTarget {
+interface LinkTarget {
   name: ScreenEnum.VoteDetail | ScreenEnum.UserDetail | ScreenEnum.VoteGroup;
   params: Record<string, string>;
 }
@@ -101,7 +101,7 @@ export function refusedLinkText(path: string): string | undefined {
 }
 
 /** A bad link that came before the home navigator: shown as its text once the home page is there. */
-export interface RefusedLink {
+interface RefusedLink {
   refused: string;
 }
 
@@ -121,7 +121,7 @@ export function setHomeShown(shown: boolean): LinkTarget | RefusedLink | undefin
 }
 
 /** Whether the home stack has a screen for the route yet. */
-export function isHomeRoute(name: string): boolean {
+function isHomeRoute(name: string): boolean {
   return homeScreens.some((entry) => entry.name === name);
 }
 
@@ -133,7 +133,7 @@ type AddressParams = Record<string, string | number | boolean>;
  * `handleVote`, ...) and records (`source`, `team`, ...) live in memory and are left out. The vote detail speaks
  * the share-link form, so a reload opens the same vote or story again.
  */
-export function pathParams(name: string, params: object | undefined): AddressParams | undefined {
+function pathParams(name: string, params: object | undefined): AddressParams | undefined {
   if (!params) return undefined;
   const shown: AddressParams = {};
   for (const [key, value] of Object.entries(params)) {

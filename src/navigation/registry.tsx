@@ -63,7 +63,7 @@ export type ScreenEntry = {
 }[HomeStackRoute];
 
 /** One registered screen of the home stack, typed by its route. */
-export function homeScreen<Name extends HomeStackRoute>(
+function homeScreen<Name extends HomeStackRoute>(
   name: Name,
   component: ComponentType<ScreenProps<Name>>,
   options?: NativeStackNavigationOptions,

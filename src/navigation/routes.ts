@@ -19,7 +19,7 @@ import type { TopTabRouteParams } from '../widgets/tabs/TopTabBar';
 import { ScreenEnum } from './ScreenEnum';
 
 /** An id from a screen is a number; the same id from a deep link arrives as text. */
-export type RouteId = number | string;
+type RouteId = number | string;
 
 /** Request keys a screen hands to the list it opens. */
 export type RequestKeys = Record<string, string | number | boolean | null | undefined | Array<string | number>>;
@@ -42,17 +42,17 @@ interface VoteDetailCommon {
 }
 
 /** A vote by its id, or a story relay by its share code. */
-export type VoteDetailParams = VoteDetailCommon &
+type VoteDetailParams = VoteDetailCommon &
   ({ id: RouteId; code?: string } | { id?: undefined; code: string });
 
-export interface WebParams {
+interface WebParams {
   source: { uri: string };
   /** Runs when the page is left or covered by another screen. */
   onBack?: () => void;
 }
 
 /** A tab of a screen's top tabs: what the shared bar reads, beside what that screen gives its pages. */
-export type TopTabParams<Extra = object> = (TopTabRouteParams & Extra) | undefined;
+type TopTabParams<Extra = object> = (TopTabRouteParams & Extra) | undefined;
 
 export type RootParamList = {
   [ScreenEnum.Auth]: undefined;

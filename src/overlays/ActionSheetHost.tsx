@@ -10,9 +10,9 @@ import { useBackClose } from './useBackClose';
 import { useKeyboardClear } from './useKeyboardClear';
 
 /** A row's action waits this long with `needDuration`, so the sheet is gone before the next thing opens. */
-export const sheetActionDelay = 200;
+const sheetActionDelay = 200;
 
-export interface ActionSheetHostProps {
+interface ActionSheetHostProps {
   sheet: SheetState;
   /** Closes the page on top (the page below, if any, comes back). */
   close: () => void;

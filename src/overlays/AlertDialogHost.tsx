@@ -5,7 +5,7 @@ import { AppText, Backdrop, Button, DialogCard, Heading, HStack, OverlayLayer } 
 import { usePressGuard } from './usePressGuard';
 import { useBackClose } from './useBackClose';
 
-export interface AlertDialogHostProps {
+interface AlertDialogHostProps {
   dialog: AlertDialogProps | null;
   /** Clears every prop, so the next opening starts from the defaults. */
   clear: () => void;

@@ -6,7 +6,7 @@ import { AlertDialogHost } from './AlertDialogHost';
 import { PermissionDialog } from './PermissionDialog';
 import { hostsReducer, initialHostsState } from './hostsState';
 
-export interface HostsProps {
+interface HostsProps {
   /** Called once `dispatchHosts` is installed. */
   onReady: () => void;
 }

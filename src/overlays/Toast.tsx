@@ -5,7 +5,7 @@ import { ToastOutletContext, type ShownToast } from '../app/toastOutlets';
 import { ToastLayer } from '../widgets/kit';
 
 /** How long each toast stays on screen. */
-export const toastDuration = 3000;
+const toastDuration = 3000;
 
 
 type ShowToast = (request: ToastRequest) => void;

@@ -15,7 +15,7 @@ export interface SheetState {
   nextId: number;
 }
 
-export interface HostsState {
+interface HostsState {
   sheet: SheetState;
   dialog: AlertDialogProps | null;
   permission: PermissionDialogProps | null;
@@ -44,7 +44,7 @@ function closeSheet(sheet: SheetState): SheetState {
 }
 
 /** Sheet props replace the shown page (or stack above it); an empty or hidden value closes the top page. */
-export function applySheet(sheet: SheetState, props: ActionSheetProps | null | undefined): SheetState {
+function applySheet(sheet: SheetState, props: ActionSheetProps | null | undefined): SheetState {
   return isEmpty(props) || !props.visible ? closeSheet(sheet) : openSheet(sheet, props);
 }
 
@@ -53,7 +53,7 @@ function mergeProps<T extends object>(current: T | null, patch: T | null | undef
   return isEmpty(patch) ? null : { ...current, ...patch };
 }
 
-export function applyPatch(state: HostsState, patch: HostsPatch): HostsState {
+function applyPatch(state: HostsState, patch: HostsPatch): HostsState {
   let next = state;
   for (const key of Object.keys(patch) as HostsEnum[]) {
     if (key === HostsEnum.ActionSheet) next = { ...next, sheet: applySheet(next.sheet, patch[key]) };
@@ -63,7 +63,7 @@ export function applyPatch(state: HostsState, patch: HostsPatch): HostsState {
   return next;
 }
 
-export type HostsAction =
+type HostsAction =
   | { type: 'PATCH'; patch: HostsPatch }
   | { type: 'CLOSE_SHEET' }
   | { type: 'CLOSE_DIALOG' };

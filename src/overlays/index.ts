@@ -1,3 +1,2 @@
-export { Hosts, type HostsProps } from './Hosts';
-export { ToastProvider, useToast, toastDuration } from './Toast';
-export { sheetActionDelay } from './ActionSheetHost';
+export { Hosts } from './Hosts';
+export { ToastProvider, useToast } from './Toast';

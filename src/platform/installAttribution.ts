@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 /** What the install-attribution SDK knows about how this install came about. */
-export interface InstallParams {
+interface InstallParams {
   url?: string;
   [field: string]: unknown;
 }

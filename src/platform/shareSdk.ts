@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-export interface ShareSdkRequest {
+interface ShareSdkRequest {
   text: string;
   image: string;
   link: string;
@@ -9,7 +9,7 @@ export interface ShareSdkRequest {
   platform: number;
 }
 
-export interface ShareSdkResult {
+interface ShareSdkResult {
   code: number;
   message: string;
 }

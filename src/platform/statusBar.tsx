@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 
-export interface SystemStatusBarProps {
+interface SystemStatusBarProps {
   /** Light content over a dark background, dark content over a light one. */
   dark: boolean;
   hidden?: boolean;

@@ -42,17 +42,17 @@ export interface ApiResponse<T = unknown> {
 }
 
 /** The reply of one action and type: the envelope with its `data` and the fields beside it. */
-export type ActionReply<Action extends ActionName, Type extends ActionType<Action>> = ApiResponse<ActionData<Action, Type>> &
+type ActionReply<Action extends ActionName, Type extends ActionType<Action>> = ApiResponse<ActionData<Action, Type>> &
   Partial<ActionExtra<Action, Type>>;
 
 
-export interface ApiOptions {
+interface ApiOptions {
   signal?: AbortSignal;
 }
 
-export const REQUEST_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 10_000;
 export const REPEAT_WINDOW_MS = 1_000;
-export const TOAST_MEMORY_MS = 2_500;
+const TOAST_MEMORY_MS = 2_500;
 
 /** The client's memory across calls: the last accepted call (repeat guard) and the last error toast. */
 const memory = {

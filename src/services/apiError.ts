@@ -5,7 +5,7 @@
  *   collect(id, on).catch((error) => { ignoreApiError(error); setOn(!on); });
  *   if (isApiError(error, 'refused')) ...   // the server said no; `error.message` is its text
  */
-export type ApiErrorKind =
+type ApiErrorKind =
   /** The same call again within the repeat window: nothing was sent and nothing shown. */
   | 'repeat'
   /** The server answered with a failure status; `message` is its text (maybe empty), `status` its code. */

@@ -9,7 +9,7 @@ import { ApiError, ignoreApiError } from './apiError';
 
 export type SignInMode = 'account' | 'code';
 
-export interface SignInReply {
+interface SignInReply {
   auth: string;
   info: User;
 }

@@ -6,7 +6,7 @@ const hashComponents: [number, number] = [4, 4];
 
 export const unreadableImageText = '图片无法读取，请换一张图片';
 
-export interface ImageHashSource {
+interface ImageHashSource {
   asset: { uri: string };
 }
 

@@ -22,7 +22,7 @@ export function getMBTI(tally?: MBTITally | null): string {
   return pairs.map(([key, first, second]) => (leansFirst(Number(tally[key]) || 0, count) ? first : second)).join('');
 }
 
-export type MBTITemperament = 'NT' | 'NF' | 'SJ' | 'SP';
+type MBTITemperament = 'NT' | 'NF' | 'SJ' | 'SP';
 
 /** The temperament that decides a badge's colour. */
 export function mbtiTemperament(value: string): MBTITemperament {

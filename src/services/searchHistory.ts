@@ -1,7 +1,7 @@
 import { appStorage } from '../app/storage';
 
 export const HISTORY_KEY = 'AppSearch-history';
-export const HISTORY_MAX = 10;
+const HISTORY_MAX = 10;
 
 /** The stored history as a list of texts; anything unreadable counts as no history. */
 export function parseHistory(stored: string | null): string[] {

@@ -8,7 +8,7 @@ dayjs.locale('zh-cn');
 /** The form of the server's date-times, and of dates the app sends back. */
 export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
-export type TimeInput = string | number | Date | null | undefined;
+type TimeInput = string | number | Date | null | undefined;
 
 /** A server date-time read as device local time; undefined when it cannot be read. */
 export function parseTime(value: TimeInput): Date | undefined {

@@ -8,7 +8,7 @@ import type { ScriptedReply } from '../../server/src/lib/testHook';
 
 export type { ScriptedReply };
 
-export interface SeenRequest {
+interface SeenRequest {
   action: string;
   rawHeaders: string[];
   body: Record<string, unknown>;
@@ -33,7 +33,7 @@ export interface TestServer {
 const root = join(__dirname, '../..');
 
 /** Starts the local server in its own process, on a free port with a fresh database and the test hook. */
-export function startTestServer(): Promise<TestServer> {
+function startTestServer(): Promise<TestServer> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
     env: { ...process.env, PORT: '0', DB_FILE: ':memory:', TEST_HOOK: '1', STATIC_DIR: '/nonexistent' },

@@ -2,10 +2,10 @@ import { AppGlobals, type UserAction } from '../app/globals';
 import type { User } from '../app/records';
 import type { TestServer } from './server';
 
-export const testPassword = 'demo1234';
+const testPassword = 'demo1234';
 
 /** The app's user reducer in small: updates merge into the signed-in user on `AppGlobals`. */
-export function installUserDispatch(): void {
+function installUserDispatch(): void {
   AppGlobals.userDispatch = (action: UserAction) => {
     if (action.type === 'SIGN_OUT') {
       AppGlobals.auth = undefined;

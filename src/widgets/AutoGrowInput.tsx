@@ -5,7 +5,7 @@ import { rgb } from '../app/palette';
 import { AppText } from './kit';
 import { withClasses } from './kit/classNames';
 
-export type AutoGrowInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue'> & {
+type AutoGrowInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue'> & {
   minHeight?: number;
   maxHeight?: number;
   onChangeText?: (text: string) => void;

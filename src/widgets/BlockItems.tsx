@@ -15,7 +15,7 @@ export interface BlockItem {
   onPress?: () => void;
 }
 
-export interface BlockItemsProps {
+interface BlockItemsProps {
   /** Groups of rows; each group is one card. */
   data: BlockItem[][];
 }

@@ -5,13 +5,13 @@ import { UserContext } from '../app/contexts';
 import { Button, HStack, Input } from './kit';
 import { Avatar, RoleSelector } from './user';
 
-export const COMMENT_PLACEHOLDER = '说点什么…';
+const COMMENT_PLACEHOLDER = '说点什么…';
 export const EMPTY_TEXT_WARNING = '请输入内容';
 
 // Unsent texts by composer, so a closed sheet or a refused send loses nothing: the next open shows them again.
 const drafts = new Map<string, string>();
 
-export interface CommentInputProps {
+interface CommentInputProps {
   /** Sends the text; the composer closes once it settles, and keeps the text when it fails. */
   onSubmit: (text: string) => Promise<unknown>;
   placeholder?: string;
@@ -28,7 +28,7 @@ function closeSheet() {
 }
 
 /** The one-line composer of comments, replies and messages. Blank texts are never sent. */
-export function CommentInput({ onSubmit, placeholder = COMMENT_PLACEHOLDER, noRole, draftKey, onSent = closeSheet }: CommentInputProps) {
+function CommentInput({ onSubmit, placeholder = COMMENT_PLACEHOLDER, noRole, draftKey, onSent = closeSheet }: CommentInputProps) {
   const user = useContext(UserContext);
   const [text, setText] = useState(() => drafts.get(draftKey) ?? '');
   const [busy, setBusy] = useState(false);
@@ -92,7 +92,7 @@ export function CommentInput({ onSubmit, placeholder = COMMENT_PLACEHOLDER, noRo
   );
 }
 
-export type CommentComposer = Omit<CommentInputProps, 'onSent'>;
+type CommentComposer = Omit<CommentInputProps, 'onSent'>;
 
 /** Opens the composer as the action sheet's content. */
 export function openCommentInput(props: CommentComposer): void {

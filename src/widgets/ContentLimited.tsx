@@ -6,7 +6,7 @@ import { rgb } from '../app/palette';
 import { AppText } from './kit';
 import { withClasses } from './kit/classNames';
 
-export interface ContentLimitedProps {
+interface ContentLimitedProps {
   content: string;
   className?: string;
   /** Called whenever the text, at the current step, shows whole. */
@@ -18,7 +18,7 @@ const LINE_HEIGHT = 22;
 const textStyle = { fontSize: 15, lineHeight: LINE_HEIGHT };
 
 /** Lines shown at a step: 15, then 45, 75, 105… */
-export function linesAtStep(step: number): number {
+function linesAtStep(step: number): number {
   return 15 * (2 * step - 1);
 }
 

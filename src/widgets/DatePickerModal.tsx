@@ -2,7 +2,7 @@ import { useContext, useState } from 'react';
 import { DarkModeContext } from '../app/contexts';
 import { DateTimePicker, type DateTimePickerProps } from '../platform/datePicker';
 
-export type DatePickerModalProps = Partial<DateTimePickerProps>;
+type DatePickerModalProps = Partial<DateTimePickerProps>;
 
 /** The modal date-and-time picker in simplified Chinese, never earlier than the moment it opened. */
 export function DatePickerModal({ date, ...props }: DatePickerModalProps) {

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Picture, type PictureFit } from '../platform/image';
 
-export interface ImageBlurHashProps {
+interface ImageBlurHashProps {
   hash?: string;
   uri?: string;
   style?: StyleProp<ViewStyle>;

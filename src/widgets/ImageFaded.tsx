@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Defs, RadialGradient, Rect, Stop, Svg } from '../platform/svg';
 import { Picture, type PictureProps } from '../platform/image';
 
-export interface ImageFadedProps {
+interface ImageFadedProps {
   source: PictureProps['source'];
   /** Its size. */
   className?: string;

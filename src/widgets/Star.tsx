@@ -5,10 +5,10 @@ import { rgb } from '../app/palette';
 import { AppText, HStack } from './kit';
 import { roundWritten } from './roundWritten';
 
-export type StarShape = 'full' | 'half' | 'empty';
+type StarShape = 'full' | 'half' | 'empty';
 
 /** The five icons for a rating: a half star strictly between two whole values, filled up to the rating. */
-export function starShapes(rate: number): StarShape[] {
+function starShapes(rate: number): StarShape[] {
   return [0, 1, 2, 3, 4].map((i) => (i < rate && rate < i + 1 ? 'half' : rate > i ? 'full' : 'empty'));
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Switch } from './kit';
 
-export interface ToggleSwitchProps {
+interface ToggleSwitchProps {
   /** Read when the switch first shows; later changes are not followed. */
   defaultValue?: boolean;
   onToggle?: (value: boolean) => void;

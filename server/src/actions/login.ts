@@ -11,13 +11,13 @@ import { issueToken } from '../lib/tokens';
 import { ownUser } from '../lib/users';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
-export const CODE_MAX_WRONG_TRIES = 5;
+const CODE_MAX_WRONG_TRIES = 5;
 /** One code per number this often: the app's own countdown. */
 export const CODE_SPACING_MS = 60_000;
 export const CODES_PER_DAY = 10;
 /** Wrong codes for one number, across its codes, before the number is locked for a while. */
 export const PHONE_MAX_WRONG_TRIES = 10;
-export const PHONE_LOCK_MS = 30 * 60_000;
+const PHONE_LOCK_MS = 30 * 60_000;
 export { PASSWORD_LOCK_MS, PASSWORD_MAX_FAILURES } from '../lib/passwordLock';
 
 interface SmsLimitRow {

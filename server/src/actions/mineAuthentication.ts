@@ -11,7 +11,7 @@ import { handler, s } from '../lib/shape';
 const ID_TAIL = 4;
 const NAME_MAX = 30;
 /** Verification earns this much voting weight. */
-export const VERIFIED_POWER_BONUS = 0.5;
+const VERIFIED_POWER_BONUS = 0.5;
 
 interface VerificationRow {
   id_tail: string;

@@ -10,7 +10,7 @@ function isOn(value: unknown): boolean {
 }
 
 /** How many labels may stand beside the nickname. */
-export const TOP_LABELS_MAX = 3;
+const TOP_LABELS_MAX = 3;
 
 /**
  * The vote ids of the list, each a vote set the user reached a result in, without repeats: so the list is never

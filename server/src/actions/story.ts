@@ -13,7 +13,7 @@ const plotsBody = { voteId: s.id, parentOptionId: s.optional(s.id) };
 const plotChoiceBody = { id: s.id, optionId: s.optional(s.id), content: s.optional(s.text), parentOptionId: s.optional(s.id) };
 const storyCodeBody = { code: s.optional(s.text), id: s.optional(s.id) };
 
-export const PLOT_MIN_LENGTH = 100;
+const PLOT_MIN_LENGTH = 100;
 const PLOT_MAX_LENGTH = 20_000;
 const PAGE_SIZE = 20;
 
@@ -78,7 +78,7 @@ export function lastPlotOf(db: Db, voteId: number, userId: number): number | und
 }
 
 /** A short code naming one path, the same for everyone who chose it. */
-export function shareCodeFor(db: Db, voteId: number, ids: number[]): string {
+function shareCodeFor(db: Db, voteId: number, ids: number[]): string {
   if (ids.length === 0) return '';
   const plotIds = ids.join(',');
   const code = createHash('sha1').update(`${voteId}:${plotIds}`).digest('hex').slice(0, 12);
@@ -100,7 +100,7 @@ function longestPath(db: Db, voteId: number): number {
 }
 
 /** The plots of a path with their level's chooser count, as the story part of a vote carries them. */
-export function pathPlots(db: Db, voteId: number, ids: number[], origin: string, viewer: UserRow | undefined) {
+function pathPlots(db: Db, voteId: number, ids: number[], origin: string, viewer: UserRow | undefined) {
   return ids.flatMap((id) => {
     const row = findPlot(db, voteId, id);
     if (!row) return [];
@@ -116,7 +116,7 @@ export function pathPlots(db: Db, voteId: number, ids: number[], origin: string,
 }
 
 /** The story part of a vote for one reader: their path, its share code and the longest path so far. */
-export function storyInfo(db: Db, voteId: number, userId: number | undefined, origin: string, viewer: UserRow | undefined) {
+function storyInfo(db: Db, voteId: number, userId: number | undefined, origin: string, viewer: UserRow | undefined) {
   const ids = userId ? pathIds(db, voteId, userId) : [];
   return { path: pathPlots(db, voteId, ids, origin, viewer), share_code: shareCodeFor(db, voteId, ids), max_path: longestPath(db, voteId) };
 }

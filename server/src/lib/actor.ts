@@ -5,7 +5,7 @@ import { findUser } from './users';
 import { positiveId } from './ids';
 
 /** Who an action is done as. */
-export interface Actor {
+interface Actor {
   /** The user the action is recorded for: the signed-in caller, or the mock user they act as. */
   user: UserRow;
   /** The signed-in account behind the request. */
@@ -16,7 +16,7 @@ export interface Actor {
   mock: boolean;
 }
 
-export const mockRefused = () => new ApiError('无权以该用户身份操作');
+const mockRefused = () => new ApiError('无权以该用户身份操作');
 
 export function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -30,7 +30,7 @@ function mockIdOf(value: unknown): number | undefined {
 }
 
 /** Whether `account` may act as the user `mockId`: only accounts of type 2, and only for their own mock users. */
-export function mayActAs(ctx: Pick<HandlerContext, 'db'>, account: UserRow, mockId: number): boolean {
+function mayActAs(ctx: Pick<HandlerContext, 'db'>, account: UserRow, mockId: number): boolean {
   if (account.type !== 2) return false;
   return !!ctx.db.prepare('SELECT 1 FROM mock_users WHERE owner_id = ? AND user_id = ?').get(account.id, mockId);
 }

@@ -17,12 +17,12 @@ export function anonymousName(): string {
 }
 
 /** The address of a new generated anonymous picture. */
-export function anonymousPicturePath(): string {
+function anonymousPicturePath(): string {
   return `/static/seed/mask-${randomText(pictureLetters, 10)}.png`;
 }
 
 /** The items in a random order. */
-export function shuffled<T>(items: readonly T[]): T[] {
+function shuffled<T>(items: readonly T[]): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = randomInt(i + 1);

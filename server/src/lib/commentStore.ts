@@ -4,7 +4,7 @@ import { notifyVoteAuthor } from './inbox';
 // The one place where comments and replies are written: whatever a new comment or reply should also cause
 // (an inbox message to the vote's or the answered author, say) belongs here.
 
-export interface NewComment {
+interface NewComment {
   voteId: number;
   userId: number;
   mask: boolean;
@@ -13,7 +13,7 @@ export interface NewComment {
   plotId: number;
 }
 
-export interface NewReply {
+interface NewReply {
   commentId: number;
   /** The reply answered; absent when the reply answers the comment itself. */
   replyId?: number;

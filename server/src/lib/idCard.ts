@@ -4,7 +4,7 @@
 const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const checkCharacters = '10X98765432';
 
-export interface IdCard {
+interface IdCard {
   /** Upper-case, 18 characters. */
   number: string;
   /** 1 male, 2 female, as the user record's `sex`. */

@@ -1,11 +1,11 @@
 import { notBlockedBy } from './blocks';
 import type { Db } from './context';
 
-export type InboxKind = 'comment' | 'vote';
+type InboxKind = 'comment' | 'vote';
 export const messageKinds = ['chat', 'comment', 'vote'] as const;
 export type MessageKind = (typeof messageKinds)[number];
 
-export interface InboxEvent {
+interface InboxEvent {
   kind: InboxKind;
   voteId: number;
   /** Who commented or took part. */

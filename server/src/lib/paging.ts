@@ -2,20 +2,20 @@ import type { Db } from './context';
 import { wholeId } from './ids';
 
 /** The echo record of a page reply: the app sends its keys back with every later request of the list. */
-export type EchoParams = Record<string, unknown>;
+type EchoParams = Record<string, unknown>;
 
 /** The reply fields of one page: the rows, whether none follow, and the optional echo record. */
-export type PageReply<T> = {
+type PageReply<T> = {
   data: T[];
   over: boolean;
   params?: EchoParams;
 };
 
 /** Echo record of a page, fixed or worked out from the page's rows (e.g. the last id seen). */
-export type PageParams<T> = EchoParams | ((rows: T[]) => EchoParams | undefined);
+type PageParams<T> = EchoParams | ((rows: T[]) => EchoParams | undefined);
 
 /** Fetches `limit` rows starting after `offset` rows. */
-export type RowFetch<T> = (limit: number, offset: number) => T[];
+type RowFetch<T> = (limit: number, offset: number) => T[];
 
 /** Largest offset honoured; a larger one is treated as past the end rather than scanned. */
 const MAX_OFFSET = 1_000_000;

@@ -11,7 +11,7 @@ export const PASSWORD_LOCK_MS = 15 * 60_000;
  * spellings ("8", "08" and " 8 " are one UID; e-mail addresses whatever their case). `account` is the user it
  * names, so that the phone number, the e-mail address and the UID of one user share one count too.
  */
-export interface TryKeys {
+interface TryKeys {
   typed: string;
   account?: string;
 }
@@ -23,7 +23,7 @@ interface CountRow {
 
 const minutesLeft = (until: number) => Math.max(1, Math.ceil((until - clock.now()) / 60_000));
 const lockedRefusal = (until: number) => new ApiError(`密码错误次数过多，请 ${minutesLeft(until)} 分钟后再试`);
-export const wrongPassword = () => new ApiError('账号或密码错误');
+const wrongPassword = () => new ApiError('账号或密码错误');
 
 const countOf = (db: Db, key: string): CountRow =>
   (db.prepare('SELECT failures, locked_until FROM sign_in_failures WHERE account = ?').get(key) as CountRow | undefined) ?? { failures: 0, locked_until: 0 };

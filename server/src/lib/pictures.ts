@@ -11,7 +11,7 @@ export const pictureKinds = {
 // BlurHash text: base-83 digits, a few dozen of them for 4 x 4 components.
 export const blurHashPattern = /^[0-9A-Za-z#$%*+,\-.:;=?@[\]^_{|}~]{6,120}$/;
 
-export type PictureKind = keyof typeof pictureKinds;
+type PictureKind = keyof typeof pictureKinds;
 
 export const isPictureKind = (value: unknown): value is PictureKind =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(pictureKinds, value);

@@ -19,7 +19,7 @@ const seen = new WeakMap<Db, Table>();
 const SWEEP_EVERY_MS = 60_000;
 
 /** Who a limit counts: the signed-in user, else the caller's address. */
-export function callerKey(ctx: HandlerContext): string {
+function callerKey(ctx: HandlerContext): string {
   return ctx.me ? `user:${ctx.me.id}` : `ip:${ctx.ip ?? ''}`;
 }
 

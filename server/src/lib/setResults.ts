@@ -11,7 +11,7 @@ interface ConditionRow {
 }
 
 /** The sub-vote a participant starts a set with: the first one stored (the composer stores the entry first). */
-export function setEntry(db: Db, mainVoteId: number): number | undefined {
+function setEntry(db: Db, mainVoteId: number): number | undefined {
   return (db.prepare('SELECT MIN(id) FROM votes WHERE main_vote_id = ? AND deleted = 0').pluck().get(mainVoteId) as number | null) ?? undefined;
 }
 

@@ -1,7 +1,7 @@
 import type { Db } from './context';
 
 /** Distinct statements kept; lists of placeholders of every length stay far below it. */
-export const KEPT_STATEMENTS = 1_000;
+const KEPT_STATEMENTS = 1_000;
 
 /**
  * Keeps the statements `db.prepare` compiles, by their SQL text, so that a request reuses them instead of compiling

@@ -1,6 +1,6 @@
 import type { Db } from './context';
 
-export type TaskEvent = 'cast' | 'share' | 'publish';
+type TaskEvent = 'cast' | 'share' | 'publish';
 
 interface TaskRow {
   id: number;

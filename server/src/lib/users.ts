@@ -80,7 +80,7 @@ function shownLabels(db: Db, userId: number): ResultLabel[] {
 }
 
 /** The privacy fields of a user's record, as the user record carries them. */
-export const privacyFields = ['privacySubmit', 'privacyVoted', 'privacyStory', 'privacyCollect', 'privacyMbti', 'privacyChat', 'privacyRecommend'] as const;
+const privacyFields = ['privacySubmit', 'privacyVoted', 'privacyStory', 'privacyCollect', 'privacyMbti', 'privacyChat', 'privacyRecommend'] as const;
 export type PrivacyField = (typeof privacyFields)[number];
 
 /** A stored privacy value; never set reads as 0 (open to everyone). */

@@ -22,11 +22,11 @@ interface VoteRef {
 }
 
 /** Whether the viewer may see the vote: the list condition above, asked of this one vote. */
-export function mayView(db: Db, vote: VoteRef, viewerId: number | undefined): boolean {
+function mayView(db: Db, vote: VoteRef, viewerId: number | undefined): boolean {
   return !!db.prepare(`SELECT 1 FROM votes v WHERE v.id = ? AND ${visibleTo.sql}`).get(vote.main_vote_id ?? vote.id, ...visibleTo.args(viewerId ?? 0));
 }
 
-export const followersOnly = () => new ApiError('该投票仅对相关圈子或地点的关注者可见');
+const followersOnly = () => new ApiError('该投票仅对相关圈子或地点的关注者可见');
 
 /** Refuses a read of, or a cast in, a vote the viewer may not see. */
 export function requireVisible(db: Db, vote: VoteRef, viewerId: number | undefined): void {

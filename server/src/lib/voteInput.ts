@@ -6,7 +6,7 @@ import { positiveId } from './ids';
 
 // Reading what a composer sends: texts, lists, the caller's own media, the place and the circles.
 
-export const TEAMS_MAX = 3;
+const TEAMS_MAX = 3;
 
 /** New votes, vote sets and stories one account may publish within `PUBLISH_WINDOW_MS`, together. */
 export const PUBLISH_LIMIT = 30;
@@ -43,7 +43,7 @@ export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
-export interface Place {
+interface Place {
   pcode: string;
   name: string | null;
   area: string | null;
@@ -78,7 +78,7 @@ export function readTeams(value: unknown): string[] {
 }
 
 
-export interface Placement {
+interface Placement {
   place?: Place;
   teams: string[];
   positionStatus: 0 | 1;

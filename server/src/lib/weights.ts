@@ -1,7 +1,7 @@
 import { ApiError } from './errors';
 
-export const POWER_COUNT_MIN = 1;
-export const POWER_COUNT_MAX = 100;
+const POWER_COUNT_MIN = 1;
+const POWER_COUNT_MAX = 100;
 
 /** The number of weight dimensions of a vote set: absent counts as 1; anything else must be a whole 1-100. */
 export function readPowerCount(value: unknown): number {

@@ -18,7 +18,7 @@ function readSize(value: string | null): number {
 }
 
 /** A black-on-white PNG of the code for `data`, square, `size` pixels wide, with a narrow quiet zone. */
-export function qrPng(data: string, size: number): Buffer {
+function qrPng(data: string, size: number): Buffer {
   const modules = toQR(data);
   const count = Math.round(Math.sqrt(modules.length));
   const span = count + QUIET_ZONE * 2;

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../lib/context';
 
-export interface RouteContext {
+interface RouteContext {
   db: Db;
   origin: string;
   req: IncomingMessage;

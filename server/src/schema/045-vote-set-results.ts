@@ -80,7 +80,7 @@ const tallies: Array<[number, number, number, number, number, number]> = [
   [6, 60, 20, 30, 40, 1],
 ];
 
-export const mbtiTypes = [
+const mbtiTypes = [
   'INTJ', 'INTP', 'ENTJ', 'ENTP', 'INFJ', 'INFP', 'ENFJ', 'ENFP',
   'ISTJ', 'ISFJ', 'ESTJ', 'ESFJ', 'ISTP', 'ISFP', 'ESTP', 'ESFP',
 ] as const;

@@ -29,9 +29,34 @@ import { resourceLimitsMigration } from './310-resource-limits';
 import { anonymousIdentitiesMigration } from './311-anonymous-identities';
 import { voterCountsMigration } from './360-voter-counts';
 
-// Applied in this order on every start; each runs once per database.
-export const migrations: Migration[] = [coreMigration, mockUsersMigration, smsCodesMigration, mediaUploadMigration, votesMigration, voteSetResultsMigration, voteExtrasMigration, followsMigration, profilesMigration, accountMigration, voteSetRulesMigration, inboxMigration, commentsMigration, voteDraftsMigration, tokenDigestsMigration, placesMigration, requestLimitsMigration, labelOrderMigration, voterProfileMigration,
-  resourceLimitsMigration, anonymousIdentitiesMigration, voterCountsMigration];
+/** Names are sortable by their number, so a migration runs after every lower-numbered one it builds on. */
+const byName = (list: Migration[]) => [...list].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+
+// Applied in name order on every start; each runs once per database.
+export const migrations: Migration[] = byName([
+  coreMigration,
+  mockUsersMigration,
+  smsCodesMigration,
+  mediaUploadMigration,
+  votesMigration,
+  voteSetResultsMigration,
+  voteExtrasMigration,
+  followsMigration,
+  tokenDigestsMigration,
+  requestLimitsMigration,
+  commentsMigration,
+  voteDraftsMigration,
+  profilesMigration,
+  labelOrderMigration,
+  placesMigration,
+  accountMigration,
+  inboxMigration,
+  voterProfileMigration,
+  voteSetRulesMigration,
+  resourceLimitsMigration,
+  anonymousIdentitiesMigration,
+  voterCountsMigration,
+]);
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
 export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, inboxSeeder, commentsSeeder, profilesSeeder, placesSeeder, voterProfileSeeder];

@@ -25,7 +25,7 @@ export const seededVotes = {
   endedYearly: 8,
 } as const;
 
-export const generatedVoteCount = 300;
+const generatedVoteCount = 300;
 const firstSubVoteId = 1000;
 const mediaBase = 10_000;
 

@@ -2,5 +2,5 @@ export { useStateRef } from './useStateRef';
 export { useReducerRef } from './useReducerRef';
 export { useDebounce } from './useDebounce';
 export { useStateDebounce } from './useStateDebounce';
-export { useAutoFocus, type AutoFocusOptions } from './useAutoFocus';
+export { useAutoFocus } from './useAutoFocus';
 export { useLeaveWithoutUser } from './useLeaveWithoutUser';

@@ -3,7 +3,7 @@ import type { TextInput } from 'react-native';
 import { isWeb } from '../../platform/os';
 import { useNavigation } from '@react-navigation/native';
 
-export interface AutoFocusOptions {
+interface AutoFocusOptions {
   /** Focus only after the first transition. */
   onlyFirst?: boolean;
 }

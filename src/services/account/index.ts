@@ -4,4 +4,4 @@ export { changeUserText, type UserTextField } from './userText';
 export * from './privacy';
 export { getAuthentication, submitAuthentication, type AuthenticationInfo } from './verification';
 export { switchChildMode } from './childMode';
-export { uploadAvatar, uploadPicture, uploadPickedPicture, pictureRules, type PictureKind } from './pictures';
+export { uploadAvatar, uploadPicture, uploadPickedPicture, type PictureKind } from './pictures';

@@ -15,7 +15,7 @@ interface PictureRule {
   hashField: 'avatarHash' | 'backgroundHash' | 'avatarMaskHash';
 }
 
-export const pictureRules: Record<PictureKind, PictureRule> = {
+const pictureRules: Record<PictureKind, PictureRule> = {
   avatar: { width: 1200, height: 1200, field: 'avatar', hashField: 'avatarHash' },
   background: { width: 1600, height: 880, field: 'background', hashField: 'backgroundHash' },
   avatarMask: { width: 1200, height: 1200, field: 'avatarMask', hashField: 'avatarMaskHash' },
@@ -28,7 +28,7 @@ const BAD_TICKET_TEXT = '上传凭证不完整，请稍后再试';
 
 const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ type, content });
 
-export const newImageAddress = () => `${settings.makerHost}/request/app/newImage.php`;
+const newImageAddress = () => `${settings.makerHost}/request/app/newImage.php`;
 
 /**
  * Hash, ticket, upload, then the signed-in record: each step only after the one before succeeded, and any failure

@@ -3,7 +3,7 @@ import type { User } from '../../app/records';
 import { apiRequest } from '../api';
 
 /** Who sees the lists of published votes, votes taken part in and stories taken part in. */
-export enum PrivacyListLevel {
+enum PrivacyListLevel {
   all = 0,
   followedAllOthersTen = 1,
   followedAllOthersNone = 2,
@@ -13,7 +13,7 @@ export enum PrivacyListLevel {
 }
 
 /** Who sees the favourites, or may leave messages: everyone, the users the owner follows, the owner alone. */
-export enum PrivacyAudience {
+enum PrivacyAudience {
   everyone = 0,
   ownerOnly = 1,
   followed = 2,
@@ -27,7 +27,7 @@ export enum PrivacySwitch {
 
 export type PrivacyAction = 'submit' | 'voted' | 'story' | 'collect' | 'mbti' | 'chat' | 'recommend';
 
-export type PrivacyField = 'privacySubmit' | 'privacyVoted' | 'privacyStory' | 'privacyCollect' | 'privacyMbti' | 'privacyChat' | 'privacyRecommend';
+type PrivacyField = 'privacySubmit' | 'privacyVoted' | 'privacyStory' | 'privacyCollect' | 'privacyMbti' | 'privacyChat' | 'privacyRecommend';
 
 /** "privacy" and the action with its first letter in upper case. */
 export const privacyFieldOf = (action: PrivacyAction) => `privacy${action[0].toUpperCase()}${action.slice(1)}` as PrivacyField;

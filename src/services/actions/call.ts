@@ -16,9 +16,6 @@ export type NoType = typeof noType;
 /** Request keys as a caller builds them at run time. */
 export type ApiParams = Record<string, unknown>;
 
-/** A request key's value as sent: absent keys are left out, null and the empty text are sent. */
-export type RequestValue = string | number | boolean | null | undefined | RequestValue[] | { [key: string]: RequestValue };
-
 /** The keys of one page of a server list: the offset, the last reply's echoed `params`, and the owner's keys. */
 export interface PageRequest {
   type: string;

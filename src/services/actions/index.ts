@@ -30,7 +30,7 @@ import type { VoteSetActions } from './voteSet';
 
 export type { ApiParams, Call, NoType, PageExtra, PageRequest, PageRows };
 
-export interface ActionMap
+interface ActionMap
   extends AppActions,
     UserActions,
     VoteActions,

@@ -61,14 +61,14 @@ export interface UserActions {
   };
 }
 
-export interface SignInRequest {
+interface SignInRequest {
   uid: string;
   password: string;
   inviter?: string | null;
   step: 2;
 }
 
-export interface SignInData {
+interface SignInData {
   auth: string;
   info: User;
 }

@@ -11,7 +11,7 @@ export interface CastRequest {
   customOptions?: Array<string | number>;
 }
 
-export interface PortraitRequest {
+interface PortraitRequest {
   voteId: number;
   period: string;
   set: boolean;

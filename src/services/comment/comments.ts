@@ -7,7 +7,7 @@ import type { Comment, CommentOption, CommentReply } from './records';
 
 // The server side of comments and replies: writing, the reply pages and the row actions.
 
-export interface ReplyPage {
+interface ReplyPage {
   data: CommentReply[];
   over: boolean;
 }
@@ -18,7 +18,7 @@ function rowAction(isReply: boolean): 'handleCommentReply' | 'handleComment' {
 }
 
 /** Who a comment written now shows as: the acting role's anonymous identity, else the signed-in user. */
-export function currentAuthor(): User {
+function currentAuthor(): User {
   const mask = AppGlobals.role?.mask;
   return mask ? { ...mask, mask: true } : (AppGlobals.user ?? {});
 }
@@ -28,7 +28,7 @@ export function localComment(id: number, content: string, options: CommentOption
   return { id, content, user: currentAuthor(), options, create_time: dayjs().format(DATE_TIME_FORMAT), praiseCount: 0, praised: false };
 }
 
-export interface NewComment {
+interface NewComment {
   content: string;
   voteId: number;
   set?: boolean;
@@ -42,7 +42,7 @@ export async function createComment(comment: NewComment): Promise<number> {
   return Number(reply.insertId);
 }
 
-export interface NewReply {
+interface NewReply {
   content: string;
   commentId: number;
   /** The reply answered; absent when answering the comment itself. */

@@ -1,7 +1,7 @@
 import type { Flag, Media, User } from '../../app/records';
 
 /** An author as a comment row shows them; an anonymous one carries `mask` with the anonymous name and avatar. */
-export type CommentAuthor = User;
+type CommentAuthor = User;
 
 /** One option the author chose in the vote: its text, or its picture or video. */
 export interface CommentOption {

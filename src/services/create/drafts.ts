@@ -19,7 +19,7 @@ export interface DraftDetail {
   content: string;
 }
 
-export const UNNAMED_DRAFT = '未命名草稿';
+const UNNAMED_DRAFT = '未命名草稿';
 
 export const draftName = (name: string | undefined) => name || UNNAMED_DRAFT;
 

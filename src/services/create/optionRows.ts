@@ -14,7 +14,7 @@ export function anyRowHasContent(rows: readonly OptionRow[]): boolean {
 }
 
 /** One more than the highest key held. */
-export function nextRowKey(rows: readonly OptionRow[]): number {
+function nextRowKey(rows: readonly OptionRow[]): number {
   return rows.reduce((max, row) => Math.max(max, row.key), 0) + 1;
 }
 

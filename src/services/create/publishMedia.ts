@@ -5,7 +5,7 @@ import { createMedia, mediaBatch, uploadAssets, type MediaBatch, type PickedAsse
 import type { CreateVoteRequest } from './voteDraft';
 
 /** The run was stopped by the user's abort; nothing more is sent. */
-export const PUBLISH_ABORTED = 'aborted';
+const PUBLISH_ABORTED = 'aborted';
 
 export interface PublishRun {
   /** Raised by "中止发布"; read before every step. */

@@ -5,7 +5,7 @@ import type { OptionRow, ResultLabel, SetResult, SubVoteItem, VoteSetDraft } fro
 import { ResultConditionType, nextKey } from './voteSetDraft';
 
 /** How an option reads as text: its text, or its kind and place for a picked picture or video. */
-export function optionText(row: OptionRow, index: number): string {
+function optionText(row: OptionRow, index: number): string {
   if (typeof row.content === 'string') return row.content;
   if (row.content) return row.content.type.startsWith('video') ? `视频选项 ${index + 1}` : `图片选项 ${index + 1}`;
   return '';
@@ -18,7 +18,7 @@ export function voteOptionsMap(list: readonly SubVoteItem[]): VoteOptionsMap {
   return new Map(list.map((item) => [item.key, new Map(item.value.options.map((row, index) => [row.key, optionText(row, index)]))]));
 }
 
-export interface LastOptionCandidate {
+interface LastOptionCandidate {
   vote: number;
   option: number;
   content: string;

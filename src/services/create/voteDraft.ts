@@ -26,7 +26,7 @@ export interface VoteDraft {
   teamStatus?: 0 | 1;
 }
 
-export interface VoteDraftStart {
+interface VoteDraftStart {
   team?: Team;
   position?: Position;
 }
@@ -74,7 +74,7 @@ export function readVoteDraft(stored: unknown): VoteDraft | undefined {
 const textOf = (row: OptionRow) => (typeof row.content === 'string' ? row.content.trim() : '');
 
 /** The options are files to upload: a picture or video vote whose creator gives the options. */
-export function uploadsOptions(draft: VoteDraft): boolean {
+function uploadsOptions(draft: VoteDraft): boolean {
   return draft.type !== 'text' && !draft.optionsHidden;
 }
 

@@ -20,7 +20,7 @@ export interface OptionRow {
   power?: PowerMap;
 }
 
-export interface VoteSetInfoDraft {
+interface VoteSetInfoDraft {
   title?: string;
   content?: string;
   topMedia?: PickedAsset[];
@@ -58,7 +58,7 @@ export enum ResultConditionType {
   powerExtreme = 3,
 }
 
-export interface ResultConditionKind {
+interface ResultConditionKind {
   value: ResultConditionType;
   text: string;
   /** Offered only while the set's options carry weights. */
@@ -74,7 +74,7 @@ export const resultConditionKinds: readonly ResultConditionKind[] = [
 ];
 
 /** A sub-vote and one of its options, by their keys. */
-export interface LastOption {
+interface LastOption {
   vote: number;
   option: number;
 }
@@ -113,8 +113,8 @@ export interface VoteSetDraft {
   label: ResultLabel[];
 }
 
-export const POWER_COUNT_MIN = 1;
-export const POWER_COUNT_MAX = 100;
+const POWER_COUNT_MIN = 1;
+const POWER_COUNT_MAX = 100;
 
 export function newVoteSetDraft(): VoteSetDraft {
   return { info: {}, list: [], result: [{ key: 1 }], label: [] };
@@ -125,12 +125,12 @@ export function emptyOptionRows(): OptionRow[] {
   return [{ key: 1 }, { key: 2 }];
 }
 
-export function newSubVote(): SubVote {
+function newSubVote(): SubVote {
   return { type: 'text', options: emptyOptionRows() };
 }
 
 /** One more than the last key (1 for the first); deleting the last item frees its key. */
-export function nextItemKey(list: readonly SubVoteItem[]): number {
+function nextItemKey(list: readonly SubVoteItem[]): number {
   return list.length ? list[list.length - 1].key + 1 : 1;
 }
 
@@ -162,7 +162,7 @@ export function readWeight(text: string): number {
   return Math.max(0, readWhole(text));
 }
 
-export interface PowerCountReading {
+interface PowerCountReading {
   count: number;
   /** The warning shown when the typed count was out of range. */
   warning?: string;
@@ -238,9 +238,4 @@ export function withoutLinks(results: readonly SetResult[], vote: number, option
       ? { ...result, conditions: result.conditions.map((condition) => (named(condition) ? { key: condition.key, type: condition.type } : condition)) }
       : result,
   );
-}
-
-/** The next label's id: its position in the list. */
-export function nextLabelId(labels: readonly ResultLabel[]): number {
-  return labels.length;
 }

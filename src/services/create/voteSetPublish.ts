@@ -9,9 +9,9 @@ import { isAsset, isRecord, readRows } from './voteDraft';
 import { isResultComplete, newVoteSetDraft, type OptionRow, type SubVoteItem, type VoteSetDraft } from './voteSetDraft';
 
 /** Where a failed check sends the composer: the home page, a sub-vote by key, or the results page (0). */
-export type CheckFailure = { message: string; page: 'home' | number };
+type CheckFailure = { message: string; page: 'home' | number };
 
-export interface CheckPassed {
+interface CheckPassed {
   /** The only result is incomplete: the set goes out without results and labels. */
   dropResults: boolean;
 }
@@ -29,7 +29,7 @@ export function incomingJumps(list: readonly SubVoteItem[], key: number): number
  * A set a participant could not finish: no entry, more than one, or a loop of jumps. Answers the sub-vote to open
  * with its warning, or undefined.
  */
-export function jumpFailure(list: readonly SubVoteItem[]): CheckFailure | undefined {
+function jumpFailure(list: readonly SubVoteItem[]): CheckFailure | undefined {
   const entries = list.filter((item) => item.entry);
   if (entries.length === 0) return { message: '请设置一个入口投票（子投票菜单中“设置为入口投票”）', page: list[0].key };
   if (entries.length > 1) return { message: `只能有一个入口投票（key:${entries[1].key}）`, page: entries[1].key };

@@ -5,7 +5,7 @@ export const messageKinds = ['chat', 'comment', 'vote'] as const;
 export type MessageKind = (typeof messageKinds)[number];
 
 /** 0 unread, 1 read; -1 deleted on the phone. */
-export type MessageStatus = 0 | 1 | -1;
+type MessageStatus = 0 | 1 | -1;
 
 /** One inbox row: a conversation, or a comment or cast on one of the user's votes. */
 export interface MessageEntry {
@@ -25,7 +25,6 @@ export interface MessageEntry {
 }
 
 export type MessageCount = Partial<Record<MessageKind, number>>;
-export type MessageConfig = Partial<Record<`${MessageKind}_status`, number>>;
 
 /** The counts with one kind lowered by one, never below 0. */
 export function lowered(counts: MessageCount, kind: MessageKind): MessageCount {

@@ -5,7 +5,7 @@ import { ApiError } from '../apiError';
 import { getImageHash } from '../imageHash';
 import { isVideoAsset, type MediaBatch, type MediaBatchEntry, type PickedAsset, type UploadTicket } from './types';
 
-export interface RegisteredMedia {
+interface RegisteredMedia {
   /** The media id of each file, in batch order. */
   ids: number[];
   /** The upload ticket of each file, in batch order. */
@@ -13,7 +13,7 @@ export interface RegisteredMedia {
 }
 
 /** The batch entry of one picked file; pictures carry their BlurHash. */
-export function mediaBatchEntry(asset: PickedAsset, hash?: string): MediaBatchEntry {
+function mediaBatchEntry(asset: PickedAsset, hash?: string): MediaBatchEntry {
   const entry: MediaBatchEntry = { width: asset.width, height: asset.height, type: asset.type };
   if (hash && !isVideoAsset(asset)) entry.hash = hash;
   return entry;

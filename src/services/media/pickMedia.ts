@@ -6,7 +6,7 @@ import { savePhoto } from '../../platform/mediaLibrary';
 import { EXPLAIN_LEAD_MS, alertPermissionDenied, isExplained, markExplained } from '../location';
 import { isVideoAsset, type PickedAsset } from './types';
 
-export interface PickMediaOptions {
+interface PickMediaOptions {
   /** Called once with the chosen files when at least one was chosen. */
   onLoad: (assets: PickedAsset[], isVideo: boolean) => void;
   /** When given, the sheet offers "删除内容" and no picture rows. */
@@ -68,7 +68,7 @@ async function runRow(
 }
 
 /** The sheet rows for the options, in their fixed order. */
-export function pickMediaRows(options: PickMediaOptions): ActionSheetItem[] {
+function pickMediaRows(options: PickMediaOptions): ActionSheetItem[] {
   const { onDelete, max = 0, allowImage = true, allowVideo = false, videoValidate, width = 1200, height = 1200 } = options;
   const pictures = allowImage && !onDelete;
   const crop = { width, height };

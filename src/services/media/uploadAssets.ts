@@ -5,7 +5,7 @@ import { appendFile } from '../../platform/picker';
 import { ApiError } from '../apiError';
 import type { PickedAsset, UploadTicket } from './types';
 
-export interface UploadAssetsOptions {
+interface UploadAssetsOptions {
   assets: PickedAsset[];
   /** One ticket per file, in the same order. */
   uploadData: UploadTicket[];

@@ -1,3 +1,3 @@
-export { share, type ShareOptions } from './share';
-export { saveShareImage, type SaveShareImageOptions } from './saveShareImage';
-export { capText, cleanShareText, qrCodeAddress, shareContent, shareLink, shareLogo, SHARE_TEXT_LIMIT } from './shareText';
+export { share } from './share';
+export { saveShareImage } from './saveShareImage';
+export { capText, cleanShareText, qrCodeAddress, shareContent, shareLink, shareLogo } from './shareText';

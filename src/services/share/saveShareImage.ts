@@ -6,7 +6,7 @@ import { markImageTopRight, markTextBottomRight } from '../../platform/imageMark
 import { savePhoto } from '../../platform/mediaLibrary';
 import { qrCodeAddress } from './shareText';
 
-export interface SaveShareImageOptions {
+interface SaveShareImageOptions {
   /** A link whose QR code is laid at the top right. */
   qrcode?: string;
   /** The saved file's name, where the platform keeps one (the web's downloads). */

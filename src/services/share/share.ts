@@ -6,7 +6,7 @@ import { captureView, type CapturableRef } from '../../platform/viewShot';
 import { saveFailureText, saveShareImage } from './saveShareImage';
 import { cleanShareText, shareContent, shareLink, shareLogo } from './shareText';
 
-export interface ShareOptions {
+interface ShareOptions {
   /** The page's path on the product site, starting with "/". */
   path: string;
   content?: string;

@@ -3,7 +3,7 @@ import { settings } from '../../app/settings';
 
 /** The share SDK's platforms choke on these; each becomes one blank. */
 const unsafeCharacters = /[\n\-_,!|~`()#$%^&*{}:;"<>?]/g;
-export const SHARE_TEXT_LIMIT = 200;
+const SHARE_TEXT_LIMIT = 200;
 
 export function cleanShareText(text: string | undefined): string {
   return (text ?? '').replace(unsafeCharacters, ' ');

@@ -28,7 +28,7 @@ export function nowText(now: Date = new Date()): string {
 /** The five gates before the composer opens, in order. */
 export type ChatGate = 'ownOff' | 'partnerOff' | 'partnerFollowersOnly' | 'ownFollowingOnly' | 'dayLimit';
 
-export interface ChatGateInput {
+interface ChatGateInput {
   own: User | undefined;
   partner: User;
   /** The messages shown, newest first. */
@@ -41,7 +41,7 @@ export interface ChatGateInput {
  * the partner does not follow, none of the shown messages is the partner's, and the newest own one is younger
  * than a day.
  */
-export function dayLimitHolds({ own, partner, messages, now = new Date() }: ChatGateInput): boolean {
+function dayLimitHolds({ own, partner, messages, now = new Date() }: ChatGateInput): boolean {
   if (partner.follow?.following) return false;
   if (messages.some((message) => message.user_id !== own?.id)) return false;
   const newest = messages.find((message) => message.user_id === own?.id);

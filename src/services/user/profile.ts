@@ -11,7 +11,7 @@ export const userRequests = {
 };
 
 /** The signed-in user's following count moves by one once the server took a follow or an unfollow. */
-export function moveOwnFollowingCount(followed: boolean): void {
+function moveOwnFollowingCount(followed: boolean): void {
   const follow = AppGlobals.user?.follow;
   if (!follow) return;
   const followingCount = Math.max(0, (follow.followingCount ?? 0) + (followed ? 1 : -1));

@@ -6,10 +6,9 @@ import type { OptionsAction } from './options';
 import type { Vote } from './records';
 import { showVotedTip } from './votedTip';
 
-export const ADD_OPTION_LINK = '添加一个新选项';
 export const ADD_OPTION_PLACEHOLDER = '请输入选项内容';
 
-export interface AddOptionRequest {
+interface AddOptionRequest {
   vote: Pick<Vote, 'type' | 'multiple'>;
   votedRef: { current: boolean };
   setVoted?: (voted: boolean) => void;

@@ -6,7 +6,7 @@ import type { OptionAuthor, Vote, VoteOption } from './records';
 // options, taking part, the cast under way and the result period shown. One reducer computes every change, so
 // a handler that reads the state's reference sees what the last action made of it.
 
-export interface CardState {
+interface CardState {
   /** The working record: the handed record with the card's changes, or a past period's record. */
   vote: Vote;
   options: VoteOption[];

@@ -6,9 +6,9 @@ import { applyCastTallies } from './options';
 import { isMediaKind, type CastInfo, type LocalAsset, type OptionContent, type Vote, type VoteCastReply, type VoteKind, type VoteOption, type VotePayload } from './records';
 import { clockSeconds } from './votedTip';
 
-export const UPLOADING_TEXT = '上传选项内容中…';
+const UPLOADING_TEXT = '上传选项内容中…';
 
-export interface CastRequest {
+interface CastRequest {
   voteId: number;
   kind: VoteKind;
   /** A sub-vote of a vote set. */
@@ -17,7 +17,7 @@ export interface CastRequest {
   customOptions: VoteOption[];
 }
 
-export interface CastResult {
+interface CastResult {
   reply: VoteCastReply;
   info: CastInfo;
 }
@@ -66,7 +66,7 @@ export async function sendCast({ voteId, kind, isSet, options, customOptions }: 
   };
 }
 
-export function castPayload(reply: VoteCastReply, info: CastInfo, voted: boolean): VotePayload {
+function castPayload(reply: VoteCastReply, info: CastInfo, voted: boolean): VotePayload {
   const customMap = reply.customMap ?? {};
   return {
     cover: Array.isArray(reply.data) ? reply.data : [],
@@ -91,7 +91,7 @@ function newlyStored(record: Vote, reply: VoteCastReply, payload: VotePayload, i
 
 const roundWeight = (value: number) => Math.round(value * 1e6) / 1e6;
 
-export interface AppliedCast {
+interface AppliedCast {
   payload: VotePayload;
   options: VoteOption[];
   record: Vote;

@@ -6,7 +6,7 @@ import type { Vote } from './records';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Local time as "YYYY-MM-DD HH:mm", the form end times are changed and compared in. */
-export function minuteText(date: Date): string {
+function minuteText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
@@ -24,11 +24,11 @@ export function voteEnded(endTime: string | undefined, now = new Date()): boolea
 }
 
 /** Sends the owner's new end time; settles once the server has accepted it. */
-export async function sendEndTime(voteId: number, endTime: string): Promise<void> {
+async function sendEndTime(voteId: number, endTime: string): Promise<void> {
   await apiRequest('handleVote', { type: 'endTime', id: voteId, endTime });
 }
 
-export interface EndTimeState {
+interface EndTimeState {
   /** The end time shown on the badge. */
   endTime: string;
   /** The signed-in user wrote the vote, so the end time may be moved. */

@@ -5,10 +5,9 @@ export type { PeriodCode } from './records';
 /** Names one result period in local time: "2026-3" (a month), "2026-2" (a quarter), "2026" (a year). */
 export type PeriodKey = string;
 
-export const PERIOD_NONE: PeriodCode = 0;
-export const PERIOD_MONTH: PeriodCode = 1;
-export const PERIOD_QUARTER: PeriodCode = 2;
-export const PERIOD_YEAR: PeriodCode = 3;
+const PERIOD_MONTH: PeriodCode = 1;
+const PERIOD_QUARTER: PeriodCode = 2;
+const PERIOD_YEAR: PeriodCode = 3;
 
 /**
  * The key of the period that holds `now` for a vote's period code: the empty text for a vote without
@@ -23,7 +22,7 @@ export function getCurrentPeriod(code: number | undefined | null, now: Date = ne
   return '';
 }
 
-export interface PeriodLabelSource {
+interface PeriodLabelSource {
   type?: number;
   value?: PeriodKey;
 }

@@ -4,7 +4,7 @@ import type { Media } from '../../app/records';
 // age) the voters and weights of each group on each entry, absolute and as percentages, and the chart's sizes.
 
 /** One voter as the portrait reply tells them: no id, no name. */
-export interface PortraitVoter {
+interface PortraitVoter {
   /** 1 male, any other non-zero value female, 0 or absent not given. */
   sex?: number;
   province?: string;
@@ -14,7 +14,7 @@ export interface PortraitVoter {
 }
 
 /** One option (one result of a vote set) with the voters who chose it. */
-export interface OptionUsersEntry {
+interface OptionUsersEntry {
   /** The option's text or, for a picture or video vote, its media; for a vote set the result's name. */
   content: string | Media;
   user?: PortraitVoter[];
@@ -28,21 +28,21 @@ export interface PortraitRow {
   values: Record<string, number>;
 }
 
-export interface PortraitTables {
+interface PortraitTables {
   data: PortraitRow[];
   dataPer: PortraitRow[];
 }
 
-export interface PortraitData {
+interface PortraitData {
   count: PortraitTables;
   power: PortraitTables;
   /** The groups, in the order they first occur in the reply. */
   options: string[];
 }
 
-export type VoterField = 'sex' | 'province' | 'birthday';
+type VoterField = 'sex' | 'province' | 'birthday';
 
-export const UNKNOWN_GROUP = '未知';
+const UNKNOWN_GROUP = '未知';
 
 const round = (value: number, digits: number) => {
   const scale = 10 ** digits;
@@ -52,7 +52,7 @@ const round = (value: number, digits: number) => {
 const isWholeNumber = (key: string) => /^\d+$/.test(key);
 
 /** An entry's key: its media id for picture and video votes, else its text. */
-export function entryKey(entry: OptionUsersEntry): string {
+function entryKey(entry: OptionUsersEntry): string {
   return typeof entry.content === 'object' && entry.content ? String(entry.content.id) : String(entry.content ?? '');
 }
 
@@ -127,7 +127,7 @@ export const sexGroup = (value: string) => {
   return code ? '女' : '';
 };
 
-export const provinceGroup = (value: string) => value.trim();
+const provinceGroup = (value: string) => value.trim();
 
 /** "1995-…" gives "90后", "2003-…" "00后"; a birthday that cannot be read gives no group. */
 export const ageGroup = (value: string) => {
@@ -135,7 +135,7 @@ export const ageGroup = (value: string) => {
   return year ? `${year[2]}0后` : '';
 };
 
-export interface PortraitBreakdown {
+interface PortraitBreakdown {
   title: string;
   data: PortraitData;
 }

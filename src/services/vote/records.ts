@@ -10,8 +10,6 @@ export type VoteOptionType = 'text' | 'image' | 'video';
 /** Every kind of vote: the option types, a vote set and a story relay. */
 export type VoteKind = VoteOptionType | 'set' | 'story';
 
-export const voteOptionTypes: readonly VoteOptionType[] = ['text', 'image', 'video'];
-
 export function isOptionType(kind: unknown): kind is VoteOptionType {
   return kind === 'text' || kind === 'image' || kind === 'video';
 }
@@ -32,7 +30,7 @@ export interface LocalAsset {
 }
 
 /** 0 not chosen; 1 chosen and stored (or a participants' option added here); 2 a stored option chosen, not sent. */
-export type OptionActiveState = 0 | 1 | 2;
+type OptionActiveState = 0 | 1 | 2;
 
 /** Text, a stored picture or video, or a file picked here. */
 export type OptionContent = string | Media | LocalAsset;
@@ -54,7 +52,7 @@ export interface VoteOption {
   [more: string]: unknown;
 }
 
-export interface VoteSetInfo {
+interface VoteSetInfo {
   /** The sub-vote to continue with; 0 finished (the result page next); null or absent not started. */
   progress?: number | null;
   entry?: number;
@@ -66,12 +64,12 @@ export interface VoteSetInfo {
 }
 
 /** One chosen plot on a story path; the story module's `StoryOption` fits it. */
-export interface StoryPathEntry {
+interface StoryPathEntry {
   id: number;
   [more: string]: unknown;
 }
 
-export interface VoteStoryInfo {
+interface VoteStoryInfo {
   path?: StoryPathEntry[];
   share_code?: string;
   max_path?: number;

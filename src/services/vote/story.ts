@@ -37,7 +37,7 @@ export function plotShare(option: StoryOption, info?: StoryLevelInfo): string | 
 }
 
 /** The author shown on a plot written now: the mask identity while acting anonymously, else oneself. */
-export function actingAuthor(): StoryOption['user'] {
+function actingAuthor(): StoryOption['user'] {
   const role = AppGlobals.role;
   if (role?.mask) return { ...role.mask, mask: 1 };
   return AppGlobals.user;

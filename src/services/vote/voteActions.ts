@@ -4,7 +4,7 @@ import { AppGlobals } from '../../app/globals';
 import { useDebounce } from '../../app/hooks';
 
 /** Presses of the favourite closer than this form one burst and at most one request. */
-export const FAVOURITE_DEBOUNCE_MS = 1_000;
+const FAVOURITE_DEBOUNCE_MS = 1_000;
 
 /** The vote operations of the menu and the bottom row; each settles with the server's verdict. */
 export const voteRequests = {
@@ -17,13 +17,13 @@ export const voteRequests = {
   shareResult: (resultId: number, voteId: number) => apiRequest('handleVoteSetResult', { type: 'share', resultId, voteId }),
 };
 
-export interface FavouriteTarget {
+interface FavouriteTarget {
   id: number;
   collected?: boolean | 0 | 1;
   collectCount?: number;
 }
 
-export interface FavouriteState {
+interface FavouriteState {
   collected: boolean;
   count: number;
 }

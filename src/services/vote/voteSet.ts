@@ -5,7 +5,7 @@ import type { Vote } from './records';
 // Reading a vote, a sub-vote or a story for the detail screen, and the vote-set result requests.
 
 /** What the detail screen shows: a vote or sub-vote by id, or a story opened by its share code. */
-export interface DetailKey {
+interface DetailKey {
   id?: number;
   /** `id` is a sub-vote of a vote set. */
   set?: boolean;

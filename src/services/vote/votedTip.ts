@@ -3,7 +3,7 @@ import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import type { User } from '../../app/records';
 
 export const CHANGE_TITLE = '确定修改投票结果';
-export const CHANGE_CONTENT = '修改投票结果后，需隔一段时间后才可再次修改，是否确认修改？';
+const CHANGE_CONTENT = '修改投票结果后，需隔一段时间后才可再次修改，是否确认修改？';
 export const COOL_DOWN_TIP = '你近期修改过选票，请过段时间再尝试修改';
 
 /** The client's clock in whole seconds, as `recoverTime` is kept. */
@@ -17,7 +17,7 @@ export function coolDownLeft(user: Pick<User, 'votedDuration' | 'recoverTime'> |
   return (user?.votedDuration ?? 0) - (now - (user?.recoverTime ?? 0));
 }
 
-export interface VotedTipRequest {
+interface VotedTipRequest {
   next: () => void;
   votedRef: { current: boolean };
   setVoted?: (voted: boolean) => void;

@@ -23,9 +23,9 @@ export interface CommentRowHandle {
   measure(callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void): void;
 }
 
-export type CommentRowRegistry = RefObject<Map<number, CommentRowHandle>>;
+type CommentRowRegistry = RefObject<Map<number, CommentRowHandle>>;
 
-export interface CommentItemProps {
+interface CommentItemProps {
   data: CommentRecord;
   /** On reply rows: the thread's comment id. */
   commentId?: number;

@@ -8,7 +8,7 @@ import type { Vote } from '../../services/vote/records';
 
 export const PRAISE_DEBOUNCE_MS = 1000;
 
-export interface CommentRowOptions {
+interface CommentRowOptions {
   data: CommentRecord;
   /** On reply rows: the thread's comment id. */
   commentId?: number;
@@ -35,7 +35,7 @@ export function viewerOptions(vote: Vote): CommentOption[] {
 }
 
 /** Replies shown under a row: the loaded ones in page order, then those added here, each id once. */
-export function threadRows(loaded: CommentReply[], added: CommentReply[]): CommentReply[] {
+function threadRows(loaded: CommentReply[], added: CommentReply[]): CommentReply[] {
   const seen = new Set<number>();
   return [...loaded, ...added].filter((reply) => !seen.has(reply.id) && !!seen.add(reply.id));
 }

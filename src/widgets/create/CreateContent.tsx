@@ -35,7 +35,7 @@ export function withContent<T extends ContentFields>(record: T, patch: Partial<T
   return { ...record, ...patch };
 }
 
-export interface CreateContentProps {
+interface CreateContentProps {
   /** Read once, when the section is first shown. */
   defaultValue: ContentFields;
   onChange: (patch: ContentFields) => void;

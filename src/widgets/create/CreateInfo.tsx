@@ -16,7 +16,7 @@ export interface InfoFields {
   teamStatus?: 0 | 1;
 }
 
-export interface CreateInfoProps {
+interface CreateInfoProps {
   /** Read once, when the section is first shown. */
   defaultValue: InfoFields;
   onChange: (patch: InfoFields) => void;

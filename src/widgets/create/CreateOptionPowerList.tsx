@@ -4,9 +4,9 @@ import { readWeight, type OptionRow, type PowerMap } from '../../services/create
 import { AppText, HStack, Input, Switch, VStack } from '../kit';
 import { closeSheet } from './overlays';
 
-export type RowsSetter = (update: (rows: OptionRow[]) => OptionRow[]) => void;
+type RowsSetter = (update: (rows: OptionRow[]) => OptionRow[]) => void;
 
-export interface CreateOptionPowerListProps {
+interface CreateOptionPowerListProps {
   /** The row's position, from 0. */
   index: number;
   setOptions: RowsSetter;

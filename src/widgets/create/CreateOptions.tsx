@@ -16,7 +16,7 @@ import { useOptionEditor, type CreateOptionsHandle, type OptionEditorValues } fr
 
 export type { CreateOptionsHandle, OptionEditorValues } from './useOptionEditor';
 
-export interface CreateOptionsProps {
+interface CreateOptionsProps {
   defaultValue: Partial<OptionEditorValues>;
   onChange: (values: OptionEditorValues) => void;
   /** The content section holds top media: only text options are offered. */

@@ -18,7 +18,7 @@ import type { OptionEditor } from './useOptionEditor';
 
 const TILE = 160;
 
-export interface OptionRowItemProps {
+interface OptionRowItemProps {
   row: OptionRow;
   index: number;
   rowCount: number;
@@ -32,7 +32,7 @@ export interface OptionRowItemProps {
   onPreview?: () => void;
 }
 
-export function weightLabel(power: OptionRow['power'], powerCount: number): string {
+function weightLabel(power: OptionRow['power'], powerCount: number): string {
   if (powerCount <= 1) return `${power?.['0'] ?? 0} 权重`;
   return `${Object.keys(power ?? {}).length} 个维度`;
 }

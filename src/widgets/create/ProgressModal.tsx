@@ -1,7 +1,7 @@
 import { Modal, View } from 'react-native';
 import { AppText, Button, VStack } from '../kit';
 
-export interface ProgressModalProps {
+interface ProgressModalProps {
   /** 0-100 while publishing uploads; absent hides the overlay. */
   value?: number;
   setValue: (value: number | undefined) => void;

@@ -9,7 +9,7 @@ const kinds: Record<string, { label: string; action: 'info' | 'warning' | 'succe
 };
 const otherKind = { label: '故事接龙', action: 'success' as const };
 
-export interface VoteCacheItemProps {
+interface VoteCacheItemProps {
   data: VoteCacheEntry;
   onPress: () => void;
   onLongPress: () => void;

@@ -2,7 +2,7 @@ import { AppGlobals } from '../../app/globals';
 import { HostsEnum } from '../../app/enums';
 import type { ActionSheetProps, AlertDialogProps } from '../../app/hostTypes';
 
-export interface ConfirmOptions {
+interface ConfirmOptions {
   title: string;
   content?: string;
   confirmText?: string;

@@ -6,7 +6,7 @@ import { deleteDraft, draftName, loadDraft, saveDraft, shiftCacheCount, type Vot
 import { AppText, Button, Input, VStack } from '../kit';
 import { closeSheet, openSheet } from './overlays';
 
-export interface UseCacheOptions<T> {
+interface UseCacheOptions<T> {
   /** The draft to reopen; absent for a new composition. */
   defaultCache?: number;
   /** The composer's record: read to save and compare, replaced when a draft loads. */

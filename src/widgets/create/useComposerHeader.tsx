@@ -2,7 +2,7 @@ import { useLayoutEffect, type ReactElement } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { Button, HStack } from '../kit';
 
-export interface ComposerHeaderOptions {
+interface ComposerHeaderOptions {
   /** The draft button of `useCache`, placed before the publish button. */
   cacheSaveButton: ReactElement;
   publishing: boolean;

@@ -30,7 +30,7 @@ export interface CreateOptionsHandle {
   setOptions(rows: Update<OptionRow[]>): void;
 }
 
-export interface OptionEditorSetup {
+interface OptionEditorSetup {
   defaultValue: Partial<OptionEditorValues>;
   onChange: (values: OptionEditorValues) => void;
   /** Vote-set mode: the set's record, and the key of the sub-vote being edited. */

@@ -4,7 +4,7 @@ import { AppText } from '../kit';
 
 const STEP = 5;
 
-export interface FollowedSectionProps<T> {
+interface FollowedSectionProps<T> {
   rows: T[] | undefined;
   renderRow: (row: T) => ReactNode;
   /** The label above the paged rows that follow ("附近", "热门"). */

@@ -10,7 +10,7 @@ import { distanceFromHere } from '../../services/placeDistance';
 import { AppText, HStack } from '../kit';
 import { GroupFigures } from './GroupFigures';
 
-export interface PositionItemProps {
+interface PositionItemProps {
   data: Position;
   /** Picker mode: the press hands the place back and closes the picker instead of opening the place's page. */
   onSelect?: (place: Position) => void;

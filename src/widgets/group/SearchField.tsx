@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Input } from '../kit';
 
-export interface SearchFieldProps {
+interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   /** The return key: puts the text in force at once. */

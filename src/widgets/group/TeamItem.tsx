@@ -5,7 +5,7 @@ import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { AppText } from '../kit';
 import { GroupFigures } from './GroupFigures';
 
-export interface TeamItemProps {
+interface TeamItemProps {
   data: Team;
   /** "select": the row takes no presses; the picker's checkbox around it does. */
   type?: 'select';

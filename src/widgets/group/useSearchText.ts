@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useStateDebounce } from '../../app/hooks';
 
-export const SEARCH_DEBOUNCE_MS = 1_000;
+const SEARCH_DEBOUNCE_MS = 1_000;
 
 /** The typed text and the text in force, which follows 1 000 ms after the last keystroke or at once on submit. */
 export function useSearchText() {

@@ -1,1 +1,1 @@
-export { ImagePreview, type ImagePreviewHandle, type ImagePreviewProps, type ImagePreviewRow, type ImagePreviewShowOptions } from './ImagePreview';
+export { ImagePreview, type ImagePreviewHandle, type ImagePreviewRow } from './ImagePreview';

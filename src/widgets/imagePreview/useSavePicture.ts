@@ -4,8 +4,8 @@ import { ToastTypeEnum } from '../../app/enums';
 import { downloadToCache } from '../../platform/fileDownload';
 import { savePhoto } from '../../platform/mediaLibrary';
 
-export const SAVE_TEXT = '保存到本地';
-export const SAVED_TEXT = '保存成功！';
+const SAVE_TEXT = '保存到本地';
+const SAVED_TEXT = '保存成功！';
 const STEP_MS = 500;
 
 function failureText(error: unknown): string {

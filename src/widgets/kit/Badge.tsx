@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { withClasses } from './classNames';
 
 export type BadgeSize = 'sm' | 'md' | 'lg';
-export type BadgeAction = 'info' | 'success' | 'warning' | 'error' | 'muted';
+type BadgeAction = 'info' | 'success' | 'warning' | 'error' | 'muted';
 
 const frames: Record<BadgeAction, string> = {
   info: 'bg-custom-primary/15',

@@ -3,11 +3,11 @@ import { Pressable, Text, type PressableProps } from 'react-native';
 import { Spinner } from './Spinner';
 import { withClasses } from './classNames';
 
-export type ButtonVariant = 'solid' | 'outline' | 'link';
-export type ButtonAction = 'primary' | 'secondary' | 'negative';
-export type ButtonSize = 'xs' | 'sm' | 'md' | 'lg';
+type ButtonVariant = 'solid' | 'outline' | 'link';
+type ButtonAction = 'primary' | 'secondary' | 'negative';
+type ButtonSize = 'xs' | 'sm' | 'md' | 'lg';
 
-export interface ButtonProps extends Omit<PressableProps, 'children'> {
+interface ButtonProps extends Omit<PressableProps, 'children'> {
   title?: string;
   children?: ReactNode;
   variant?: ButtonVariant;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Check } from 'lucide-react-native';
 
-export interface CheckboxProps {
+interface CheckboxProps {
   value: boolean;
   onChange: (value: boolean) => void;
   children?: ReactNode;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { withClasses } from './classNames';
 
-export interface DialogCardProps {
+interface DialogCardProps {
   children?: ReactNode;
   className?: string;
 }

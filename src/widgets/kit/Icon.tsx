@@ -16,7 +16,7 @@ export function Icon({ icon, ...props }: IconProps) {
   return <VectorIcon d={iconPath(icon)} {...props} />;
 }
 
-export type IconTextProps = Omit<PlatformIconTextProps, 'd'> & Pick<IconProps, 'icon'>;
+type IconTextProps = Omit<PlatformIconTextProps, 'd'> & Pick<IconProps, 'icon'>;
 
 /** A lucide icon with a text after it in its row (on the web one element: the icon is the text's background). */
 export function IconText({ icon, ...props }: IconTextProps) {

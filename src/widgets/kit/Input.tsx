@@ -4,7 +4,7 @@ import { AppGlobals, currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
 import { withClasses } from './classNames';
 
-export type InputProps = TextInputProps & { className?: string };
+type InputProps = TextInputProps & { className?: string };
 
 /** The kit's single-line or multi-line text field. */
 export const Input = forwardRef<TextInput, InputProps>(function Input({ className = '', ...props }, ref) {

@@ -16,7 +16,7 @@ export interface MenuItem {
   textValue: string;
 }
 
-export interface MenuProps {
+interface MenuProps {
   /** Draws the trigger; it opens the menu. */
   trigger: ReactNode;
   triggerLabel?: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-export interface OverlayLayerProps {
+interface OverlayLayerProps {
   /** Stacking order among the app's overlays; later layers draw above earlier ones. */
   level: number;
   children?: ReactNode;
@@ -20,7 +20,7 @@ export function OverlayLayer({ level, children, testID }: OverlayLayerProps) {
   );
 }
 
-export interface BackdropProps {
+interface BackdropProps {
   onPress?: () => void;
   accessibilityLabel?: string;
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { isWeb } from '../../platform/os';
 
-export interface SheetPanelProps {
+interface SheetPanelProps {
   children?: ReactNode;
   /** Space below the content, for the system's safe area. */
   bottomInset?: number;
@@ -44,7 +44,7 @@ export function SheetDragIndicator() {
   return <View className="mb-1 h-1 w-10 self-center rounded-full bg-custom-cardThird" />;
 }
 
-export interface SheetRowProps {
+interface SheetRowProps {
   label: ReactNode;
   labelMore?: ReactNode;
   center?: boolean;

@@ -2,7 +2,7 @@ import { Switch as RNSwitch, type SwitchProps as RNSwitchProps } from 'react-nat
 import { AppGlobals, currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
 
-export type SwitchProps = RNSwitchProps & { size?: 'sm' | 'md' };
+type SwitchProps = RNSwitchProps & { size?: 'sm' | 'md' };
 
 /** The kit's switch in the theme's colours; the small size is drawn at 75 %. */
 export function Switch({ size = 'md', style, ...props }: SwitchProps) {

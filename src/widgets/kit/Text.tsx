@@ -1,7 +1,7 @@
 import { Text as RNText, type TextProps } from 'react-native';
 import { withClasses } from './classNames';
 
-export type KitTextProps = TextProps & { className?: string };
+type KitTextProps = TextProps & { className?: string };
 
 /** Body text in the theme's text colour. */
 export function AppText({ className = '', ...props }: KitTextProps) {

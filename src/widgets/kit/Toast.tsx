@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-export type ToastTone = 'error' | 'warning' | 'success' | 'info';
+type ToastTone = 'error' | 'warning' | 'success' | 'info';
 
 const tones: Record<ToastTone, string> = {
   error: 'bg-custom-error',

@@ -8,7 +8,7 @@ import type { UserResultLabel, VoteSetResult } from '../../app/records';
 import { Badge, type BadgeSize } from '../kit';
 import { VoteSetLabelDetail } from './VoteSetLabelDetail';
 
-export interface VoteSetLabelProps {
+interface VoteSetLabelProps {
   data: UserResultLabel;
   /** "sm" draws the badge without a margin, other sizes with a small one. */
   size?: BadgeSize;

@@ -11,7 +11,7 @@ import { AppText, Heading, HStack, Spinner } from '../kit';
 import { openLabelChart, openLabelVote, shareResult } from './labelActions';
 import { useVoteSetResult } from './useVoteSetResult';
 
-export interface VoteSetLabelDetailProps {
+interface VoteSetLabelDetailProps {
   data: UserResultLabel;
   /** The detail the badge already holds, shown at once without a request. */
   detail?: VoteSetResult;

@@ -1,3 +1,3 @@
-export { VoteSetLabel, type VoteSetLabelProps } from './VoteSetLabel';
-export { VoteSetLabelDetail, type VoteSetLabelDetailProps } from './VoteSetLabelDetail';
+export { VoteSetLabel } from './VoteSetLabel';
+export { VoteSetLabelDetail } from './VoteSetLabelDetail';
 export { useVoteSetResult } from './useVoteSetResult';

@@ -5,7 +5,7 @@ import { Badge, type BadgeSize } from '../kit';
 import { MBTIDetail } from './MBTIDetail';
 import { mbtiTone } from './mbtiTone';
 
-export interface MBTILabelProps {
+interface MBTILabelProps {
   /** The four letters; nothing is drawn without them. */
   value?: string;
   /** "sm" also opens the type's description on a press. */

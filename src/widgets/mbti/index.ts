@@ -1,4 +1,4 @@
-export { MBTILabel, openMbtiSheet, type MBTILabelProps } from './MBTILabel';
+export { MBTILabel, openMbtiSheet } from './MBTILabel';
 export { MBTIDetail } from './MBTIDetail';
 export { mbtiTone } from './mbtiTone';
 export { useMbtiDetail, type MbtiTypeDetail } from './useMbtiDetail';

@@ -18,7 +18,7 @@ export interface TopTabRouteParams {
   RightComponent?: ReactNode;
 }
 
-export interface TopTabBarSlots {
+interface TopTabBarSlots {
   HeaderTop?: ReactNode;
   HeaderLeft?: ReactNode;
   HeaderRight?: ReactNode;

@@ -2,7 +2,7 @@ export const DEFAULT_TAB_WIDTH = 60;
 export const DEFAULT_INDICATOR_WIDTH = 16;
 
 /** Where the indicator's left edge sits for each tab, measured from the start of the centred tab row. */
-export function indicatorOffsets(widths: number[], indicatorWidth: number): number[] {
+function indicatorOffsets(widths: number[], indicatorWidth: number): number[] {
   let before = 0;
   return widths.map((width) => {
     const offset = before + width / 2 - indicatorWidth / 2;
@@ -11,7 +11,7 @@ export function indicatorOffsets(widths: number[], indicatorWidth: number): numb
   });
 }
 
-export interface IndicatorTrack {
+interface IndicatorTrack {
   inputRange: number[];
   outputRange: number[];
 }

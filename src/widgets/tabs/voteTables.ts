@@ -1,9 +1,9 @@
-export interface VoteTypeChoice {
+interface VoteTypeChoice {
   label: string;
   value: 'text' | 'image' | 'video';
 }
 
-export interface VotePeriodChoice {
+interface VotePeriodChoice {
   label: string;
   value: 0 | 1 | 2 | 3;
 }

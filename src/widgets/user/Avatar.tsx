@@ -7,7 +7,7 @@ import type { MaskIdentity, User } from '../../app/records';
 import { Picture } from '../../platform/image';
 import { AvatarFrame, avatarSizes, type AvatarFrameProps, type AvatarSizeName } from '../kit';
 
-export interface AvatarProps {
+interface AvatarProps {
   user?: User | MaskIdentity;
   /** A size name of the kit's avatar, or width and height in points. */
   size?: AvatarSizeName | number;

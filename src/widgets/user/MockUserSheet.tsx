@@ -10,7 +10,7 @@ function actAs(user: User): void {
 }
 
 /** The mock users the account may act as, as cards over three fifths of the screen. */
-export function MockUserSheet() {
+function MockUserSheet() {
   const { height } = useWindowDimensions();
   const users = AppGlobals.mockUserList ?? [];
   return (

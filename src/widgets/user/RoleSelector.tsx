@@ -8,7 +8,7 @@ import { AppText, Badge, HStack, Menu, type MenuItem, type MenuPlacement } from 
 import { Avatar } from './Avatar';
 import { openMockUserSheet } from './MockUserSheet';
 
-export interface RoleSelectorProps {
+interface RoleSelectorProps {
   /** Show the acting name beside the avatar. */
   showName?: boolean;
   /** Show the role's badge. */
@@ -25,7 +25,7 @@ function roleKey(role: Role | undefined): RoleKey {
 }
 
 /** What choosing a row does; a choice of the role already in force changes nothing. */
-export function chooseRole(key: RoleKey, user: User, role: Role | undefined): void {
+function chooseRole(key: RoleKey, user: User, role: Role | undefined): void {
   if (key === 'normal') {
     if (role) AppGlobals.setRole?.(undefined);
     return;

@@ -13,7 +13,7 @@ import { MBTILabel } from '../mbti';
 import { Avatar } from './Avatar';
 import { roundWritten } from '../roundWritten';
 
-export interface UserItemProps {
+interface UserItemProps {
   data: User;
   /** Drawn at the right end of the row (follow buttons, badges). */
   RightComponent?: ReactNode;

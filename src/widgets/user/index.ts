@@ -1,4 +1,4 @@
-export { Avatar, type AvatarProps } from './Avatar';
-export { UserItem, formatPower, type UserItemProps } from './UserItem';
-export { RoleSelector, type RoleSelectorProps } from './RoleSelector';
-export { MockUserSheet, openMockUserSheet } from './MockUserSheet';
+export { Avatar } from './Avatar';
+export { UserItem, formatPower } from './UserItem';
+export { RoleSelector } from './RoleSelector';
+export { openMockUserSheet } from './MockUserSheet';

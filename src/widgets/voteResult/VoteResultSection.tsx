@@ -8,7 +8,7 @@ import { composeChartPicture, savePortraitPicture } from '../../services/vote/po
 import { AppText, Heading, HStack } from '../kit';
 import { VoteResultChart, type VoteResultChartProps } from './VoteResultChart';
 
-export interface VoteResultSectionProps extends Omit<VoteResultChartProps, 'captureRef'> {
+interface VoteResultSectionProps extends Omit<VoteResultChartProps, 'captureRef'> {
   title: string;
   voteId: number;
   voteTitle: string;

@@ -1,2 +1,2 @@
-export { VoteResultSection, type VoteResultSectionProps } from './VoteResultSection';
+export { VoteResultSection } from './VoteResultSection';
 export { VoteResultChart, type VoteResultChartProps } from './VoteResultChart';

@@ -11,7 +11,7 @@ import { AppText, HStack, Heading, Spinner, VStack } from '../kit';
 import { Avatar } from '../user';
 import { openResultPortrait } from '../vote/item/resultPortrait';
 
-export interface SetResultUsersProps {
+interface SetResultUsersProps {
   voteId: number;
   /** The result shown; absent for the viewer's own. */
   resultId?: number;

@@ -8,7 +8,7 @@ import { fetchSubVotes, type SubVoteRow } from '../../services/vote/voteSet';
 import { AppText, Badge, HStack, Heading, Spinner, VStack } from '../kit';
 import type { GoSetVote } from './types';
 
-export interface SetVoteListProps {
+interface SetVoteListProps {
   /** The set's main vote id. */
   id: number;
   goSetVote: GoSetVote;

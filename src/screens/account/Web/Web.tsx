@@ -7,7 +7,7 @@ import { AppText } from '../../../widgets/kit';
 import { WebPage } from '../../../platform/webView';
 
 /** Only web addresses open in the page view; anything else (files, scripts, app schemes) is refused. */
-export function isWebAddress(uri: unknown): uri is string {
+function isWebAddress(uri: unknown): uri is string {
   return typeof uri === 'string' && /^https?:\/\/[^\s/?#]+/i.test(uri.trim());
 }
 

@@ -5,7 +5,7 @@ import { backfillPictureHashes, resolveInviter, sendSmsCode, signIn, type SignIn
 import { useCountdown } from './useCountdown';
 import { ignoreApiError } from '../../../services/apiError';
 
-export const CODE_RESEND_SECONDS = 60;
+const CODE_RESEND_SECONDS = 60;
 
 /** The sign-in form's state and actions; the screen only draws them. */
 export function useSignInForm({ onCodeSent }: { onCodeSent: () => void }) {

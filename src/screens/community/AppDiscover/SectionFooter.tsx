@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { AppText, Spinner } from '../../../widgets/kit';
 import type { FollowedSectionState } from './useFollowedSection';
 
-export interface SectionFooterProps {
+interface SectionFooterProps {
   section: FollowedSectionState<unknown>;
   /** The user's followed count of this kind (0 when absent). */
   total: number;

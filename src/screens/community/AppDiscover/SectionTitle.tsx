@@ -6,7 +6,7 @@ import { currentColors } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
 import { AppText, Badge, HStack } from '../../../widgets/kit';
 
-export interface SectionTitleProps {
+interface SectionTitleProps {
   title: string;
   count?: number;
   link: string;

@@ -9,7 +9,7 @@ import { AppText, HStack, VStack } from '../../../widgets/kit';
 import { confirmThen } from '../../../widgets/create/overlays';
 import { Avatar, UserItem } from '../../../widgets/user';
 
-export interface MessageItemProps {
+interface MessageItemProps {
   kind: MessageKind;
   row: MessageEntry;
   onOpen: (row: MessageEntry) => void;

@@ -19,7 +19,7 @@ import { confirmThen } from '../../../widgets/create/overlays';
 import { MessageItem } from './MessageItem';
 import { changeAll, deleteRow, openRow, type MessageListHandle } from './messageRows';
 
-export const PAGE_KEY = 'MessageList-page';
+const PAGE_KEY = 'MessageList-page';
 
 type MessageTab = ScreenEnum.MessageChat | ScreenEnum.MessageComment | ScreenEnum.MessageVote;
 const tabs: Array<{ name: MessageTab; kind: MessageKind; title: string }> = [

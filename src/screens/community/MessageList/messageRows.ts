@@ -1,4 +1,3 @@
-import type { MutableRefObject } from 'react';
 import { AppGlobals } from '../../../app/globals';
 import type { User } from '../../../app/records';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
@@ -129,5 +128,3 @@ export function changeAll(kind: MessageKind, list: MessageListHandle | undefined
     () => (kind === 'chat' ? changeAllChats(change) : change === 'read' ? readMessages(kind, 0) : deleteMessages(kind, 0)),
   );
 }
-
-export type MessageListsRef = MutableRefObject<Map<MessageKind, MessageListHandle>>;

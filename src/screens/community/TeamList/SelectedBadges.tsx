@@ -7,7 +7,7 @@ import { rgb } from '../../../app/palette';
 import type { Team } from '../../../app/records';
 import { AppText, HStack } from '../../../widgets/kit';
 
-export interface SelectedBadgesProps {
+interface SelectedBadgesProps {
   selection: Team[];
   onRemove: (name: string) => void;
   onAdd: () => void;

@@ -3,7 +3,7 @@ import type { Team } from '../../../app/records';
 export const MAX_TEAMS = 3;
 export const TOO_MANY_TEAMS = '最多只能添加三个圈子';
 
-export type SelectionChange = { kind: 'full' } | { kind: 'same' } | { kind: 'changed'; selection: Team[] };
+type SelectionChange = { kind: 'full' } | { kind: 'same' } | { kind: 'changed'; selection: Team[] };
 
 /** Adds a circle unless one of its name is chosen already (the earlier stays) or three are chosen. */
 export function addTeam(selection: Team[], team: Team): SelectionChange {

@@ -13,7 +13,7 @@ import { Avatar } from '../../../widgets/user';
 
 export const DAY_LIMIT_TEXT = '对方关注或回复你之前，24小时内最多发送1条消息';
 
-export interface ChatItemProps {
+interface ChatItemProps {
   data: Chat;
   /** The partner, as the messages screen holds them. */
   user: User;

@@ -17,14 +17,14 @@ import { Avatar } from '../../../widgets/user';
 import { ChatItem } from './ChatItem';
 import { openGateDialog } from './chatGates';
 
-export interface UserChatParams {
+interface UserChatParams {
   /** The partner's user id. */
   id: number | string;
   /** Told the text of each message sent. */
   handleChat?: (text: string) => void;
 }
 
-export const CHAT_PLACEHOLDER = '给Ta留言…';
+const CHAT_PLACEHOLDER = '给Ta留言…';
 
 /** The conversation with one user: messages newest at the bottom, and the bar that opens the composer. */
 export function UserChat({ route }: { route: { params?: Partial<UserChatParams> } }) {

@@ -8,7 +8,7 @@ import { DAY_LIMIT_TEXT } from './ChatItem';
 const understood = { confirmText: '我知道了', cancelText: null };
 
 /** The dialog of each gate that stops the composer opening. */
-export function gateDialog(gate: ChatGate, partnerId: number): AlertDialogProps {
+function gateDialog(gate: ChatGate, partnerId: number): AlertDialogProps {
   const navigation = AppGlobals.navigation;
   switch (gate) {
     case 'ownOff':

@@ -8,7 +8,7 @@ import { userRequests } from '../../../services/user/profile';
 import type { VoteItemProps } from '../../../widgets/vote/VoteItem';
 import { useList } from '../../../widgets/voteList/useList';
 
-export interface ProfileVoteTabProps {
+interface ProfileVoteTabProps {
   /** The tab's route name: it keys the rows and names the screen in the impression report. */
   screen: string;
   /** The `getVote` type of the tab. */

@@ -15,7 +15,7 @@ import { UserDetailHeader } from './UserDetailHeader';
 import { UserDetailTabBar } from './UserDetailTabBar';
 import { VoteLabel } from './VoteLabel';
 
-export interface UserDetailParams {
+interface UserDetailParams {
   /** The user's id; a link delivers it as text. */
   id: number | string;
 }
@@ -28,7 +28,7 @@ const labels: Record<string, string> = {
   [ScreenEnum.UserDetailCollect]: '收藏',
 };
 
-export const PRIVATE_COLLECT_TEXT = '用户已开启隐私权限';
+const PRIVATE_COLLECT_TEXT = '用户已开启隐私权限';
 
 /** Whether the viewer is kept out of the owner's favourites: 0 opens them to all, 2 to the users the owner follows. */
 export function collectClosed(user: User, own: boolean): boolean {

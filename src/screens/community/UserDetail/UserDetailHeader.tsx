@@ -22,7 +22,7 @@ import { bandShift, largeAvatarOpacity, smallAvatarOpacity, topBarShift } from '
 import { profileMenuRows } from './profileMenu';
 import { useProfileFollow, type ProfileSetter } from './useProfileFollow';
 
-export interface UserDetailHeaderProps {
+interface UserDetailHeaderProps {
   user: User | undefined;
   setUser: ProfileSetter;
   /** The standard navigation-header height with the top inset: the top bar's height. */

@@ -7,7 +7,7 @@ import { rgb } from '../../../app/palette';
 import type { CollapsibleTabBarProps } from '../../../platform/collapsibleTabs';
 import { INDICATOR_WIDTH, tabBarGeometry } from './headerMotion';
 
-export interface UserDetailTabBarProps extends CollapsibleTabBarProps {
+interface UserDetailTabBarProps extends CollapsibleTabBarProps {
   labels: Record<string, string>;
   /** The width of the centred band holding the tabs. */
   width?: number;

@@ -4,7 +4,7 @@ import { Extrapolation, interpolate } from '../../../platform/animation';
 // `m`, the top bar's height `h` and the background band's height `b`. They run on the animation thread.
 
 /** How far the large avatar scrolls before it has faded out. */
-export const AVATAR_FADE = 52;
+const AVATAR_FADE = 52;
 
 /** The top bar moves down as the header scrolls away, so it stays at the top of the screen. */
 export function topBarShift(s: number, m: number, h: number): number {

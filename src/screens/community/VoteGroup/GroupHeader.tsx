@@ -7,7 +7,7 @@ import { rgb } from '../../../app/palette';
 import type { Position, Team } from '../../../app/records';
 import { AppText, Badge, Button, Heading, HStack } from '../../../widgets/kit';
 
-export interface GroupHeaderProps {
+interface GroupHeaderProps {
   badge: string;
   title: string;
   record: Team | Position;

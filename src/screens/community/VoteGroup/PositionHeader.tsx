@@ -12,7 +12,7 @@ import { AppText } from '../../../widgets/kit';
 import { GroupHeader } from './GroupHeader';
 import { useHeaderRecord } from './useHeaderRecord';
 
-export interface PositionHeaderProps {
+interface PositionHeaderProps {
   pcode: string;
   setInfo: (record: Position) => void;
 }

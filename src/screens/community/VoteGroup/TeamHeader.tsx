@@ -4,7 +4,7 @@ import { fetchTeamDetail, useGroupFollow } from '../../../services/groups';
 import { GroupHeader } from './GroupHeader';
 import { useHeaderRecord } from './useHeaderRecord';
 
-export interface TeamHeaderProps {
+interface TeamHeaderProps {
   name: string;
   setInfo: (record: Team) => void;
 }

@@ -5,7 +5,7 @@ export type LabelEditType = 1 | 2;
 
 export const TOP_LABELS_MAX = 3;
 
-export interface LabelSections {
+interface LabelSections {
   top: UserResultLabel[];
   normal: UserResultLabel[];
   hidden: UserResultLabel[];

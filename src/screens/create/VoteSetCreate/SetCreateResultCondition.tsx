@@ -20,7 +20,7 @@ interface WorkingLabel {
   refresh?: () => void;
 }
 
-export interface LabelEditorSetup {
+interface LabelEditorSetup {
   dataRef: MutableRefObject<VoteSetDraft>;
   /** The key of the result the editor was opened from. */
   resultKey: number;

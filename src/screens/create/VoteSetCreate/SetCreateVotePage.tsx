@@ -4,7 +4,7 @@ import { AppText, HStack, VStack } from '../../../widgets/kit';
 import { CreateContent, withContent, type ContentFields } from '../../../widgets/create/CreateContent';
 import { CreateOptions, type CreateOptionsHandle, type OptionEditorValues } from '../../../widgets/create/CreateOptions';
 
-export interface SetCreateVotePageProps {
+interface SetCreateVotePageProps {
   dataRef: MutableRefObject<VoteSetDraft>;
   /** The key of the sub-vote shown. */
   voteKey: number;

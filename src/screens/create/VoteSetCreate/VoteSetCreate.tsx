@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { Ellipsis, List, Plus } from 'lucide-react-native';
 import { AppGlobals, currentColors } from '../../../app/globals';
@@ -7,12 +7,10 @@ import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { checkVoteSet, gatherMedia, isCheckFailure, publishVoteSet, readVoteSetDraft } from '../../../services/create/voteSetPublish';
 import { newSubVoteItem, newVoteSetDraft, type VoteSetDraft } from '../../../services/create/voteSetDraft';
-import { AppText, HStack, Spinner } from '../../../widgets/kit';
-import { ProgressModal } from '../../../widgets/create/ProgressModal';
+import { AppText, HStack } from '../../../widgets/kit';
+import { ComposerFrame } from '../../../widgets/create/ComposerPage';
 import { confirmThen } from '../../../widgets/create/overlays';
-import { useCache } from '../../../widgets/create/useCache';
-import { useComposerHeader } from '../../../widgets/create/useComposerHeader';
-import { usePublishRun } from '../../../widgets/create/usePublishRun';
+import { useComposer } from '../../../widgets/create/useComposer';
 import { SetCreateInfoPage } from './SetCreateInfoPage';
 import { SetCreateResultPage } from './SetCreateResultPage';
 import { SetCreateVotePage } from './SetCreateVotePage';
@@ -34,7 +32,7 @@ function BarButton({ icon, text, wide, onPress, label }: { icon: ReactNode; text
   );
 }
 
-export interface VoteSetCreateParams {
+interface VoteSetCreateParams {
   /** A draft to reopen. */
   cache?: number;
 }
@@ -42,19 +40,10 @@ export interface VoteSetCreateParams {
 /** The vote-set composer: a home page, sub-votes that lead to each other or to the results, and the results. */
 export function VoteSetCreate() {
   const params = (useRoute().params ?? {}) as VoteSetCreateParams;
-  const dataRef = useRef<VoteSetDraft>(newVoteSetDraft());
   const [currentVote, setCurrentVoteState] = useState<CurrentVote>(undefined);
   // Each switch builds the shown page afresh from the record, even when the same page is asked for again.
   const [pageVisit, setPageVisit] = useState(0);
   const [added, setAdded] = useState(false);
-  const { cacheSaveButton, cacheLoading, closeAfterPublish } = useCache({
-    defaultCache: params.cache,
-    dataRef,
-    onCacheLoad: readVoteSetDraft,
-    type: 'voteSet',
-  });
-  const { publishing, progress, setProgress, run, abort } = usePublishRun();
-  const publishedRef = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
   const colors = currentColors(!!AppGlobals.dark);
 
@@ -63,6 +52,33 @@ export function VoteSetCreate() {
     setPageVisit((visit) => visit + 1);
     scrollRef.current?.scrollTo({ y: 0, animated: false });
   };
+
+  const { dataRef, send, page } = useComposer<VoteSetDraft>({
+    cache: params.cache,
+    initial: newVoteSetDraft,
+    type: 'voteSet',
+    onCacheLoad: readVoteSetDraft,
+    onPublish: (draft) => {
+      const verdict = checkVoteSet(draft);
+      if (isCheckFailure(verdict)) {
+        setCurrentVote(verdict.page === 'home' ? undefined : verdict.page);
+        return verdict.message;
+      }
+      const { dropResults } = verdict;
+      confirmThen(
+        {
+          title: `确认发布${dropResults ? '（未配置结果）' : ''}`,
+          content: `${dropResults ? '你未配置任何结果，用户参与完成后将不会有任何反馈。' : ''}投票发布后，暂不支持做任何修改，请确认内容无误后再发布`,
+          confirmText: '确认发布',
+        },
+        () => {
+          const confirmed = dataRef.current;
+          const media = gatherMedia(confirmed, dropResults);
+          return send(media.top.length + media.options.length + media.labels.length, (publishRun) => publishVoteSet(confirmed, dropResults, publishRun));
+        },
+      );
+    },
+  });
   const pages = { dataRef, setCurrentVote };
 
   const addSubVote = () => {
@@ -73,82 +89,35 @@ export function VoteSetCreate() {
     toast(ToastTypeEnum.success, '添加子投票成功！');
   };
 
-  const publishChecked = async (dropResults: boolean) => {
-    const draft = dataRef.current;
-    const media = gatherMedia(draft, dropResults);
-    const done = await run(media.top.length + media.options.length + media.labels.length, async (publishRun) => {
-      await publishVoteSet(draft, dropResults, publishRun);
-      return true;
-    });
-    if (!done) return;
-    // Published once: the screen only closes from here, whatever the draft question gets. The confirm dialog's
-    // action ends with the publication, so the draft question it leads to takes its own presses.
-    publishedRef.current = true;
-    void closeAfterPublish();
-  };
-
-  const publish = () => {
-    Keyboard.dismiss();
-    if (publishedRef.current) return;
-    const verdict = checkVoteSet(dataRef.current);
-    if (isCheckFailure(verdict)) {
-      toast(ToastTypeEnum.warning, verdict.message);
-      setCurrentVote(verdict.page === 'home' ? undefined : verdict.page);
-      return;
-    }
-    const { dropResults } = verdict;
-    confirmThen(
-      {
-        title: `确认发布${dropResults ? '（未配置结果）' : ''}`,
-        content: `${dropResults ? '你未配置任何结果，用户参与完成后将不会有任何反馈。' : ''}投票发布后，暂不支持做任何修改，请确认内容无误后再发布`,
-        confirmText: '确认发布',
-      },
-      () => publishChecked(dropResults),
-    );
-  };
-  const publishRef = useRef(publish);
-  publishRef.current = publish;
-
-  useComposerHeader({ cacheSaveButton, publishing, disabled: cacheLoading, onPublish: () => publishRef.current() });
-
-  if (cacheLoading) {
-    return (
-      <View className="flex-1 items-center justify-center bg-custom-background">
-        <Spinner />
-      </View>
-    );
-  }
-
   const onResults = currentVote === 0;
   const onSubVote = currentVote !== undefined && currentVote !== 0;
-  return (
-    <View className="flex-1 bg-custom-background">
-      <ScrollView ref={scrollRef} className="flex-1" keyboardShouldPersistTaps="handled" contentContainerClassName="pb-6">
-        {currentVote === undefined ? <SetCreateInfoPage key={pageVisit} dataRef={dataRef} /> : null}
-        {onResults ? <SetCreateResultPage key={pageVisit} dataRef={dataRef} /> : null}
-        {onSubVote ? <SetCreateVotePage key={pageVisit} dataRef={dataRef} voteKey={currentVote} setCurrentVote={setCurrentVote} /> : null}
-      </ScrollView>
-      <HStack space="sm" className="px-4 py-2 border-t border-custom-border/50 bg-custom-card">
+  const footer = (
+    <HStack space="sm" className="px-4 py-2 border-t border-custom-border/50 bg-custom-card">
+      <BarButton
+        label="页面列表"
+        text="页面列表"
+        wide={added || onResults}
+        icon={<List size={18} color={rgb(colors.text)} />}
+        onPress={() => openPageList(pages)}
+      />
+      {onResults ? null : (
+        <BarButton label="新增子投票" text="新增子投票" wide={!added} icon={<Plus size={18} color={rgb(colors.text)} />} onPress={addSubVote} />
+      )}
+      {onSubVote ? (
         <BarButton
-          label="页面列表"
-          text="页面列表"
-          wide={added || onResults}
-          icon={<List size={18} color={rgb(colors.text)} />}
-          onPress={() => openPageList(pages)}
+          label="子投票菜单"
+          wide={false}
+          icon={<Ellipsis size={18} color={rgb(colors.text)} />}
+          onPress={() => openSubVoteMenu(pages, currentVote, () => setCurrentVote(currentVote))}
         />
-        {onResults ? null : (
-          <BarButton label="新增子投票" text="新增子投票" wide={!added} icon={<Plus size={18} color={rgb(colors.text)} />} onPress={addSubVote} />
-        )}
-        {onSubVote ? (
-          <BarButton
-            label="子投票菜单"
-            wide={false}
-            icon={<Ellipsis size={18} color={rgb(colors.text)} />}
-            onPress={() => openSubVoteMenu(pages, currentVote, () => setCurrentVote(currentVote))}
-          />
-        ) : null}
-      </HStack>
-      <ProgressModal value={progress} setValue={setProgress} onAbort={abort} />
-    </View>
+      ) : null}
+    </HStack>
+  );
+  return (
+    <ComposerFrame {...page} scrollRef={scrollRef} scrollClassName="flex-1" contentContainerClassName="pb-6" footer={footer}>
+      {currentVote === undefined ? <SetCreateInfoPage key={pageVisit} dataRef={dataRef} /> : null}
+      {onResults ? <SetCreateResultPage key={pageVisit} dataRef={dataRef} /> : null}
+      {onSubVote ? <SetCreateVotePage key={pageVisit} dataRef={dataRef} voteKey={currentVote} setCurrentVote={setCurrentVote} /> : null}
+    </ComposerFrame>
   );
 }

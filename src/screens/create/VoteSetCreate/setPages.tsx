@@ -13,7 +13,7 @@ import { closeSheet, confirmThen, openSheet } from '../../../widgets/create/over
 /** `undefined` the home page, 0 the results page, k the sub-vote keyed k. */
 export type CurrentVote = number | undefined;
 
-export interface PagesSetup {
+interface PagesSetup {
   dataRef: MutableRefObject<VoteSetDraft>;
   setCurrentVote: (page: CurrentVote) => void;
 }
@@ -21,7 +21,7 @@ export interface PagesSetup {
 const success = (content: string) => AppGlobals.toast?.({ type: ToastTypeEnum.success, content });
 
 /** The parts of a sub-vote's summary whose count is above 0, in their order; `error` parts need the author. */
-export function summaryParts(item: SubVoteItem): Array<{ text: string; error?: boolean }> {
+function summaryParts(item: SubVoteItem): Array<{ text: string; error?: boolean }> {
   const { options } = item.value;
   const parts = [
     { count: options.filter((row) => !rowHasContent(row)).length, text: '个选项内容未填', error: true },
@@ -107,11 +107,11 @@ function withoutJumpsTo(list: SubVoteItem[], key: number): SubVoteItem[] {
   );
 }
 
-export function makeEntry(draft: VoteSetDraft, key: number): void {
+function makeEntry(draft: VoteSetDraft, key: number): void {
   draft.list = withoutJumpsTo(draft.list, key).map((item) => ({ ...item, entry: item.key === key }));
 }
 
-export function deleteSubVote(draft: VoteSetDraft, key: number): void {
+function deleteSubVote(draft: VoteSetDraft, key: number): void {
   draft.list = withoutJumpsTo(draft.list, key).filter((item) => item.key !== key);
   draft.result = draft.result.map((result) =>
     result.conditions?.some((condition) => condition.type === ResultConditionType.lastOption && condition.last?.vote === key)

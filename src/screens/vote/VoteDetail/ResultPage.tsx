@@ -5,7 +5,7 @@ import { AppText, Spinner } from '../../../widgets/kit';
 import { SetResultStars } from '../../../widgets/voteSet/SetResultStars';
 import { SetResultUsers } from '../../../widgets/voteSet/SetResultUsers';
 
-export interface ResultPageProps {
+interface ResultPageProps {
   result?: Partial<VoteSetResult>;
   /** The set's main vote the result was asked for, which an empty result record does not name. */
   voteId?: number;

@@ -10,7 +10,7 @@ import { SetVoteList } from '../../../widgets/voteSet/SetVoteList';
 import type { GoSetVote } from '../../../widgets/voteSet/types';
 import type { ShownItem } from './detailRoute';
 
-export interface SetControlsProps {
+interface SetControlsProps {
   item: ShownItem;
   record?: Vote;
   result?: Partial<VoteSetResult>;
@@ -19,7 +19,7 @@ export interface SetControlsProps {
 }
 
 /** "(剩余 n 个)": the sub-votes left, as a range when the ways differ in length. */
-export function remainingText(min = 0, max = 0): string {
+function remainingText(min = 0, max = 0): string {
   return ` (剩余 ${min === max ? min : `${min}~${max}`} 个)`;
 }
 

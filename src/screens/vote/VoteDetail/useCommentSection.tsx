@@ -15,10 +15,10 @@ import { usePagedList } from '../../../widgets/pagedList';
 import { Avatar } from '../../../widgets/user';
 import type { ShownItem } from './detailRoute';
 
-export const NOT_TAKEN_PART_TEXT = '请先参与投票后查看评论';
-export const HIGHLIGHT_MS = 3000;
+const NOT_TAKEN_PART_TEXT = '请先参与投票后查看评论';
+const HIGHLIGHT_MS = 3000;
 
-export interface CommentSectionOptions {
+interface CommentSectionOptions {
   item: ShownItem;
   record?: Vote;
   voted: boolean;
@@ -30,7 +30,7 @@ export interface CommentSectionOptions {
 }
 
 /** The comment count shown: the part's count while the part filter is on, else the whole vote's, with local changes. */
-export function shownCommentCount(record: Vote | undefined, part: PartCommentData | undefined, filterOn: boolean, localChange: number): number {
+function shownCommentCount(record: Vote | undefined, part: PartCommentData | undefined, filterOn: boolean, localChange: number): number {
   const story = record?.type === 'story';
   const partExists = !!part || (story && !!record?.story?.path?.length);
   const base =

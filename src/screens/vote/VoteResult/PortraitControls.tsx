@@ -4,7 +4,7 @@ import { currentColors } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
 import { AppText, HStack } from '../../../widgets/kit';
 
-export interface PortraitControlsProps {
+interface PortraitControlsProps {
   count: boolean;
   percent: boolean;
   onFlipCount: () => void;

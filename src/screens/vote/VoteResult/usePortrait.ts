@@ -9,7 +9,7 @@ import type { Vote } from '../../../services/vote/records';
 export const PERCENT_KEY = 'VoteResult-percent';
 export const COUNT_KEY = 'VoteResult-count';
 
-export interface PortraitParams {
+interface PortraitParams {
   id: number;
   period?: PeriodKey;
   set?: boolean;

@@ -2,8 +2,8 @@ import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import type { ListParams } from '../../../widgets/pagedList';
 
 export type FollowKind = '' | 'user' | 'team' | 'position';
-export type FeedOrder = '' | 'time';
-export type FeedKind = '' | 'text' | 'image' | 'video' | 'set' | 'story';
+type FeedOrder = '' | 'time';
+type FeedKind = '' | 'text' | 'image' | 'video' | 'set' | 'story';
 export type FeedTab = ScreenEnum.VoteListNormal | ScreenEnum.VoteListFollow | ScreenEnum.VoteListAround;
 
 /** The feed filter as stored: each field only once the user has set it. */
@@ -40,7 +40,7 @@ export const kindOptions: Array<{ label: string; value: FeedKind }> = [
 
 const feedTabs: FeedTab[] = [ScreenEnum.VoteListNormal, ScreenEnum.VoteListFollow, ScreenEnum.VoteListAround];
 
-export interface StoredFeed {
+interface StoredFeed {
   page: FeedTab;
   followType: FollowKind;
   filter: FilterData;

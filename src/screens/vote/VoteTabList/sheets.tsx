@@ -17,7 +17,7 @@ function choiceRows<V>(options: Array<{ label: string; value: V }>, current: V, 
   return options.map((option) => ({ label: option.label, labelMore: option.value === current ? mark : undefined, onPress: () => choose(option.value) }));
 }
 
-export interface FilterSheetRequest {
+interface FilterSheetRequest {
   filter: FilterData;
   /** Lays the changed fields over the filter in force; only a real change is stored and reloads. */
   change: (patch: FilterData) => void;

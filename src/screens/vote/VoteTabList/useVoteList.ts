@@ -9,7 +9,7 @@ import { useList } from '../../../widgets/voteList/useList';
 import { PAGE_KEY, feedKeys, type FeedTab } from './feedState';
 import { VoteListContext } from './VoteListContext';
 
-export interface UseVoteListOptions {
+interface UseVoteListOptions {
   screen: FeedTab;
   requestParams?: ListParams;
   listParams?: { location?: boolean };
