@@ -16,7 +16,7 @@ import { reportCrash } from './services/appStart';
 import { CrashFallback } from './startup/CrashFallback';
 import { UpdatePrompt } from './startup/UpdatePrompt';
 import { useAppState } from './startup/useAppState';
-import { useRecover, useStartup } from './startup/useStartup';
+import { useHomeLocationAhead, useRecover, useStartup } from './startup/useStartup';
 
 dayjs.locale('zh-cn');
 
@@ -29,6 +29,7 @@ export function AppWrapper() {
   const onHostsReady = useCallback(() => setHostsReady((ready) => !ready), []);
   const { finish, updateOpen, closeUpdate } = useStartup(hostsReady, state);
   useRecover(user, userDispatch);
+  useHomeLocationAhead(finish && !!user?.id);
 
   useEffect(() => setNavigationBarDark(darkFlag), [darkFlag]);
 
