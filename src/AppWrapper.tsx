@@ -17,7 +17,7 @@ import { reportCrash } from './services/appStart';
 import { CrashFallback } from './startup/CrashFallback';
 import { UpdatePrompt } from './startup/UpdatePrompt';
 import { useAppState } from './startup/useAppState';
-import { useRecover, useStartup } from './startup/useStartup';
+import { useHomeLocationAhead, useRecover, useStartup } from './startup/useStartup';
 
 dayjs.locale('zh-cn');
 
@@ -30,6 +30,7 @@ export function AppWrapper() {
   const onHostsReady = useCallback(() => setHostsReady((ready) => !ready), []);
   const { finish, updateOpen, closeUpdate } = useStartup(hostsReady, state);
   useRecover(user, userDispatch);
+  useHomeLocationAhead(finish && !!user?.id);
 
   useEffect(() => setNavigationBarDark(darkFlag), [darkFlag]);
   useEffect(() => {

@@ -8,12 +8,13 @@ import { ScreenEnum } from './ScreenEnum';
 import { Auth } from '../screens/auth/Auth/Auth';
 import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
-import { AppDiscover } from '../screens/community/AppDiscover/AppDiscover';
-import { Mine } from '../screens/account/Mine/Mine';
-import { MessageList } from '../screens/community/MessageList/MessageList';
 
 // Screens pushed over the home page are fetched the first time each opens; the start bundle holds only the
-// sign-in screens and the four tabs.
+// sign-in screens and the feed. The other three tabs, built with the home page but out of sight at first, are
+// fetched as it is built.
+const AppDiscover = lazyScreen(() => import('../screens/community/AppDiscover/AppDiscover').then((screen) => screen.AppDiscover));
+const MessageList = lazyScreen(() => import('../screens/community/MessageList/MessageList').then((screen) => screen.MessageList));
+const Mine = lazyScreen(() => import('../screens/account/Mine/Mine').then((screen) => screen.Mine));
 const Web = lazyScreen(() => import('../screens/account/Web/Web').then((screen) => screen.Web));
 const PositionList = lazyScreen(() => import('../screens/community/PositionList/PositionList').then((screen) => screen.PositionList));
 const TeamList = lazyScreen(() => import('../screens/community/TeamList/TeamList').then((screen) => screen.TeamList));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { AppGlobals } from '../app/globals';
 import type { HostsPatch } from '../app/hostTypes';
 import { ActionSheetHost } from './ActionSheetHost';
@@ -20,7 +20,8 @@ export function Hosts({ onReady }: HostsProps) {
   const ready = useRef(onReady);
   ready.current = onReady;
 
-  useEffect(() => {
+  // A layout effect: the start-up sequence waiting on this need not wait for the first frame to be painted.
+  useLayoutEffect(() => {
     AppGlobals.dispatchHosts = (patch: HostsPatch) => dispatch({ type: 'PATCH', patch });
     ready.current();
   }, []);

@@ -1,6 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
+// Loaded at the first copy: nothing is copied while the app starts.
+const clipboard = () => import('expo-clipboard');
 
 /** Puts a text on the system clipboard. */
-export function copyText(text: string): Promise<boolean> {
+export async function copyText(text: string): Promise<boolean> {
+  const Clipboard = await clipboard();
   return Clipboard.setStringAsync(text);
 }

@@ -1,4 +1,5 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+// Loaded at the first use: no screen scales a picture while the app starts.
+const manipulator = () => import('expo-image-manipulator');
 
 export interface ScaledImage {
   uri: string;
@@ -13,6 +14,7 @@ export interface Box {
 
 /** A copy of the picture scaled down, keeping its proportions, to fit inside `box`; smaller pictures stay as they are. */
 export async function scaleToFit(uri: string, box: Box): Promise<ScaledImage> {
+  const { ImageManipulator, SaveFormat } = await manipulator();
   const context = ImageManipulator.manipulate(uri);
   const images: { release(): void }[] = [];
   try {

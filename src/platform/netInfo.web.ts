@@ -1,10 +1,14 @@
-import NetInfo from '@react-native-community/netinfo';
+// In the browser the connection is the browser's own online flag, the same flag the reachability library reads
+// there; reading it directly reports at once and keeps the library out of the page's start.
 
-// In the browser the connection comes from the browser itself; the library's own probe of the page's root
-// would only add requests the app server does not answer.
-NetInfo.configure({ reachabilityShouldRun: () => false });
-
-/** Reports each change of the device's network reachability; returns the unsubscribe. */
+/** Reports the browser's online state now and at each change; returns the unsubscribe. */
 export function watchConnection(listener: (connected: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(!!state.isConnected));
+  const report = () => listener(navigator.onLine);
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  report();
+  return () => {
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+  };
 }

@@ -149,6 +149,46 @@ describe('getLocation', () => {
   });
 });
 
+describe('startLocationAhead', () => {
+  it('opens the explanation at once and asks 500 ms later; lists starting within the lead join that request', async () => {
+    const s = load({ grant: false });
+    s.startLocationAhead();
+    expect(dialogCalls(s.dispatchHosts)).toEqual([{ visible: true, type: PermissionTypeEnum.location }]);
+    await jest.advanceTimersByTimeAsync(300);
+    const lists = Promise.all([s.getLocation(false), s.getLocation(true)]);
+    await jest.advanceTimersByTimeAsync(199);
+    expect(s.platform.requestLocationPermission).not.toHaveBeenCalled();
+    expect(await settle(lists, 1)).toEqual([[], []]);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(1);
+    expect(dialogCalls(s.dispatchHosts)).toEqual([{ visible: true, type: PermissionTypeEnum.location }, { visible: false }]);
+    expect(s.AppGlobals.permissions).toEqual([PermissionTypeEnum.location]);
+  });
+
+  it('leaves reading the position to the lists, which take it as soon as the grant is in', async () => {
+    const s = load();
+    s.AppGlobals.permissions = [PermissionTypeEnum.location];
+    s.startLocationAhead();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(1);
+    expect(s.platform.readPosition).not.toHaveBeenCalled();
+    expect(s.dispatchHosts).not.toHaveBeenCalled();
+    expect(await s.getLocation(false)).toEqual(here);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a fix from a minute ago', (s: ReturnType<typeof load>) => (s.AppGlobals.location = { time: Date.now() / 1000 - 60, data: [1, 2] })],
+    ['ignoreLocation before the first explanation', (s: ReturnType<typeof load>) => (s.AppGlobals.app.ignoreLocation = 1)],
+  ])('asks nothing with %s', async (_case, arrange) => {
+    const s = load();
+    arrange(s);
+    s.startLocationAhead();
+    await jest.advanceTimersByTimeAsync(600);
+    expect(s.dispatchHosts).not.toHaveBeenCalled();
+    expect(s.platform.requestLocationPermission).not.toHaveBeenCalled();
+  });
+});
+
 describe('alertPermissionDenied', () => {
   it('explains a refused camera permission and still fails', async () => {
     const s = load();

@@ -68,15 +68,22 @@ async function askPosition(startedAt: number): Promise<[number, number] | []> {
   return position;
 }
 
+/** What a caller without the fresh flag is answered at once, without asking: a recent fix, or the skip. */
+function answerWithoutAsking(now: number): [number, number] | [] | undefined {
+  const held = AppGlobals.location;
+  if (held && now - held.time < LOCATION_REUSE_SECONDS) return held.data;
+  if (AppGlobals.app.ignoreLocation && !isExplained(PermissionTypeEnum.location)) return [];
+  return undefined;
+}
+
 /**
  * The device position as [longitude, latitude], or [] when there is none. A recent fix is reused unless `fresh`;
  * never fails, and answers within the time-out.
  */
 export function getLocation(fresh: boolean): Promise<[number, number] | []> {
   const now = Date.now() / 1000;
-  const held = AppGlobals.location;
-  if (!fresh && held && now - held.time < LOCATION_REUSE_SECONDS) return Promise.resolve(held.data);
-  if (!fresh && AppGlobals.app.ignoreLocation && !isExplained(PermissionTypeEnum.location)) return Promise.resolve([]);
+  const ready = fresh ? undefined : answerWithoutAsking(now);
+  if (ready) return Promise.resolve(ready);
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve([]), LOCATION_TIMEOUT_MS);
     askPosition(now)
@@ -86,6 +93,16 @@ export function getLocation(fresh: boolean): Promise<[number, number] | []> {
         resolve(answer);
       });
   });
+}
+
+/**
+ * Starts the permission request of the location step that the lists of a page about to open will run, so that
+ * its lead (the explanation, then 500 ms) passes while the page is still being drawn; their steps join the
+ * request under way. Asks nothing where their steps would not ask.
+ */
+export function startLocationAhead(): void {
+  if (answerWithoutAsking(Date.now() / 1000)) return;
+  void askPermission();
 }
 
 /** Opens this app's page in the system settings. */

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppGlobals, dayNumber, type ColorMode, type UserAction } from '../app/globals';
 import type { Role, User } from '../app/records';
 import { appStorage } from '../app/storage';
 import { fetchAppConfig, fetchMockUsers, fetchNewestVersion, fetchRecovery } from '../services/appStart';
 import { ignoreApiError } from '../services/apiError';
+import { startLocationAhead } from '../services/location';
 import { askConsent } from './consent';
 import { startAnalyticsOnce, watchNetworkOnce, whenNetworkSeen } from './processOnce';
 import { planStart, startupKeys, type StoredValues } from './storedState';
@@ -133,4 +134,14 @@ export function useRecover(user: User | undefined, userDispatch: (action: UserAc
       })
       .catch(ignoreApiError);
   }, [id, type, userDispatch]);
+}
+
+/**
+ * Once the root is to show the signed-in home, starts the location step its lists run before their first page,
+ * so its lead passes while the home is drawn (a layout effect: before the home's first render, not after it).
+ */
+export function useHomeLocationAhead(homeShown: boolean) {
+  useLayoutEffect(() => {
+    if (homeShown) startLocationAhead();
+  }, [homeShown]);
 }
