@@ -96,8 +96,10 @@ describe('TeamList', () => {
       const sent = (await server.current.requests('getTeam')).slice(before).map((seen) => seen.body);
       expect(sent).toEqual([expect.objectContaining({ type: 'follow', searchValue: '宠物', num: 0, userId: AppGlobals.user?.id })]);
     });
+    // The search's page replaces the list: the circle is pressed once it is drawn again.
+    await server.current.idle();
     AppGlobals.navigation = { navigate, goBack: jest.fn() };
-    fireEvent.press(screen.getByRole('button', { name: '宠物控' }));
+    fireEvent.press(await screen.findByRole('button', { name: '宠物控' }));
     expect(navigate).toHaveBeenCalledWith('VoteGroup', { type: 'team', id: '宠物控' });
   }, 20_000);
 });
