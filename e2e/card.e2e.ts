@@ -192,7 +192,12 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     // Save as picture in a window lower than the card, with the card's top scrolled out of view: the whole card
     // comes out, at the screen's pixel ratio, with the source line in a strip of its own below it.
     await page.setViewportSize({ width: 390, height: 420 });
-    await card(page).scrollIntoViewIfNeeded();
+    // The list lays its rows out again for the new height and may draw the card anew while it does.
+    await waitFor(
+      () => card(page).scrollIntoViewIfNeeded({ timeout: 1_000 }).then(() => true, () => undefined),
+      'the card scrolled into view in the lower window',
+      20,
+    );
     const top = await card(page).evaluate((element) => element.lastElementChild!.getBoundingClientRect().top);
     await page.mouse.move(195, 300);
     await page.mouse.wheel(0, top + 120);
