@@ -14,7 +14,7 @@ import { voteEnded } from '../../services/vote/endTime';
 import type { Vote, VoteReplyHandler } from '../../services/vote/records';
 import { useVoteCast, type PartCommentData } from '../../services/vote/useVoteCast';
 import { ContentLimited } from '../ContentLimited';
-import { ImagePreview, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
+import { ImagePreviewOnDemand, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
 import { HStack } from '../kit';
 import type { OptionItemHandle } from './OptionItem';
 import { VoteAction } from './VoteAction';
@@ -267,8 +267,8 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   }
   return (
     <View testID={`voteItem-${vote.id}`}>
-      {optionRows.length ? <ImagePreview ref={optionViewerRef} data={optionRows} /> : null}
-      {topRows.length ? <ImagePreview ref={topViewerRef} data={topRows} /> : null}
+      {optionRows.length ? <ImagePreviewOnDemand ref={optionViewerRef} data={optionRows} /> : null}
+      {topRows.length ? <ImagePreviewOnDemand ref={topViewerRef} data={topRows} /> : null}
       <View ref={frameRef} collapsable={false} style={frameStyle}>
         {body}
       </View>
