@@ -24,3 +24,9 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (colors:
     return styles;
   };
 }
+
+/** The colour table of the current mode, redrawing its component when the mode changes. */
+export function useColors(): ColorTable {
+  const { darkFlag } = useContext(DarkModeContext);
+  return currentColors(darkFlag);
+}

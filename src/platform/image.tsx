@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, type ImageContentFit } from 'expo-image';
 import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
 
@@ -17,8 +18,32 @@ export interface PictureProps {
   testID?: string;
 }
 
-/** A picture from an address, a picked file or a bundled asset, with an optional BlurHash placeholder. */
-export function Picture({ source, blurhash, fit = 'cover', style, onLoad, onError, accessibilityLabel, testID }: PictureProps) {
+/** Equal plain objects (a fresh `{ uri }` or style at each render) are the same; arrays only by identity. */
+function shallowSame(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) || Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key]);
+}
+
+function samePicture(a: PictureProps, b: PictureProps): boolean {
+  return (
+    shallowSame(a.source, b.source) &&
+    shallowSame(a.style, b.style) &&
+    a.blurhash === b.blurhash &&
+    a.fit === b.fit &&
+    a.onLoad === b.onLoad &&
+    a.onError === b.onError &&
+    a.accessibilityLabel === b.accessibilityLabel &&
+    a.testID === b.testID
+  );
+}
+
+/**
+ * A picture from an address, a picked file or a bundled asset, with an optional BlurHash placeholder. Drawn again
+ * only when what it shows changes: in the browser each drawing of the image measures its box.
+ */
+export const Picture = memo(function Picture({ source, blurhash, fit = 'cover', style, onLoad, onError, accessibilityLabel, testID }: PictureProps) {
   return (
     <Image
       source={source as never}
@@ -33,4 +58,4 @@ export function Picture({ source, blurhash, fit = 'cover', style, onLoad, onErro
       transition={150}
     />
   );
-}
+}, samePicture);

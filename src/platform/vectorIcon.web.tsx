@@ -14,6 +14,29 @@ export function VectorIcon({ d, size, color, fill = 'none', strokeWidth = 2 }: V
       </svg>
     );
   }
-  const mask = `${iconImage(d, '#000', painted(fill) ? '#000' : 'none', strokeWidth)} center / 100% 100% no-repeat`;
-  return <span style={{ display: 'block', width: size, height: size, backgroundColor: color, mask, WebkitMask: mask }} />;
+  return <span className={iconClass(d, size, color, fill, strokeWidth)} />;
+}
+
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | undefined;
+
+/** A style sheet rule for each icon, colour and size, written once: the elements carry its class, not the style. */
+function iconClass(d: string, size: number, color: string, fill: string, strokeWidth: number): string {
+  const key = `${size}|${color}|${fill}|${strokeWidth}|${d}`;
+  let name = classes.get(key);
+  if (name === undefined) {
+    name = `vector-icon-${classes.size}`;
+    const mask = `${iconImage(d, '#000', painted(fill) ? '#000' : 'none', strokeWidth)} center / 100% 100% no-repeat`;
+    if (!sheet) {
+      const element = document.createElement('style');
+      document.head.appendChild(element);
+      sheet = element.sheet ?? undefined;
+    }
+    sheet?.insertRule(
+      `.${name}{display:block;width:${size}px;height:${size}px;background-color:${color};mask:${mask};-webkit-mask:${mask}}`,
+      sheet.cssRules.length,
+    );
+    classes.set(key, name);
+  }
+  return name;
 }

@@ -1,4 +1,4 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Picture, type PictureFit } from '../platform/image';
 
 interface ImageBlurHashProps {
@@ -11,8 +11,13 @@ interface ImageBlurHashProps {
 /** A picture filling its box, its BlurHash covering the box until it has loaded (a failed one keeps it). */
 export function ImageBlurHash({ hash, uri, style, resizeMode = 'cover' }: ImageBlurHashProps) {
   return (
-    <View style={[{ flex: 1, width: '100%', height: '100%', overflow: 'hidden' }, style]}>
-      <Picture source={uri ? { uri } : undefined} blurhash={hash} fit={resizeMode} style={{ width: '100%', height: '100%' }} />
+    <View style={[styles.box, style]}>
+      <Picture source={uri ? { uri } : undefined} blurhash={hash} fit={resizeMode} style={styles.fill} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -7,7 +7,7 @@ import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import { downloadToCache } from '../../platform/fileDownload';
 import { savePhoto } from '../../platform/mediaLibrary';
-import { ImagePreview, type ImagePreviewHandle } from '.';
+import { ImagePreview, ImagePreviewOnDemand, type ImagePreviewHandle } from '.';
 
 jest.mock('../../platform/fileDownload', () => ({ downloadToCache: jest.fn(async (uri: string) => `file:///cache/${uri.split('/').pop()}`) }));
 jest.mock('../../platform/mediaLibrary', () => ({ savePhoto: jest.fn(async () => undefined) }));
@@ -123,5 +123,22 @@ describe('ImagePreview', () => {
     const pages = screen.getAllByLabelText('轻点关闭，长按保存图片');
     expect(pages).toEqual(screen.getAllByTestId('imagePreview-page'));
     expect(pages.every((page) => page.props.accessibilityRole === 'button')).toBe(true);
+  });
+});
+
+describe('ImagePreviewOnDemand', () => {
+  it('mounts no viewer until asked, opens at the asked row the first time and each time after a close', () => {
+    const ref = createRef<ImagePreviewHandle>();
+    render(<ImagePreviewOnDemand ref={ref} data={data} />);
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    act(() => ref.current!.close());
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+
+    act(() => ref.current!.show({ index: 1 }));
+    expect(screen.getByText('2 / 2')).toBeTruthy();
+    act(() => ref.current!.close());
+    expect(screen.queryByText('2 / 2')).toBeNull();
+    act(() => ref.current!.show({ index: 0 }));
+    expect(screen.getByText('1 / 2')).toBeTruthy();
   });
 });

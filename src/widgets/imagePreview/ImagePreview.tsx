@@ -12,7 +12,7 @@ export interface ImagePreviewRow {
   source: PictureProps['source'];
 }
 
-interface ImagePreviewShowOptions {
+export interface ImagePreviewShowOptions {
   /** The row to open at. */
   index: number;
   /** A picture to open instead; opened at its row when it is one of `data`. */
@@ -24,7 +24,7 @@ export interface ImagePreviewHandle {
   close(): void;
 }
 
-interface ImagePreviewProps {
+export interface ImagePreviewProps {
   data: ImagePreviewRow[];
   /** Called with the shown row's index whenever the pager moves. */
   onIndexChange?: (index: number) => void;

@@ -1,1 +1,2 @@
 export { ImagePreview, type ImagePreviewHandle, type ImagePreviewRow } from './ImagePreview';
+export { ImagePreviewOnDemand } from './ImagePreviewOnDemand';

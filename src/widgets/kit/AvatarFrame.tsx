@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { withClasses } from './classNames';
 
 export type AvatarSizeName = 'xs' | 'sm' | 'md' | 'lg' | 'xl' | '2xl';
@@ -16,6 +16,18 @@ export interface AvatarFrameProps {
   accessibilityLabel?: string;
 }
 
+const frames = new Map<number, ViewStyle>();
+
+/** The round frame of one size, made once: lists of avatars write it on no element. */
+function frameOf(side: number): ViewStyle {
+  let frame = frames.get(side);
+  if (!frame) {
+    frame = StyleSheet.create({ frame: { width: side, height: side, borderRadius: side / 2 } }).frame;
+    frames.set(side, frame);
+  }
+  return frame;
+}
+
 /** The kit's avatar: a circular, clipped frame on a transparent background for a picture and its placeholder. */
 export function AvatarFrame({ size = 'md', className = '', style, children, testID, accessibilityLabel }: AvatarFrameProps) {
   const side = typeof size === 'number' ? size : avatarSizes[size];
@@ -24,7 +36,7 @@ export function AvatarFrame({ size = 'md', className = '', style, children, test
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       className={withClasses('overflow-hidden rounded-full bg-transparent', className)}
-      style={[{ width: side, height: side, borderRadius: side / 2 }, style]}
+      style={[frameOf(side), style]}
     >
       {children}
     </View>

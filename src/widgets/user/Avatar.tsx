@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { UserRound } from 'lucide-react-native';
 import { currentColors } from '../../app/globals';
@@ -28,7 +28,7 @@ function pictureOf(user: User | MaskIdentity | undefined, mask: boolean) {
 export function Avatar({ user, size = 'md', mask = false, avatarProps, className = '' }: AvatarProps) {
   const [settled, setSettled] = useState(false);
   const { uri, hash } = pictureOf(user, mask);
-  const settle = () => setSettled(true);
+  const settle = useCallback(() => setSettled(true), []);
   return (
     <AvatarFrame size={size} {...avatarProps} className={`${avatarProps?.className ?? ''} ${className}`}>
       {uri ? null : <NoPicture side={typeof size === 'number' ? size : avatarSizes[size]} />}

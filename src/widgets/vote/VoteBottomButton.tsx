@@ -1,13 +1,14 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { __iconNode as messageCircle } from 'lucide-react-native/icons/message-circle';
 import { __iconNode as share2 } from 'lucide-react-native/icons/share-2';
 import { __iconNode as star } from 'lucide-react-native/icons/star';
 import { __iconNode as users } from 'lucide-react-native/icons/users';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
+import { useColors } from '../../app/themedStyles';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
 import type { CapturableRef } from '../../platform/viewShot';
 import { share } from '../../services/share';
@@ -41,15 +42,25 @@ interface CounterProps {
   onPress: () => void;
 }
 
+const colored = new Map<string, TextStyle>();
+
+/** The count's style in a colour, made once: a list of cards writes it on no element. */
+function countIn(color: string): TextStyle {
+  let style = colored.get(color);
+  if (!style) {
+    style = StyleSheet.create({ count: { ...styles.count, color } }).count;
+    colored.set(color, style);
+  }
+  return style;
+}
+
 function Counter({ icon, value, color, fill, label, flex, onPress }: CounterProps) {
+  let width: ViewStyle | undefined;
+  if (flex === 1) width = styles.equal;
+  else if (flex !== undefined) width = { flex };
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.counter, flex !== undefined ? { flex } : undefined]}
-    >
-      <IconText icon={icon} size={16} color={color} fill={fill} gap={4} style={[styles.count, { color }]}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.counter, width]}>
+      <IconText icon={icon} size={16} color={color} fill={fill} gap={4} style={countIn(color)}>
         {String(value)}
       </IconText>
     </Pressable>
@@ -64,7 +75,7 @@ function participantsType(data: Vote, isSet?: boolean): string {
 /** The counters under a vote: participants, comments, the favourite and shares. */
 export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress, flex, commentCount, viewShotRef, onChange }: VoteBottomButtonProps) {
   const { state, toggle } = useFavourite(data, onChange);
-  const colors = currentColors();
+  const colors = useColors();
   const dim = rgb(isDetail ? colors.textSecondary : colors.textThird);
   const starColor = state.collected ? rgb(colors.warning) : dim;
 
@@ -121,4 +132,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   count: { fontSize: 14, lineHeight: 20 },
+  equal: { flex: 1 },
 });

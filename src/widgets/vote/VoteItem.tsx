@@ -14,7 +14,7 @@ import { voteEnded } from '../../services/vote/endTime';
 import type { Vote, VoteReplyHandler } from '../../services/vote/records';
 import { useVoteCast, type PartCommentData } from '../../services/vote/useVoteCast';
 import { ContentLimited } from '../ContentLimited';
-import { ImagePreview, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
+import { ImagePreviewOnDemand, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
 import { HStack } from '../kit';
 import type { OptionItemHandle } from './OptionItem';
 import { VoteAction } from './VoteAction';
@@ -148,12 +148,78 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     });
   }, [isDetail, navigation, author]);
 
+  // The parts are kept as elements between draws: a change of the card's own state that leaves a part's inputs
+  // as they were (as the first rows shown being told after mounting) does not draw that part again.
+  const closed = cast.pastShown || voteEnded(vote.end_time);
+  const hide = useCallback(() => setDeleted(true), []);
+  const menu = useMemo(
+    () => <VoteAction data={vote} setData={setVote} onDelete={hide} getActionData={getActionData} setDeleted={setDeleted} viewShotRef={frameRef} type={type} />,
+    [vote, setVote, hide, getActionData, type],
+  );
+  const onEndTimeChange = useCallback((endTime: string) => updateVote({ end_time: endTime }), [updateVote]);
+  const { votedRef, period, setPeriod, currentPeriod } = cast;
+  const header = useMemo(
+    () => (
+      <VoteItemHeader
+        data={vote}
+        votedRef={votedRef}
+        period={period}
+        setPeriod={setPeriod}
+        currentPeriod={currentPeriod}
+        isDetail={isDetail}
+        isSet={isSet}
+        isStory={isStory}
+        type={type}
+        RightComponent={type === 'submit' ? menu : null}
+        onEndTimeChange={onEndTimeChange}
+      />
+    ),
+    [vote, votedRef, period, setPeriod, currentPeriod, isDetail, isSet, isStory, type, menu, onEndTimeChange],
+  );
+  const showOptions = cast.hasOptions && contentShown && type !== 'submit';
+  const kindPart = useMemo(() => {
+    if (showOptions) {
+      return (
+        <OptionsBox ref={optionsRef} cast={cast} closed={closed} isDetail={isDetail} isSet={isSet} type={type} curUser={curUser} viewerRef={optionViewerRef} tiles={tiles} />
+      );
+    }
+    if (vote.type === 'story') {
+      return <StoryPart vote={vote} setVote={setVote} votedRef={votedRef} isDetail={isDetail} isStory={isStory} type={type} />;
+    }
+    return null;
+  }, [showOptions, cast, closed, isDetail, isSet, type, curUser, tiles, vote, setVote, votedRef, isStory]);
+  const voteId = vote.id;
+  const openComments = useCallback(
+    () => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: voteId, scrollType: 'comment', onDelete: () => setDeleted(true) }),
+    [voteId],
+  );
+  const bottom = useMemo(
+    () =>
+      isDetail ? null : (
+        <VoteBottomButton
+          data={vote}
+          onChange={updateVote}
+          voted={cast.voted}
+          flex={1}
+          commentCount={commentCount}
+          viewShotRef={frameRef}
+          onCommentPress={openComments}
+        />
+      ),
+    [isDetail, vote, updateVote, cast.voted, commentCount, openComments],
+  );
+  const listMedia = useMemo(
+    () =>
+      !isDetail && media.length ? (
+        <View style={styles.gap}>
+          <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} />
+        </View>
+      ) : null,
+    [isDetail, media, styles.gap],
+  );
+
   if (deleted) return null;
 
-  const closed = cast.pastShown || voteEnded(vote.end_time);
-  const menu = (
-    <VoteAction data={vote} setData={setVote} onDelete={() => setDeleted(true)} getActionData={getActionData} setDeleted={setDeleted} viewShotRef={frameRef} type={type} />
-  );
   const openDetail = () => {
     const code = vote.story?.share_code;
     if (vote.type === 'story' && type === 'voted' && code) {
@@ -163,31 +229,12 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, handleVote: cast.handleReply, onDelete: () => setDeleted(true) });
   };
 
-  let kindPart = null;
-  if (cast.hasOptions && contentShown && type !== 'submit') {
-    kindPart = (
-      <OptionsBox ref={optionsRef} cast={cast} closed={closed} isDetail={isDetail} isSet={isSet} type={type} curUser={curUser} viewerRef={optionViewerRef} tiles={tiles} />
-    );
-  } else if (vote.type === 'story') {
-    kindPart = <StoryPart vote={vote} setVote={setVote} votedRef={cast.votedRef} isDetail={isDetail} isStory={isStory} type={type} />;
-  }
-
   // Outside the body's press: a tap on the options or the story opens no detail screen.
   const foot = (
     <>
       {kindPart}
       <PlaceRow position={vote.position} pcode={pcode} />
-      {isDetail ? null : (
-        <VoteBottomButton
-          data={vote}
-          onChange={cast.updateVote}
-          voted={cast.voted}
-          flex={1}
-          commentCount={commentCount}
-          viewShotRef={frameRef}
-          onCommentPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, scrollType: 'comment', onDelete: () => setDeleted(true) })}
-        />
-      )}
+      {bottom}
     </>
   );
 
@@ -202,24 +249,8 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
         </View>
       ) : null}
       <Pressable onPress={openDetail} disabled={isDetail} accessibilityLabel={vote.title} style={isDetail ? styles.detailBody : undefined}>
-        <VoteItemHeader
-          data={vote}
-          votedRef={cast.votedRef}
-          period={cast.period}
-          setPeriod={cast.setPeriod}
-          currentPeriod={cast.currentPeriod}
-          isDetail={isDetail}
-          isSet={isSet}
-          isStory={isStory}
-          type={type}
-          RightComponent={type === 'submit' ? menu : null}
-          onEndTimeChange={(endTime) => cast.updateVote({ end_time: endTime })}
-        />
-        {!isDetail && media.length ? (
-          <View style={styles.gap}>
-            <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} />
-          </View>
-        ) : null}
+        {header}
+        {listMedia}
         {vote.content ? (
           <View style={styles.gap}>
             <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} />
@@ -239,8 +270,8 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   }
   return (
     <View testID={`voteItem-${vote.id}`}>
-      {optionRows.length ? <ImagePreview ref={optionViewerRef} data={optionRows} /> : null}
-      {topRows.length ? <ImagePreview ref={topViewerRef} data={topRows} /> : null}
+      {optionRows.length ? <ImagePreviewOnDemand ref={optionViewerRef} data={optionRows} /> : null}
+      {topRows.length ? <ImagePreviewOnDemand ref={topViewerRef} data={topRows} /> : null}
       <View ref={frameRef} collapsable={false} style={frameStyle}>
         {body}
       </View>

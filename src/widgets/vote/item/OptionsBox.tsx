@@ -1,12 +1,13 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import { forwardRef, useEffect, useState, type RefObject } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { __iconNode as plus } from 'lucide-react-native/icons/plus';
 import { rgb } from '../../../app/palette';
 import { themedStyles } from '../../../app/themedStyles';
 import type { User } from '../../../app/records';
 import { chosenCount } from '../../../services/vote/options';
+import type { VoteOption } from '../../../services/vote/records';
 import type { VoteCastState } from '../../../services/vote/useVoteCast';
 import { Button, IconText, Spinner } from '../../kit';
 import { openCustomOptionList } from '../CustomOptionList';
@@ -15,6 +16,7 @@ import { OptionRowsProvider, useCardRows, type OptionImageViewer } from '../Opti
 import { addOption } from '../../../services/vote/addOption';
 import { ignoreApiError } from '../../../services/apiError';
 import { AddTextOption } from './AddOptionSheet';
+import { CardStrip } from './CardStrip';
 import { optionsHeadline, participantsRow, visibleSteps } from './optionRows';
 import { openResultPortrait } from './resultPortrait';
 
@@ -30,6 +32,8 @@ export interface OptionsBoxProps {
   /** The mounted tiles, so the card can pause and resume their videos. */
   tiles: Map<string, OptionItemHandle>;
 }
+
+const optionKey = (option: VoteOption, index: number) => (option.id ? String(option.id) : `custom-${index}`);
 
 /** The options of a normal vote or sub-vote: the head line with its buttons, the rows, and the add link. */
 export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
@@ -127,22 +131,14 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
     );
   } else {
     rows = (
-      <FlatList
-        horizontal
+      <CardStrip
         testID="vote-option-strip"
-        data={shown}
-        extraData={rowsValue}
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(option, index) => (option.id ? String(option.id) : `custom-${index}`)}
-        ItemSeparatorComponent={() => <View style={styles.gap} />}
-        onEndReachedThreshold={0.2}
-        onEndReached={() => {
-          if (more) showMore();
-        }}
-        ListFooterComponent={more ? <View style={styles.stripEnd}><Spinner /></View> : null}
-        renderItem={({ item, index }) => (
-          <OptionItem ref={tileRef(item.id ? String(item.id) : `custom-${index}`)} data={item} index={index} />
-        )}
+        items={shown}
+        keyOf={optionKey}
+        gap={8}
+        onEndReached={more ? showMore : undefined}
+        footer={more ? <View style={styles.stripEnd}><Spinner /></View> : null}
+        renderItem={(item, index) => <OptionItem ref={tileRef(optionKey(item, index))} data={item} index={index} />}
       />
     );
   }
@@ -204,7 +200,6 @@ const useStyles = themedStyles((colors) => ({
   more: { alignItems: 'center', paddingVertical: 8 },
   loading: { alignItems: 'center', paddingVertical: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  gap: { width: 8 },
   stripEnd: { height: 128, justifyContent: 'center', paddingHorizontal: 12 },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
 }));

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronRight } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { AppGlobals } from '../../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
+import { useColors } from '../../../app/themedStyles';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { copyText } from '../../../platform/clipboard';
 import type { Vote } from '../../../services/vote/records';
@@ -40,7 +41,7 @@ export function StoryPart({ vote, setVote, votedRef, isDetail, isStory, type }: 
   const steps = visibleSteps(isDetail);
   const [visible, setVisible] = useState(steps.first);
   const chosenRefs = useRef(new Map<number, { current: StoryOption | undefined }>());
-  const colors = currentColors();
+  const colors = useColors();
   if (type === 'voted') return null;
 
   const path = (vote.story?.path ?? []) as StoryOption[];

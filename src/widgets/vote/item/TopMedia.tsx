@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 import { Maximize2 } from 'lucide-react-native';
 import type { Media } from '../../../app/records';
 import { Pager } from '../../../platform/pager';
@@ -8,6 +8,7 @@ import { Video, type VideoHandle } from '../../../platform/video';
 import { ImageBlurHash } from '../../ImageBlurHash';
 import type { ImagePreviewHandle } from '../../imagePreview';
 import { Spinner } from '../../kit';
+import { CardStrip } from './CardStrip';
 
 /** Pictures first shown in a list's strip, and how many more each end of the strip brings. */
 export const TOP_PICTURE_STEP = 5;
@@ -88,19 +89,14 @@ function PictureStrip({ media, viewerRef }: { media: Media[]; viewerRef: RefObje
   const [shown, setShown] = useState(TOP_PICTURE_STEP);
   const more = shown < media.length;
   return (
-    <FlatList
-      horizontal
+    <CardStrip
       testID="vote-top-pictures"
-      data={media.slice(0, shown)}
-      keyExtractor={(picture, index) => String(picture.id ?? index)}
-      showsHorizontalScrollIndicator={false}
-      onEndReachedThreshold={0.2}
-      onEndReached={() => {
-        if (more) setShown((count) => Math.min(media.length, count + TOP_PICTURE_STEP));
-      }}
-      ItemSeparatorComponent={() => <View style={{ width: 6 }} />}
-      ListFooterComponent={more ? <View className="h-full justify-center px-3"><Spinner /></View> : null}
-      renderItem={({ item, index }) => (
+      items={media.slice(0, shown)}
+      keyOf={(picture, index) => String(picture.id ?? index)}
+      gap={6}
+      onEndReached={more ? () => setShown((count) => Math.min(media.length, count + TOP_PICTURE_STEP)) : undefined}
+      footer={more ? <View className="h-full justify-center px-3"><Spinner /></View> : null}
+      renderItem={(item, index) => (
         <Pressable
           accessibilityLabel="查看图片"
           onPress={() => viewerRef.current?.show({ index })}

@@ -1,0 +1,61 @@
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { CardStrip } from './CardStrip';
+
+const items = ['a', 'b', 'c', 'd', 'e'];
+
+function renderStrip(onEndReached?: () => void) {
+  render(
+    <CardStrip
+      testID="strip"
+      items={items}
+      keyOf={(item) => item}
+      gap={8}
+      onEndReached={onEndReached}
+      footer={<Text>more</Text>}
+      renderItem={(item, index) => <Text>{`${item}${index}`}</Text>}
+    />,
+  );
+  return screen.getByTestId('strip');
+}
+
+const scrollTo = (x: number, content = 700) => ({
+  nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 366, height: 130 }, contentSize: { width: content, height: 130 } },
+});
+
+describe('CardStrip', () => {
+  it('draws every item in order, then the footer', () => {
+    renderStrip();
+    expect(screen.getAllByText(/^[a-e]\d$/).map((node) => node.props.children)).toEqual(['a0', 'b1', 'c2', 'd3', 'e4']);
+    expect(screen.getByText('more')).toBeTruthy();
+  });
+
+  it('tells its end once for each length, within a fifth of its width from the end, and not before', () => {
+    const onEndReached = jest.fn();
+    const strip = renderStrip(onEndReached);
+    fireEvent.scroll(strip, scrollTo(200));
+    expect(onEndReached).not.toHaveBeenCalled();
+    fireEvent.scroll(strip, scrollTo(270));
+    fireEvent.scroll(strip, scrollTo(334));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    // Longer after the items it brought: the new end is told again.
+    fireEvent.scroll(strip, scrollTo(1000, 1400));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells its end at once when its items do not fill its width', () => {
+    const onEndReached = jest.fn();
+    const strip = renderStrip(onEndReached);
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 366, height: 130 } } });
+    expect(onEndReached).not.toHaveBeenCalled();
+    fireEvent(strip, 'contentSizeChange', 300, 130);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows neither scrolling nor sizes while there is nothing more to bring', () => {
+    const strip = renderStrip();
+    expect(strip.props.onScroll).toBeUndefined();
+    expect(strip.props.onLayout).toBeUndefined();
+    expect(strip.props.onContentSizeChange).toBeUndefined();
+  });
+});

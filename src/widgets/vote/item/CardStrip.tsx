@@ -1,0 +1,69 @@
+/** @jsxImportSource react */
+// Drawn in every card with pictures: a plain scroll view of the few items shown, without a list's cell
+// wrappers and their layout reports for each item.
+import { useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+export interface CardStripProps<T> {
+  items: T[];
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The space between two items. */
+  gap: number;
+  /** Drawn after the last item, with no space before it. */
+  footer?: ReactNode;
+  /** Told when the strip is scrolled to within a fifth of its width from its end, or when it does not fill its width. */
+  onEndReached?: () => void;
+  testID?: string;
+}
+
+const END_THRESHOLD = 0.2;
+
+/** A horizontal strip of a card's pictures or picture options. */
+export function CardStrip<T>({ items, keyOf, renderItem, gap, footer, onEndReached, testID }: CardStripProps<T>) {
+  // Sizes are followed only while there is more to bring, so a full strip reports no layout at all.
+  const sizes = useRef({ view: 0, content: 0 });
+  const told = useRef(-1);
+  const near = (offset: number, view: number, content: number) => {
+    if (!onEndReached || !view || !content) return;
+    if (content - offset - view > view * END_THRESHOLD) return;
+    // Once for each length of the strip, as a list tells its end.
+    if (told.current === content) return;
+    told.current = content;
+    onEndReached();
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    near(contentOffset.x, layoutMeasurement.width, contentSize.width);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    sizes.current.view = event.nativeEvent.layout.width;
+    near(0, sizes.current.view, sizes.current.content);
+  };
+  const onContentSizeChange = (width: number) => {
+    sizes.current.content = width;
+    near(0, sizes.current.view, width);
+  };
+  const space = gap ? { marginLeft: gap } : undefined;
+  return (
+    <ScrollView
+      horizontal
+      testID={testID}
+      showsHorizontalScrollIndicator={false}
+      onScroll={onEndReached ? onScroll : undefined}
+      scrollEventThrottle={onEndReached ? 16 : undefined}
+      onLayout={onEndReached ? onLayout : undefined}
+      onContentSizeChange={onEndReached ? onContentSizeChange : undefined}
+    >
+      {items.map((item, index) => (
+        <View key={keyOf(item, index)} style={index ? [styles.cell, space] : styles.cell}>
+          {renderItem(item, index)}
+        </View>
+      ))}
+      {footer}
+    </ScrollView>
+  );
+}
+
+// Each item in a row of its own, as a horizontal list's cell holds it.
+const styles = StyleSheet.create({ cell: { flexDirection: 'row' } });
