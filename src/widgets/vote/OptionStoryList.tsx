@@ -7,6 +7,7 @@ import { rgb } from '../../app/palette';
 import type { Vote } from '../../services/vote/records';
 import {
   fetchStoryLevel,
+  followPath,
   pathWithChoice,
   rowsAfterChange,
   type StoryLevelInfo,
@@ -50,10 +51,6 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
   levelRef.current = level;
   const [info, setInfo] = useState<StoryLevelInfo | undefined>(undefined);
 
-  // The card's record follows the path shown here.
-  if (!data.story) data.story = {};
-  data.story.path = path;
-
   const chosen: StoryOption | undefined = path[level];
   const chosenRef = useRef(chosen);
   chosenRef.current = chosen;
@@ -89,8 +86,10 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
     const nextPath = pathWithChoice(pathRef.current, shown, plot);
     pathRef.current = nextPath;
     setPath(nextPath);
+    // The record handed in follows the choice too: the card's list row keeps that record.
+    followPath(data, nextPath);
     setData?.((record) => ({ ...record, story: { ...record.story, ...update, path: nextPath } }));
-  }, [setData]);
+  }, [data, setData]);
 
   const openInput = () =>
     showVotedTip({
