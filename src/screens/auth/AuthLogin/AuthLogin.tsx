@@ -62,13 +62,8 @@ export function AuthLogin() {
     onBlur: () => setFocused((current) => (current === field ? null : current)),
   });
 
-  const onConsentChange = (value: boolean) => {
-    setConsent(value);
-    form.consent.current = value;
-  };
-
   const onSubmit = () => {
-    if (form.consent.current) form.submit();
+    if (consent) form.submit();
     else askConsent(navigate, form.submit);
   };
 
@@ -124,7 +119,7 @@ export function AuthLogin() {
           disabled={!form.canSubmit}
           onPress={onSubmit}
         />
-        <Checkbox value={consent} onChange={onConsentChange} accessibilityLabel="同意用户协议和隐私政策">
+        <Checkbox value={consent} onChange={setConsent} accessibilityLabel="同意用户协议和隐私政策">
           <AppText className="ml-2 text-sm text-custom-textThird">
             我已阅读并同意
             <ConsentLinks navigate={navigate} />

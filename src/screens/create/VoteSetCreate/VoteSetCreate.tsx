@@ -6,7 +6,7 @@ import { AppGlobals, currentColors } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { checkVoteSet, gatherMedia, isCheckFailure, publishVoteSet, readVoteSetDraft } from '../../../services/create/voteSetPublish';
-import { newSubVoteItem, newVoteSetDraft, type VoteSetDraft } from '../../../services/create/voteSetDraft';
+import { newVoteSetDraft, type VoteSetDraft } from '../../../services/create/voteSetDraft';
 import { AppText, HStack } from '../../../widgets/kit';
 import { ComposerFrame } from '../../../widgets/create/ComposerPage';
 import { confirmThen } from '../../../widgets/create/overlays';
@@ -14,7 +14,7 @@ import { useComposer } from '../../../widgets/create/useComposer';
 import { SetCreateInfoPage } from './SetCreateInfoPage';
 import { SetCreateResultPage } from './SetCreateResultPage';
 import { SetCreateVotePage } from './SetCreateVotePage';
-import { openPageList, openSubVoteMenu, type CurrentVote } from './setPages';
+import { appendSubVote, openPageList, openSubVoteMenu, type CurrentVote } from './setPages';
 
 const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ type, content });
 
@@ -82,8 +82,7 @@ export function VoteSetCreate() {
   const pages = { dataRef, setCurrentVote };
 
   const addSubVote = () => {
-    const item = newSubVoteItem(dataRef.current.list);
-    dataRef.current.list = [...dataRef.current.list, item];
+    const item = appendSubVote(dataRef.current);
     setAdded(true);
     setCurrentVote(item.key);
     toast(ToastTypeEnum.success, '添加子投票成功！');

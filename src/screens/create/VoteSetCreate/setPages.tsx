@@ -5,7 +5,7 @@ import { AppGlobals, currentColors } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { incomingJumps } from '../../../services/create/voteSetPublish';
-import { ResultConditionType, type SubVoteItem, type VoteSetDraft } from '../../../services/create/voteSetDraft';
+import { ResultConditionType, newSubVoteItem, type SubVoteItem, type VoteSetDraft } from '../../../services/create/voteSetDraft';
 import { rowHasContent } from '../../../services/create/optionRows';
 import { AppText, Badge, HStack, VStack } from '../../../widgets/kit';
 import { closeSheet, confirmThen, openSheet } from '../../../widgets/create/overlays';
@@ -105,6 +105,13 @@ function withoutJumpsTo(list: SubVoteItem[], key: number): SubVoteItem[] {
       ? { ...item, value: { ...item.value, options: item.value.options.map((row) => (row.next === key ? { ...row, next: undefined } : row)) } }
       : item,
   );
+}
+
+/** Adds a fresh sub-vote at the end of the draft's list and gives it back. */
+export function appendSubVote(draft: VoteSetDraft): SubVoteItem {
+  const item = newSubVoteItem(draft.list);
+  draft.list = [...draft.list, item];
+  return item;
 }
 
 function makeEntry(draft: VoteSetDraft, key: number): void {
