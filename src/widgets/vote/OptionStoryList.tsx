@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronLeft, ChevronRight, PencilLine } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { HostsEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import type { Vote } from '../../services/vote/records';
@@ -55,7 +56,7 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
   const chosenRef = useRef(chosen);
   chosenRef.current = chosen;
   const parentId = level > 0 ? (path[level - 1]?.id ?? 0) : 0;
-  const colors = currentColors();
+  const colors = useColors();
 
   useEffect(() => {
     let live = true;

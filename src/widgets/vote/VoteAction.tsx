@@ -3,7 +3,8 @@
 import { useRef, type RefObject } from 'react';
 import { Pressable } from 'react-native';
 import { __iconNode as ellipsis } from 'lucide-react-native/icons/ellipsis';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import type { ActionSheetItem } from '../../app/hostTypes';
 import { rgb } from '../../app/palette';
@@ -54,6 +55,7 @@ export function VoteAction({
   viewShotRef,
   type,
 }: VoteActionProps) {
+  const colors = useColors();
   const maskRef = useRef<boolean | undefined>(undefined);
   if (maskRef.current === undefined && data) maskRef.current = !!data.user?.mask;
 
@@ -177,7 +179,7 @@ export function VoteAction({
 
   return (
     <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="更多操作" hitSlop={10} testID="voteAction">
-      <Icon icon={ellipsis} size={isDetail ? 24 : 18} color={rgb(currentColors().textThird)} />
+      <Icon icon={ellipsis} size={isDetail ? 24 : 18} color={rgb(colors.textThird)} />
     </Pressable>
   );
 }

@@ -5,7 +5,8 @@ import { __iconNode as messageCircle } from 'lucide-react-native/icons/message-c
 import { __iconNode as share2 } from 'lucide-react-native/icons/share-2';
 import { __iconNode as star } from 'lucide-react-native/icons/star';
 import { __iconNode as users } from 'lucide-react-native/icons/users';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
@@ -64,7 +65,7 @@ function participantsType(data: Vote, isSet?: boolean): string {
 /** The counters under a vote: participants, comments, the favourite and shares. */
 export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress, flex, commentCount, viewShotRef, onChange }: VoteBottomButtonProps) {
   const { state, toggle } = useFavourite(data, onChange);
-  const colors = currentColors();
+  const colors = useColors();
   const dim = rgb(isDetail ? colors.textSecondary : colors.textThird);
   const starColor = state.collected ? rgb(colors.warning) : dim;
 

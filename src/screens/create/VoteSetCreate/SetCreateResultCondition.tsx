@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore, type MutableRefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { Plus } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { AppGlobals } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { pickMedia } from '../../../services/media';
@@ -49,7 +50,7 @@ function LabelEditor({ setup, working }: { setup: LabelEditorSetup; working: Wor
   const fields = useSyncExternalStore(working.subscribe, working.get);
   // The inputs start from the text kept so far and then own what is typed.
   const [typed] = useState(working.get);
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   const pickPicture = () =>
     pickMedia({
       max: 1,

@@ -2,7 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { Ellipsis, List, Plus } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { AppGlobals } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { checkVoteSet, gatherMedia, isCheckFailure, publishVoteSet, readVoteSetDraft } from '../../../services/create/voteSetPublish';
@@ -45,7 +46,7 @@ export function VoteSetCreate() {
   const [pageVisit, setPageVisit] = useState(0);
   const [added, setAdded] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
 
   const setCurrentVote = (page: CurrentVote) => {
     setCurrentVoteState(page);

@@ -1,7 +1,8 @@
 import type { MutableRefObject, ReactNode } from 'react';
 import { Pressable, ScrollView, useWindowDimensions } from 'react-native';
 import { BookHeart, House } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { AppGlobals } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { incomingJumps } from '../../../services/create/voteSetPublish';
@@ -72,7 +73,7 @@ function PageButton({ text, icon, onPress }: { text: string; icon: ReactNode; on
 }
 
 function PageList({ list, go }: { list: SubVoteItem[]; go: (page: CurrentVote) => void }) {
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   const { height } = useWindowDimensions();
   return (
       <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerClassName="p-4 gap-3">

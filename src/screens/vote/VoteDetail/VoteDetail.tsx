@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { Pencil } from 'lucide-react-native';
-import { currentColors } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import type { VoteSetResult } from '../../../app/records';
 import type { Vote } from '../../../services/vote/records';
 import type { PartCommentData } from '../../../services/vote/useVoteCast';
@@ -24,7 +24,7 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
   const params = route.params as typeof route.params | undefined;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const colors = currentColors();
+  const colors = useColors();
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
