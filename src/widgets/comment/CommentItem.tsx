@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { ThumbsUp } from 'lucide-react-native';
 import { AppGlobals } from '../../app/globals';
-import { useColors } from '../../app/hooks';
+import { useColors, useSignedInUser } from '../../app/hooks';
 import { HostsEnum } from '../../app/enums';
 import type { ActionSheetItem } from '../../app/hostTypes';
 import type { Media } from '../../app/records';
@@ -64,7 +64,8 @@ export function CommentItem(props: CommentItemProps) {
   const viewerRef = useRef<ImagePreviewHandle>(null);
   const colors = useColors();
   const author = row.user;
-  const own = author?.id !== undefined && author.id === AppGlobals.user?.id;
+  const me = useSignedInUser();
+  const own = author?.id !== undefined && author.id === me?.id;
   const chosen = useMemo(() => new Set(viewerOptions(voteData).map((option) => option.id)), [voteData]);
   const pictures = useMemo(
     () =>
