@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronLeft, ChevronRight, PencilLine } from 'lucide-react-native';
 import { AppGlobals } from '../../app/globals';
@@ -46,15 +46,12 @@ const changeReducer: CustomReducer<StoryOption> = (state, action) => {
 export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }: OptionStoryListProps) {
   const [path, setPath] = useState<StoryOption[]>(() => [...((data.story?.path as StoryOption[] | undefined) ?? [])]);
   const pathRef = useRef(path);
-  pathRef.current = path;
   const [level, setLevel] = useState(firstLevel);
   const levelRef = useRef(level);
-  levelRef.current = level;
   const [info, setInfo] = useState<StoryLevelInfo | undefined>(undefined);
 
   const chosen: StoryOption | undefined = path[level];
   const chosenRef = useRef(chosen);
-  chosenRef.current = chosen;
   const parentId = level > 0 ? (path[level - 1]?.id ?? 0) : 0;
   const colors = useColors();
 
@@ -133,9 +130,15 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
       ),
     },
   });
-  listUpdateRef.current = update;
-  listDispatchRef.current = listDispatch;
-  listScrollTopRef.current = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  // Handlers read what was drawn last.
+  useLayoutEffect(() => {
+    pathRef.current = path;
+    levelRef.current = level;
+    chosenRef.current = chosen;
+    listUpdateRef.current = update;
+    listDispatchRef.current = listDispatch;
+    listScrollTopRef.current = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  });
 
   return (
     <View className="flex-shrink">
