@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { AppGlobals } from '../app/globals';
 import type { HostsPatch } from '../app/hostTypes';
 import { ActionSheetHost } from './ActionSheetHost';
@@ -18,7 +18,9 @@ interface HostsProps {
 export function Hosts({ onReady }: HostsProps) {
   const [state, dispatch] = useReducer(hostsReducer, initialHostsState);
   const ready = useRef(onReady);
-  ready.current = onReady;
+  useLayoutEffect(() => {
+    ready.current = onReady;
+  });
 
   useEffect(() => {
     AppGlobals.dispatchHosts = (patch: HostsPatch) => dispatch({ type: 'PATCH', patch });

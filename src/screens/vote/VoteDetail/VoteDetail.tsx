@@ -40,7 +40,9 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
   const { item, record, voted } = shown;
   const { result, voteId: resultVoteId } = useSetResult(item, record);
   const resultRef = useRef<VoteSetResult | undefined>(undefined);
-  resultRef.current = result?.vote_id !== undefined ? (result as VoteSetResult) : undefined;
+  useLayoutEffect(() => {
+    resultRef.current = result?.vote_id !== undefined ? (result as VoteSetResult) : undefined;
+  });
   const cardRef = useRef<VoteItemHandle>(null);
   const cardFrameRef = useRef<View>(null);
   const resultFrameRef = useRef<View>(null);
