@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ChevronDown } from 'lucide-react-native';
 import { useColors } from '../app/hooks';
@@ -35,7 +35,9 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
 
   // Only a new measurement or a new step counts, not a new callback.
   const onLoadAllRef = useRef(onLoadAll);
-  onLoadAllRef.current = onLoadAll;
+  useLayoutEffect(() => {
+    onLoadAllRef.current = onLoadAll;
+  });
   useEffect(() => {
     if (!showAll && lines !== undefined && lines <= limit) onLoadAllRef.current?.();
   }, [lines, limit, showAll]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Pressable, View, useWindowDimensions } from 'react-native';
 import { Plus, X } from 'lucide-react-native';
 import { AppGlobals } from '../../app/globals';
@@ -91,7 +91,9 @@ export function CreateContent({
   const { width, height } = useWindowDimensions();
   const colors = useColors();
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
 
   useEffect(() => {
     onChangeRef.current({ topMedia: topMediaRef.current });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { ChevronRight, X } from 'lucide-react-native';
 import { AppGlobals } from '../../app/globals';
@@ -66,7 +66,9 @@ export function CreateInfo({ defaultValue, onChange }: CreateInfoProps) {
   }));
   const fieldsRef = useRef(fields);
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
 
   useEffect(() => {
     onChangeRef.current({ position: fieldsRef.current.position, teams: fieldsRef.current.teams });

@@ -55,7 +55,9 @@ function useMessageList(kind: MessageKind, name: MessageTab) {
     [kind, open, remove],
   );
   const list = usePagedList<MessageEntry>({ url: 'getMessage', requestParams, listProps });
-  handleRef.current = list;
+  useLayoutEffect(() => {
+    handleRef.current = list;
+  });
   lists.set(kind, list);
 
   useFocusEffect(

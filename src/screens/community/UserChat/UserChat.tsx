@@ -74,7 +74,9 @@ export function UserChat({ route }: { route: { params?: Partial<UserChatParams> 
     [partner, remove],
   );
   const list = usePagedList<Chat>({ url: 'getChat', requestParams, disabled: !partner || id === undefined, listProps, paddingBottom: false });
-  listRef.current = list;
+  useLayoutEffect(() => {
+    listRef.current = list;
+  });
 
   const send = (text: string) =>
     chatRequests.send(id as number, text).then((reply) => {
