@@ -64,6 +64,11 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // Nothing written during render: not props, not hook values, not globals; and no impure calls there.
+      'react-hooks/immutability': 'error',
+      'react-hooks/purity': 'error',
+      'react-hooks/refs': 'warn',
+      'react-hooks/set-state-in-effect': 'warn',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
       '@typescript-eslint/no-require-imports': 'off',
@@ -100,6 +105,11 @@ export default tseslint.config(
     files: ['server/src/actions/**/*.ts'],
     ignores: tests,
     rules: { 'no-restricted-syntax': ['error', ...rawBody] },
+  },
+  // Modules being reworked: their writes during render are mended there, then they join the rule above.
+  {
+    files: ['src/widgets/pagedList/usePagedList.tsx', 'src/widgets/pagedList/usePagedList.test.tsx'],
+    rules: { 'react-hooks/immutability': 'warn', 'react-hooks/purity': 'warn' },
   },
   {
     files: tests,

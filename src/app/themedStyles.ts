@@ -25,8 +25,3 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (colors:
   };
 }
 
-/** The colour table of the current mode, redrawing its component when the mode changes. */
-export function useColors(): ColorTable {
-  const { darkFlag } = useContext(DarkModeContext);
-  return currentColors(darkFlag);
-}

@@ -18,7 +18,9 @@ interface HostsProps {
 export function Hosts({ onReady }: HostsProps) {
   const [state, dispatch] = useReducer(hostsReducer, initialHostsState);
   const ready = useRef(onReady);
-  ready.current = onReady;
+  useLayoutEffect(() => {
+    ready.current = onReady;
+  });
 
   // A layout effect: the start-up sequence waiting on this need not wait for the first frame to be painted.
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { AppGlobals } from '../app/globals';
 import { ToastTypeEnum } from '../app/enums';
@@ -6,7 +7,10 @@ import { PaletteProvider } from '../app/PaletteProvider';
 import { ToastProvider, useToast } from '.';
 
 function InstallsToast() {
-  AppGlobals.toast = useToast();
+  const toast = useToast();
+  useLayoutEffect(() => {
+    AppGlobals.toast = toast;
+  }, [toast]);
   return <Text>screen</Text>;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 import { isWeb } from '../platform/os';
 
@@ -8,7 +8,9 @@ import { isWeb } from '../platform/os';
  */
 export function useBackClose(active: boolean, onBack: () => void) {
   const handler = useRef(onBack);
-  handler.current = onBack;
+  useLayoutEffect(() => {
+    handler.current = onBack;
+  });
   useEffect(() => {
     if (!active) return;
     if (isWeb) {

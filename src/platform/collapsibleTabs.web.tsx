@@ -14,7 +14,7 @@ interface ContainerValues {
   /** Room above each list's rows for the header and the tab bar. */
   topSpace: number;
   shownName: string;
-  offsets: Record<string, number>;
+  offsetsRef: { current: Record<string, number> };
 }
 
 const ContainerContext = createContext<ContainerValues | undefined>(undefined);
@@ -26,7 +26,7 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
   const [barHeight, setBarHeight] = useState(0);
   const scrollY = useSharedValue(0);
   const indexDecimal = useSharedValue(0);
-  const offsets = useRef<Record<string, number>>({}).current;
+  const offsetsRef = useRef<Record<string, number>>({});
   const tabNames = useMemo(() => tabs.map((tab) => tab.name), [tabs]);
   const collapse = Math.max(0, headerHeight - minHeaderHeight);
 
@@ -35,16 +35,16 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
       const index = tabNames.indexOf(name);
       if (index < 0) return;
       setShown(index);
-      indexDecimal.value = withTiming(index, { duration: 200 });
-      scrollY.value = offsets[name] ?? 0;
+      indexDecimal.set(withTiming(index, { duration: 200 }));
+      scrollY.set(offsetsRef.current[name] ?? 0);
     },
-    [tabNames, indexDecimal, scrollY, offsets],
+    [tabNames, indexDecimal, scrollY],
   );
-  const headerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -Math.min(Math.max(scrollY.value, 0), collapse) }] }));
+  const headerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -Math.min(Math.max(scrollY.get(), 0), collapse) }] }));
   const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
   const values = useMemo(
-    () => ({ scrollY, headerHeight, topSpace: headerHeight + barHeight, shownName: tabNames[shown], offsets }),
-    [scrollY, headerHeight, barHeight, tabNames, shown, offsets],
+    () => ({ scrollY, headerHeight, topSpace: headerHeight + barHeight, shownName: tabNames[shown], offsetsRef }),
+    [scrollY, headerHeight, barHeight, tabNames, shown],
   );
 
   return (
@@ -75,14 +75,15 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
 function useTabScroll() {
   const container = useContext(ContainerContext);
   const name = useContext(TabNameContext);
+  const offsetsRef = container?.offsetsRef;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!container) return;
+      if (!container || !offsetsRef) return;
       const y = event.nativeEvent.contentOffset.y;
-      container.offsets[name] = y;
-      if (container.shownName === name) container.scrollY.value = y;
+      offsetsRef.current[name] = y;
+      if (container.shownName === name) container.scrollY.set(y);
     },
-    [container, name],
+    [container, offsetsRef, name],
   );
   return { onScroll, topSpace: container?.topSpace ?? 0 };
 }

@@ -19,7 +19,10 @@ export function useAppState() {
   const [darkMode, setDarkMode] = useState<ColorMode>(0);
   const systemDark = useColorScheme() === 'dark';
   const darkFlag = darkMode === 1 || (darkMode === 0 && systemDark);
-  AppGlobals.dark = darkFlag;
+  // Mirrored for code outside React; what draws reads the colour mode from its context.
+  useLayoutEffect(() => {
+    AppGlobals.dark = darkFlag;
+  }, [darkFlag]);
 
   const setRole = useCallback((next?: Role) => {
     setRoleValue(next);

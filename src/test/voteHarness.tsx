@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
+import { UserContext } from '../app/contexts';
 import { AppGlobals } from '../app/globals';
 import { PaletteProvider } from '../app/PaletteProvider';
 import type { ToastRequest } from '../app/hostTypes';
@@ -11,17 +12,19 @@ import { outsideAct } from './outsideAct';
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Draws a vote widget with the real overlay hosts; toasts are collected instead of shown. */
+/** Draws a vote widget under the signed-in user with the real overlay hosts; toasts are collected instead of shown. */
 export function renderWithHosts(ui: ReactElement) {
   const toasts: ToastRequest[] = [];
   AppGlobals.toast = (request) => void toasts.push(request);
   const view = render(
-    <PaletteProvider>
-      <ToastProvider>
-        {ui}
-        <Hosts onReady={() => undefined} />
-      </ToastProvider>
-    </PaletteProvider>,
+    <UserContext.Provider value={AppGlobals.user}>
+      <PaletteProvider>
+        <ToastProvider>
+          {ui}
+          <Hosts onReady={() => undefined} />
+        </ToastProvider>
+      </PaletteProvider>
+    </UserContext.Provider>,
   );
   return { ...view, toasts };
 }

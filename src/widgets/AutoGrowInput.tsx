@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
-import { AppGlobals, currentColors } from '../app/globals';
+import { useColors } from '../app/hooks';
 import { rgb } from '../app/palette';
 import { AppText } from './kit';
 import { withClasses } from './kit/classNames';
@@ -35,7 +35,7 @@ export function AutoGrowInput({
   useEffect(() => setText(defaultValue), [defaultValue]);
 
   const height = Math.min(maxHeight, Math.max(contentHeight, minHeight));
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   return (
     <View className="bg-custom-background">
       <TextInput

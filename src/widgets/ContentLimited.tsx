@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ChevronDown } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../app/globals';
+import { useColors } from '../app/hooks';
 import { rgb } from '../app/palette';
 import { AppText } from './kit';
 import { withClasses } from './kit/classNames';
@@ -27,6 +27,7 @@ function linesAtStep(step: number): number {
  * to count its lines (line count = height / line height, which works the same on every platform).
  */
 export function ContentLimited({ content, className = '', onLoadAll, showAll }: ContentLimitedProps) {
+  const colors = useColors();
   const [step, setStep] = useState(1);
   const [lines, setLines] = useState<number>();
   const limit = linesAtStep(step);
@@ -34,7 +35,9 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
 
   // Only a new measurement or a new step counts, not a new callback.
   const onLoadAllRef = useRef(onLoadAll);
-  onLoadAllRef.current = onLoadAll;
+  useLayoutEffect(() => {
+    onLoadAllRef.current = onLoadAll;
+  });
   useEffect(() => {
     if (!showAll && lines !== undefined && lines <= limit) onLoadAllRef.current?.();
   }, [lines, limit, showAll]);
@@ -61,7 +64,7 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
       {cut ? (
         <Pressable accessibilityRole="button" onPress={() => setStep(step + 1)} className="w-full flex-row items-center justify-center py-2">
           <AppText className="text-custom-primary text-sm">展示更多</AppText>
-          <ChevronDown size={16} color={rgb(currentColors(!!AppGlobals.dark).primary)} />
+          <ChevronDown size={16} color={rgb(colors.primary)} />
         </Pressable>
       ) : null}
     </View>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { Star as StarIcon, StarHalf } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../app/globals';
+import { useColors } from '../app/hooks';
 import { rgb } from '../app/palette';
 import { AppText, HStack } from './kit';
 import { roundWritten } from './roundWritten';
@@ -21,8 +21,9 @@ const SIZE = 14;
 
 /** Five stars in the warning colour for an average rating, with the value; nothing for no rating. */
 export function Star({ rate }: { rate?: number }) {
+  const colors = useColors();
   if (!rate) return null;
-  const color = rgb(currentColors(!!AppGlobals.dark).warning);
+  const color = rgb(colors.warning);
   return (
     <HStack space="xs" accessibilityLabel={`评分 ${formatRate(rate)}`}>
       <HStack>

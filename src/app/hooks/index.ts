@@ -4,3 +4,4 @@ export { useDebounce } from './useDebounce';
 export { useStateDebounce } from './useStateDebounce';
 export { useAutoFocus } from './useAutoFocus';
 export { useLeaveWithoutUser } from './useLeaveWithoutUser';
+export { useColors, useDarkFlag, useRole, useSignedInUser } from './useAppValues';

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * A caller that runs `immediate` at every call and `fn` only for the last call of a burst, `delay` ms after it.
@@ -11,8 +11,10 @@ export function useDebounce<Args extends unknown[]>(
 ): (...args: Args) => void {
   const fnRef = useRef(fn);
   const immediateRef = useRef(immediate);
-  fnRef.current = fn;
-  immediateRef.current = immediate;
+  useLayoutEffect(() => {
+    fnRef.current = fn;
+    immediateRef.current = immediate;
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   return useCallback(
     (...args: Args) => {

@@ -1,4 +1,5 @@
 import { AppGlobals } from '../../app/globals';
+import type { User } from '../../app/records';
 import { apiRequest } from '../api';
 
 /** The server calls of profiles, follows and blocks. */
@@ -25,8 +26,8 @@ export async function followUser(id: number, following: boolean): Promise<void> 
 }
 
 /** Whether `id` is the signed-in user's. */
-export function isOwnId(id: number | undefined): boolean {
-  return id !== undefined && AppGlobals.user?.id !== undefined && Number(AppGlobals.user.id) === id;
+export function isOwnId(id: number | undefined, me: User | undefined = AppGlobals.user): boolean {
+  return id !== undefined && me?.id !== undefined && Number(me.id) === id;
 }
 
 /** A route id as a number: a positive whole number given as a number or as decimal text, else undefined. */

@@ -2,6 +2,7 @@ import { apiRequest } from '../api';
 import { appStorage } from '../../app/storage';
 import { AppGlobals } from '../../app/globals';
 import type { MaskIdentity, User } from '../../app/records';
+import type { Vote } from './records';
 
 /** One plot of a story relay; its `id` is the parent under which the next level's plots are written. */
 export interface StoryOption {
@@ -79,6 +80,11 @@ export const plotDrafts = {
 /** The path after choosing `plot` at `level`: the levels before it kept, deeper choices dropped. */
 export function pathWithChoice(path: StoryOption[], level: number, plot: StoryOption): StoryOption[] {
   return [...path.slice(0, level), plot];
+}
+
+/** Writes a new path into the record's story part in place, creating the part when absent. */
+export function followPath(record: Vote, path: StoryOption[]): void {
+  record.story = { ...record.story, path };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { apiRequest } from '../api';
 import { AppGlobals } from '../../app/globals';
 import { useDebounce } from '../../app/hooks';
@@ -46,7 +46,9 @@ export function useFavourite(
   const stateRef = useRef(state);
   const burstStart = useRef<boolean | undefined>(undefined);
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
 
   const apply = useCallback((next: FavouriteState) => {
     stateRef.current = next;

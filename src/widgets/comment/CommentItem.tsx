@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { ThumbsUp } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors, useSignedInUser } from '../../app/hooks';
 import { HostsEnum } from '../../app/enums';
 import type { ActionSheetItem } from '../../app/hostTypes';
 import type { Media } from '../../app/records';
@@ -61,9 +62,10 @@ export function CommentItem(props: CommentItemProps) {
   const { row, isReply } = state;
   const frameRef = useRef<View>(null);
   const viewerRef = useRef<ImagePreviewHandle>(null);
-  const colors = currentColors();
+  const colors = useColors();
   const author = row.user;
-  const own = author?.id !== undefined && author.id === AppGlobals.user?.id;
+  const me = useSignedInUser();
+  const own = author?.id !== undefined && author.id === me?.id;
   const chosen = useMemo(() => new Set(viewerOptions(voteData).map((option) => option.id)), [voteData]);
   const pictures = useMemo(
     () =>

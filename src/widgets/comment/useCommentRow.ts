@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppGlobals } from '../../app/globals';
 import { useDebounce } from '../../app/hooks';
 import { maskIdentityOf } from '../../app/records';
@@ -47,7 +47,9 @@ export function useCommentRow({ data, commentId, voteData, isSet, onChange, onDe
   const [row, setRowState] = useState(data);
   const rowRef = useRef(row);
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
   // The praise the server last accepted, which a refusal puts back.
   const confirmedRef = useRef(praiseOf(data));
   // The praise last sent, under way or accepted: a burst of presses that ends there sends nothing.
@@ -67,7 +69,9 @@ export function useCommentRow({ data, commentId, voteData, isSet, onChange, onDe
   const [loading, setLoading] = useState(false);
   const [over, setOver] = useState(false);
   const loadedRef = useRef(loaded);
-  loadedRef.current = loaded;
+  useLayoutEffect(() => {
+    loadedRef.current = loaded;
+  });
   const loadingRef = useRef(false);
   // Grows with every record the row starts from, so a page asked for before it is dropped.
   const generationRef = useRef(0);

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Pressable, View, useWindowDimensions } from 'react-native';
 import { Plus, X } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { HostsEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import { Picture } from '../../platform/image';
@@ -88,9 +89,11 @@ export function CreateContent({
   const [start] = useState(() => ({ title: defaultValue.title ?? '', content: defaultValue.content ?? '' }));
   const viewerRef = useRef<ImagePreviewHandle>(null);
   const { width, height } = useWindowDimensions();
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
 
   useEffect(() => {
     onChangeRef.current({ topMedia: topMediaRef.current });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { ChevronRight, X } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import type { Position, Team } from '../../app/records';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
@@ -23,7 +24,7 @@ interface CreateInfoProps {
 }
 
 function Row({ title, onPress, children }: { title: string; onPress?: () => void; children: ReactNode }) {
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} className="flex-row items-center py-2 gap-2">
       <SectionHeading>{title}</SectionHeading>
@@ -45,7 +46,7 @@ function StatusRow({ title, on, onChange }: { title: string; on: boolean; onChan
 }
 
 function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
       <X size={14} color={rgb(colors.textThird)} />
@@ -65,7 +66,9 @@ export function CreateInfo({ defaultValue, onChange }: CreateInfoProps) {
   }));
   const fieldsRef = useRef(fields);
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
 
   useEffect(() => {
     onChangeRef.current({ position: fieldsRef.current.position, teams: fieldsRef.current.teams });

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Plus } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import { powerCountOf, type VoteSetDraft } from '../../services/create/voteSetDraft';
 import { formatTime } from '../../services/time';
@@ -85,7 +85,7 @@ export const CreateOptions = forwardRef<CreateOptionsHandle, CreateOptionsProps>
   };
 
   const types = hasTopMedia ? voteType.filter((choice) => choice.value === 'text') : voteType;
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   return (
     <VStack space="md">
       <Card>

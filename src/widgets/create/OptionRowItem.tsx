@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { Plus } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import { Picture } from '../../platform/image';
 import { Video, type VideoHandle } from '../../platform/video';
@@ -40,8 +40,8 @@ function weightLabel(power: OptionRow['power'], powerCount: number): string {
 function MediaTile({ row, index, type, editor, onPreview }: Pick<OptionRowItemProps, 'row' | 'index' | 'type' | 'editor' | 'onPreview'>) {
   const videoRef = useRef<VideoHandle>(null);
   const file = row.content as PickedAsset | undefined;
+  const colors = useColors();
   if (!file || typeof file !== 'object') {
-    const colors = currentColors(!!AppGlobals.dark);
     return (
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
 import { AppGlobals } from '../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
@@ -64,7 +64,9 @@ export function useCache<T>({ defaultCache, dataRef, onCacheLoad, type }: UseCac
   const [saving, setSaving] = useState(false);
   const [cacheLoading, setCacheLoading] = useState(defaultCache !== undefined);
   const onCacheLoadRef = useRef(onCacheLoad);
-  onCacheLoadRef.current = onCacheLoad;
+  useLayoutEffect(() => {
+    onCacheLoadRef.current = onCacheLoad;
+  });
 
   useEffect(() => {
     if (defaultCache === undefined) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
 import {
   anyRowHasContent,
   replacedRowKeys,
@@ -49,7 +49,9 @@ export function useOptionEditor({ defaultValue, onChange, dataRef, currentVote }
   const [values, setValues] = useState(() => startingValues(defaultValue));
   const valuesRef = useRef(values);
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
   useEffect(() => {
     onChangeRef.current(values);
   }, [values]);

@@ -1,12 +1,12 @@
 import { Switch as RNSwitch, type SwitchProps as RNSwitchProps } from 'react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 
 type SwitchProps = RNSwitchProps & { size?: 'sm' | 'md' };
 
 /** The kit's switch in the theme's colours; the small size is drawn at 75 %. */
 export function Switch({ size = 'md', style, ...props }: SwitchProps) {
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   return (
     <RNSwitch
       accessibilityRole="switch"

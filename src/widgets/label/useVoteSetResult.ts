@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { UserResultLabel, VoteSetResult } from '../../app/records';
 import { ignoreApiError } from '../../services/apiError';
 import { fetchVoteSetResult } from '../../services/voteSetResult';
@@ -14,7 +14,9 @@ export function useVoteSetResult(
 ): VoteSetResult | undefined {
   const [detail, setDetail] = useState(kept);
   const onLoadRef = useRef(onLoad);
-  onLoadRef.current = onLoad;
+  useLayoutEffect(() => {
+    onLoadRef.current = onLoad;
+  });
   const loaded = !!detail;
   const { id: labelId, vote_id: voteId } = label;
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { UserRound } from 'lucide-react-native';
-import { currentColors } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import type { MaskIdentity, User } from '../../app/records';
 import { Picture } from '../../platform/image';
@@ -40,9 +40,10 @@ export function Avatar({ user, size = 'md', mask = false, avatarProps, className
 
 /** Someone without a picture yet (a new account) still shows a visible, neutral avatar. */
 function NoPicture({ side }: { side: number }) {
+  const colors = useColors();
   return (
     <View className="flex-1 items-center justify-center bg-custom-cardThird" testID="avatar-empty">
-      <UserRound size={side * 0.6} color={rgb(currentColors().textLast)} strokeWidth={1.5} />
+      <UserRound size={side * 0.6} color={rgb(colors.textLast)} strokeWidth={1.5} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Plus, X } from 'lucide-react-native';
-import { currentColors } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import { ignoreApiError } from '../../services/apiError';
 import { pickMedia } from '../../services/media';
@@ -28,7 +28,7 @@ export function CustomOptionHeader({ cardVotedRef: votedRef, choicesRef }: Custo
   const [text, setText] = useState('');
   const [inputKey, setInputKey] = useState(0);
   const multiple = !!voteData.multiple;
-  const colors = currentColors();
+  const colors = useColors();
 
   const apply = (next: CustomChoice) => {
     if (next.clearCard) optionsDispatch({ type: 'CLEAR' });

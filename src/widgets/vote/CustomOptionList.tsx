@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AppGlobals } from '../../app/globals';
 import { HostsEnum } from '../../app/enums';
@@ -143,7 +143,9 @@ export function CustomOptionList({ rows: card }: CustomOptionListProps) {
       contentContainerStyle: { paddingHorizontal: media ? 0 : 12 },
     },
   });
-  listDispatchRef.current = listDispatch;
+  useLayoutEffect(() => {
+    listDispatchRef.current = listDispatch;
+  });
 
   // The viewer pages through the pictures in the order the cells show them.
   const pictures = useMemo<ImagePreviewRow[]>(

@@ -41,7 +41,8 @@ describe('story relay plots', () => {
   inSequence('steps, keeps drafts and changes a level, in order', (step) => {
     step('steps through the levels, choosing a plot at the frontier and writing the next one', async () => {
       const record = { current: await readVote(STORY) };
-      expect(pathIds(record.current)).toEqual([]);
+      const handed = record.current;
+      expect(pathIds(handed)).toEqual([]);
       const { toasts } = renderList(record);
 
       expect(screen.getByText('情节1')).toBeTruthy();
@@ -54,6 +55,8 @@ describe('story relay plots', () => {
       fireEvent.press(within(row).getByText('选它'));
       await screen.findByText('下个情节');
       expect(pathIds(record.current)).toEqual([first.id]);
+      // The record the list was handed follows the choice in place.
+      expect(pathIds(handed)).toEqual([first.id]);
       expect(record.current.story?.share_code).toMatch(/^[0-9a-f]{12}$/);
       await waitFor(() => expect(within(screen.getByTestId(`storyOption-${first.id}`)).getByText('2 人')).toBeTruthy());
       // The level has one more chooser, so every share is taken against three.

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronLeft } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import { PLOT_MIN_LENGTH, plotDrafts, publishPlot, type StoryOption, type StoryUpdate } from '../../services/vote/story';
@@ -25,6 +26,7 @@ function closePage() {
  * goes away unsent, and when a sent plot is refused, so no writing is lost.
  */
 export function OptionStoryInput({ voteId, parentOptionId, onSubmit }: OptionStoryInputProps) {
+  const colors = useColors();
   const [draft, setDraft] = useState<string | undefined>(undefined);
   const textRef = useRef('');
   const submittedRef = useRef(false);
@@ -69,7 +71,7 @@ export function OptionStoryInput({ voteId, parentOptionId, onSubmit }: OptionSto
     <View className="pb-2">
       <HStack className="justify-between px-3 py-2">
         <Pressable onPress={closePage} accessibilityRole="button" className="flex-row items-center" hitSlop={8}>
-          <ChevronLeft size={20} color={rgb(currentColors().text)} />
+          <ChevronLeft size={20} color={rgb(colors.text)} />
           <AppText className="text-base font-medium">续写情节</AppText>
         </Pressable>
         <Button title="提交并选中" size="sm" onPress={submit} />

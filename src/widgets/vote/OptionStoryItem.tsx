@@ -1,7 +1,8 @@
 import { useState, type RefObject } from 'react';
 import { Pressable } from 'react-native';
 import { Ellipsis, Vote as VoteIcon } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import { HostsEnum } from '../../app/enums';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
@@ -52,7 +53,7 @@ export function OptionStoryItem({
   const author = data.user;
   const anonymous = !!author?.mask;
   const text = active ? 'text-white' : 'text-custom-text';
-  const colors = currentColors();
+  const colors = useColors();
 
   const choose = () =>
     showVotedTip({

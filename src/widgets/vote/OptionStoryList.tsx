@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronLeft, ChevronRight, PencilLine } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { HostsEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import type { Vote } from '../../services/vote/records';
 import {
   fetchStoryLevel,
+  followPath,
   pathWithChoice,
   rowsAfterChange,
   type StoryLevelInfo,
@@ -44,21 +46,14 @@ const changeReducer: CustomReducer<StoryOption> = (state, action) => {
 export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }: OptionStoryListProps) {
   const [path, setPath] = useState<StoryOption[]>(() => [...((data.story?.path as StoryOption[] | undefined) ?? [])]);
   const pathRef = useRef(path);
-  pathRef.current = path;
   const [level, setLevel] = useState(firstLevel);
   const levelRef = useRef(level);
-  levelRef.current = level;
   const [info, setInfo] = useState<StoryLevelInfo | undefined>(undefined);
-
-  // The card's record follows the path shown here.
-  if (!data.story) data.story = {};
-  data.story.path = path;
 
   const chosen: StoryOption | undefined = path[level];
   const chosenRef = useRef(chosen);
-  chosenRef.current = chosen;
   const parentId = level > 0 ? (path[level - 1]?.id ?? 0) : 0;
-  const colors = currentColors();
+  const colors = useColors();
 
   useEffect(() => {
     let live = true;
@@ -89,8 +84,10 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
     const nextPath = pathWithChoice(pathRef.current, shown, plot);
     pathRef.current = nextPath;
     setPath(nextPath);
+    // The record handed in follows the choice too: the card's list row keeps that record.
+    followPath(data, nextPath);
     setData?.((record) => ({ ...record, story: { ...record.story, ...update, path: nextPath } }));
-  }, [setData]);
+  }, [data, setData]);
 
   const openInput = () =>
     showVotedTip({
@@ -133,9 +130,15 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
       ),
     },
   });
-  listUpdateRef.current = update;
-  listDispatchRef.current = listDispatch;
-  listScrollTopRef.current = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  // Handlers read what was drawn last.
+  useLayoutEffect(() => {
+    pathRef.current = path;
+    levelRef.current = level;
+    chosenRef.current = chosen;
+    listUpdateRef.current = update;
+    listDispatchRef.current = listDispatch;
+    listScrollTopRef.current = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  });
 
   return (
     <View className="flex-shrink">

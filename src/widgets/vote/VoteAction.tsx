@@ -7,7 +7,7 @@ import { AppGlobals } from '../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import type { ActionSheetItem } from '../../app/hostTypes';
 import { rgb } from '../../app/palette';
-import { useColors } from '../../app/themedStyles';
+import { useColors } from '../../app/hooks';
 import type { VoteSetResult } from '../../app/records';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { share } from '../../services/share';

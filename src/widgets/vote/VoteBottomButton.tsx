@@ -8,7 +8,7 @@ import { __iconNode as users } from 'lucide-react-native/icons/users';
 import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
-import { useColors } from '../../app/themedStyles';
+import { useColors } from '../../app/hooks';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
 import type { CapturableRef } from '../../platform/viewShot';
 import { share } from '../../services/share';

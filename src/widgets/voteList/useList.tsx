@@ -61,10 +61,12 @@ const VoteRow = memo(function VoteRow({ vote, tracker, records, cardProps }: Row
   return <VoteItem ref={hold} {...cardProps} data={start} onChange={keep} />;
 });
 
+// The clock is read at each change, never captured.
+const readClock = () => Date.now();
+
 /** The list of vote cards: pages of "getVote", one playing video, and the report of votes looked at. */
 export function useList({ screen, requestParams, listParams, contentContainerStyle, cardProps }: UseListOptions): UseListResult {
-  // The clock is read at each change, never captured.
-  const tracker = useRef(new ImpressionTracker(() => Date.now())).current;
+  const tracker = useRef(new ImpressionTracker(readClock)).current;
   const records = useRef(new LatestRecords()).current;
   const topFlagRef = useRef(true);
 

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 import { Star } from 'lucide-react-native';
-import { currentColors } from '../../app/globals';
-import { useDebounce, useStateRef } from '../../app/hooks';
+import { useColors, useDebounce, useStateRef } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import { rateSet } from '../../services/vote/voteSet';
 import { AppText, HStack, Spinner, VStack } from '../kit';
@@ -14,7 +13,7 @@ export function SetResultStars({ voteId }: { voteId: number }) {
   const [shown, setShown, shownRef] = useStateRef(-1);
   const [busy, setBusy] = useState(false);
   const acceptedRef = useRef(-1);
-  const colors = currentColors();
+  const colors = useColors();
 
   const press = useDebounce(
     (index: number) => {

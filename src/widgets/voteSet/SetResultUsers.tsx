@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChartPie, ChevronRight, Tag } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import type { Media, User } from '../../app/records';
 import { rgb } from '../../app/palette';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
@@ -22,7 +23,7 @@ interface SetResultUsersProps {
 /** The result label with a few of the users who reached the same result. */
 export function SetResultUsers({ voteId, resultId, label, labelMedia }: SetResultUsersProps) {
   const [reply, setReply] = useState<{ data: User[]; count: number } | undefined>(undefined);
-  const colors = currentColors();
+  const colors = useColors();
 
   useEffect(() => {
     let live = true;

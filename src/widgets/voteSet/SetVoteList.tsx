@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { BookHeart, House } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
+import { useColors } from '../../app/hooks';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import { fetchSubVotes, type SubVoteRow } from '../../services/vote/voteSet';
@@ -22,7 +23,7 @@ function closeSheet() {
 export function SetVoteList({ id, goSetVote }: SetVoteListProps) {
   const [rows, setRows] = useState<SubVoteRow[] | undefined>(undefined);
   const [over, setOver] = useState(false);
-  const colors = currentColors();
+  const colors = useColors();
 
   useEffect(() => {
     let live = true;

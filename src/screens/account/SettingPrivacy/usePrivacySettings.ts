@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
 import { AppGlobals } from '../../../app/globals';
+import { useSignedInUser } from '../../../app/hooks';
+import type { User } from '../../../app/records';
 import { HostsEnum } from '../../../app/enums';
 import { privacyFieldOf, PrivacySwitch, savePrivacy, type PrivacyAction } from '../../../services/account';
 
@@ -24,7 +26,7 @@ const offDialogs: Record<SwitchAction, OffDialog> = {
   },
 };
 
-const storedValue = (action: PrivacyAction) => AppGlobals.user?.[privacyFieldOf(action)] as number | undefined;
+const storedValue = (action: PrivacyAction, me: User | undefined = AppGlobals.user) => me?.[privacyFieldOf(action)] as number | undefined;
 const isOn = (value: number | undefined) => !value;
 
 /**
@@ -33,9 +35,10 @@ const isOn = (value: number | undefined) => !value;
  */
 export function usePrivacySettings() {
   const [busy, setBusy] = useState<Partial<Record<PrivacyAction, boolean>>>({});
+  const me = useSignedInUser();
   const [switches, setSwitches] = useState<Record<SwitchAction, boolean>>(() => ({
-    mbti: isOn(storedValue('mbti')),
-    recommend: isOn(storedValue('recommend')),
+    mbti: isOn(storedValue('mbti', me)),
+    recommend: isOn(storedValue('recommend', me)),
   }));
 
   /** Sends a value unless it is stored already (a field never set matches none); resolves whether it holds. */

@@ -3,9 +3,8 @@ import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-nati
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ArrowLeftRight, LockKeyhole, ShieldCheck, UserRound, type LucideProps } from 'lucide-react-native';
-import { currentColors } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
-import { useAutoFocus } from '../../../app/hooks';
+import { useAutoFocus, useColors } from '../../../app/hooks';
 import { AppText, Button, Checkbox, HStack, Input, VStack } from '../../../widgets/kit';
 import { ConsentLinks, askConsent } from './consent';
 import { useSignInForm } from './useSignInForm';
@@ -31,7 +30,7 @@ const lineInputStyle = { backgroundColor: 'transparent', outlineWidth: 0 } as co
 
 /** An underlined field with its icon, lit while the field has the focus. */
 function LineField({ Icon, focused, inputRef, children, ...input }: LineFieldProps) {
-  const colors = currentColors();
+  const colors = useColors();
   return (
     <HStack className="border-b border-custom-border">
       <Icon size={20} color={rgb(focused ? colors.textSecondary : colors.textLast)} />
@@ -43,6 +42,7 @@ function LineField({ Icon, focused, inputRef, children, ...input }: LineFieldPro
 
 /** The sign-in form: by account and password, or by phone number and SMS code. */
 export function AuthLogin() {
+  const colors = useColors();
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
   const [focused, setFocused] = useState<Field | null>(null);
   const { ref: accountRef } = useAutoFocus({ onlyFirst: true });
@@ -62,13 +62,8 @@ export function AuthLogin() {
     onBlur: () => setFocused((current) => (current === field ? null : current)),
   });
 
-  const onConsentChange = (value: boolean) => {
-    setConsent(value);
-    form.consent.current = value;
-  };
-
   const onSubmit = () => {
-    if (form.consent.current) form.submit();
+    if (consent) form.submit();
     else askConsent(navigate, form.submit);
   };
 
@@ -113,7 +108,7 @@ export function AuthLogin() {
         )}
         <HStack className="justify-end">
           <Pressable accessibilityRole="button" onPress={form.switchMode} hitSlop={8} className="flex-row items-center">
-            <ArrowLeftRight size={14} color={rgb(currentColors().textSecondary)} />
+            <ArrowLeftRight size={14} color={rgb(colors.textSecondary)} />
             <AppText className="ml-1 text-sm text-custom-textSecondary">{codeMode ? '密码登录' : '手机号登录'}</AppText>
           </Pressable>
         </HStack>
@@ -124,7 +119,7 @@ export function AuthLogin() {
           disabled={!form.canSubmit}
           onPress={onSubmit}
         />
-        <Checkbox value={consent} onChange={onConsentChange} accessibilityLabel="同意用户协议和隐私政策">
+        <Checkbox value={consent} onChange={setConsent} accessibilityLabel="同意用户协议和隐私政策">
           <AppText className="ml-2 text-sm text-custom-textThird">
             我已阅读并同意
             <ConsentLinks navigate={navigate} />

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { backfillPictureHashes, resolveInviter, sendSmsCode, signIn, type SignInMode } from '../../../services/auth';
@@ -14,7 +14,6 @@ export function useSignInForm({ onCodeSent }: { onCodeSent: () => void }) {
   const [secret, setSecret] = useState('');
   const [sending, setSending] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
-  const consent = useRef(false);
   const countdown = useCountdown();
 
   const switchMode = useCallback(() => {
@@ -56,7 +55,6 @@ export function useSignInForm({ onCodeSent }: { onCodeSent: () => void }) {
     secret,
     setSecret,
     switchMode,
-    consent,
     sending,
     signingIn,
     countdown: countdown.seconds,

@@ -4,6 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Settings } from 'lucide-react-native';
 import { DarkModeContext, UserContext } from '../../../app/contexts';
 import { AppGlobals, currentColors } from '../../../app/globals';
+import { useSignedInUser } from '../../../app/hooks';
 import { HostsEnum } from '../../../app/enums';
 import type { User } from '../../../app/records';
 import { rgb } from '../../../app/palette';
@@ -54,7 +55,9 @@ function useMessageList(kind: MessageKind, name: MessageTab) {
     [kind, open, remove],
   );
   const list = usePagedList<MessageEntry>({ url: 'getMessage', requestParams, listProps });
-  handleRef.current = list;
+  useLayoutEffect(() => {
+    handleRef.current = list;
+  });
   lists.set(kind, list);
 
   useFocusEffect(
@@ -95,7 +98,7 @@ const components = { [ScreenEnum.MessageChat]: MessageChat, [ScreenEnum.MessageC
 
 /** The reminder switch of a kind: on while its reminders are; a refusal turns it back. */
 function ReminderSwitch({ kind }: { kind: MessageKind }) {
-  const config = AppGlobals.user?.messageConfig ?? {};
+  const config = useSignedInUser()?.messageConfig ?? {};
   const [on, setOn] = useState(!config[`${kind}_status`]);
   const toggle = (next: boolean) => {
     const before = AppGlobals.user?.messageConfig;

@@ -4,8 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { Pencil } from 'lucide-react-native';
 import { UserContext } from '../../../app/contexts';
-import { AppGlobals, currentColors } from '../../../app/globals';
-import { useLeaveWithoutUser } from '../../../app/hooks';
+import { AppGlobals } from '../../../app/globals';
+import { useColors, useLeaveWithoutUser } from '../../../app/hooks';
 import { rgb } from '../../../app/palette';
 import type { User } from '../../../app/records';
 import { chatGate, chatRequests, nowText, type Chat } from '../../../services/user/chat';
@@ -28,6 +28,7 @@ const CHAT_PLACEHOLDER = '给Ta留言…';
 
 /** The conversation with one user: messages newest at the bottom, and the bar that opens the composer. */
 export function UserChat({ route }: { route: { params?: Partial<UserChatParams> } }) {
+  const colors = useColors();
   const id = routeId(route.params?.id);
   const handleChat = route.params?.handleChat;
   const navigation = useNavigation();
@@ -73,7 +74,9 @@ export function UserChat({ route }: { route: { params?: Partial<UserChatParams> 
     [partner, remove],
   );
   const list = usePagedList<Chat>({ url: 'getChat', requestParams, disabled: !partner || id === undefined, listProps, paddingBottom: false });
-  listRef.current = list;
+  useLayoutEffect(() => {
+    listRef.current = list;
+  });
 
   const send = (text: string) =>
     chatRequests.send(id as number, text).then((reply) => {
@@ -103,7 +106,7 @@ export function UserChat({ route }: { route: { params?: Partial<UserChatParams> 
             className="ml-3 h-9 flex-1 flex-row items-center rounded-full bg-custom-cardSecondary px-4"
             testID="chat-write"
           >
-            <Pencil size={14} color={rgb(currentColors().textLast)} />
+            <Pencil size={14} color={rgb(colors.textLast)} />
             <AppText className="ml-2 text-sm text-custom-textLast">{CHAT_PLACEHOLDER}</AppText>
           </Pressable>
         </View>

@@ -1,7 +1,8 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../../app/globals';
-import type { User } from '../../../app/records';
+import type { User, UserResultLabel } from '../../../app/records';
+import { LiveUser } from '../../../test/liveUser';
 import { renderWithProviders } from '../../../test/render';
 import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
@@ -124,4 +125,36 @@ describe('UserDetail', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(await requestsOf('getUser', 'detail')).not.toContainEqual(expect.objectContaining({ body: expect.objectContaining({ id }) }));
   });
+
+  it('keeps a label edit on the own profile: the labels of the reply win over those of the sign-in, and the edit stays when the signed-in record changes', async () => {
+    const label = (vote_id: number, name: string): UserResultLabel => ({ id: vote_id * 10, vote_id, label: name, status: 2 });
+    const navigate = jest.fn();
+    AppGlobals.navigation = { navigate, canGoBack: () => true, goBack: jest.fn() };
+    AppGlobals.user = { ...me, labels: [label(91, '登录时的标签')] };
+    try {
+      await server.current.script('getUser', { status: 1, data: { id: me.id, name: me.name, labels: [label(92, '刚改的标签')] } });
+      renderWithProviders(
+        <LiveUser>
+          <UserDetail route={{ params: { id: me.id } }} />
+        </LiveUser>,
+        { user: me, routeName: 'UserDetail' },
+      );
+      expect(await screen.findByText('刚改的标签', undefined, { timeout: 8_000 })).toBeTruthy();
+      expect(screen.queryByText('登录时的标签')).toBeNull();
+
+      // The label editor hands back the labels now beside the name.
+      screen.getAllByText('编辑').forEach((link) => fireEvent.press(link));
+      const opened = navigate.mock.calls.map(([, params]) => params as { editType: number; onChange: (labels: UserResultLabel[]) => void });
+      const { onChange } = opened.find((params) => params.editType === 2)!;
+      act(() => onChange([label(93, '编辑后的标签')]));
+      expect(screen.getByText('编辑后的标签')).toBeTruthy();
+
+      act(() => AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { intro: '换了简介' } } }));
+      expect(await screen.findByText('换了简介')).toBeTruthy();
+      expect(screen.getByText('编辑后的标签')).toBeTruthy();
+      expect(screen.queryByText('登录时的标签')).toBeNull();
+    } finally {
+      AppGlobals.user = me;
+    }
+  }, 20_000);
 });

@@ -1,8 +1,6 @@
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { DarkModeContext, UserContext } from '../../../app/contexts';
-import { AppGlobals } from '../../../app/globals';
-import { useLeaveWithoutUser } from '../../../app/hooks';
+import { useDarkFlag, useLeaveWithoutUser, useSignedInUser } from '../../../app/hooks';
 import type { User } from '../../../app/records';
 import { useStandardHeaderHeight } from '../../../navigation/headerHeight';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
@@ -36,18 +34,25 @@ export function collectClosed(user: User, own: boolean): boolean {
   return user.privacyCollect !== 2 || !user.follow?.follower;
 }
 
-/** Lays the signed-in record over the profile key by key, so the own profile shows the account's own values. */
+/**
+ * Lays the signed-in record over the profile key by key, so the own profile shows the account's own values. The
+ * labels stay the profile's: the signed-in record keeps those of the sign-in, while the label editor changes them
+ * on the server.
+ */
 function withOwnRecord(profile: User, own: User | undefined): User {
-  return own ? { ...profile, ...own } : profile;
+  if (!own) return profile;
+  const { labels: _signInLabels, ...values } = own;
+  return { ...profile, ...values };
 }
 
 /** The profile screen of any user: the collapsible header above the label and four vote tabs. */
 export function UserDetail({ route }: { route: { params?: Partial<UserDetailParams> } }) {
   const id = routeId(route.params?.id);
-  const me = useContext(UserContext);
-  const { darkFlag } = useContext(DarkModeContext);
-  const own = isOwnId(id);
-  const [user, setUser] = useState<User | undefined>(undefined);
+  const me = useSignedInUser();
+  const darkFlag = useDarkFlag();
+  const own = isOwnId(id, me);
+  const [profile, setUser] = useState<User | undefined>(undefined);
+  const user = useMemo(() => (own && profile ? withOwnRecord(profile, me) : profile), [own, profile, me]);
   const headerHeight = useStandardHeaderHeight();
   const avatarViewerRef = useRef<ImagePreviewHandle>(null);
   const backgroundViewerRef = useRef<ImagePreviewHandle>(null);
@@ -58,7 +63,7 @@ export function UserDetail({ route }: { route: { params?: Partial<UserDetailPara
     if (id === undefined) return;
     let alive = true;
     userRequests.detail(id).then(
-      (reply) => alive && reply.data && setUser(own ? withOwnRecord(reply.data, AppGlobals.user) : reply.data),
+      (reply) => alive && reply.data && setUser(reply.data),
       // The header stays empty and the lists keep their spinners; the error toast has told the user.
       () => undefined,
     );
@@ -66,10 +71,6 @@ export function UserDetail({ route }: { route: { params?: Partial<UserDetailPara
       alive = false;
     };
   }, [id, own]);
-
-  useEffect(() => {
-    if (own && me) setUser((held) => (held ? withOwnRecord(held, me) : held));
-  }, [own, me]);
 
   const avatarRows = useMemo(() => (user?.avatar?.url ? [{ key: 'avatar', source: { uri: user.avatar.url } }] : []), [user?.avatar?.url]);
   const backgroundRows = useMemo(
@@ -82,7 +83,7 @@ export function UserDetail({ route }: { route: { params?: Partial<UserDetailPara
 
   if (id === undefined) return null;
   const loaded = !!user;
-  const collectReason = user && collectClosed(user, isOwnId(user.id)) ? PRIVATE_COLLECT_TEXT : undefined;
+  const collectReason = user && collectClosed(user, isOwnId(user.id, me)) ? PRIVATE_COLLECT_TEXT : undefined;
   const tabs: CollapsibleTab[] = [
     {
       name: ScreenEnum.UserDetailLabel,

@@ -5,6 +5,7 @@ import { ChevronLeft, Ellipsis, MessageCircleMore, Plus, Repeat, X } from 'lucid
 import { DarkModeContext, UserContext } from '../../../app/contexts';
 import { HostsEnum } from '../../../app/enums';
 import { AppGlobals, currentColors } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { rgb } from '../../../app/palette';
 import type { User, UserResultLabel } from '../../../app/records';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
@@ -41,13 +42,14 @@ export function followText(following: boolean, follower: boolean): string {
 }
 
 function FollowButton({ user, onPress }: { user: User; onPress: () => void }) {
+  const colors = useColors();
   const following = !!user.follow?.following;
   const follower = !!user.follow?.follower;
   const Icon = following ? (follower ? Repeat : X) : Plus;
   return (
     <Button size="sm" variant={following ? 'outline' : 'solid'} action={following ? 'secondary' : 'primary'} onPress={onPress} testID="profile-follow">
       <View testID={`follow-icon-${following ? (follower ? 'mutual' : 'cross') : 'plus'}`}>
-        <Icon size={14} color={following ? rgb(currentColors().textSecondary) : '#fff'} />
+        <Icon size={14} color={following ? rgb(colors.textSecondary) : '#fff'} />
       </View>
       <AppText className={`ml-1 text-sm ${following ? 'text-custom-textSecondary' : 'text-white'}`}>{followText(following, follower)}</AppText>
     </Button>
@@ -71,7 +73,7 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
   const insets = useSafeAreaInsets();
   const { scrollY, headerHeight: measured } = useCollapsibleValues();
   const bandHeight = headerHeight + 100;
-  const own = isOwnId(user?.id);
+  const own = isOwnId(user?.id, me);
   const userId = user?.id;
 
   // Beside the name stand the labels the user put there.

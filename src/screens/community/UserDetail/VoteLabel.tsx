@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Tag } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { AppGlobals } from '../../../app/globals';
+import { useColors, useSignedInUser } from '../../../app/hooks';
 import { rgb } from '../../../app/palette';
 import type { UserResultLabel } from '../../../app/records';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
@@ -11,8 +12,9 @@ import { VoteSetLabel } from '../../../widgets/label';
 
 /** The content of the profile's label tab: the result labels the user shows. */
 export function VoteLabel({ userId }: { userId: number }) {
+  const colors = useColors();
   const [labels, setLabels] = useState<UserResultLabel[] | undefined>(undefined);
-  const own = isOwnId(userId);
+  const own = isOwnId(userId, useSignedInUser());
   useEffect(() => {
     let alive = true;
     setLabels(undefined);
@@ -29,7 +31,7 @@ export function VoteLabel({ userId }: { userId: number }) {
   return (
     <View className="bg-custom-card p-4" testID="profile-labels">
       <View className="flex-row items-center">
-        <Tag size={16} color={rgb(currentColors().textSecondary)} />
+        <Tag size={16} color={rgb(colors.textSecondary)} />
         <AppText className="ml-1 flex-1 font-medium text-custom-text">{`${own ? '我' : 'Ta'}的投票结果标签`}</AppText>
         {own ? (
           <Pressable accessibilityRole="link" onPress={edit} hitSlop={8}>

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { FollowInfo, User } from '../../../app/records';
 import { followUser } from '../../../services/user/profile';
 
@@ -22,7 +22,9 @@ export function flippedFollow(follow: FollowInfo | undefined): FollowInfo {
 export function useProfileFollow(user: User | undefined, setUser: ProfileSetter): () => void {
   const busy = useRef(false);
   const userRef = useRef(user);
-  userRef.current = user;
+  useLayoutEffect(() => {
+    userRef.current = user;
+  });
   return useCallback(() => {
     const current = userRef.current;
     if (busy.current || current?.id === undefined) return;

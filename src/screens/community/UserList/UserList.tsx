@@ -60,7 +60,9 @@ export function UserList({ route }: { route: { params?: UserListParams } }) {
     [right],
   );
   const list = usePagedList<User>({ url: 'getUser', requestParams, listProps });
-  listRef.current = list;
+  useLayoutEffect(() => {
+    listRef.current = list;
+  });
   const { List } = list;
   return <View className="flex-1 bg-custom-card">{List}</View>;
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { AppGlobals } from '../../../app/globals';
@@ -54,6 +54,8 @@ export function VoteCache() {
     [],
   );
   const { List, listDataRef, listDispatch } = usePagedList<VoteCacheEntry>({ url: 'getCache', listProps });
-  listRef.current = { rows: listDataRef, dispatch: listDispatch };
+  useLayoutEffect(() => {
+    listRef.current = { rows: listDataRef, dispatch: listDispatch };
+  });
   return <View className="flex-1 bg-custom-background">{List}</View>;
 }

@@ -1,7 +1,8 @@
 import { useState, type MutableRefObject } from 'react';
 import { Pressable } from 'react-native';
 import { ChevronRight, CircleHelp } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { AppGlobals } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { HostsEnum, ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { powerCountOf, readPowerCount, type VoteSetDraft } from '../../../services/create/voteSetDraft';
@@ -30,7 +31,7 @@ export function SetCreateInfoPage({ dataRef }: { dataRef: MutableRefObject<VoteS
   const info = dataRef.current.info;
   const [power, setPower] = useState(!!info.power);
   const [powerCount, setPowerCount] = useState(() => powerCountOf(info));
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   const merge = (patch: Partial<VoteSetDraft['info']>) => {
     dataRef.current.info = withContent(dataRef.current.info, patch);
   };

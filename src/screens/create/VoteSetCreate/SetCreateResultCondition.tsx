@@ -1,24 +1,18 @@
-import { useEffect, useReducer, type MutableRefObject } from 'react';
+import { useState, useSyncExternalStore, type MutableRefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { Plus } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { AppGlobals } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
-import { pickMedia, type PickedAsset } from '../../../services/media';
+import { pickMedia } from '../../../services/media';
 import { labelUsers, withLabelSaved } from '../../../services/create/setResults';
 import type { ResultLabel, VoteSetDraft } from '../../../services/create/voteSetDraft';
 import { AppText, Button, HStack, Input, VStack } from '../../../widgets/kit';
 import { ImageFaded } from '../../../widgets/ImageFaded';
 import { SectionHeading } from '../../../widgets/create/HeadingProps';
 import { closeSheet, confirmThen, openSheet } from '../../../widgets/create/overlays';
-
-/** The label being edited: lives outside the sheet, so the sheet coming back after the picker keeps it. */
-interface WorkingLabel {
-  label: string;
-  content: string;
-  media?: PickedAsset;
-  refresh?: () => void;
-}
+import { workingLabel, type LabelFields, type WorkingLabel } from './workingLabel';
 
 interface LabelEditorSetup {
   dataRef: MutableRefObject<VoteSetDraft>;
@@ -31,7 +25,7 @@ interface LabelEditorSetup {
   onSaved: (name: string) => void;
 }
 
-function save(setup: LabelEditorSetup, working: WorkingLabel): void {
+function save(setup: LabelEditorSetup, working: LabelFields): void {
   const { dataRef, resultKey, label, setNewLabelMap, onSaved } = setup;
   const name = working.label.trim();
   if (!name) {
@@ -53,39 +47,27 @@ function save(setup: LabelEditorSetup, working: WorkingLabel): void {
 }
 
 function LabelEditor({ setup, working }: { setup: LabelEditorSetup; working: WorkingLabel }) {
-  const [, refresh] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    working.refresh = refresh;
-    return () => {
-      working.refresh = undefined;
-    };
-  }, [working]);
-  const colors = currentColors(!!AppGlobals.dark);
+  const fields = useSyncExternalStore(working.subscribe, working.get);
+  // The inputs start from the text kept so far and then own what is typed.
+  const [typed] = useState(working.get);
+  const colors = useColors();
   const pickPicture = () =>
     pickMedia({
       max: 1,
       needPrev: true,
-      onLoad: ([asset]) => {
-        working.media = asset;
-        working.refresh?.();
-      },
-      onDelete: working.media
-        ? () => {
-            working.media = undefined;
-            working.refresh?.();
-          }
-        : undefined,
+      onLoad: ([asset]) => working.set({ media: asset }),
+      onDelete: fields.media ? () => working.set({ media: undefined }) : undefined,
     });
   return (
     <VStack space="md" className="p-4">
       <HStack className="justify-between items-center">
         <AppText className="font-bold">{`${setup.label ? '编辑' : '添加'}结果标签`}</AppText>
-        <Button size="sm" title="保存" onPress={() => save(setup, working)} />
+        <Button size="sm" title="保存" onPress={() => save(setup, working.get())} />
       </HStack>
       <SectionHeading>形象图（选填）</SectionHeading>
       <Pressable accessibilityRole="button" accessibilityLabel="形象图" onPress={pickPicture} className="w-24 h-24 rounded-lg bg-custom-cardSecondary items-center justify-center overflow-hidden">
-        {working.media ? (
-          <ImageFaded source={{ uri: working.media.uri }} className="w-24 h-24" backgroundColor={rgb(colors.cardSecondary)} />
+        {fields.media ? (
+          <ImageFaded source={{ uri: fields.media.uri }} className="w-24 h-24" backgroundColor={rgb(colors.cardSecondary)} />
         ) : (
           <Plus size={28} color={rgb(colors.textThird)} />
         )}
@@ -93,11 +75,9 @@ function LabelEditor({ setup, working }: { setup: LabelEditorSetup; working: Wor
       <SectionHeading>标签名称</SectionHeading>
       <Input
         autoFocus
-        defaultValue={working.label}
+        defaultValue={typed.label}
         placeholder="比如「乐观」、「领导家」等"
-        onChangeText={(text) => {
-          working.label = text;
-        }}
+        onChangeText={(label) => working.set({ label })}
       />
       <SectionHeading>标签描述（选填）</SectionHeading>
       <View>
@@ -105,11 +85,9 @@ function LabelEditor({ setup, working }: { setup: LabelEditorSetup; working: Wor
           multiline
           className="min-h-24"
           textAlignVertical="top"
-          defaultValue={working.content}
+          defaultValue={typed.content}
           placeholder="结果详细描述（选填）"
-          onChangeText={(text) => {
-            working.content = text;
-          }}
+          onChangeText={(content) => working.set({ content })}
         />
       </View>
     </VStack>
@@ -118,6 +96,6 @@ function LabelEditor({ setup, working }: { setup: LabelEditorSetup; working: Wor
 
 /** Opens the label editor in the action sheet, in place of whatever the sheet showed. */
 export function openLabelEditor(setup: LabelEditorSetup): void {
-  const working: WorkingLabel = { label: setup.label?.label ?? '', content: setup.label?.content ?? '', media: setup.label?.media };
+  const working = workingLabel({ label: setup.label?.label ?? '', content: setup.label?.content ?? '', media: setup.label?.media });
   openSheet({ enabledKeyboardAvoiding: true, HeaderComponent: <LabelEditor setup={setup} working={working} /> });
 }

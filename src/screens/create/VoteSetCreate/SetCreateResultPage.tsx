@@ -1,7 +1,7 @@
 import { useMemo, useState, type Dispatch, type MutableRefObject, type ReactNode, type SetStateAction } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronRight, Plus, X } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { rgb } from '../../../app/palette';
 import { lastOptionCandidates, voteOptionsMap, withResultAfter, type VoteOptionsMap } from '../../../services/create/setResults';
 import {
@@ -45,7 +45,7 @@ function Row({ title, children, onPress }: { title: string; children?: ReactNode
 }
 
 function Choose({ text, warn }: { text: string; warn?: boolean }) {
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   return (
     <>
       <AppText className={`text-sm ${warn ? 'text-custom-warning' : 'text-custom-textThird'}`}>{text}</AppText>
@@ -55,7 +55,7 @@ function Choose({ text, warn }: { text: string; warn?: boolean }) {
 }
 
 function Link({ text, onPress }: { text: string; onPress: () => void }) {
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} className="flex-row items-center gap-1 py-2">
       <Plus size={14} color={rgb(colors.primary)} />
@@ -82,7 +82,7 @@ function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, ne
   const result = draft.result.find((held) => held.key === resultKey) as SetResult;
   const [conditions, setConditionsState] = useState<ResultCondition[]>(() => result.conditions ?? []);
   const [labelName, setLabelName] = useState(() => (result.label === undefined ? undefined : draft.label[result.label]?.label));
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   const power = !!draft.info.power;
   const shownLabel = result.label !== undefined && newLabelMap[result.label] !== undefined ? newLabelMap[result.label] : labelName;
 

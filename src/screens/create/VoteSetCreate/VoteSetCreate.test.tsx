@@ -1,6 +1,11 @@
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ChevronRight } from 'lucide-react-native';
+import { DarkModeContext } from '../../../app/contexts';
 import { AppGlobals } from '../../../app/globals';
+import { darkColors, lightColors, rgb } from '../../../app/palette';
+import { PaletteProvider } from '../../../app/PaletteProvider';
 import { withFreshAppState } from '../../../test/freshApp';
 import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';
@@ -38,7 +43,41 @@ function goTo(page: '主页信息' | '选项结果' | string) {
   fireEvent.press(sheet().getByText(page));
 }
 
+/** The colour mode as the root holds it: `AppGlobals.updateDarkMode` switches what the screen draws. */
+function LiveColourMode({ children }: { children: ReactNode }) {
+  const [darkFlag, setDarkFlag] = useState(false);
+  useLayoutEffect(() => {
+    AppGlobals.updateDarkMode = (mode) => setDarkFlag(mode === 1);
+    return () => {
+      delete AppGlobals.updateDarkMode;
+    };
+  }, []);
+  return (
+    <DarkModeContext.Provider value={{ darkMode: darkFlag ? 1 : -1, darkFlag }}>
+      <PaletteProvider mode={darkFlag ? 'dark' : 'light'}>{children}</PaletteProvider>
+    </DarkModeContext.Provider>
+  );
+}
+
 describe('composing a vote set', () => {
+  it('recolours the open results page when the colour mode switches', async () => {
+    const user = await signInTestUser(server.current);
+    renderPushed('VoteSetCreate', () => (
+      <LiveColourMode>
+        <VoteSetCreate />
+      </LiveColourMode>
+    ), { user });
+    await screen.findByText('主页信息');
+    goTo('选项结果');
+    await screen.findByText('结果页面');
+    const chevrons = () => screen.UNSAFE_getAllByType(ChevronRight).map((icon) => icon.props.color);
+    expect(chevrons()).toContain(rgb(lightColors.textThird));
+
+    act(() => AppGlobals.updateDarkMode?.(1));
+    expect(chevrons()).toContain(rgb(darkColors.textThird));
+    expect(chevrons()).not.toContain(rgb(lightColors.textThird));
+  });
+
   it('a finished set is published with its jumps, results and label, after the confirm', async () => {
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('标题'), '你是哪种人');

@@ -2,11 +2,12 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { Ellipsis, List, Plus } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { AppGlobals } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { checkVoteSet, gatherMedia, isCheckFailure, publishVoteSet, readVoteSetDraft } from '../../../services/create/voteSetPublish';
-import { newSubVoteItem, newVoteSetDraft, type VoteSetDraft } from '../../../services/create/voteSetDraft';
+import { newVoteSetDraft, type VoteSetDraft } from '../../../services/create/voteSetDraft';
 import { AppText, HStack } from '../../../widgets/kit';
 import { ComposerFrame } from '../../../widgets/create/ComposerPage';
 import { confirmThen } from '../../../widgets/create/overlays';
@@ -14,7 +15,7 @@ import { useComposer } from '../../../widgets/create/useComposer';
 import { SetCreateInfoPage } from './SetCreateInfoPage';
 import { SetCreateResultPage } from './SetCreateResultPage';
 import { SetCreateVotePage } from './SetCreateVotePage';
-import { openPageList, openSubVoteMenu, type CurrentVote } from './setPages';
+import { appendSubVote, openPageList, openSubVoteMenu, type CurrentVote } from './setPages';
 
 const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ type, content });
 
@@ -45,7 +46,7 @@ export function VoteSetCreate() {
   const [pageVisit, setPageVisit] = useState(0);
   const [added, setAdded] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
 
   const setCurrentVote = (page: CurrentVote) => {
     setCurrentVoteState(page);
@@ -82,8 +83,7 @@ export function VoteSetCreate() {
   const pages = { dataRef, setCurrentVote };
 
   const addSubVote = () => {
-    const item = newSubVoteItem(dataRef.current.list);
-    dataRef.current.list = [...dataRef.current.list, item];
+    const item = appendSubVote(dataRef.current);
     setAdded(true);
     setCurrentVote(item.key);
     toast(ToastTypeEnum.success, '添加子投票成功！');

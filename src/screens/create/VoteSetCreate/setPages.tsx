@@ -1,11 +1,12 @@
 import type { MutableRefObject, ReactNode } from 'react';
 import { Pressable, ScrollView, useWindowDimensions } from 'react-native';
 import { BookHeart, House } from 'lucide-react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { AppGlobals } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
 import { incomingJumps } from '../../../services/create/voteSetPublish';
-import { ResultConditionType, type SubVoteItem, type VoteSetDraft } from '../../../services/create/voteSetDraft';
+import { ResultConditionType, newSubVoteItem, type SubVoteItem, type VoteSetDraft } from '../../../services/create/voteSetDraft';
 import { rowHasContent } from '../../../services/create/optionRows';
 import { AppText, Badge, HStack, VStack } from '../../../widgets/kit';
 import { closeSheet, confirmThen, openSheet } from '../../../widgets/create/overlays';
@@ -72,7 +73,7 @@ function PageButton({ text, icon, onPress }: { text: string; icon: ReactNode; on
 }
 
 function PageList({ list, go }: { list: SubVoteItem[]; go: (page: CurrentVote) => void }) {
-  const colors = currentColors(!!AppGlobals.dark);
+  const colors = useColors();
   const { height } = useWindowDimensions();
   return (
       <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerClassName="p-4 gap-3">
@@ -105,6 +106,13 @@ function withoutJumpsTo(list: SubVoteItem[], key: number): SubVoteItem[] {
       ? { ...item, value: { ...item.value, options: item.value.options.map((row) => (row.next === key ? { ...row, next: undefined } : row)) } }
       : item,
   );
+}
+
+/** Adds a fresh sub-vote at the end of the draft's list and gives it back. */
+export function appendSubVote(draft: VoteSetDraft): SubVoteItem {
+  const item = newSubVoteItem(draft.list);
+  draft.list = [...draft.list, item];
+  return item;
 }
 
 function makeEntry(draft: VoteSetDraft, key: number): void {

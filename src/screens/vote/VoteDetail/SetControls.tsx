@@ -1,6 +1,7 @@
 import { BookHeart, House, List, Power, StepForward } from 'lucide-react-native';
 import { Pressable } from 'react-native';
-import { AppGlobals, currentColors } from '../../../app/globals';
+import { AppGlobals } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { HostsEnum, ToastTypeEnum } from '../../../app/enums';
 import type { VoteSetResult } from '../../../app/records';
 import { rgb } from '../../../app/palette';
@@ -62,7 +63,7 @@ function mainButton({ item, record, voted, goSetVote }: SetControlsProps): MainB
 /** The vote-set controls of the bottom bar: the step to the next page, and the set menu or the set's main vote. */
 export function SetControls(props: SetControlsProps) {
   const { item, record, result, voted, goSetVote } = props;
-  const colors = currentColors();
+  const colors = useColors();
   const main = mainButton(props);
   const mainVoteId = record?.main_vote_id ?? record?.id ?? result?.vote_id;
   const ownResult = item.result && item.resultId === undefined;

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { Pencil } from 'lucide-react-native';
-import { currentColors } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import type { VoteSetResult } from '../../../app/records';
 import type { Vote } from '../../../services/vote/records';
+import type { PartCommentData } from '../../../services/vote/useVoteCast';
 import { rgb } from '../../../app/palette';
 import { AppText, HStack, Spinner } from '../../../widgets/kit';
 import { VoteAction } from '../../../widgets/vote/VoteAction';
@@ -23,7 +24,7 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
   const params = route.params as typeof route.params | undefined;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const colors = currentColors();
+  const colors = useColors();
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -39,11 +40,14 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
   const { item, record, voted } = shown;
   const { result, voteId: resultVoteId } = useSetResult(item, record);
   const resultRef = useRef<VoteSetResult | undefined>(undefined);
-  resultRef.current = result?.vote_id !== undefined ? (result as VoteSetResult) : undefined;
+  useLayoutEffect(() => {
+    resultRef.current = result?.vote_id !== undefined ? (result as VoteSetResult) : undefined;
+  });
   const cardRef = useRef<VoteItemHandle>(null);
   const cardFrameRef = useRef<View>(null);
   const resultFrameRef = useRef<View>(null);
   const pausedRef = useRef(false);
+  const [part, setPart] = useState<PartCommentData | undefined>(undefined);
 
   const onScroll = useCallback(
     (offset: number) => {
@@ -65,7 +69,7 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
         setData={shown.setRecord}
         isDetail
         setVoted={shown.setVoted}
-        setPartCommentData={(data) => section.setPartCommentData(data)}
+        setPartCommentData={setPart}
         navigation={navigation}
         isSet={item.set}
         isStory={!!item.code}
@@ -78,7 +82,7 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
       <Spinner size="large" />
     </View>
   );
-  const section = useCommentSection({ item, record, voted, loads: shown.loads, card, onScroll });
+  const section = useCommentSection({ item, record, voted, loads: shown.loads, card, onScroll, part, setPart });
 
   // The menu stays away from sub-votes; on the result page it shares the result and saves its picture.
   useLayoutEffect(() => {

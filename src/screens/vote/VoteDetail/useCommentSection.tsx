@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppGlobals } from '../../../app/globals';
 import { HostsEnum } from '../../../app/enums';
@@ -11,7 +11,7 @@ import { openCommentInput } from '../../../widgets/CommentInput';
 import { CommentItem, type CommentRowHandle } from '../../../widgets/comment/CommentItem';
 import { viewerOptions } from '../../../widgets/comment/useCommentRow';
 import { AppText, HStack } from '../../../widgets/kit';
-import { usePagedList } from '../../../widgets/pagedList';
+import { usePagedList, type PagedListResult } from '../../../widgets/pagedList';
 import { Avatar } from '../../../widgets/user';
 import type { ShownItem } from './detailRoute';
 
@@ -27,6 +27,9 @@ interface CommentSectionOptions {
   /** The vote card, drawn above the section head. */
   card: ReactElement | null;
   onScroll?: (offset: number) => void;
+  /** The part of the vote whose comments the filter shows, as the card reports it. */
+  part?: PartCommentData;
+  setPart: (part?: PartCommentData) => void;
 }
 
 /** The comment count shown: the part's count while the part filter is on, else the whole vote's, with local changes. */
@@ -41,10 +44,9 @@ function shownCommentCount(record: Vote | undefined, part: PartCommentData | und
 }
 
 /** The comment section of the detail screen: the list under the card, its head, the composer and the jump to a reply. */
-export function useCommentSection({ item, record, voted, loads, card, onScroll }: CommentSectionOptions) {
+export function useCommentSection({ item, record, voted, loads, card, onScroll, part, setPart }: CommentSectionOptions) {
   const user = useContext(UserContext);
   const window = useWindowDimensions();
-  const [part, setPart] = useState<PartCommentData | undefined>(undefined);
   const [filterOn, setFilterOn] = useState(false);
   const [added, setAdded] = useState(0);
   const [deleted, setDeleted] = useState(0);
@@ -52,6 +54,7 @@ export function useCommentSection({ item, record, voted, loads, card, onScroll }
   const listItemsRef = useRef(new Map<number, CommentRowHandle>());
   const offsetRef = useRef(0);
   const heldRef = useRef<() => number>(() => 0);
+  const pagedRef = useRef<PagedListResult<Comment> | undefined>(undefined);
 
   const story = record?.type === 'story';
   const path = record?.story?.path ?? [];
@@ -67,7 +70,7 @@ export function useCommentSection({ item, record, voted, loads, card, onScroll }
   // A story's part is its last plot.
   useEffect(() => {
     if (lastPlot !== undefined) setPart({ data: String(lastPlot), commentCount: 0 });
-  }, [lastPlot]);
+  }, [lastPlot, setPart]);
 
   const code = item.code || record?.story?.share_code || undefined;
   const period = filterOn && !story ? part?.data : undefined;
@@ -80,8 +83,8 @@ export function useCommentSection({ item, record, voted, loads, card, onScroll }
   const getRequestParams = useCallback((isRefresh: boolean) => (isRefresh ? undefined : { num: heldRef.current() }), []);
 
   const onChange = useCallback((next: CommentRecord) => {
-    const index = paged.current.listDataRef.current.data.findIndex((row) => row.id === next.id) ?? -1;
-    if (index >= 0) paged.current.listDispatch({ type: 'UPDATE', payload: { index, data: next as Comment } });
+    const index = pagedRef.current?.listDataRef.current.data.findIndex((row) => row.id === next.id) ?? -1;
+    if (index >= 0) pagedRef.current?.listDispatch({ type: 'UPDATE', payload: { index, data: next as Comment } });
   }, []);
   const onDelete = useCallback(() => setDeleted((count) => count + 1), []);
 
@@ -95,7 +98,7 @@ export function useCommentSection({ item, record, voted, loads, card, onScroll }
     if (!handle) return;
     const timer = setTimeout(() => setScrollIdState(0), HIGHLIGHT_MS);
     handle.measure((_x, _y, _width, height, _pageX, pageY) => {
-      paged.current.listRef.current?.scrollToOffset({ offset: offsetRef.current + pageY - (window.height - height) / 2, animated: true });
+      pagedRef.current?.listRef.current?.scrollToOffset({ offset: offsetRef.current + pageY - (window.height - height) / 2, animated: true });
     });
     return () => clearTimeout(timer);
   }, [scrollId, window.height]);
@@ -107,7 +110,7 @@ export function useCommentSection({ item, record, voted, loads, card, onScroll }
       const insertId = await createComment({ content, set: item.set, voteId, optionId });
       const comment: Comment = { ...localComment(insertId, content, story ? [] : viewerOptions(record)), replyCount: 0 };
       if (optionId) comment.level = path.length - 1;
-      paged.current.listDispatch({ type: 'ADD', payload: { index: 0, data: comment } });
+      pagedRef.current?.listDispatch({ type: 'ADD', payload: { index: 0, data: comment } });
       setAdded((count) => count + 1);
     },
     [item.id, item.set, record, story, path.length],
@@ -209,9 +212,11 @@ export function useCommentSection({ item, record, voted, loads, card, onScroll }
       className: 'bg-custom-card',
     },
   });
-  const paged = useRef(result);
-  paged.current = result;
-  heldRef.current = () => result.listDataRef.current.data.filter((row) => !row._deleted).length;
+  // Handlers and the next page's request read the list drawn last.
+  useLayoutEffect(() => {
+    pagedRef.current = result;
+    heldRef.current = () => result.listDataRef.current.data.filter((row) => !row._deleted).length;
+  });
 
-  return { List: result.List, listRef: result.listRef, commentCount: count, setPartCommentData: setPart, openComposer };
+  return { List: result.List, listRef: result.listRef, commentCount: count, openComposer };
 }

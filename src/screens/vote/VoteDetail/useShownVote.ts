@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import type { VoteSetResult } from '../../../app/records';
@@ -36,7 +36,9 @@ export function useShownVote(params: ShownRouteKeys | undefined, goBack: () => v
   const [loads, setLoads] = useState(0);
 
   const goBackRef = useRef(goBack);
-  goBackRef.current = goBack;
+  useLayoutEffect(() => {
+    goBackRef.current = goBack;
+  });
   useEffect(() => {
     const next = shownFromParams(params);
     if (!next) {

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 import { ArrowLeftRight, Download } from 'lucide-react-native';
-import { currentColors } from '../../../app/globals';
+import { useColors } from '../../../app/hooks';
 import { rgb } from '../../../app/palette';
 import { AppText, HStack } from '../../../widgets/kit';
 
@@ -13,7 +13,8 @@ interface PortraitControlsProps {
 }
 
 function Switcher({ text, onPress }: { text: string; onPress: () => void }) {
-  const color = rgb(currentColors().primary);
+  const colors = useColors();
+  const color = rgb(colors.primary);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} className="flex-row items-center" hitSlop={6}>
       <ArrowLeftRight size={12} color={color} />
@@ -24,12 +25,13 @@ function Switcher({ text, onPress }: { text: string; onPress: () => void }) {
 
 /** The header's switches between counts and weights and between percentages and values, and the page's save icon. */
 export function PortraitControls({ count, percent, onFlipCount, onFlipPercent, onSave }: PortraitControlsProps) {
+  const colors = useColors();
   return (
     <HStack space="sm">
       <Switcher text={count ? '人数数据' : '权重数据'} onPress={onFlipCount} />
       <Switcher text={percent ? '以百分比展示' : `以${count ? '投票数' : '权重数'}展示`} onPress={onFlipPercent} />
       <Pressable accessibilityRole="button" accessibilityLabel="保存结果画像" onPress={onSave} hitSlop={6}>
-        <Download size={16} color={rgb(currentColors().textThird)} />
+        <Download size={16} color={rgb(colors.textThird)} />
       </Pressable>
     </HStack>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { ChevronDown, ListFilter, Search } from 'lucide-react-native';
 import { DarkModeContext } from '../../../app/contexts';
@@ -54,7 +54,9 @@ export function VoteTabList() {
   const [filterData, setFilterData] = useState<FilterData>();
   const filterRef = useRef(filterData);
   const followRef = useRef(followType);
-  followRef.current = followType;
+  useLayoutEffect(() => {
+    followRef.current = followType;
+  });
 
   useEffect(() => {
     AppGlobals.homeTabPressMap[ScreenEnum.VoteTabList] = () => undefined;

@@ -4,7 +4,7 @@ import { ChevronRight } from 'lucide-react-native';
 import { AppGlobals } from '../../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../../app/enums';
 import { rgb } from '../../../app/palette';
-import { useColors } from '../../../app/themedStyles';
+import { useColors } from '../../../app/hooks';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { copyText } from '../../../platform/clipboard';
 import type { Vote } from '../../../services/vote/records';
