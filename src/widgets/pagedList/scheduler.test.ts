@@ -263,6 +263,18 @@ describe('location step', () => {
     expect(list.asked).toEqual([false]);
   });
 
+  it('asks again for a fix once the list comes to require one, not settling for the empty answer it keeps', async () => {
+    const list = setup();
+    list.scheduler.restart();
+    await list.locate([]);
+    await list.answer(0, { data: rows(1), over: false });
+    list.options.location = true;
+    list.scheduler.restart();
+    expect(list.asked).toEqual([false, true]);
+    await list.locate(here);
+    expect(list.pages[1].params).toMatchObject({ num: 0, location: here });
+  });
+
   it('drops the location answer of an overtaken refresh without loading for it', async () => {
     const list = setup({ location: true });
     list.scheduler.restart();
