@@ -34,6 +34,39 @@ describe('list actions', () => {
     expect(loaded).toMatchObject({ error: '', onPress: undefined, firstLoading: false });
   });
 
+  it.each<[string, PagedListState<Row>, PagedListAction<Row>, Partial<PagedListState<Row>>]>([
+    ['LOAD takes over from the page', { ...held(), over: true }, { type: 'LOAD', payload: { data: [], over: false } }, { over: false }],
+    [
+      'ERROR keeps over and the first loading',
+      { ...held(), over: true, firstLoading: true },
+      { type: 'ERROR', payload: { data: '请开启位置权限' } },
+      { over: true, firstLoading: true, error: '请开启位置权限', onPress: undefined },
+    ],
+    [
+      'row actions keep the footer',
+      { ...held(), error: '请开启位置权限', onPress: retry, over: true },
+      { type: 'ADD', payload: { index: -3, data: c } },
+      { data: [c, a, b], error: '请开启位置权限', onPress: retry, over: true },
+    ],
+  ])('%s', (_, state, action, fields) => {
+    expect(pagedListReducer(state, action)).toMatchObject(fields);
+  });
+
+  it.each<[string, PagedListAction<Row>]>([
+    ['UPDATE before the start', { type: 'UPDATE', payload: { index: -1, data: c } }],
+    ['DELETE past the end', { type: 'DELETE', payload: { index: 2 } }],
+  ])('gives back the very state for %s, so nothing redraws', (_, action) => {
+    const state = held();
+    expect(pagedListReducer(state, action)).toBe(state);
+  });
+
+  it('keeps the list actions from the owner reducer', () => {
+    const custom = jest.fn(() => startState<Row>());
+    const next = pagedListReducer(held(), { type: 'DELETE', payload: { index: 0 } }, custom);
+    expect(custom).not.toHaveBeenCalled();
+    expect(next.data).toEqual([b]);
+  });
+
   it('INIT replaces the state whole', () => {
     expect(pagedListReducer(held(), { type: 'INIT', payload: startState() })).toEqual(startState());
   });
