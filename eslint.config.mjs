@@ -106,11 +106,6 @@ export default tseslint.config(
     ignores: tests,
     rules: { 'no-restricted-syntax': ['error', ...rawBody] },
   },
-  // Modules being reworked: their writes during render are mended there, then they join the rule above.
-  {
-    files: ['src/widgets/pagedList/usePagedList.tsx', 'src/widgets/pagedList/usePagedList.test.tsx'],
-    rules: { 'react-hooks/immutability': 'warn', 'react-hooks/purity': 'warn' },
-  },
   {
     files: tests,
     languageOptions: { globals: { ...globals.jest } },

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
@@ -38,7 +39,9 @@ const renderItem = ({ item }: { item: Row }) => <Text>{item.name}</Text>;
 
 function Harness({ options }: { options: PagedListOptions<Row> }) {
   const list = usePagedList<Row>({ url: ACTION, ...options, listProps: { renderItem, testID: 'list', ...options.listProps } });
-  result.current = list;
+  useLayoutEffect(() => {
+    result.current = list;
+  });
   return list.List;
 }
 
