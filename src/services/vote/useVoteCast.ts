@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppGlobals } from '../../app/globals';
 import { useReducerRef } from '../../app/hooks';
 import { apiRequest } from '../api';
@@ -40,8 +40,12 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
   const handedRef = useRef(data);
   // The record last told to `onChange`: handed back as `data`, it is the card's own state, not another record.
   const toldRef = useRef<Vote | undefined>(undefined);
+  // The owner's callbacks as the last commit drew them; handlers read them here so that a new callback each draw
+  // leaves the handlers (and the parts memoised on them) as they are.
   const propsRef = useRef({ isSet, handleVote, setVoted, setData, setPartCommentData, onChange });
-  propsRef.current = { isSet, handleVote, setVoted, setData, setPartCommentData, onChange };
+  useLayoutEffect(() => {
+    propsRef.current = { isSet, handleVote, setVoted, setData, setPartCommentData, onChange };
+  });
 
   /** Every change goes through here: the owner hears of a changed flag, and the list of a changed record. */
   const commit = useCallback(
@@ -162,7 +166,6 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
 
   const votedRef = useMemo(() => ({ get current() { return stateRef.current.voted; } }), [stateRef]);
   const customOptionsRef = useMemo(() => ({ get current() { return stateRef.current.customOptions; } }), [stateRef]);
-  const optionsRef = useMemo(() => ({ get current() { return stateRef.current.options; } }), [stateRef]);
 
   const { vote, options, customOptions, voted, busy, periodLoading } = state;
   const kind = vote.type;
@@ -171,7 +174,6 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
       vote,
       updateVote,
       options,
-      optionsRef,
       optionsDispatch,
       customOptions,
       customOptionsRef,
@@ -196,7 +198,7 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
       /** The kind's options are texts, pictures or videos (not a set's main vote or a story). */
       hasOptions: isOptionType(kind),
     }),
-    [vote, updateVote, options, optionsRef, optionsDispatch, customOptions, customOptionsRef, setCustomOptions, voted, votedRef,
+    [vote, updateVote, options, optionsDispatch, customOptions, customOptionsRef, setCustomOptions, voted, votedRef,
       changeVoted, busy, onVote, chooseAndCast, handleReply, clear, setVisibleCount, currentPeriod, period, setPeriod,
       periodLoading, stateRef, kind],
   );

@@ -87,9 +87,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     setPartCommentData: props.setPartCommentData,
     onChange: props.onChange,
   });
-  const { vote } = cast;
-  const voteRef = useRef(vote);
-  voteRef.current = vote;
+  const { vote, stateRef } = cast;
   const [deleted, setDeleted] = useState(false);
   const [contentShown, setContentShown] = useState(() => !data.content);
   const frameRef = useRef<View>(null);
@@ -100,7 +98,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   const tiles = useRef(new Map<string, OptionItemHandle>()).current;
 
   const { updateVote } = cast;
-  const setVote = useCallback((update: (record: Vote) => Vote) => updateVote(update(voteRef.current)), [updateVote]);
+  const setVote = useCallback((update: (record: Vote) => Vote) => updateVote(update(stateRef.current.vote)), [updateVote, stateRef]);
   const showAll = useCallback(() => setContentShown(true), []);
 
   useImperativeHandle(
@@ -117,9 +115,9 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
         mediaRef.current?.videoResume();
         tiles.forEach((tile) => tile.videoResume());
       },
-      getVoted: () => voteTakenPart(voteRef.current, cast.votedRef.current),
+      getVoted: () => voteTakenPart(stateRef.current.vote, stateRef.current.voted),
     }),
-    [cast.votedRef, tiles],
+    [stateRef, tiles],
   );
 
   const media = useMemo(() => vote.media ?? [], [vote.media]);

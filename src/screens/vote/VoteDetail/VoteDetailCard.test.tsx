@@ -54,6 +54,21 @@ describe('VoteDetail and the card that opened it', () => {
     await waitFor(() => expect(within(participants()).getByText('1')).toBeTruthy());
   });
 
+  it('hands a cast made on the screen back to the card that opened it', async () => {
+    const vote = await ownVote('详情页投票回到列表');
+    openFromFeed(vote);
+    const detail = within(await screen.findByTestId('voteDetail'));
+    fireEvent.press(await detail.findByText('乙'));
+    fireEvent.press(detail.getAllByText('投票')[0]);
+    await waitFor(() => expect(within(participants()).getByText('1')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.queryByTestId('voteDetail')).toBeNull());
+    // The feed's card never read the vote again: what it shows came through the screen's reply handler.
+    const card = within(screen.getByTestId(`voteItem-${vote.id}`));
+    expect(within(card.getByLabelText('参与用户')).getByText('1')).toBeTruthy();
+    expect(card.queryByText('投票')).toBeNull();
+  });
+
   it("hides the opener's card when the vote is deleted from the screen's menu", async () => {
     const vote = await ownVote('从详情页删除');
     openFromFeed(vote);
