@@ -5,14 +5,8 @@ import { AppGlobals, currentColors } from '../../app/globals';
 import { HostsEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import type { Vote } from '../../services/vote/records';
-import {
-  fetchStoryLevel,
-  pathWithChoice,
-  rowsAfterChange,
-  type StoryLevelInfo,
-  type StoryOption,
-  type StoryUpdate,
-} from '../../services/vote/story';
+import type { StoryLevelInfo, StoryOption, StoryUpdate } from '../../services/vote/records';
+import { fetchStoryLevel, pathWithChoice, rowsAfterChange } from '../../services/vote/story';
 import { showVotedTip } from '../../services/vote/votedTip';
 import { AppText, HStack } from '../kit';
 import { usePagedList, type CustomReducer } from '../pagedList';

@@ -4,7 +4,8 @@ import { BookHeart, House } from 'lucide-react-native';
 import { AppGlobals, currentColors } from '../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
-import { fetchSubVotes, type SubVoteRow } from '../../services/vote/voteSet';
+import type { SubVoteRow } from '../../services/vote/records';
+import { fetchSubVotes } from '../../services/vote/voteSet';
 import { AppText, Badge, HStack, Heading, Spinner, VStack } from '../kit';
 import type { GoSetVote } from './types';
 
