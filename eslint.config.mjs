@@ -1,7 +1,8 @@
 // The layout of the app, stated as rules: a wrong import fails `npm test`.
 //   screens → widgets, services, overlays → app → platform
 // Native libraries and Platform.OS only in src/platform; apiRequest only from src/services; screens imported only
-// by the navigation registry; the test helpers only in tests; no import cycles.
+// by the navigation registry; the test helpers only in tests; no import cycles (scripts/importCycles.mjs, run after
+// eslint by `npm run lint`, counts the type imports this rule skips).
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';

@@ -33,5 +33,11 @@ module.exports = {
       testMatch: ['<rootDir>/*.test.ts'],
       transform: { '\\.ts$': 'babel-jest' },
     },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/*.test.ts'],
+      transform: { '\\.ts$': 'babel-jest' },
+    },
   ],
 };

@@ -23,6 +23,13 @@ export interface FollowInfo {
   follower?: Flag;
 }
 
+/** The description of one MBTI type. */
+export interface MbtiTypeDetail {
+  label: string;
+  content: string;
+  media?: Media;
+}
+
 /** The server's tally of a user's MBTI answers: sums towards E, S, T and J over `count` answers. */
 export interface MBTITally {
   E: number;

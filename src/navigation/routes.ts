@@ -13,9 +13,9 @@
  * live in memory only, and the web address never carries them (see `pathParams` in linking.ts).
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import type { Position, Team, UserResultLabel } from '../app/records';
 import type { VoteReplyHandler } from '../services/vote/records';
-import type { TopTabRouteParams } from '../widgets/tabs/TopTabBar';
 import { ScreenEnum } from './ScreenEnum';
 
 /** An id from a screen is a number; the same id from a deep link arrives as text. */
@@ -49,6 +49,16 @@ interface WebParams {
   source: { uri: string };
   /** Runs when the page is left or covered by another screen. */
   onBack?: () => void;
+}
+
+/** What a tab's route params may tell the bar. */
+export interface TopTabRouteParams {
+  /** The tab's width; 60 when absent. */
+  width?: number;
+  /** Runs instead of switching when the tab is pressed while already in front. */
+  onPress?: () => void;
+  /** Drawn after the tab's title. */
+  RightComponent?: ReactNode;
 }
 
 /** A tab of a screen's top tabs: what the shared bar reads, beside what that screen gives its pages. */

@@ -10,7 +10,6 @@
  */
 import { AppGlobals, mergeGlobal } from '../app/globals';
 import { ToastTypeEnum } from '../app/enums';
-import type { User } from '../app/records';
 import { settings } from '../app/settings';
 import { haptics } from '../platform/haptics';
 import { osApiLevel } from '../platform/device';
@@ -25,21 +24,12 @@ import type {
   TypedAction,
   UntypedAction,
 } from './actions';
+import type { ApiResponse } from './actions/call';
 import { ApiError, MALFORMED_TEXT, TIMEOUT_TEXT, TRANSPORT_TEXT, UNTRUSTED_TEXT } from './apiError';
 
 export type { ApiParams };
 
 export { TIMEOUT_TEXT };
-
-export interface ApiResponse<T = unknown> {
-  status: number | string;
-  message?: string;
-  data?: T;
-  noToast?: boolean | 0 | 1;
-  goBack?: boolean | 0 | 1;
-  update?: { user?: Partial<User>; freq?: Record<string, unknown> };
-  global?: Record<string, unknown>;
-}
 
 /** The reply of one action and type: the envelope with its `data` and the fields beside it. */
 type ActionReply<Action extends ActionName, Type extends ActionType<Action>> = ApiResponse<ActionData<Action, Type>> &

@@ -1,4 +1,4 @@
-import type { Media, MBTITally } from '../app/records';
+import type { MBTITally, MbtiTypeDetail } from '../app/records';
 import { apiRequest } from './api';
 
 /** The four pairs in reading order: the tally's key names the first letter of its pair. */
@@ -31,13 +31,6 @@ export function mbtiTemperament(value: string): MBTITemperament {
   if (middle === 'NF') return 'NF';
   if (value[1] === 'S' && value[3] === 'J') return 'SJ';
   return 'SP';
-}
-
-/** The description of one MBTI type. */
-export interface MbtiTypeDetail {
-  label: string;
-  content: string;
-  media?: Media;
 }
 
 /** Loads the description of a type; undefined when the reply has none. */

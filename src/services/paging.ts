@@ -1,4 +1,5 @@
-import { postAction, requestKey, type ApiResponse } from './api';
+import type { ApiResponse } from './actions/call';
+import { postAction, requestKey } from './api';
 import type { PagedAction, PageExtra, PageRequest, PageRows } from './actions';
 
 export { requestKey };

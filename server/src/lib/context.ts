@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
+import type { ZodTypeAny } from 'zod';
 import { notSignedIn } from './errors';
-import type { ShapedHandler } from './shape';
 
 export type Db = Database.Database;
 
@@ -35,6 +35,13 @@ export interface HandlerContext {
 }
 
 export type Reply = Record<string, unknown>;
+
+/** A handler run only on a body of its declared shape. */
+export interface ShapedHandler {
+  (ctx: HandlerContext): Reply | void | Promise<Reply | void>;
+  readonly shape: ZodTypeAny;
+}
+
 /** Made with `handler(shape, run)` from ./shape, which checks the body first. */
 export type Handler = ShapedHandler;
 /** An action is one handler, or handlers keyed by the body's `type`. */

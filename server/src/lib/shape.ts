@@ -1,5 +1,5 @@
 import { z, type ZodIssue, type ZodRawShape, type ZodTypeAny } from 'zod';
-import type { HandlerContext, Reply } from './context';
+import type { HandlerContext, Reply, ShapedHandler } from './context';
 import { ApiError } from './errors';
 import { wholeId } from './ids';
 
@@ -87,12 +87,6 @@ export function issueText(issue: ZodIssue): string {
 }
 
 export type Body<T extends ZodRawShape> = z.infer<z.ZodObject<T & typeof common>>;
-
-/** A handler run only on a body of its declared shape. */
-export interface ShapedHandler {
-  (ctx: HandlerContext): Reply | void | Promise<Reply | void>;
-  readonly shape: ZodTypeAny;
-}
 
 export function handler<T extends ZodRawShape>(
   keys: T,

@@ -1,6 +1,7 @@
 import { AppGlobals } from '../../app/globals';
 import type { User } from '../../app/records';
 import { apiRequest } from '../api';
+import type { PrivacyAction } from './records';
 
 /** Who sees the lists of published votes, votes taken part in and stories taken part in. */
 enum PrivacyListLevel {
@@ -24,8 +25,6 @@ export enum PrivacySwitch {
   on = 0,
   off = 1,
 }
-
-export type PrivacyAction = 'submit' | 'voted' | 'story' | 'collect' | 'mbti' | 'chat' | 'recommend';
 
 type PrivacyField = 'privacySubmit' | 'privacyVoted' | 'privacyStory' | 'privacyCollect' | 'privacyMbti' | 'privacyChat' | 'privacyRecommend';
 

@@ -1,11 +1,6 @@
 import { AppGlobals } from '../../app/globals';
 import { apiRequest } from '../api';
-
-/** The real-name record as the server answers it, already masked; an empty `id` means not verified. */
-export interface AuthenticationInfo {
-  name: string;
-  id: string;
-}
+import type { AuthenticationInfo } from './records';
 
 export async function getAuthentication(): Promise<AuthenticationInfo> {
   const reply = await apiRequest('getMine', { type: 'authentication' });

@@ -3,6 +3,8 @@
  * app sends beside `type` (the client adds `mask`, `mock` and `location` itself), the reply's `data`, and the
  * further reply fields beside it (`over`, `insertId`, `customMap`, ...).
  */
+import type { User } from '../../app/records';
+
 export interface Call<Request extends object, Data = null, Extra extends object = object> {
   request: Request;
   data: Data;
@@ -12,6 +14,17 @@ export interface Call<Request extends object, Data = null, Extra extends object 
 /** The key of an action sent without a `type`. */
 export declare const noType: unique symbol;
 export type NoType = typeof noType;
+
+/** The server's reply envelope: a status, the toast text, the `data`, and what the app should update. */
+export interface ApiResponse<T = unknown> {
+  status: number | string;
+  message?: string;
+  data?: T;
+  noToast?: boolean | 0 | 1;
+  goBack?: boolean | 0 | 1;
+  update?: { user?: Partial<User>; freq?: Record<string, unknown> };
+  global?: Record<string, unknown>;
+}
 
 /** Request keys as a caller builds them at run time. */
 export type ApiParams = Record<string, unknown>;

@@ -1,5 +1,4 @@
-import type { DraftDetail, VoteCacheEntry } from '../create/drafts';
-import type { CreateVoteRequest } from '../create/voteDraft';
+import type { CreateVoteRequest, DraftDetail, VoteCacheEntry } from '../create/records';
 import type { Call, NoType } from './call';
 
 /** A draft saved as new (with its name), or over the draft `id`; `content` is the composer's record as JSON. */

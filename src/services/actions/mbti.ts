@@ -1,4 +1,4 @@
-import type { MbtiTypeDetail } from '../mbti';
+import type { MbtiTypeDetail } from '../../app/records';
 import type { Call } from './call';
 
 export interface MbtiActions {

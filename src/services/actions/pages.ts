@@ -1,9 +1,8 @@
 import type { MessageEntry } from '../inbox/records';
-import type { Vote, VoteOption } from '../vote/records';
-import type { StoryOption } from '../vote/story';
-import type { VoteCacheEntry } from '../create/drafts';
+import type { StoryOption, Vote, VoteOption } from '../vote/records';
+import type { VoteCacheEntry } from '../create/records';
 import type { Position, Team, User } from '../../app/records';
-import type { Chat } from '../user/chat';
+import type { Chat } from '../user/records';
 import type { Comment } from '../comment/records';
 
 /**

@@ -1,4 +1,4 @@
-import type { StoryLevelInfo, StoryOption, StoryUpdate } from '../vote/story';
+import type { StoryLevelInfo, StoryOption, StoryUpdate } from '../vote/records';
 import type { Call } from './call';
 
 export interface StoryActions {

@@ -1,7 +1,6 @@
 import type { MessageKind } from '../inbox/records';
 import type { User } from '../../app/records';
-import type { PrivacyAction } from '../account/privacy';
-import type { AuthenticationInfo } from '../account/verification';
+import type { AuthenticationInfo, PrivacyAction } from '../account/records';
 import type { Call, NoType, PageExtra } from './call';
 
 export interface UserActions {

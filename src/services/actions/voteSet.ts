@@ -1,6 +1,5 @@
 import type { UserResultLabel, VoteSetResult } from '../../app/records';
-import type { OptionTally, Vote } from '../vote/records';
-import type { SubVoteRow } from '../vote/voteSet';
+import type { OptionTally, SubVoteRow, Vote } from '../vote/records';
 import type { Call } from './call';
 import type { CastRequest, VoteActions } from './vote';
 

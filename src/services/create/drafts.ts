@@ -1,23 +1,7 @@
 import { AppGlobals } from '../../app/globals';
-import { apiRequest, type ApiResponse } from '../api';
-
-/** The composer a draft reopens in. */
-export type VoteCacheType = 'vote' | 'voteSet' | 'story';
-
-/** One row of the drafts list. */
-export interface VoteCacheEntry {
-  id: number;
-  type: VoteCacheType | string;
-  name?: string;
-  /** The server's local time of the last save, "YYYY-MM-DD HH:mm:ss". */
-  update_time: string;
-}
-
-export interface DraftDetail {
-  name?: string;
-  /** The composer's record as JSON text. */
-  content: string;
-}
+import type { ApiResponse } from '../actions/call';
+import { apiRequest } from '../api';
+import type { DraftDetail, VoteCacheType } from './records';
 
 const UNNAMED_DRAFT = '未命名草稿';
 

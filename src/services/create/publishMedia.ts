@@ -2,7 +2,7 @@ import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
 import { apiRequest } from '../api';
 import { createMedia, mediaBatch, uploadAssets, type MediaBatch, type PickedAsset } from '../media';
-import type { CreateVoteRequest } from './voteDraft';
+import type { CreateVoteRequest } from './records';
 
 /** The run was stopped by the user's abort; nothing more is sent. */
 const PUBLISH_ABORTED = 'aborted';

@@ -2,11 +2,11 @@
 // "createVote" request it becomes.
 
 import type { Position, Team } from '../../app/records';
-import type { ApiParams } from '../api';
 import type { PickedAsset } from '../media';
 import { formatTime } from '../time';
 import { isOptionType, type VoteOptionType } from '../vote/records';
 import { MIN_OPTION_ROWS } from './optionRows';
+import type { CreateVoteRequest } from './records';
 import { emptyOptionRows, type OptionRow } from './voteSetDraft';
 
 export interface VoteDraft {
@@ -96,9 +96,6 @@ export function voteDraftFiles(draft: VoteDraft): { top: PickedAsset[]; options:
     options: uploadsOptions(draft) ? draft.options.map((row) => row.content as PickedAsset) : [],
   };
 }
-
-/** The "createVote" request of a normal vote: the draft's own fields, with the keys below replaced or added. */
-export type CreateVoteRequest = { type: VoteOptionType } & ApiParams;
 
 /** The "createVote" request of a normal vote, with the media ids of its uploaded files. */
 export function createVoteRequest(draft: VoteDraft, topIds: number[] = [], optionIds: number[] = []): CreateVoteRequest {

@@ -1,4 +1,5 @@
-import { chatGate, nowText, type Chat } from './chat';
+import { chatGate, nowText } from './chat';
+import type { Chat } from './records';
 
 const now = new Date(2026, 11, 28, 12, 0, 0);
 const hoursAgo = (hours: number) => nowText(new Date(now.getTime() - hours * 3600_000));

@@ -2,16 +2,7 @@ import dayjs from 'dayjs';
 import type { User } from '../../app/records';
 import { apiRequest } from '../api';
 import { DATE_TIME_FORMAT } from '../time';
-
-/** One message between two users. */
-export interface Chat {
-  id: number;
-  /** The sender's user id. */
-  user_id: number;
-  content: string;
-  /** Local date-time text "YYYY-MM-DD HH:mm:ss". */
-  create_time: string;
-}
+import type { Chat } from './records';
 
 export const chatRequests = {
   /** The partner; in this reply `following` means the partner follows the signed-in user. */

@@ -2,7 +2,7 @@
 // Fields travel as JSON; any may be missing and then reads as 0, empty or none.
 
 import type { Flag, MaskIdentity, Media, Position, Team, User } from '../../app/records';
-import type { ApiResponse } from '../api';
+import type { ApiResponse } from '../actions/call';
 
 /** Option types of a normal vote (and of a vote set's sub-votes). */
 export type VoteOptionType = 'text' | 'image' | 'video';
@@ -63,7 +63,7 @@ interface VoteSetInfo {
   [more: string]: unknown;
 }
 
-/** One chosen plot on a story path; the story module's `StoryOption` fits it. */
+/** One chosen plot on a story path; a `StoryOption` fits it. */
 interface StoryPathEntry {
   id: number;
   [more: string]: unknown;
@@ -166,3 +166,29 @@ export interface CastInfo {
 
 /** A card's reply handler; the detail screen receives the opener's as the route parameter `handleVote`. */
 export type VoteReplyHandler = (reply: VoteCastReply, info: CastInfo) => VotePayload;
+
+/** One plot of a story relay; its `id` is the parent under which the next level's plots are written. */
+export interface StoryOption {
+  id: number;
+  content?: string;
+  user?: User | (MaskIdentity & { mask?: boolean | 0 | 1 });
+  /** Users who chose this plot. */
+  count?: number;
+  /** On the plots of a path: users who chose any plot at that plot's level. */
+  allCount?: number;
+  [extra: string]: unknown;
+}
+
+/** What the server tells about one level: how many users chose a plot there. */
+export interface StoryLevelInfo {
+  count?: number;
+}
+
+/** Fields the server lays over a vote's story part after a choice. */
+export type StoryUpdate = Record<string, unknown>;
+
+/** One sub-vote of a vote set in the set's list. */
+export interface SubVoteRow {
+  id: number;
+  title: string;
+}

@@ -1,4 +1,5 @@
-import { plotShare, type StoryLevelInfo, type StoryOption } from './story';
+import type { StoryLevelInfo, StoryOption } from './records';
+import { plotShare } from './story';
 
 describe('plotShare', () => {
   it.each<[string, Omit<StoryOption, 'id'>, StoryLevelInfo | undefined, string | undefined]>([

@@ -1,28 +1,7 @@
 import { apiRequest } from '../api';
 import { appStorage } from '../../app/storage';
 import { AppGlobals } from '../../app/globals';
-import type { MaskIdentity, User } from '../../app/records';
-import type { Vote } from './records';
-
-/** One plot of a story relay; its `id` is the parent under which the next level's plots are written. */
-export interface StoryOption {
-  id: number;
-  content?: string;
-  user?: User | (MaskIdentity & { mask?: boolean | 0 | 1 });
-  /** Users who chose this plot. */
-  count?: number;
-  /** On the plots of a path: users who chose any plot at that plot's level. */
-  allCount?: number;
-  [extra: string]: unknown;
-}
-
-/** What the server tells about one level: how many users chose a plot there. */
-export interface StoryLevelInfo {
-  count?: number;
-}
-
-/** Fields the server lays over a vote's story part after a choice. */
-export type StoryUpdate = Record<string, unknown>;
+import type { StoryLevelInfo, StoryOption, StoryUpdate, Vote } from './records';
 
 export const PLOT_MIN_LENGTH = 100;
 

@@ -1,6 +1,6 @@
 import type { User, VoteSetResult } from '../../app/records';
 import { apiRequest } from '../api';
-import type { Vote } from './records';
+import type { SubVoteRow, Vote } from './records';
 
 // Reading a vote, a sub-vote or a story for the detail screen, and the vote-set result requests.
 
@@ -27,11 +27,6 @@ export async function fetchDetail({ id, set, code }: DetailKey): Promise<Vote | 
 export async function fetchSetResult(voteId: number, resultId?: number): Promise<Partial<VoteSetResult>> {
   const reply = await apiRequest('getVoteSetResult', { type: 'detail', resultId, voteId });
   return reply.data ?? {};
-}
-
-export interface SubVoteRow {
-  id: number;
-  title: string;
 }
 
 /** The sub-votes the viewer took part in, the one under way first; `over` once the set is finished. */

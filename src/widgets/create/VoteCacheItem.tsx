@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
-import { draftName, type VoteCacheEntry } from '../../services/create/drafts';
+import { draftName } from '../../services/create/drafts';
+import type { VoteCacheEntry } from '../../services/create/records';
 import { timeAgo } from '../../services/time';
 import { AppText, Badge, HStack } from '../kit';
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Mutable
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
 import { AppGlobals } from '../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
-import { deleteDraft, draftName, loadDraft, saveDraft, shiftCacheCount, type VoteCacheType } from '../../services/create/drafts';
+import { deleteDraft, draftName, loadDraft, saveDraft, shiftCacheCount } from '../../services/create/drafts';
+import type { VoteCacheType } from '../../services/create/records';
 import { AppText, Button, Input, VStack } from '../kit';
 import { closeSheet, openSheet } from './overlays';
 

@@ -2,7 +2,7 @@ import { useRef, useState, type MutableRefObject } from 'react';
 import { Keyboard } from 'react-native';
 import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
-import type { VoteCacheType } from '../../services/create/drafts';
+import type { VoteCacheType } from '../../services/create/records';
 import type { PublishRun } from '../../services/create/publishMedia';
 import type { ComposerPageProps } from './ComposerPage';
 import { useCache } from './useCache';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ignoreApiError } from '../../services/apiError';
-import { fetchMbtiDetail, type MbtiTypeDetail } from '../../services/mbti';
+import type { MbtiTypeDetail } from '../../app/records';
+import { fetchMbtiDetail } from '../../services/mbti';
 
 export type { MbtiTypeDetail };
 

@@ -2,7 +2,8 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DarkModeContext } from '../../app/contexts';
 import { indicatorTrack } from './indicator';
-import { TopTabBar, type TopTabBarProps, type TopTabRouteParams } from './TopTabBar';
+import type { TopTabRouteParams } from '../../navigation/routes';
+import { TopTabBar, type TopTabBarProps } from './TopTabBar';
 import { voteType, votePeriod } from './voteTables';
 
 type RouteSpec = { name: string; title?: string; params?: TopTabRouteParams };

@@ -5,18 +5,9 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { DarkModeContext } from '../../app/contexts';
 import { currentColors } from '../../app/globals';
 import { rgb } from '../../app/palette';
+import type { TopTabRouteParams } from '../../navigation/routes';
 import { DEFAULT_INDICATOR_WIDTH, DEFAULT_TAB_WIDTH, indicatorTrack, titleOpacityTrack } from './indicator';
 import { withClasses } from '../kit/classNames';
-
-/** What a tab's route params may tell the bar. */
-export interface TopTabRouteParams {
-  /** The tab's width; 60 when absent. */
-  width?: number;
-  /** Runs instead of switching when the tab is pressed while already in front. */
-  onPress?: () => void;
-  /** Drawn after the tab's title. */
-  RightComponent?: ReactNode;
-}
 
 interface TopTabBarSlots {
   HeaderTop?: ReactNode;

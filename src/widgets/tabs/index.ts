@@ -1,4 +1,4 @@
 export { Tab } from './Tab';
-export { TopTabBar, type TopTabBarProps, type TopTabRouteParams } from './TopTabBar';
+export { TopTabBar, type TopTabBarProps } from './TopTabBar';
 export { indicatorTrack } from './indicator';
 export { voteType, votePeriod } from './voteTables';

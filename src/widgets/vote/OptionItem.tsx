@@ -6,25 +6,14 @@ import { __iconNode as chevronRight } from 'lucide-react-native/icons/chevron-ri
 import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
 import { ignoreApiError } from '../../services/apiError';
-import { isMediaKind, type VoteOption } from '../../services/vote/records';
+import { isMediaKind } from '../../services/vote/records';
 import { Button, Icon, Spinner } from '../kit';
 import { Avatar } from '../user';
 import { countText, optionPercent, optionRatio, weightText } from './OptionItemFormat';
 import { isListRow, useOptionPress } from './OptionItemPress';
+import type { OptionItemHandle, OptionItemProps } from './OptionItemProps';
 import { OptionItemTile } from './OptionItemTile';
 import { chosenShown, useOptionRows } from './OptionRowsContext';
-
-export interface OptionItemProps {
-  data: VoteOption;
-  /** This option's place in the picture viewer. */
-  index?: number;
-}
-
-/** What the card asks of a tile's video. */
-export interface OptionItemHandle {
-  videoPause(): void;
-  videoResume(): void;
-}
 
 /** One option: a text row, or a picture or video tile. */
 export const OptionItem = forwardRef<OptionItemHandle, OptionItemProps>(function OptionItem(props, ref) {

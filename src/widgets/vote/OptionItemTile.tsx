@@ -7,7 +7,7 @@ import type { LocalAsset } from '../../services/vote/records';
 import { ImageBlurHash } from '../ImageBlurHash';
 import { AppText, Badge, HStack } from '../kit';
 import { Avatar } from '../user';
-import type { OptionItemHandle, OptionItemProps } from './OptionItem';
+import type { OptionItemHandle, OptionItemProps } from './OptionItemProps';
 import { countText, optionPercent, optionRatio, weightText } from './OptionItemFormat';
 import { useOptionPress } from './OptionItemPress';
 import { useOptionRows } from './OptionRowsContext';

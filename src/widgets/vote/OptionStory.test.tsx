@@ -5,7 +5,8 @@ import { inSequence } from '../../test/inSequence';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import type { Vote } from '../../services/vote/records';
-import { publishPlot, storyDraftKey, type StoryOption } from '../../services/vote/story';
+import type { StoryOption } from '../../services/vote/records';
+import { publishPlot, storyDraftKey } from '../../services/vote/story';
 import { OptionStoryList } from './OptionStoryList';
 import { readVote, renderWithHosts } from '../../test/voteHarness';
 

@@ -5,7 +5,8 @@ import { AppGlobals } from '../../app/globals';
 import { useColors } from '../../app/hooks';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
-import { PLOT_MIN_LENGTH, plotDrafts, publishPlot, type StoryOption, type StoryUpdate } from '../../services/vote/story';
+import type { StoryOption, StoryUpdate } from '../../services/vote/records';
+import { PLOT_MIN_LENGTH, plotDrafts, publishPlot } from '../../services/vote/story';
 import { AutoGrowInput } from '../AutoGrowInput';
 import { AppText, Button, HStack } from '../kit';
 

@@ -6,15 +6,8 @@ import { useColors } from '../../app/hooks';
 import { HostsEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import type { Vote } from '../../services/vote/records';
-import {
-  fetchStoryLevel,
-  followPath,
-  pathWithChoice,
-  rowsAfterChange,
-  type StoryLevelInfo,
-  type StoryOption,
-  type StoryUpdate,
-} from '../../services/vote/story';
+import type { StoryLevelInfo, StoryOption, StoryUpdate } from '../../services/vote/records';
+import { fetchStoryLevel, followPath, pathWithChoice, rowsAfterChange } from '../../services/vote/story';
 import { showVotedTip } from '../../services/vote/votedTip';
 import { AppText, HStack } from '../kit';
 import { usePagedList, type CustomReducer } from '../pagedList';

@@ -16,7 +16,7 @@ import { useVoteCast, type PartCommentData } from '../../services/vote/useVoteCa
 import { ContentLimited } from '../ContentLimited';
 import { ImagePreviewOnDemand, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
 import { HStack } from '../kit';
-import type { OptionItemHandle } from './OptionItem';
+import type { OptionItemHandle } from './OptionItemProps';
 import { VoteAction } from './VoteAction';
 import { VoteBottomButton } from './VoteBottomButton';
 import { VoteItemHeader } from './VoteItemHeader';

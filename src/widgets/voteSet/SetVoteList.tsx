@@ -5,7 +5,8 @@ import { AppGlobals } from '../../app/globals';
 import { useColors } from '../../app/hooks';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
-import { fetchSubVotes, type SubVoteRow } from '../../services/vote/voteSet';
+import type { SubVoteRow } from '../../services/vote/records';
+import { fetchSubVotes } from '../../services/vote/voteSet';
 import { AppText, Badge, HStack, Heading, Spinner, VStack } from '../kit';
 import type { GoSetVote } from './types';
 

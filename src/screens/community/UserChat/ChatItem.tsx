@@ -6,7 +6,7 @@ import { AppGlobals } from '../../../app/globals';
 import type { User } from '../../../app/records';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { copyText } from '../../../platform/clipboard';
-import type { Chat } from '../../../services/user/chat';
+import type { Chat } from '../../../services/user/records';
 import { timeAgo } from '../../../services/time';
 import { AppText } from '../../../widgets/kit';
 import { Avatar } from '../../../widgets/user';

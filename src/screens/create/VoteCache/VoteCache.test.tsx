@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppGlobals } from '../../../app/globals';
 import { apiRequest } from '../../../services/api';
 import { requestPage } from '../../../services/paging';
-import type { VoteCacheType } from '../../../services/create/drafts';
+import type { VoteCacheType } from '../../../services/create/records';
 import { renderWithProviders } from '../../../test/render';
 import { withTestServer } from '../../../test/server';
 import { signInTestUser } from '../../../test/signIn';

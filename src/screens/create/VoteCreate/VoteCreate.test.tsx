@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppGlobals } from '../../../app/globals';
 import { apiRequest, postAction, REPEAT_WINDOW_MS } from '../../../services/api';
 import { requestPage } from '../../../services/paging';
-import type { DraftDetail } from '../../../services/create/drafts';
+import type { DraftDetail } from '../../../services/create/records';
 import { renderWithProviders } from '../../../test/render';
 import { withTestServer } from '../../../test/server';
 import { moveAppClock, withMovableClock } from '../../../test/appClock';
