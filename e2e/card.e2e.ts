@@ -170,7 +170,7 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     const toast = page.getByRole('alert').filter({ hasText: /^保存(成功|失败)/ });
     await toast.first().waitFor({ timeout: 10_000 });
     assert.ok(await onTop(toast.first()), 'the toast is drawn over the viewer');
-    await page.getByText('保存成功！').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+    await toast.first().waitFor({ state: 'detached', timeout: 10_000 });
     await viewerPage.click();
     await viewerPage.waitFor({ state: 'detached' });
 
@@ -225,6 +225,8 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     const frameTop = await card(page).evaluate((element) => element.lastElementChild!.getBoundingClientRect().top);
     const titleBox = (await card(page).getByText(/^本月最佳摄影作品/).first().boundingBox())!;
     const title = { top: titleBox.y - frameTop, bottom: titleBox.y + titleBox.height - frameTop };
+    // No toast over the card while it is shot.
+    await waitFor(async () => (await page.getByRole('alert').count()) === 0 || undefined, 'the toasts gone');
     const shot = await card(page).locator('xpath=./*[last()]').screenshot();
     const [savedRow, shownRow] = await inkRows(page, [picture, shot], Math.floor((title.top - 8) * PIXEL_RATIO), Math.ceil((title.bottom + 8) * PIXEL_RATIO));
     assert.ok(Math.abs(savedRow - shownRow) <= 2 * PIXEL_RATIO, `the title's text sits at row ${savedRow} of the picture, ${shownRow} on the screen`);
