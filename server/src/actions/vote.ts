@@ -320,20 +320,11 @@ export function voteRecords(ctx: HandlerContext, votes: VoteRow[], periodOf = (v
   const optionsOf = pageOptions(db, keys);
   const chosen = pageChoices(db, keys, me?.id);
   const counts = castCounts(db, keys, votes.filter((vote) => vote.type === 'set').map((vote) => vote.id));
-  const mediaOf = groupBy(
-    db.prepare('SELECT vote_id, media_id FROM vote_media WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, sort, media_id').all(ids) as Array<{
-      vote_id: number;
-      media_id: number;
-    }>,
-    (row) => row.vote_id,
+  const byVote = <Row extends { vote_id: number }>(sql: string) => groupBy(db.prepare(sql).all(ids) as Row[], (row) => row.vote_id);
+  const mediaOf = byVote<{ vote_id: number; media_id: number }>(
+    'SELECT vote_id, media_id FROM vote_media WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, sort, media_id',
   );
-  const teamsOf = groupBy(
-    db.prepare('SELECT vote_id, name FROM vote_teams WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, name').all(ids) as Array<{
-      vote_id: number;
-      name: string;
-    }>,
-    (row) => row.vote_id,
-  );
+  const teamsOf = byVote<{ vote_id: number; name: string }>('SELECT vote_id, name FROM vote_teams WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, name');
   const allOptions = [...optionsOf.values()].flat();
   const media = loadMediaMany(db, [...allOptions.map((row) => row.media_id), ...[...mediaOf.values()].flat().map((row) => row.media_id)], origin);
   const authorOf = authorReader(db, [...votes.map((vote) => vote.user_id), ...allOptions.filter((row) => row.custom).map((row) => row.user_id)], origin, ctx.me);
