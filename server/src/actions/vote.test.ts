@@ -101,6 +101,21 @@ describe('casting on the server', () => {
     expect(detail.data.options.map((option: { active: number }) => option.active)).toEqual([0, 0, 1]);
   });
 
+  it('keeps the options a change chooses again and drops only those left out, the voter counted once', async () => {
+    const { id, options } = newVote(1, { multiple: 1 });
+    const stored = () =>
+      server.db.prepare('SELECT option_id FROM vote_casts WHERE vote_id = ? AND user_id = 2 ORDER BY option_id').pluck().all(id);
+    const voters = () => server.db.prepare('SELECT voter_count FROM votes WHERE id = ?').pluck().get(id);
+    await call('handleVote', { type: 'vote', id, options: [options[0], options[1]] }, 2);
+    const change = await call('handleVote', { type: 'vote', id, options: [options[1], options[2]] }, 2);
+    expect(change).toMatchObject({ status: 1, oldVoteCount: 2 });
+    expect(change.data.map((row: { count: number }) => row.count)).toEqual([0, 1, 1]);
+    expect([stored(), voters()]).toEqual([[options[1], options[2]], 1]);
+    const same = await call('handleVote', { type: 'vote', id, options: [options[2], options[1]] }, 2);
+    expect(same).toMatchObject({ status: 1, oldVoteCount: 2 });
+    expect([stored(), voters()]).toEqual([[options[1], options[2]], 1]);
+  });
+
   it('keeps weight sums to their decimals: a cast of weight 0.1 on a sum of 0.2 makes 0.3', async () => {
     const { id, options } = newVote(1);
     server.db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, '', 3, ?, 0.2)").run(id, options[0]);

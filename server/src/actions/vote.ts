@@ -36,6 +36,8 @@ export interface VoteRow {
   share_count: number;
   deleted: number;
   create_time: string;
+  position_status: number;
+  team_status: number;
 }
 
 interface OptionRow {
@@ -467,22 +469,24 @@ function addParticipantOptions(db: Db, vote: VoteRow, me: UserRow, masked: boole
 function castVote(ctx: HandlerContext, body: Body<typeof castBody>, subVote: boolean) {
   const { db } = ctx;
   const { user: me, mask } = actingUser(ctx);
-  const vote = findVote(db, body.id);
-  requireVisible(db, vote, me.id);
-  if (vote.type === 'set' || vote.type === 'story') throw new ApiError('该投票不支持此操作');
-  if (subVote !== !!vote.main_vote_id) throw new ApiError('该投票不支持此操作');
-  if (vote.end_time && vote.end_time.slice(0, 16) < minuteText()) throw new ApiError('投票已结束');
-  const period = periodKeyAt(vote.period);
-  const chosen = [...new Set(idList(body.options))];
-  const known = new Set(db.prepare('SELECT id FROM vote_options WHERE vote_id = ?').pluck().all(vote.id) as number[]);
-  if (chosen.some((id) => !known.has(id))) throw new ApiError('选项不存在，请刷新后再试');
 
+  // The checks read in the same transaction as the writes: one snapshot of the vote, and one read lock per cast.
   return db.transaction(() => {
     // Every refusal comes before the first write.
-    const oldVoteCount = db
-      .prepare('SELECT COUNT(*) FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?')
+    const vote = findVote(db, body.id);
+    requireVisible(db, vote, me.id);
+    if (vote.type === 'set' || vote.type === 'story') throw new ApiError('该投票不支持此操作');
+    if (subVote !== !!vote.main_vote_id) throw new ApiError('该投票不支持此操作');
+    if (vote.end_time && vote.end_time.slice(0, 16) < minuteText()) throw new ApiError('投票已结束');
+    const period = periodKeyAt(vote.period);
+    const chosen = [...new Set(idList(body.options))];
+    const known = new Set(db.prepare('SELECT id FROM vote_options WHERE vote_id = ?').pluck().all(vote.id) as number[]);
+    if (chosen.some((id) => !known.has(id))) throw new ApiError('选项不存在，请刷新后再试');
+    const oldOptions = db
+      .prepare('SELECT option_id FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ?')
       .pluck()
-      .get(vote.id, period, me.id) as number;
+      .all(vote.id, period, me.id) as number[];
+    const oldVoteCount = oldOptions.length;
     if (oldVoteCount > 0 && votedDurationLeft(db, me.id) > 0) throw new ApiError('你近期修改过选票，请过段时间再尝试修改');
     const plan = planParticipantOptions(db, vote, me, body.customOptions);
     const count = new Set([...chosen, ...plan.stored.values()]).size + plan.fresh.length;
@@ -503,14 +507,9 @@ function castVote(ctx: HandlerContext, body: Body<typeof castBody>, subVote: boo
        ON CONFLICT DO UPDATE SET power = excluded.power, mask = excluded.mask, create_time = excluded.create_time`,
     );
     for (const optionId of all) insert.run(vote.id, period, me.id, optionId, Number(me.power ?? 1), mask ? 1 : 0);
-    if (oldVoteCount > 0) {
-      db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ? AND option_id NOT IN (SELECT value FROM json_each(?))').run(
-        vote.id,
-        period,
-        me.id,
-        JSON.stringify(all),
-      );
-    }
+    const kept = new Set(all);
+    const remove = db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND period = ? AND user_id = ? AND option_id = ?');
+    for (const optionId of oldOptions) if (!kept.has(optionId)) remove.run(vote.id, period, me.id, optionId);
     if (oldVoteCount === 0 && !subVote) {
       notifyVoteAuthor(db, { kind: 'vote', voteId: vote.id, actorId: me.id, actorMask: mask });
       completeTasks(db, me.id, 'cast');

@@ -15,14 +15,20 @@ export const visibleTo = {
   args: (viewerId: number) => [viewerId, viewerId, viewerId, viewerId],
 };
 
-/** The vote fields the rule reads; a sub-vote of a set is seen as its set is. */
+/**
+ * The vote fields the rule reads; a sub-vote of a set is seen as its set is. A whole row read just before may
+ * come with its own audience fields, which answer for most votes without asking the database again.
+ */
 interface VoteRef {
   id: number;
   main_vote_id: number | null;
+  position_status?: number;
+  team_status?: number;
 }
 
 /** Whether the viewer may see the vote: the list condition above, asked of this one vote. */
 function mayView(db: Db, vote: VoteRef, viewerId: number | undefined): boolean {
+  if (vote.main_vote_id === null && vote.position_status === 0 && vote.team_status === 0) return true;
   return !!db.prepare(`SELECT 1 FROM votes v WHERE v.id = ? AND ${visibleTo.sql}`).get(vote.main_vote_id ?? vote.id, ...visibleTo.args(viewerId ?? 0));
 }
 
