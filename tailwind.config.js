@@ -1,7 +1,19 @@
 // Theme colours resolve through run-time variables so the palette swaps with the colour mode.
 const colorKeys = [
-  'primary', 'background', 'backgroundSecondary', 'card', 'cardSecondary', 'cardThird', 'text',
-  'textSecondary', 'textThird', 'textLast', 'action', 'error', 'border', 'warning',
+  'primary',
+  'background',
+  'backgroundSecondary',
+  'card',
+  'cardSecondary',
+  'cardThird',
+  'text',
+  'textSecondary',
+  'textThird',
+  'textLast',
+  'action',
+  'error',
+  'border',
+  'warning',
 ];
 
 /** @type {import('tailwindcss').Config} */

@@ -8,7 +8,11 @@ after(closeBrowser);
 const ME = 2;
 
 const userRow = (app: AppSession) =>
-  app.server.db.prepare('SELECT name, avatar_id, privacyMbti FROM users WHERE id = ?').get(ME) as { name: string; avatar_id: number; privacyMbti: number | null };
+  app.server.db.prepare('SELECT name, avatar_id, privacyMbti FROM users WHERE id = ?').get(ME) as {
+    name: string;
+    avatar_id: number;
+    privacyMbti: number | null;
+  };
 
 async function post(app: AppSession, action: string, body: object, auth?: string) {
   const response = await fetch(`${app.server.origin}/api/app/${action}.php`, {
@@ -28,7 +32,8 @@ async function seenByOther(app: AppSession) {
 const back = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
 const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const mbtiSwitch = (page: Page) => page.locator('input[role="switch"][aria-label="我的MBTI结果"]');
-const background = (page: Page) => page.getByTestId('mine-card').evaluate((node) => getComputedStyle(node.parentElement!.parentElement!).backgroundColor);
+const background = (page: Page) =>
+  page.getByTestId('mine-card').evaluate((node) => getComputedStyle(node.parentElement!.parentElement!).backgroundColor);
 
 test('a user changes nickname, avatar, a privacy switch and the colour mode, signs out, and finds the changes on signing in again', async () => {
   const app = await openApp();
@@ -55,9 +60,13 @@ test('a user changes nickname, avatar, a privacy switch and the colour mode, sig
     await page.getByText('修改头像').click();
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
     await page.getByText('选择图片').click();
-    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 400, 300, ['#f5a623', '#4a90e2']) });
+    await (
+      await chooser
+    ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 400, 300, ['#f5a623', '#4a90e2']) });
     await page.getByText('上传成功！').waitFor({ timeout: 15_000 });
-    const avatar = server.db.prepare('SELECT m.id, m.path, m.width FROM users u JOIN media m ON m.id = u.avatar_id WHERE u.id = ?').get(ME) as {
+    const avatar = server.db
+      .prepare('SELECT m.id, m.path, m.width FROM users u JOIN media m ON m.id = u.avatar_id WHERE u.id = ?')
+      .get(ME) as {
       id: number;
       path: string;
       width: number;

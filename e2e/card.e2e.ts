@@ -13,10 +13,14 @@ const VOTE = 5;
 const card = (page: Page) => page.locator(`[data-testid="voteItem-${VOTE}"]`).first();
 /** Whether the tab in front draws the card: a copy on another tab lies beside the window. */
 async function drawnInFront(page: Page): Promise<boolean> {
-  return page.evaluate((id) => Array.from(document.querySelectorAll(`[data-testid="voteItem-${id}"]`)).some((element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
-  }), VOTE);
+  return page.evaluate(
+    (id) =>
+      Array.from(document.querySelectorAll(`[data-testid="voteItem-${id}"]`)).some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
+      }),
+    VOTE,
+  );
 }
 const PIXEL_RATIO = 2;
 
@@ -28,73 +32,86 @@ function pngSize(png: Buffer): { width: number; height: number } {
 
 /** Whether the band of the picture between the fractions `from` and `to` of its height holds more than one colour. */
 async function drawnRows(page: Page, png: Buffer, from: number, to: number): Promise<boolean> {
-  return page.evaluate(async ([data, start, end]) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const y = Math.floor(image.naturalHeight * start);
-    const pixels = context.getImageData(0, y, image.naturalWidth, Math.floor(image.naturalHeight * end) - y).data;
-    for (let i = 4; i < pixels.length; i += 4) {
-      for (let k = 0; k < 3; k++) if (Math.abs(pixels[i + k] - pixels[k]) > 40) return true;
-    }
-    return false;
-  }, [png.toString('base64'), from, to] as const);
-}
-
-/** The mean row of the dark pixels of each picture in the band of rows [`top`, `bottom`): where its text sits. */
-async function inkRows(page: Page, pictures: Buffer[], top: number, bottom: number): Promise<number[]> {
-  return page.evaluate(async ([data, from, to]) => {
-    const images = await Promise.all(data.map(async (base64) => {
+  return page.evaluate(
+    async ([data, start, end]) => {
       const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      return image;
-    }));
-    return images.map((image) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = to;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, from, canvas.width, to - from).data;
-      let rows = 0;
-      let count = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 3 * 100) {
-          rows += Math.floor(i / 4 / canvas.width);
-          count += 1;
-        }
-      }
-      return from + rows / count;
-    });
-  }, [pictures.map((picture) => picture.toString('base64')), top, bottom] as const);
-}
-
-/** The share of the pixels in the rows [`top`, `bottom`) of two pictures whose colours lie apart. */
-async function differingShare(page: Page, pictures: [Buffer, Buffer], top: number, bottom: number): Promise<number> {
-  return page.evaluate(async ([data, from, to]) => {
-    const rows = await Promise.all(data.map(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
+      image.src = `data:image/png;base64,${data}`;
       await image.decode();
       const canvas = document.createElement('canvas');
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
       const context = canvas.getContext('2d')!;
       context.drawImage(image, 0, 0);
-      return context.getImageData(0, from, canvas.width, to - from).data;
-    }));
-    let differing = 0;
-    for (let i = 0; i < rows[0].length; i += 4) {
-      if ([0, 1, 2].some((k) => Math.abs(rows[0][i + k] - rows[1][i + k]) > 64)) differing += 1;
-    }
-    return differing / (rows[0].length / 4);
-  }, [pictures.map((picture) => picture.toString('base64')), top, bottom] as const);
+      const y = Math.floor(image.naturalHeight * start);
+      const pixels = context.getImageData(0, y, image.naturalWidth, Math.floor(image.naturalHeight * end) - y).data;
+      for (let i = 4; i < pixels.length; i += 4) {
+        for (let k = 0; k < 3; k++) if (Math.abs(pixels[i + k] - pixels[k]) > 40) return true;
+      }
+      return false;
+    },
+    [png.toString('base64'), from, to] as const,
+  );
+}
+
+/** The mean row of the dark pixels of each picture in the band of rows [`top`, `bottom`): where its text sits. */
+async function inkRows(page: Page, pictures: Buffer[], top: number, bottom: number): Promise<number[]> {
+  return page.evaluate(
+    async ([data, from, to]) => {
+      const images = await Promise.all(
+        data.map(async (base64) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          return image;
+        }),
+      );
+      return images.map((image) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = to;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, from, canvas.width, to - from).data;
+        let rows = 0;
+        let count = 0;
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 3 * 100) {
+            rows += Math.floor(i / 4 / canvas.width);
+            count += 1;
+          }
+        }
+        return from + rows / count;
+      });
+    },
+    [pictures.map((picture) => picture.toString('base64')), top, bottom] as const,
+  );
+}
+
+/** The share of the pixels in the rows [`top`, `bottom`) of two pictures whose colours lie apart. */
+async function differingShare(page: Page, pictures: [Buffer, Buffer], top: number, bottom: number): Promise<number> {
+  return page.evaluate(
+    async ([data, from, to]) => {
+      const rows = await Promise.all(
+        data.map(async (base64) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, from, canvas.width, to - from).data;
+        }),
+      );
+      let differing = 0;
+      for (let i = 0; i < rows[0].length; i += 4) {
+        if ([0, 1, 2].some((k) => Math.abs(rows[0][i + k] - rows[1][i + k]) > 64)) differing += 1;
+      }
+      return differing / (rows[0].length / 4);
+    },
+    [pictures.map((picture) => picture.toString('base64')), top, bottom] as const,
+  );
 }
 
 const star = (within: Locator) => within.getByRole('button', { name: /^(收藏|取消收藏)$/ });
@@ -130,11 +147,15 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     await list.waitFor({ timeout: 15_000 });
     const box = await list.boundingBox();
     await page.mouse.move(box!.x + 20, box!.y + 20);
-    await waitFor(async () => {
-      if (await drawnInFront(page)) return true;
-      await page.mouse.wheel(0, 400);
-      return undefined;
-    }, 'the picture vote in the feed', 60);
+    await waitFor(
+      async () => {
+        if (await drawnInFront(page)) return true;
+        await page.mouse.wheel(0, 400);
+        return undefined;
+      },
+      'the picture vote in the feed',
+      60,
+    );
     await card(page).scrollIntoViewIfNeeded();
 
     // Cast on the first picture, then make the vote a favourite.
@@ -154,7 +175,10 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     assert.equal((await filler.innerText()).trim(), '');
     assert.equal(await filler.getByRole('button').count(), 0);
     assert.equal(await sheet.getByText(/更多自定义选项|0 权重/).count(), 0);
-    await page.getByTestId('backdrop').first().click({ position: { x: 20, y: 20 } });
+    await page
+      .getByTestId('backdrop')
+      .first()
+      .click({ position: { x: 20, y: 20 } });
     await sheet.getByTestId('option-filler').waitFor({ state: 'detached' });
 
     // The picture viewer: a long press offers the save, and its toast shows over the viewer.
@@ -175,16 +199,24 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     await viewerPage.waitFor({ state: 'detached' });
 
     // Far away, until the card is no longer drawn, then back at the top.
-    await waitFor(async () => {
-      await page.mouse.wheel(0, 2500);
-      return !(await drawnInFront(page)) || undefined;
-    }, 'the card taken away by the list', 80);
+    await waitFor(
+      async () => {
+        await page.mouse.wheel(0, 2500);
+        return !(await drawnInFront(page)) || undefined;
+      },
+      'the card taken away by the list',
+      80,
+    );
     await page.getByTestId('tab-VoteTabList').click();
-    await waitFor(async () => {
-      if (await drawnInFront(page)) return true;
-      await page.mouse.wheel(0, 400);
-      return undefined;
-    }, 'the card drawn again', 60);
+    await waitFor(
+      async () => {
+        if (await drawnInFront(page)) return true;
+        await page.mouse.wheel(0, 400);
+        return undefined;
+      },
+      'the card drawn again',
+      60,
+    );
     await card(page).getByText(/%$/).first().waitFor();
     await card(page).getByRole('button', { name: '取消收藏' }).waitFor();
     assert.equal(Number(await star(card(page)).innerText()), favourites + 1);
@@ -194,7 +226,13 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     await page.setViewportSize({ width: 390, height: 420 });
     // The list lays its rows out again for the new height and may draw the card anew while it does.
     await waitFor(
-      () => card(page).scrollIntoViewIfNeeded({ timeout: 1_000 }).then(() => true, () => undefined),
+      () =>
+        card(page)
+          .scrollIntoViewIfNeeded({ timeout: 1_000 })
+          .then(
+            () => true,
+            () => undefined,
+          ),
       'the card scrolled into view in the lower window',
       20,
     );
@@ -202,10 +240,11 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     await page.mouse.move(195, 300);
     await page.mouse.wheel(0, top + 120);
     const frame = await waitFor(
-      () => card(page).evaluate((element) => {
-        const box = element.lastElementChild!.getBoundingClientRect();
-        return box.top < 0 ? { width: box.width, height: box.height } : undefined;
-      }),
+      () =>
+        card(page).evaluate((element) => {
+          const box = element.lastElementChild!.getBoundingClientRect();
+          return box.top < 0 ? { width: box.width, height: box.height } : undefined;
+        }),
       'the card partly scrolled out of view',
     );
     const saved = page.waitForEvent('download');
@@ -223,13 +262,24 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     // Its text sits where the browser draws it, not lower and cut off at the bottom: in the title's band, the dark
     // pixels of the picture and of a screenshot of the card lie on the same rows.
     const frameTop = await card(page).evaluate((element) => element.lastElementChild!.getBoundingClientRect().top);
-    const titleBox = (await card(page).getByText(/^本月最佳摄影作品/).first().boundingBox())!;
+    const titleBox = (await card(page)
+      .getByText(/^本月最佳摄影作品/)
+      .first()
+      .boundingBox())!;
     const title = { top: titleBox.y - frameTop, bottom: titleBox.y + titleBox.height - frameTop };
     // No toast over the card while it is shot.
     await waitFor(async () => (await page.getByRole('alert').count()) === 0 || undefined, 'the toasts gone');
     const shot = await card(page).locator('xpath=./*[last()]').screenshot();
-    const [savedRow, shownRow] = await inkRows(page, [picture, shot], Math.floor((title.top - 8) * PIXEL_RATIO), Math.ceil((title.bottom + 8) * PIXEL_RATIO));
-    assert.ok(Math.abs(savedRow - shownRow) <= 2 * PIXEL_RATIO, `the title's text sits at row ${savedRow} of the picture, ${shownRow} on the screen`);
+    const [savedRow, shownRow] = await inkRows(
+      page,
+      [picture, shot],
+      Math.floor((title.top - 8) * PIXEL_RATIO),
+      Math.ceil((title.bottom + 8) * PIXEL_RATIO),
+    );
+    assert.ok(
+      Math.abs(savedRow - shownRow) <= 2 * PIXEL_RATIO,
+      `the title's text sits at row ${savedRow} of the picture, ${shownRow} on the screen`,
+    );
     // Icons, badges and lines as the browser draws them: with the whole card in view, the picture above its strip
     // and a screenshot of the card differ in hardly any pixel.
     await page.setViewportSize({ width: 390, height: 1000 });

@@ -77,7 +77,10 @@ test('a user searches, opens circle and place pages from cards, follows a place 
     await waitFor(() => bodies(app, 'getPosition').some((body) => body.type === 'detail' && body.pcode === '310104'), 'the place detail');
     await page.getByRole('button', { name: '关注', exact: true }).click();
     await page.getByRole('button', { name: '取消关注' }).waitFor();
-    await waitFor(() => bodies(app, 'handlePosition').some((body) => body.pcode === '310104' && body.content === true), 'the follow request');
+    await waitFor(
+      () => bodies(app, 'handlePosition').some((body) => body.pcode === '310104' && body.content === true),
+      'the follow request',
+    );
 
     // On the place page, the same card's circle tag opens the circle page.
     const placeCard = page.locator('[data-testid="voteItem-7"]:visible');
@@ -86,12 +89,16 @@ test('a user searches, opens circle and place pages from cards, follows a place 
     await waitFor(() => bodies(app, 'getVote').some((body) => body.team === '吃货联盟'), 'the circle votes');
 
     // Back home, the discover tab shows the followed place.
-    await waitFor(async () => {
-      if (await page.getByTestId('tab-AppDiscover').isVisible()) return true;
-      const backButton = page.getByRole('button', { name: '返回' }).filter({ visible: true });
-      await ((await backButton.count()) ? backButton.last() : page.getByText('取消', { exact: true })).click();
-      return undefined;
-    }, 'the home page', 10);
+    await waitFor(
+      async () => {
+        if (await page.getByTestId('tab-AppDiscover').isVisible()) return true;
+        const backButton = page.getByRole('button', { name: '返回' }).filter({ visible: true });
+        await ((await backButton.count()) ? backButton.last() : page.getByText('取消', { exact: true })).click();
+        return undefined;
+      },
+      'the home page',
+      10,
+    );
     await page.getByTestId('tab-AppDiscover').click();
     await page.getByText('关注的地点').waitFor();
     await page.getByRole('button', { name: '徐家汇' }).waitFor({ timeout: 15_000 });

@@ -62,7 +62,9 @@ test('a normal vote with two picture options, an end time, a place and circles f
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
     await page.getByLabel('添加选项1').click();
     await page.getByText('选择图片').click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'red.jpg', mimeType: 'image/jpeg', buffer: await picture(page, '#e5484d') },
       { name: 'blue.jpg', mimeType: 'image/jpeg', buffer: await picture(page, '#338ef7') },
     ]);
@@ -89,13 +91,20 @@ test('a normal vote with two picture options, an end time, a place and circles f
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await page.getByText('发布成功！').waitFor({ timeout: 20_000 });
     await page.getByTestId('tab-create').waitFor();
-    assert.equal(await page.evaluate(() => (window as unknown as { progressSeen?: boolean }).progressSeen), true, 'the upload progress was shown');
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { progressSeen?: boolean }).progressSeen),
+      true,
+      'the upload progress was shown',
+    );
 
     const [published] = sent(app, 'createVote');
     assert.equal(published.type, 'image');
     assert.equal(published.options.length, 2);
     assert.match(published.endTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
-    assert.deepEqual([published.pcode, published.positionStatus, published.teams, published.teamStatus], ['330106', 1, ['吃货联盟', '读书会'], 0]);
+    assert.deepEqual(
+      [published.pcode, published.positionStatus, published.teams, published.teamStatus],
+      ['330106', 1, ['吃货联盟', '读书会'], 0],
+    );
     const voteId = app.server.db.prepare('SELECT MAX(id) FROM votes').pluck().get() as number;
     const media = app.server.db
       .prepare('SELECT m.path FROM vote_options o JOIN media m ON m.id = o.media_id WHERE o.vote_id = ? ORDER BY o.sort')
@@ -131,7 +140,7 @@ test('a normal vote with two picture options, an end time, a place and circles f
     await page.getByText('删除后该缓存将无法恢复').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('周末草稿').waitFor({ state: 'detached' });
-    await waitFor(() => (app.server.db.prepare('SELECT COUNT(*) FROM vote_caches').pluck().get() === 0) || undefined, 'the draft deleted');
+    await waitFor(() => app.server.db.prepare('SELECT COUNT(*) FROM vote_caches').pluck().get() === 0 || undefined, 'the draft deleted');
     await back(page);
 
     // A publish the server refuses leaves every field in place.
@@ -150,7 +159,11 @@ test('a normal vote with two picture options, an end time, a place and circles f
     assert.equal(await page.getByPlaceholder('标题').inputValue(), '午饭吃什么');
     assert.equal(await page.getByPlaceholder('选项1').inputValue(), '面');
     assert.equal(await page.getByPlaceholder('选项2').inputValue(), '饭');
-    assert.equal(app.server.db.prepare("SELECT COUNT(*) FROM votes WHERE title = '午饭吃什么'").pluck().get(), 0, 'the refused publish created nothing');
+    assert.equal(
+      app.server.db.prepare("SELECT COUNT(*) FROM votes WHERE title = '午饭吃什么'").pluck().get(),
+      0,
+      'the refused publish created nothing',
+    );
 
     assert.deepEqual(app.errors, []);
   } catch (error) {

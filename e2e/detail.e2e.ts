@@ -7,7 +7,8 @@ import { closeBrowser, openApp, signIn, waitFor, type AppSession } from './suppo
 after(closeBrowser);
 
 const detail = (page: Page) => page.getByTestId('voteDetail');
-const sent = (app: AppSession, action: string) => app.server.hook!.requests.filter((seen) => seen.action === action).map((seen) => seen.body as Record<string, unknown>);
+const sent = (app: AppSession, action: string) =>
+  app.server.hook!.requests.filter((seen) => seen.action === action).map((seen) => seen.body as Record<string, unknown>);
 
 async function compose(page: Page, text: string) {
   const field = page.getByTestId('commentInput-field');
@@ -31,10 +32,14 @@ test('a reader comments and replies on a vote from the feed, takes a vote set to
     // The first open text vote among the cards shown.
     const open = (id: number) =>
       server.db
-        .prepare("SELECT 1 FROM votes WHERE id = ? AND type = 'text' AND end_time = '' AND NOT EXISTS (SELECT 1 FROM vote_casts WHERE vote_id = votes.id AND user_id = 7)")
+        .prepare(
+          "SELECT 1 FROM votes WHERE id = ? AND type = 'text' AND end_time = '' AND NOT EXISTS (SELECT 1 FROM vote_casts WHERE vote_id = votes.id AND user_id = 7)",
+        )
         .get(id);
     const voteId = await waitFor(async () => {
-      const ids = await page.locator('[data-testid^="voteItem-"]:visible').evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-testid')!.replace('voteItem-', ''))));
+      const ids = await page
+        .locator('[data-testid^="voteItem-"]:visible')
+        .evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-testid')!.replace('voteItem-', ''))));
       return ids.find((id) => open(id));
     }, 'an open text vote in the feed');
     const card = page.getByTestId(`voteItem-${voteId}`);
@@ -45,7 +50,9 @@ test('a reader comments and replies on a vote from the feed, takes a vote set to
     const option = server.db.prepare('SELECT content FROM vote_options WHERE vote_id = ? ORDER BY sort, id').pluck().get(voteId) as string;
     await detail(page).getByText(option, { exact: true }).click();
     await detail(page).getByRole('button', { name: '投票', exact: true }).first().click();
-    await detail(page).getByText(/^共 \d+ 条评论$/).waitFor({ timeout: 10_000 });
+    await detail(page)
+      .getByText(/^共 \d+ 条评论$/)
+      .waitFor({ timeout: 10_000 });
 
     // A comment, then a reply to it, each shown at once with its time.
     await page.getByRole('button', { name: '写评论' }).click();
@@ -111,7 +118,10 @@ test('a reader comments and replies on a vote from the feed, takes a vote set to
     const storyLoads = sent(app, 'getVote').filter((body) => body.type === 'story');
     assert.equal(storyLoads[0].code, code);
     assert.equal(storyLoads[0].id, undefined);
-    await waitFor(() => sent(app, 'getVote').some((body) => body.type === 'story' && body.id === storyId), 'the story loaded again with its id');
+    await waitFor(
+      () => sent(app, 'getVote').some((body) => body.type === 'story' && body.id === storyId),
+      'the story loaded again with its id',
+    );
 
     assert.deepEqual(app.errors, []);
   } catch (error) {

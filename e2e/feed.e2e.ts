@@ -48,10 +48,14 @@ test('a new user signs in, browses, pages and votes in the feed, switches tabs a
     const list = page.locator('[data-testid^="voteItem-"]').first();
     const box = await list.boundingBox();
     await page.mouse.move(box!.x + 20, box!.y + 20);
-    await waitFor(async () => {
-      await page.mouse.wheel(0, 1500);
-      return feedRequests(app).some((body) => body.type === 'list' && body.num === 10);
-    }, 'the second page', 60);
+    await waitFor(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        return feedRequests(app).some((body) => body.type === 'list' && body.num === 10);
+      },
+      'the second page',
+      60,
+    );
     await waitFor(async () => (await page.locator('[data-testid^="voteItem-"]').count()) > 10 || undefined, 'rows of the second page');
 
     // Back at the top, by the second press of the home tab; the first card takes a vote.
@@ -66,7 +70,10 @@ test('a new user signs in, browses, pages and votes in the feed, switches tabs a
     // The results show at once: the chosen option's tally includes this vote, and the participants grew by one.
     await card.getByText(/%$/).first().waitFor({ timeout: 10_000 });
     const tallies = await card.getByText(/^\d+ 票$/).allInnerTexts();
-    assert.ok(tallies.some((text) => Number.parseInt(text, 10) >= 1), `tallies shown: ${tallies.join(', ')}`);
+    assert.ok(
+      tallies.some((text) => Number.parseInt(text, 10) >= 1),
+      `tallies shown: ${tallies.join(', ')}`,
+    );
     assert.equal(Number(await card.getByRole('button', { name: '参与用户' }).innerText()), participantsBefore + 1);
     const cast = server.hook!.requests.find((seen) => seen.action === 'handleVote');
     assert.equal((cast?.body as { id?: number }).id, cardId);
@@ -82,10 +89,11 @@ test('a new user signs in, browses, pages and votes in the feed, switches tabs a
     assert.ok(feedRequests(app).some((body) => body.type === 'follow' && body.action === ''));
     // Leaving the recommended tab sent the votes watched there, as decimal text.
     const report = await waitFor(
-      () => server.hook!.requests.find((seen) => seen.action === 'report' && (seen.body as { screen?: string }).screen === 'VoteListNormal'),
+      () =>
+        server.hook!.requests.find((seen) => seen.action === 'report' && (seen.body as { screen?: string }).screen === 'VoteListNormal'),
       'the impression report',
     );
-    const reported = (report.body as { type: string; votes: unknown[] });
+    const reported = report.body as { type: string; votes: unknown[] };
     assert.equal(reported.type, 'inactiveVote');
     assert.ok(reported.votes.length > 0 && reported.votes.every((id) => typeof id === 'string' && /^\d+$/.test(id)));
 
@@ -95,11 +103,26 @@ test('a new user signs in, browses, pages and votes in the feed, switches tabs a
     await page.getByTestId('feed-filter').click();
     await page.getByText('投票类型').click();
     await page.getByText('文字投票').click();
-    await waitFor(() => feedRequests(app).slice(before).some((body) => body.type === 'list' && body.voteType === 'text' && body.num === 0), 'a reload with the kind');
-    assert.ok(feedRequests(app).slice(before).some((body) => body.type === 'follow' && body.voteType === 'text'));
+    await waitFor(
+      () =>
+        feedRequests(app)
+          .slice(before)
+          .some((body) => body.type === 'list' && body.voteType === 'text' && body.num === 0),
+      'a reload with the kind',
+    );
+    assert.ok(
+      feedRequests(app)
+        .slice(before)
+        .some((body) => body.type === 'follow' && body.voteType === 'text'),
+    );
     await waitFor(async () => {
-      const id = await cards(page).first().getAttribute('data-testid').catch(() => null);
-      const row = id ? (server.db.prepare('SELECT type FROM votes WHERE id = ?').get(Number(id.replace('voteItem-', ''))) as { type: string }) : undefined;
+      const id = await cards(page)
+        .first()
+        .getAttribute('data-testid')
+        .catch(() => null);
+      const row = id
+        ? (server.db.prepare('SELECT type FROM votes WHERE id = ?').get(Number(id.replace('voteItem-', ''))) as { type: string })
+        : undefined;
       return row?.type === 'text' || undefined;
     }, 'a text vote first in the feed');
 
@@ -116,8 +139,19 @@ test('a new user signs in, browses, pages and votes in the feed, switches tabs a
     const opacity = (name: string) => page.getByTestId(`top-tab-title-${name}`).evaluate((title) => getComputedStyle(title).opacity);
     assert.equal(await opacity('VoteListAround'), '1');
     assert.notEqual(await opacity('VoteListNormal'), '1');
-    await waitFor(() => feedRequests(app).slice(seenBefore).find((body) => body.type === 'list'), 'the reopened feed');
-    assert.equal(feedRequests(app).slice(seenBefore).find((body) => body.type === 'list')?.voteType, 'text');
+    await waitFor(
+      () =>
+        feedRequests(app)
+          .slice(seenBefore)
+          .find((body) => body.type === 'list'),
+      'the reopened feed',
+    );
+    assert.equal(
+      feedRequests(app)
+        .slice(seenBefore)
+        .find((body) => body.type === 'list')?.voteType,
+      'text',
+    );
 
     assert.deepEqual(app.errors, []);
   } catch (error) {

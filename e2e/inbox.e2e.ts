@@ -5,7 +5,7 @@ import { closeBrowser, openApp, signIn, waitFor } from './support';
 
 after(closeBrowser);
 
-test('a comment on the user\'s vote shows as unread in the inbox until read; a task rewards its weight once; a card is reported; the about page shows its sections', async () => {
+test("a comment on the user's vote shows as unread in the inbox until read; a task rewards its weight once; a card is reported; the about page shows its sections", async () => {
   const app = await openApp();
   const { page, server } = app;
   try {
@@ -58,7 +58,12 @@ test('a comment on the user\'s vote shows as unread in the inbox until read; a t
     await page.getByPlaceholder('您的反馈或建议…').fill('标题有误导');
     await page.getByRole('button', { name: '提交' }).click();
     await page.getByText('提交成功！').waitFor();
-    await waitFor(() => (server.db.prepare("SELECT COUNT(*) FROM reports WHERE type = 'vote' AND content = '标题有误导'").pluck().get() as number) || undefined, 'the stored report');
+    await waitFor(
+      () =>
+        (server.db.prepare("SELECT COUNT(*) FROM reports WHERE type = 'vote' AND content = '标题有误导'").pluck().get() as number) ||
+        undefined,
+      'the stored report',
+    );
 
     // The about page from the settings, the app opened afresh.
     await page.goto(server.origin);

@@ -11,8 +11,12 @@ test('a user puts labels beside the nickname from the profile, is refused a four
     // Seeded user 2 shows one earned label; three more vote sets give four to choose from.
     const userId = server.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(seededAccount.phone) as number;
     for (const name of ['夜猫子', '早起鸟', '慢热派']) {
-      const voteId = Number(server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('set', '你是哪种人', 1)").run().lastInsertRowid);
-      const resultId = Number(server.db.prepare('INSERT INTO vote_set_results (vote_id, label) VALUES (?, ?)').run(voteId, name).lastInsertRowid);
+      const voteId = Number(
+        server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('set', '你是哪种人', 1)").run().lastInsertRowid,
+      );
+      const resultId = Number(
+        server.db.prepare('INSERT INTO vote_set_results (vote_id, label) VALUES (?, ?)').run(voteId, name).lastInsertRowid,
+      );
       server.db.prepare('INSERT INTO user_results (user_id, vote_id, result_id, status) VALUES (?, ?, ?, 1)').run(userId, voteId, resultId);
     }
     await signIn(page);

@@ -19,7 +19,8 @@ test('a bad link says so and leaves the reader on the home page; a good one stil
   const { page, server } = app;
   try {
     await signIn(page);
-    const detailsAsked = () => server.hook!.requests.filter((seen) => seen.action === 'getVote' && (seen.body as { type?: string }).type === 'detail').length;
+    const detailsAsked = () =>
+      server.hook!.requests.filter((seen) => seen.action === 'getVote' && (seen.body as { type?: string }).type === 'detail').length;
     const before = detailsAsked();
 
     await openBadLink(page, `${server.origin}/vote/abc`, '链接无效，无法打开该投票');

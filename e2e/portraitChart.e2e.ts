@@ -16,7 +16,7 @@ test('the portrait chart of a three-picture vote keeps every bar and picture ins
     server.db.prepare('DELETE FROM vote_casts WHERE vote_id = ?').run(VOTE);
     const cast = server.db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, '', ?, ?, 1)");
     [2, 4, 7].forEach((user, index) => cast.run(VOTE, user, options[index]));
-    server.db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, \'\', 4, ?, 1)').run(VOTE, options[2]);
+    server.db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, '', 4, ?, 1)").run(VOTE, options[2]);
 
     await signIn(page);
     await page.goto(`${server.origin}/vote/${VOTE}`);
@@ -49,13 +49,17 @@ test('the portrait chart of a three-picture vote keeps every bar and picture ins
     const [left, right] = shape.plot;
     assert.equal(shape.pictures.length, 3);
     assert.equal(shape.bars.length, 3);
-    for (const [from, to] of [...shape.pictures, ...shape.bars]) assert.ok(from >= left && to <= right - 1, `${from}-${to} inside ${left}-${right}`);
+    for (const [from, to] of [...shape.pictures, ...shape.bars])
+      assert.ok(from >= left && to <= right - 1, `${from}-${to} inside ${left}-${right}`);
     // The entries' slots are alike: the space before the first bar matches the space after the last.
     const before = shape.bars[0][0] - left;
     const behind = right - shape.bars[2][1];
     assert.ok(Math.abs(before - behind) < 2, `${before} before, ${behind} after`);
     assert.ok(shape.ticks.length >= 2);
-    assert.deepEqual(shape.ticks.filter((tick) => !Number.isInteger(Number(tick))), []);
+    assert.deepEqual(
+      shape.ticks.filter((tick) => !Number.isInteger(Number(tick))),
+      [],
+    );
     assert.deepEqual(app.errors, []);
   } catch (error) {
     await page.screenshot({ path: '/tmp/portrait-chart-failed.png' }).catch(() => undefined);

@@ -17,13 +17,20 @@ test('a user opens a profile from a card, follows, writes under the 24-hour rule
   try {
     await signIn(page);
     // A card by one of the strangers, found by scrolling the feed.
-    const author = page.locator('[data-testid="vote-author"]:visible').filter({ hasText: new RegExp(strangers.join('|')) }).first();
-    await waitFor(async () => {
-      if (await author.count()) return true;
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 800);
-      return undefined;
-    }, 'a card by a stranger', 80);
+    const author = page
+      .locator('[data-testid="vote-author"]:visible')
+      .filter({ hasText: new RegExp(strangers.join('|')) })
+      .first();
+    await waitFor(
+      async () => {
+        if (await author.count()) return true;
+        await page.mouse.move(200, 500);
+        await page.mouse.wheel(0, 800);
+        return undefined;
+      },
+      'a card by a stranger',
+      80,
+    );
     await author.click();
     await page.getByTestId('user-detail').waitFor({ timeout: 15_000 });
     const follow = page.getByTestId('profile-follow');
@@ -33,7 +40,10 @@ test('a user opens a profile from a card, follows, writes under the 24-hour rule
     await follow.click();
     await follow.getByText('取消关注').waitFor();
     await waitFor(async () => (await followerCount(page)) === before + 1 || undefined, 'the raised follower count');
-    await waitFor(() => server.hook!.requests.some((seen) => seen.action === 'handleUser' && (seen.body as { type?: string }).type === 'follow'), 'the follow request');
+    await waitFor(
+      () => server.hook!.requests.some((seen) => seen.action === 'handleUser' && (seen.body as { type?: string }).type === 'follow'),
+      'the follow request',
+    );
 
     // Their follower list now holds the journey's account.
     await page.getByLabel(/ 粉丝$/).click();

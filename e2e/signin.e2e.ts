@@ -7,7 +7,6 @@ after(closeBrowser);
 
 const phone = '13966668888';
 
-
 const welcome = (page: Page) => page.getByText('登录 / 注册');
 const homeTabs = (page: Page) => page.getByRole('tab');
 

@@ -33,7 +33,14 @@ let browser: Browser | undefined;
 async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -90,7 +97,9 @@ export async function openApp({ pixelRatio }: { pixelRatio?: number } = {}): Pro
   const staticDir = resolve(root, 'dist');
   if (!existsSync(resolve(staticDir, 'index.html'))) throw new Error('No web export in dist/: run npm run build:web');
   const server = await startServer({ testHook: true, staticDir });
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     ...(pixelRatio ? { deviceScaleFactor: pixelRatio } : {}),

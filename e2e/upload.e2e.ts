@@ -88,22 +88,26 @@ const inParticipantsList: Road = {
 /** The first card in the feed of a picture vote of the road, single or multiple choice. */
 async function pictureVoteCard(app: AppSession, road: Road, multiple: number): Promise<{ card: Locator; voteId: number }> {
   const { page, server } = app;
-  return waitFor(async () => {
-    for (const card of await page.locator('[data-testid^="voteItem-"]:visible').all()) {
-      const voteId = Number((await card.getAttribute('data-testid'))?.replace('voteItem-', ''));
-      const vote = server.db.prepare('SELECT type, multiple, option_status FROM votes WHERE id = ?').get(voteId) as VoteRow | undefined;
-      if (vote?.type !== 'image' || vote.option_status !== road.separate || vote.multiple !== multiple) continue;
-      if ((await road.entry(card).count()) === 0) continue;
-      // By its id: the feed's rows come and go as it scrolls.
-      const found = page.getByTestId(`voteItem-${voteId}`);
-      await found.scrollIntoViewIfNeeded();
-      return { card: found, voteId };
-    }
-    // On to the next cards, from the middle of the screen (over the feed, under the tabs).
-    await page.mouse.move(195, 420);
-    await page.mouse.wheel(0, 600);
-    return undefined;
-  }, `a ${multiple ? 'multiple' : 'single'}-choice picture vote with option_status ${road.separate}`, 60);
+  return waitFor(
+    async () => {
+      for (const card of await page.locator('[data-testid^="voteItem-"]:visible').all()) {
+        const voteId = Number((await card.getAttribute('data-testid'))?.replace('voteItem-', ''));
+        const vote = server.db.prepare('SELECT type, multiple, option_status FROM votes WHERE id = ?').get(voteId) as VoteRow | undefined;
+        if (vote?.type !== 'image' || vote.option_status !== road.separate || vote.multiple !== multiple) continue;
+        if ((await road.entry(card).count()) === 0) continue;
+        // By its id: the feed's rows come and go as it scrolls.
+        const found = page.getByTestId(`voteItem-${voteId}`);
+        await found.scrollIntoViewIfNeeded();
+        return { card: found, voteId };
+      }
+      // On to the next cards, from the middle of the screen (over the feed, under the tabs).
+      await page.mouse.move(195, 420);
+      await page.mouse.wheel(0, 600);
+      return undefined;
+    },
+    `a ${multiple ? 'multiple' : 'single'}-choice picture vote with option_status ${road.separate}`,
+    60,
+  );
 }
 
 /** Adds the photo through the road's add link and the browser's file chooser, casts, and answers what was stored. */

@@ -20,10 +20,16 @@ async function fillSubVote(page: Page, title: string, options: Array<[text: stri
   await page.getByPlaceholder('标题').fill(title);
   for (const [index, [text, weight]] of options.entries()) {
     await page.getByPlaceholder(`选项${index + 1}`).fill(text);
-    await page.getByRole('button', { name: /^\d+ 权重$/ }).nth(index).click();
+    await page
+      .getByRole('button', { name: /^\d+ 权重$/ })
+      .nth(index)
+      .click();
     await page.getByTestId('weight-input').fill(String(weight));
     await page.getByTestId('weight-input').press('Enter');
-    await page.getByRole('button', { name: `${weight} 权重` }).nth(0).waitFor();
+    await page
+      .getByRole('button', { name: `${weight} 权重` })
+      .nth(0)
+      .waitFor();
   }
 }
 
@@ -60,9 +66,15 @@ test('a two-page vote set with weights and two results is published, and another
     await page.getByPlaceholder('标题').fill('你的行动力有多高？');
     await page.getByRole('switch', { name: '开启选项权重' }).first().click();
     await page.getByLabel('新增子投票').click();
-    await fillSubVote(page, '周末你会？', [['出门爬山', 3], ['在家休息', 0]]);
+    await fillSubVote(page, '周末你会？', [
+      ['出门爬山', 3],
+      ['在家休息', 0],
+    ]);
     await page.getByLabel('新增子投票').click();
-    await fillSubVote(page, '爬到半山腰累了？', [['坚持登顶', 5], ['原路返回', 1]]);
+    await fillSubVote(page, '爬到半山腰累了？', [
+      ['坚持登顶', 5],
+      ['原路返回', 1],
+    ]);
     await jump(page, '结果页面');
     await jump(page, '结果页面');
     await goTo(page, '周末你会？');
@@ -85,10 +97,21 @@ test('a two-page vote set with weights and two results is published, and another
     await page.getByRole('button', { name: '确认发布' }).click();
     await page.getByText('发布成功！').waitFor({ timeout: 20_000 });
     const [published] = sent(app, 'createVoteSet');
-    assert.deepEqual(published.list.map((vote: { options: Array<{ next: number; power: object }> }) => vote.options.map((option) => [option.next, option.power])), [
-      [[2, { '0': 3 }], [0, { '0': 0 }]],
-      [[0, { '0': 5 }], [0, { '0': 1 }]],
-    ]);
+    assert.deepEqual(
+      published.list.map((vote: { options: Array<{ next: number; power: object }> }) =>
+        vote.options.map((option) => [option.next, option.power]),
+      ),
+      [
+        [
+          [2, { '0': 3 }],
+          [0, { '0': 0 }],
+        ],
+        [
+          [0, { '0': 5 }],
+          [0, { '0': 1 }],
+        ],
+      ],
+    );
     const setId = server.db.prepare("SELECT id FROM votes WHERE title = '你的行动力有多高？' AND type = 'set'").pluck().get() as number;
     assert.ok(setId, 'the set was stored');
 
@@ -133,9 +156,14 @@ test('a two-page vote set with weights and two results is published, and another
     await story.getByText('雨夜的来信').first().waitFor({ timeout: 15_000 });
     await story.getByText('选择后续情节').first().click();
     await sheet(page).getByText('我来续写情节').click();
-    await page.getByTestId('storyPlotInput').fill('信里只有一行字：明天中午，老地方见。写信的人似乎很熟悉我，却又刻意隐瞒了自己的名字，我盯着那行字看了很久。'.repeat(2));
+    await page
+      .getByTestId('storyPlotInput')
+      .fill('信里只有一行字：明天中午，老地方见。写信的人似乎很熟悉我，却又刻意隐瞒了自己的名字，我盯着那行字看了很久。'.repeat(2));
     await page.getByText('提交并选中').click();
-    await waitFor(() => (server.db.prepare('SELECT COUNT(*) FROM story_plots WHERE vote_id = ?').pluck().get(storyId) as number) || undefined, 'the plot stored');
+    await waitFor(
+      () => (server.db.prepare('SELECT COUNT(*) FROM story_plots WHERE vote_id = ?').pluck().get(storyId) as number) || undefined,
+      'the plot stored',
+    );
 
     assert.deepEqual(app.errors, []);
   } catch (error) {

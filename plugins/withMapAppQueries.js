@@ -11,7 +11,11 @@ module.exports = function withMapAppQueries(config) {
     queries.intent ??= [];
     for (const scheme of schemes) {
       const known = queries.intent.some((intent) => intent.data?.some((data) => data.$['android:scheme'] === scheme));
-      if (!known) queries.intent.push({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': scheme } }] });
+      if (!known)
+        queries.intent.push({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        });
     }
     return result;
   });

@@ -199,7 +199,11 @@ const cardWeight = () => {
     let components = count(host);
     // The card's own components above its root element, up to the list's cell.
     for (let up = host.return; up && up.tag !== 5; up = up.return) if (isComponent(up)) components += 1;
-    return { id: element.getAttribute('data-testid').replace('voteItem-', ''), components, nodes: element.querySelectorAll('*').length + 1 };
+    return {
+      id: element.getAttribute('data-testid').replace('voteItem-', ''),
+      components,
+      nodes: element.querySelectorAll('*').length + 1,
+    };
   }
   return undefined;
 };
@@ -210,7 +214,15 @@ async function main() {
   const feedVotes = lengthenFeed(server.db, SCROLL_CARDS + 40);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -253,7 +265,8 @@ async function main() {
 
     // Scroll the recommended tab until 500 different cards have been mounted.
     await cdp.send('Performance.enable');
-    const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((entry) => entry.name === 'ScriptDuration')?.value ?? 0;
+    const scriptTime = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((entry) => entry.name === 'ScriptDuration')?.value ?? 0;
     const scriptBefore = await scriptTime();
     const list = page.locator('[data-testid^="voteItem-"]').first();
     const box = await list.boundingBox();
@@ -308,7 +321,9 @@ async function main() {
         ? `  one three-option text card (vote ${card.id}): ${card.components} React components, ${card.nodes} DOM nodes`
         : '  one three-option text card: none drawn',
     );
-    console.log(`  JS heap after scrolling (after a collection): ${mb(metric('JSHeapUsedSize'))} used of ${mb(metric('JSHeapTotalSize'))}; performance.memory ${mb(memory)}`);
+    console.log(
+      `  JS heap after scrolling (after a collection): ${mb(metric('JSHeapUsedSize'))} used of ${mb(metric('JSHeapTotalSize'))}; performance.memory ${mb(memory)}`,
+    );
     console.log(`  DOM nodes: ${metric('Nodes')}`);
     await context.close();
   } finally {

@@ -29,7 +29,11 @@ function specifiersOf(file) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
   const found = [];
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       found.push(node.moduleSpecifier.text);
     } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) {
       const expression = node.moduleReference.expression;
@@ -137,5 +141,7 @@ for (const members of cycles) {
   }
   console.error(`  e.g. ${loopThrough(byName.get(members[0]), graph, inside).map(name).join(' → ')}\n`);
 }
-console.error(`${cycles.length} import cycle${cycles.length === 1 ? '' : 's'} (type imports count): move the shared declarations to the lower layer.`);
+console.error(
+  `${cycles.length} import cycle${cycles.length === 1 ? '' : 's'} (type imports count): move the shared declarations to the lower layer.`,
+);
 process.exit(1);

@@ -23,12 +23,22 @@ function check(files: Record<string, string>): { status: number | null; output: 
 
 describe('import cycle check', () => {
   it.each([
-    ['an import type', { 'a.ts': "import type { B } from './b';\nexport type A = B;", 'b.ts': "import { a } from './a';\nexport type B = typeof a;" }],
-    ['an export type ... from', { 'a.ts': "export type { B } from './b';\nexport const a = 1;", 'b.ts': "import { a } from './a';\nexport type B = typeof a;" }],
+    [
+      'an import type',
+      { 'a.ts': "import type { B } from './b';\nexport type A = B;", 'b.ts': "import { a } from './a';\nexport type B = typeof a;" },
+    ],
+    [
+      'an export type ... from',
+      { 'a.ts': "export type { B } from './b';\nexport const a = 1;", 'b.ts': "import { a } from './a';\nexport type B = typeof a;" },
+    ],
     ['an import() type', { 'a.ts': "export type A = import('./b').B;", 'b.ts': "import type { A } from './a';\nexport type B = A[];" }],
     [
       'a web variant',
-      { 'a.ts': "import { b } from './b';\nexport const a = b;", 'b.ts': 'export const b = 1;', 'b.web.ts': "import { a } from './a';\nexport const b = a;" },
+      {
+        'a.ts': "import { b } from './b';\nexport const a = b;",
+        'b.ts': 'export const b = 1;',
+        'b.web.ts': "import { a } from './a';\nexport const b = a;",
+      },
     ],
   ])('counts a cycle closed through %s', (_how, files) => {
     const { status, output } = check(files);

@@ -31,12 +31,23 @@ function prepare(dbFile: string): { votes: Vote[]; tokens: string[] } {
   db.transaction(() => {
     for (let v = 0; v < VOTES; v++) {
       const multiple = v % 2 === 1;
-      const id = Number(db.prepare('INSERT INTO votes (type, title, user_id, multiple) VALUES (?, ?, 1, ?)').run('text', `压测投票 ${v + 1}`, multiple ? 1 : 0).lastInsertRowid);
+      const id = Number(
+        db
+          .prepare('INSERT INTO votes (type, title, user_id, multiple) VALUES (?, ?, 1, ?)')
+          .run('text', `压测投票 ${v + 1}`, multiple ? 1 : 0).lastInsertRowid,
+      );
       const option = db.prepare('INSERT INTO vote_options (vote_id, content, sort) VALUES (?, ?, ?)');
-      votes.push({ id, multiple, options: Array.from({ length: OPTIONS }, (_, sort) => Number(option.run(id, `选项${sort + 1}`, sort).lastInsertRowid)) });
+      votes.push({
+        id,
+        multiple,
+        options: Array.from({ length: OPTIONS }, (_, sort) => Number(option.run(id, `选项${sort + 1}`, sort).lastInsertRowid)),
+      });
     }
     for (let u = 0; u < USERS; u++) {
-      const id = Number(db.prepare('INSERT INTO users (name, phone) VALUES (?, ?)').run(`压测用户${u}`, `1770000${String(u).padStart(4, '0')}`).lastInsertRowid);
+      const id = Number(
+        db.prepare('INSERT INTO users (name, phone) VALUES (?, ?)').run(`压测用户${u}`, `1770000${String(u).padStart(4, '0')}`)
+          .lastInsertRowid,
+      );
       tokens.push(issueToken(db, id));
     }
   })();
@@ -120,7 +131,10 @@ async function tallyMismatches(server: Server, dbFile: string, votes: Vote[]): P
   const counted = db.prepare("SELECT COUNT(*) FROM vote_casts WHERE option_id = ? AND period = ''").pluck();
   let mismatches = 0;
   for (const vote of votes) {
-    const response = await fetch(`${server.origin}/api/app/getVote.php`, { method: 'POST', body: JSON.stringify({ type: 'detail', id: vote.id }) });
+    const response = await fetch(`${server.origin}/api/app/getVote.php`, {
+      method: 'POST',
+      body: JSON.stringify({ type: 'detail', id: vote.id }),
+    });
     const reply = (await response.json()) as { data: { options: Array<{ id: number; count: number }>; userCount: number } };
     for (const option of reply.data.options) if (option.count !== counted.get(option.id)) mismatches++;
     const users = db.prepare("SELECT COUNT(DISTINCT user_id) FROM vote_casts WHERE vote_id = ? AND period = ''").pluck().get(vote.id);

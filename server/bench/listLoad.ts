@@ -65,7 +65,9 @@ async function main() {
     const oneAtATime = await load(server, tokens.slice(0, 1), SECONDS);
     server.child.kill();
     await stopped(server.child);
-    console.log(JSON.stringify({ action: 'getVote list', seconds: SECONDS, [`${AT_ONCE} at once`]: atOnce, 'one at a time': oneAtATime }, null, 2));
+    console.log(
+      JSON.stringify({ action: 'getVote list', seconds: SECONDS, [`${AT_ONCE} at once`]: atOnce, 'one at a time': oneAtATime }, null, 2),
+    );
     process.exitCode = atOnce.errors === 0 && oneAtATime.errors === 0 ? 0 : 1;
   } finally {
     rmSync(dir, { recursive: true, force: true });

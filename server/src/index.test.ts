@@ -67,13 +67,16 @@ describe('local server envelope', () => {
   it('stores a crash report with the caller', async () => {
     const reply = await (await post(server, '/api/app/createError.php', '{"content":"boom","stackTrace":"at Screen"}')).json();
     expect(reply.status).toBe(1);
-    expect(server.db.prepare('SELECT content, stack_trace FROM error_reports').all()).toEqual([{ content: 'boom', stack_trace: 'at Screen' }]);
+    expect(server.db.prepare('SELECT content, stack_trace FROM error_reports').all()).toEqual([
+      { content: 'boom', stack_trace: 'at Screen' },
+    ]);
   });
 
   it('caps what a crash report keeps, and how many one caller sends a minute', async () => {
     // A server of its own: the limit would refuse the other tests' reports.
     const own = await startServer();
-    const send = () => post(own, '/api/app/createError.php', JSON.stringify({ content: 'c'.repeat(60_000), stackTrace: 's'.repeat(60_000) }));
+    const send = () =>
+      post(own, '/api/app/createError.php', JSON.stringify({ content: 'c'.repeat(60_000), stackTrace: 's'.repeat(60_000) }));
     const replies = [];
     for (let i = 0; i < ERROR_REPORTS_PER_MINUTE + 2; i++) replies.push(await (await send()).json());
     expect(replies.filter((reply) => reply.status === 1).length).toBeLessThanOrEqual(ERROR_REPORTS_PER_MINUTE);

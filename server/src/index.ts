@@ -131,7 +131,15 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       const handler = pickHandler(table, action, body.type);
       const reply = await whenUnlocked(async () => {
         const me = callerOf(db, req);
-        const ctx: HandlerContext = { db, me, token: me ? req.headers.authorization : undefined, ip: req.socket.remoteAddress, body, events, origin };
+        const ctx: HandlerContext = {
+          db,
+          me,
+          token: me ? req.headers.authorization : undefined,
+          ip: req.socket.remoteAddress,
+          body,
+          events,
+          origin,
+        };
         return (await handler(ctx)) ?? {};
       });
       sendJson(res, { status: 1, message: '', ...reply });

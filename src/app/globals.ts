@@ -14,9 +14,7 @@ interface DeviceLocation {
 }
 
 export type UserAction =
-  | { type: 'SIGN_IN'; payload: { auth: string; info: User } }
-  | { type: 'UPDATE'; payload: { data: Partial<User> } }
-  | { type: 'SIGN_OUT' };
+  { type: 'SIGN_IN'; payload: { auth: string; info: User } } | { type: 'UPDATE'; payload: { data: Partial<User> } } | { type: 'SIGN_OUT' };
 
 interface RootNavigation {
   /** Opens a route; its parameters are checked against the route list (src/navigation/routes.ts). */
@@ -68,8 +66,18 @@ export const AppGlobals: AppGlobalsRecord = {
 
 /** Slots a server reply must never overwrite: the services and the signed-in state. */
 const runtimeSlots = new Set<string>([
-  'toast', 'dispatchHosts', 'navigation', 'userDispatch', 'setFreqValues', 'setRole', 'updateDarkMode',
-  'auth', 'user', 'role', 'location', 'homeTabPressMap',
+  'toast',
+  'dispatchHosts',
+  'navigation',
+  'userDispatch',
+  'setFreqValues',
+  'setRole',
+  'updateDarkMode',
+  'auth',
+  'user',
+  'role',
+  'location',
+  'homeTabPressMap',
 ]);
 const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype']);
 

@@ -1,6 +1,18 @@
 export const colorKeys = [
-  'primary', 'background', 'backgroundSecondary', 'card', 'cardSecondary', 'cardThird', 'text',
-  'textSecondary', 'textThird', 'textLast', 'action', 'error', 'border', 'warning',
+  'primary',
+  'background',
+  'backgroundSecondary',
+  'card',
+  'cardSecondary',
+  'cardThird',
+  'text',
+  'textSecondary',
+  'textThird',
+  'textLast',
+  'action',
+  'error',
+  'border',
+  'warning',
 ] as const;
 
 type ColorKey = (typeof colorKeys)[number];

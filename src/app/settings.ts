@@ -3,7 +3,7 @@ import { devServerOrigin } from '../platform/devServer';
 // Build settings. Expo inlines EXPO_PUBLIC_* at bundle time; in development everything points at the local server.
 const local = devServerOrigin();
 
-export const settings: Record<"apiHost" | "uploadHost" | "staticHost" | "webSite" | "makerHost" | "qrService" | "tagline", string> = {
+export const settings: Record<'apiHost' | 'uploadHost' | 'staticHost' | 'webSite' | 'makerHost' | 'qrService' | 'tagline', string> = {
   apiHost: process.env.EXPO_PUBLIC_API_HOST || local,
   uploadHost: process.env.EXPO_PUBLIC_UPLOAD_HOST || `${local}/upload`,
   staticHost: process.env.EXPO_PUBLIC_STATIC_HOST || `${local}/static`,

@@ -19,7 +19,11 @@ describe('appStorage', () => {
   it('clears every key, the consent and the token included', async () => {
     await Promise.all([appStorage.setItem('agreement', '1'), appStorage.setItem('auth', 't'), appStorage.setItem('VoteList-page', '2')]);
     await appStorage.clear();
-    expect(await appStorage.getMany(['agreement', 'auth', 'VoteList-page'])).toEqual({ agreement: null, auth: null, 'VoteList-page': null });
+    expect(await appStorage.getMany(['agreement', 'auth', 'VoteList-page'])).toEqual({
+      agreement: null,
+      auth: null,
+      'VoteList-page': null,
+    });
   });
 
   it('removes many keys across both stores', async () => {

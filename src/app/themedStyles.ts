@@ -24,4 +24,3 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (colors:
     return styles;
   };
 }
-

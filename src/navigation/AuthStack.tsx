@@ -18,7 +18,9 @@ export function AuthStack() {
     return () => setNavigationBarHidden(false);
   }, []);
   return (
-    <Stack.Navigator screenOptions={({ navigation }) => ({ ...commonHeader(currentColors(darkFlag)), headerLeft: namedBack(navigation.goBack) })}>
+    <Stack.Navigator
+      screenOptions={({ navigation }) => ({ ...commonHeader(currentColors(darkFlag)), headerLeft: namedBack(navigation.goBack) })}
+    >
       <Stack.Screen name={ScreenEnum.Auth} component={authScreens.Auth} options={{ headerShown: false, title: AppGlobals.app.name }} />
       <Stack.Screen
         name={ScreenEnum.AuthLogin}

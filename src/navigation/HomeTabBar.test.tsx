@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 describe('the home tab bar', () => {
-  it('runs the focused tab\'s handler with a light tap; another tab only switches', () => {
+  it("runs the focused tab's handler with a light tap; another tab only switches", () => {
     const reload = jest.fn();
     AppGlobals.homeTabPressMap[ScreenEnum.VoteTabList] = reload;
     renderTabs();
@@ -46,7 +46,13 @@ describe('the home tab bar', () => {
   it('puts the create button between the second and third tabs', () => {
     renderTabs();
     const ids = screen.getByTestId('home-tab-bar').children.map((child) => (child as { props: { testID?: string } }).props.testID);
-    expect(ids).toEqual([`tab-${ScreenEnum.VoteTabList}`, `tab-${ScreenEnum.AppDiscover}`, undefined, `tab-${ScreenEnum.MessageList}`, `tab-${ScreenEnum.Mine}`]);
+    expect(ids).toEqual([
+      `tab-${ScreenEnum.VoteTabList}`,
+      `tab-${ScreenEnum.AppDiscover}`,
+      undefined,
+      `tab-${ScreenEnum.MessageList}`,
+      `tab-${ScreenEnum.Mine}`,
+    ]);
     expect(screen.getByTestId('tab-create')).toBeTruthy();
   });
 

@@ -16,7 +16,9 @@ export function LoadingStack() {
   const { darkFlag } = useContext(DarkModeContext);
   useEffect(installNavigation, []);
   return (
-    <Stack.Navigator screenOptions={({ navigation }) => ({ ...commonHeader(currentColors(darkFlag)), headerLeft: namedBack(navigation.goBack) })}>
+    <Stack.Navigator
+      screenOptions={({ navigation }) => ({ ...commonHeader(currentColors(darkFlag)), headerLeft: namedBack(navigation.goBack) })}
+    >
       <Stack.Screen name={ScreenEnum.Loading} component={LoadingScreen} options={{ headerShown: false, title: AppGlobals.app.name }} />
       <Stack.Screen name={ScreenEnum.Web} component={WebScreen} options={{ title: '' }} />
     </Stack.Navigator>

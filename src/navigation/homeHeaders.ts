@@ -7,8 +7,12 @@ import { ScreenEnum } from './ScreenEnum';
 type HeaderOf = (colors: ColorTable) => NativeStackNavigationOptions;
 
 const empty: HeaderOf = () => ({ title: '' });
-const titled = (title: string): HeaderOf => () => ({ title });
-const composer = (title: string): HeaderOf => () => ({ title, gestureEnabled: false });
+const titled =
+  (title: string): HeaderOf =>
+  () => ({ title });
+const composer =
+  (title: string): HeaderOf =>
+  () => ({ title, gestureEnabled: false });
 
 /** The home stack's routes in their order, each with its header; an empty title is set by the screen itself. */
 export const homeHeaders: Array<[HomeStackRoute, HeaderOf]> = [

@@ -124,7 +124,10 @@ describe('deep links', () => {
 
   describe('the web address', () => {
     const path = (routes: Array<{ name: string; params?: object }>) =>
-      linking.getPathFromState?.({ index: routes.length, routes: [{ name: ScreenEnum.Home }, ...routes] } as never, linking.config as never);
+      linking.getPathFromState?.(
+        { index: routes.length, routes: [{ name: ScreenEnum.Home }, ...routes] } as never,
+        linking.config as never,
+      );
 
     it('never carries a callback or a record', () => {
       const shown = path([{ name: ScreenEnum.Web, params: { source: { uri: 'https://example.com/a' }, onBack: () => 'secret' } }]);

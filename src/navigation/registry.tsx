@@ -19,26 +19,40 @@ const Web = lazyScreen(() => import('../screens/account/Web/Web').then((screen) 
 const PositionList = lazyScreen(() => import('../screens/community/PositionList/PositionList').then((screen) => screen.PositionList));
 const TeamList = lazyScreen(() => import('../screens/community/TeamList/TeamList').then((screen) => screen.TeamList));
 const VoteGroup = lazyScreen(() => import('../screens/community/VoteGroup/VoteGroup').then((screen) => screen.VoteGroup));
-const AppDiscoverList = lazyScreen(() => import('../screens/community/AppDiscoverList/AppDiscoverList').then((screen) => screen.AppDiscoverList));
+const AppDiscoverList = lazyScreen(() =>
+  import('../screens/community/AppDiscoverList/AppDiscoverList').then((screen) => screen.AppDiscoverList),
+);
 const AppSearch = lazyScreen(() => import('../screens/community/AppSearch/AppSearch').then((screen) => screen.AppSearch));
-const AppSearchResult = lazyScreen(() => import('../screens/community/AppSearchResult/AppSearchResult').then((screen) => screen.AppSearchResult));
+const AppSearchResult = lazyScreen(() =>
+  import('../screens/community/AppSearchResult/AppSearchResult').then((screen) => screen.AppSearchResult),
+);
 const AppTask = lazyScreen(() => import('../screens/account/AppTask/AppTask').then((screen) => screen.AppTask));
 const AppReport = lazyScreen(() => import('../screens/account/AppReport/AppReport').then((screen) => screen.AppReport));
 const AppAbout = lazyScreen(() => import('../screens/account/AppAbout/AppAbout').then((screen) => screen.AppAbout));
 const Setting = lazyScreen(() => import('../screens/account/Setting/Setting').then((screen) => screen.Setting));
-const SettingPersonal = lazyScreen(() => import('../screens/account/SettingPersonal/SettingPersonal').then((screen) => screen.SettingPersonal));
+const SettingPersonal = lazyScreen(() =>
+  import('../screens/account/SettingPersonal/SettingPersonal').then((screen) => screen.SettingPersonal),
+);
 const SettingPrivacy = lazyScreen(() => import('../screens/account/SettingPrivacy/SettingPrivacy').then((screen) => screen.SettingPrivacy));
-const SettingAuthentication = lazyScreen(() => import('../screens/account/SettingAuthentication/SettingAuthentication').then((screen) => screen.SettingAuthentication));
+const SettingAuthentication = lazyScreen(() =>
+  import('../screens/account/SettingAuthentication/SettingAuthentication').then((screen) => screen.SettingAuthentication),
+);
 const SettingChild = lazyScreen(() => import('../screens/account/SettingChild/SettingChild').then((screen) => screen.SettingChild));
-const SettingChildPassword = lazyScreen(() => import('../screens/account/SettingChildPassword/SettingChildPassword').then((screen) => screen.SettingChildPassword));
+const SettingChildPassword = lazyScreen(() =>
+  import('../screens/account/SettingChildPassword/SettingChildPassword').then((screen) => screen.SettingChildPassword),
+);
 const UserDetail = lazyScreen(() => import('../screens/community/UserDetail/UserDetail').then((screen) => screen.UserDetail));
 const UserList = lazyScreen(() => import('../screens/community/UserList/UserList').then((screen) => screen.UserList));
 const UserChat = lazyScreen(() => import('../screens/community/UserChat/UserChat').then((screen) => screen.UserChat));
-const VoteSetLabelEdit = lazyScreen(() => import('../screens/community/VoteSetLabelEdit/VoteSetLabelEdit').then((screen) => screen.VoteSetLabelEdit));
+const VoteSetLabelEdit = lazyScreen(() =>
+  import('../screens/community/VoteSetLabelEdit/VoteSetLabelEdit').then((screen) => screen.VoteSetLabelEdit),
+);
 const VoteCreate = lazyScreen(() => import('../screens/create/VoteCreate/VoteCreate').then((screen) => screen.VoteCreate));
 const VoteCache = lazyScreen(() => import('../screens/create/VoteCache/VoteCache').then((screen) => screen.VoteCache));
 const VoteSetCreate = lazyScreen(() => import('../screens/create/VoteSetCreate/VoteSetCreate').then((screen) => screen.VoteSetCreate));
-const VoteStoryCreate = lazyScreen(() => import('../screens/create/VoteStoryCreate/VoteStoryCreate').then((screen) => screen.VoteStoryCreate));
+const VoteStoryCreate = lazyScreen(() =>
+  import('../screens/create/VoteStoryCreate/VoteStoryCreate').then((screen) => screen.VoteStoryCreate),
+);
 const VoteDetail = lazyScreen(() => import('../screens/vote/VoteDetail/VoteDetail').then((screen) => screen.VoteDetail));
 const VoteCollect = lazyScreen(() => import('../screens/vote/VoteCollect/VoteCollect').then((screen) => screen.VoteCollect));
 const VoteList = lazyScreen(() => import('../screens/vote/VoteList/VoteList').then((screen) => screen.VoteList));
@@ -111,4 +125,9 @@ export const homeScreens: ScreenEntry[] = [
 ];
 
 /** The four tabs of `Home`. */
-export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = { [ScreenEnum.VoteTabList]: VoteTabList, [ScreenEnum.Mine]: Mine, [ScreenEnum.AppDiscover]: AppDiscover, [ScreenEnum.MessageList]: MessageList };
+export const homeTabs: Partial<Record<HomeTab, ComponentType<object>>> = {
+  [ScreenEnum.VoteTabList]: VoteTabList,
+  [ScreenEnum.Mine]: Mine,
+  [ScreenEnum.AppDiscover]: AppDiscover,
+  [ScreenEnum.MessageList]: MessageList,
+};

@@ -42,8 +42,7 @@ interface VoteDetailCommon {
 }
 
 /** A vote by its id, or a story relay by its share code. */
-type VoteDetailParams = VoteDetailCommon &
-  ({ id: RouteId; code?: string } | { id?: undefined; code: string });
+type VoteDetailParams = VoteDetailCommon & ({ id: RouteId; code?: string } | { id?: undefined; code: string });
 
 interface WebParams {
   source: { uri: string };

@@ -14,7 +14,14 @@ withFreshAppState();
 async function signedInApp() {
   const { auth, info } = await signInOnServer(server.current.origin, '13800000002');
   const today = String(dayNumber());
-  const stored = { agreement: '1', app: JSON.stringify(builtInAppConfig), appDate: `${today}-2.2.3`, versionDate: today, auth, user: JSON.stringify(info) };
+  const stored = {
+    agreement: '1',
+    app: JSON.stringify(builtInAppConfig),
+    appDate: `${today}-2.2.3`,
+    versionDate: today,
+    auth,
+    user: JSON.stringify(info),
+  };
   for (const [key, value] of Object.entries(stored)) await appStorage.setItem(key, value);
   renderApp();
   await screen.findByTestId('home-tab-bar');

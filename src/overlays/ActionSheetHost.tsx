@@ -18,7 +18,15 @@ interface ActionSheetHostProps {
   close: () => void;
 }
 
-function SheetPageView({ page, shown, onRow }: { page: SheetPage; shown: boolean; onRow: (page: SheetPage, item: ActionSheetItem) => void }) {
+function SheetPageView({
+  page,
+  shown,
+  onRow,
+}: {
+  page: SheetPage;
+  shown: boolean;
+  onRow: (page: SheetPage, item: ActionSheetItem) => void;
+}) {
   const { data, HeaderComponent, EmptyComponent, center } = page.props;
   const rows = data ?? [];
   return (

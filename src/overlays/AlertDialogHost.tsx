@@ -58,9 +58,7 @@ export function AlertDialogHost({ dialog, clear }: AlertDialogHostProps) {
           )
         ) : null}
         <HStack space="sm" className="mt-5 justify-end">
-          {cancelText !== null ? (
-            <Button variant="outline" action="secondary" size="sm" title={cancelText} onPress={cancel} />
-          ) : null}
+          {cancelText !== null ? <Button variant="outline" action="secondary" size="sm" title={cancelText} onPress={cancel} /> : null}
           <Button action={destructive ? 'negative' : 'primary'} size="sm" title={confirmText} onPress={confirm} />
         </HStack>
       </DialogCard>

@@ -191,7 +191,11 @@ describe('alert dialog', () => {
 
     dialog({ visible: true });
     expect(screen.queryByText('删除投票')).toBeNull();
-    expect(within(screen.getByTestId('dialog')).getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children)).toEqual(['取消', '确定']);
+    expect(
+      within(screen.getByTestId('dialog'))
+        .getAllByRole('button')
+        .map((b) => within(b).getByText(/.+/).props.children),
+    ).toEqual(['取消', '确定']);
   });
 
   it('shows only the confirm button when cancelText is null', () => {

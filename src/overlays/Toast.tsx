@@ -7,7 +7,6 @@ import { ToastLayer } from '../widgets/kit';
 /** How long each toast stays on screen. */
 const toastDuration = 3000;
 
-
 type ShowToast = (request: ToastRequest) => void;
 
 const ToastContext = createContext<ShowToast | undefined>(undefined);

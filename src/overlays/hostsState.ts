@@ -63,10 +63,7 @@ function applyPatch(state: HostsState, patch: HostsPatch): HostsState {
   return next;
 }
 
-type HostsAction =
-  | { type: 'PATCH'; patch: HostsPatch }
-  | { type: 'CLOSE_SHEET' }
-  | { type: 'CLOSE_DIALOG' };
+type HostsAction = { type: 'PATCH'; patch: HostsPatch } | { type: 'CLOSE_SHEET' } | { type: 'CLOSE_DIALOG' };
 
 export function hostsReducer(state: HostsState, action: HostsAction): HostsState {
   switch (action.type) {

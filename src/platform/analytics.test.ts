@@ -13,9 +13,12 @@ describe('the analytics adapter', () => {
   it.each([
     ['answers', () => Promise.resolve('ok')],
     ['fails', () => Promise.reject(new Error('no key'))],
-    ['throws', () => {
-      throw new Error('broken');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('broken');
+      },
+    ],
   ])('starts the SDK when present, whatever it %s', async (_case, init) => {
     const spy = jest.fn(init);
     (NativeModules as Record<string, unknown>).RNUMConfigure = { init: spy };

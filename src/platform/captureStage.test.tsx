@@ -5,7 +5,12 @@ import { CaptureStage, drawWithStrip } from './captureStage';
 import { markTextBottomRight } from './imageMarker';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
-jest.mock('react-native-image-marker', () => ({ __esModule: true, default: { markText: jest.fn(), markImage: jest.fn() }, Position: {}, ImageFormat: {} }));
+jest.mock('react-native-image-marker', () => ({
+  __esModule: true,
+  default: { markText: jest.fn(), markImage: jest.fn() },
+  Position: {},
+  ImageFormat: {},
+}));
 
 const strip = { text: '数据来源：Zelvora', color: '#999', fontSize: 36, margin: 24, background: 'rgb(255 255 255)' };
 const ratio = PixelRatio.get();
@@ -16,10 +21,13 @@ const captured: unknown[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   captured.length = 0;
-  jest.mocked(captureRef).mockReset().mockImplementation(async (ref) => {
-    captured.push((ref as { current: unknown }).current);
-    return 'file:///stage.png';
-  });
+  jest
+    .mocked(captureRef)
+    .mockReset()
+    .mockImplementation(async (ref) => {
+      captured.push((ref as { current: unknown }).current);
+      return 'file:///stage.png';
+    });
   jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 1080, height: 1500 } as never);
 });
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,23 @@
-import { createContext, forwardRef, useCallback, useContext, useMemo, useRef, useState, type ComponentProps, type ForwardedRef } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ForwardedRef,
+} from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Animated, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from './animation';
 import type { CollapsibleTabsProps } from './collapsibleTabs';
 
@@ -92,12 +110,31 @@ type FlatListProps = ComponentProps<typeof FlatList>;
 
 export const CollapsibleFlatList = forwardRef(function CollapsibleFlatList(props: FlatListProps, ref: ForwardedRef<FlatList>) {
   const { onScroll, topSpace } = useTabScroll();
-  return <FlatList ref={ref} {...props} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={[props.contentContainerStyle, { paddingTop: topSpace }]} />;
+  return (
+    <FlatList
+      ref={ref}
+      {...props}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={[props.contentContainerStyle, { paddingTop: topSpace }]}
+    />
+  );
 });
 
-export const CollapsibleScrollView = forwardRef(function CollapsibleScrollView(props: ComponentProps<typeof ScrollView>, ref: ForwardedRef<ScrollView>) {
+export const CollapsibleScrollView = forwardRef(function CollapsibleScrollView(
+  props: ComponentProps<typeof ScrollView>,
+  ref: ForwardedRef<ScrollView>,
+) {
   const { onScroll, topSpace } = useTabScroll();
-  return <ScrollView ref={ref} {...props} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={[props.contentContainerStyle, { paddingTop: topSpace }]} />;
+  return (
+    <ScrollView
+      ref={ref}
+      {...props}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={[props.contentContainerStyle, { paddingTop: topSpace }]}
+    />
+  );
 });
 
 export function useCollapsibleValues(): { scrollY: SharedValue<number>; headerHeight: number } {

@@ -8,7 +8,18 @@ const toInput = (date: Date) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
 
 /** The browser's own date-time field in a small modal card, with the caller's buttons. */
-export function DateTimePicker({ open, date, minimumDate, maximumDate, theme, confirmText = '确定', cancelText = '取消', title, onConfirm, onCancel }: DateTimePickerProps) {
+export function DateTimePicker({
+  open,
+  date,
+  minimumDate,
+  maximumDate,
+  theme,
+  confirmText = '确定',
+  cancelText = '取消',
+  title,
+  onConfirm,
+  onCancel,
+}: DateTimePickerProps) {
   const [value, setValue] = useState(toInput(date));
   useEffect(() => {
     if (open) setValue(toInput(date));
@@ -19,7 +30,10 @@ export function DateTimePicker({ open, date, minimumDate, maximumDate, theme, co
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={onCancel}>
       <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' }} onPress={onCancel}>
-        <Pressable style={{ backgroundColor: dark ? '#1b1c1e' : '#fff', borderRadius: 12, padding: 16, minWidth: 280 }} onPress={() => undefined}>
+        <Pressable
+          style={{ backgroundColor: dark ? '#1b1c1e' : '#fff', borderRadius: 12, padding: 16, minWidth: 280 }}
+          onPress={() => undefined}
+        >
           {title ? <Text style={{ color: dark ? '#fff' : '#191a1b', fontSize: 16, marginBottom: 12 }}>{title}</Text> : null}
           {createElement('input', {
             type: 'datetime-local',

@@ -23,7 +23,10 @@ function shallowSame(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) || Array.isArray(b)) return false;
   const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key]);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key])
+  );
 }
 
 function samePicture(a: PictureProps, b: PictureProps): boolean {
@@ -43,7 +46,16 @@ function samePicture(a: PictureProps, b: PictureProps): boolean {
  * A picture from an address, a picked file or a bundled asset, with an optional BlurHash placeholder. Drawn again
  * only when what it shows changes: in the browser each drawing of the image measures its box.
  */
-export const Picture = memo(function Picture({ source, blurhash, fit = 'cover', style, onLoad, onError, accessibilityLabel, testID }: PictureProps) {
+export const Picture = memo(function Picture({
+  source,
+  blurhash,
+  fit = 'cover',
+  style,
+  onLoad,
+  onError,
+  accessibilityLabel,
+  testID,
+}: PictureProps) {
   return (
     <Image
       source={source as never}

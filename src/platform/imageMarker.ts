@@ -53,5 +53,4 @@ export const markImageTopRight = (src: string, markerSrc: string, _margin?: numb
   markImage(src, markerSrc, Position.topRight);
 
 /** Lays the picture at `markerSrc` over the bottom centre of the picture; gives the new PNG file's address. */
-export const markImageBottomCenter = (src: string, markerSrc: string): Promise<string> =>
-  markImage(src, markerSrc, Position.bottomCenter);
+export const markImageBottomCenter = (src: string, markerSrc: string): Promise<string> => markImage(src, markerSrc, Position.bottomCenter);

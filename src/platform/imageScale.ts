@@ -21,14 +21,15 @@ export async function scaleToFit(uri: string, box: Box): Promise<ScaledImage> {
     const original = await context.renderAsync();
     images.push(original);
     const scale = Math.min(1, box.width / original.width, box.height / original.height);
-    const target = scale < 1
-      ? await context
-          .resize({
-            width: Math.max(1, Math.round(original.width * scale)),
-            height: Math.max(1, Math.round(original.height * scale)),
-          })
-          .renderAsync()
-      : original;
+    const target =
+      scale < 1
+        ? await context
+            .resize({
+              width: Math.max(1, Math.round(original.width * scale)),
+              height: Math.max(1, Math.round(original.height * scale)),
+            })
+            .renderAsync()
+        : original;
     if (target !== original) images.push(target);
     const saved = await target.saveAsync({ format: SaveFormat.PNG });
     return { uri: saved.uri, width: saved.width, height: saved.height };

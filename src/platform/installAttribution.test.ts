@@ -15,11 +15,11 @@ describe('getInstallParams', () => {
     expect(read).toHaveBeenCalledWith(false);
   });
 
-  it.each([['a failure', () => Promise.reject(new Error('no network'))], ['no record', () => Promise.resolve('')]])(
-    'answers null on %s',
-    async (_, read) => {
-      NativeModules.UMLinkModule = { getInstallParams: read };
-      expect(await getInstallParams()).toBeNull();
-    },
-  );
+  it.each([
+    ['a failure', () => Promise.reject(new Error('no network'))],
+    ['no record', () => Promise.resolve('')],
+  ])('answers null on %s', async (_, read) => {
+    NativeModules.UMLinkModule = { getInstallParams: read };
+    expect(await getInstallParams()).toBeNull();
+  });
 });

@@ -31,13 +31,32 @@ interface LucideIconProps {
 }
 
 const LucideIcon = forwardRef<SVGSVGElement, LucideIconProps>(function LucideIcon(
-  { icon, iconNode = [], color = 'currentColor', size = 24, width = size, height = size, strokeWidth = 2, absoluteStrokeWidth, fill = 'none', className, style, testID, children },
+  {
+    icon,
+    iconNode = [],
+    color = 'currentColor',
+    size = 24,
+    width = size,
+    height = size,
+    strokeWidth = 2,
+    absoluteStrokeWidth,
+    fill = 'none',
+    className,
+    style,
+    testID,
+    children,
+  },
   ref,
 ) {
   const data = icon ?? { node: iconNode, size: 24 };
   const box = data.size ?? 24;
   const stroke = absoluteStrokeWidth ? (Number(strokeWidth) * box) / Number(size) : strokeWidth;
-  const classes = ['lucide', ...(data.name ? [`lucide-${data.name}`] : []), ...(data.aliases ?? []).map((alias) => `lucide-${alias}`), ...(className?.split(' ') ?? [])];
+  const classes = [
+    'lucide',
+    ...(data.name ? [`lucide-${data.name}`] : []),
+    ...(data.aliases ?? []).map((alias) => `lucide-${alias}`),
+    ...(className?.split(' ') ?? []),
+  ];
   const paint = { fill, stroke: color, strokeWidth: stroke, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   return createElement(
     'svg',

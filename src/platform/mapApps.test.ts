@@ -19,7 +19,10 @@ describe('map-app launcher', () => {
 
   it.each([
     [['androidamap://'], ['使用高德地图打开', '取消']],
-    [['androidamap://', 'baidumap://'], ['使用高德地图打开', '使用百度地图打开', '取消']],
+    [
+      ['androidamap://', 'baidumap://'],
+      ['使用高德地图打开', '使用百度地图打开', '取消'],
+    ],
   ])('offers the installed apps %j', async (installed, texts) => {
     jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => installed.includes(url));
     await showInMapApp(place);

@@ -44,8 +44,14 @@ export async function showInMapApp(place: MapPlace): Promise<void> {
   const usable = mapApps.filter((_, index) => installed[index]);
   const cancel = { text: '取消', style: 'cancel' as const };
   if (usable.length) {
-    Alert.alert('选择地图', '请选择一个地图打开', [...usable.map((app) => ({ text: `使用${app.name}打开`, onPress: () => open(app.link(place)) })), cancel]);
+    Alert.alert('选择地图', '请选择一个地图打开', [
+      ...usable.map((app) => ({ text: `使用${app.name}打开`, onPress: () => open(app.link(place)) })),
+      cancel,
+    ]);
     return;
   }
-  Alert.alert('您还没有安装地图软件。', undefined, [...mapApps.map((app) => ({ text: `下载${app.name}`, onPress: () => open(app.download) })), cancel]);
+  Alert.alert('您还没有安装地图软件。', undefined, [
+    ...mapApps.map((app) => ({ text: `下载${app.name}`, onPress: () => open(app.download) })),
+    cancel,
+  ]);
 }

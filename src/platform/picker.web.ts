@@ -19,7 +19,12 @@ export async function pickCropped(source: 'library' | 'camera', size: CropSize):
   const cropWidth = Math.round(size.width * scale);
   const cropHeight = Math.round(size.height * scale);
   const image = await ImageManipulator.manipulate(asset.uri)
-    .crop({ originX: Math.floor((asset.width - cropWidth) / 2), originY: Math.floor((asset.height - cropHeight) / 2), width: cropWidth, height: cropHeight })
+    .crop({
+      originX: Math.floor((asset.width - cropWidth) / 2),
+      originY: Math.floor((asset.height - cropHeight) / 2),
+      width: cropWidth,
+      height: cropHeight,
+    })
     .resize({ width: size.width, height: size.height })
     .renderAsync();
   const saved = await image.saveAsync({ compress: 1, format: SaveFormat.JPEG });

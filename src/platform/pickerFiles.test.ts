@@ -17,7 +17,14 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
-const photo = { uri: 'file:///DCIM/IMG_1.HEIC', type: 'image' as const, mimeType: 'image/heic', fileName: 'IMG_1.HEIC', width: 40, height: 30 };
+const photo = {
+  uri: 'file:///DCIM/IMG_1.HEIC',
+  type: 'image' as const,
+  mimeType: 'image/heic',
+  fileName: 'IMG_1.HEIC',
+  width: 40,
+  height: 30,
+};
 const clip = { uri: 'file:///DCIM/VID_1.mp4', type: 'video' as const, mimeType: 'video/mp4', width: 640, height: 360 };
 
 beforeEach(() => jest.clearAllMocks());
@@ -31,7 +38,9 @@ describe('picker files', () => {
       ['file:///DCIM/VID_1.mp4', 'video/mp4', 'VID_1.mp4'],
     ]);
     expect(ImageManipulator.manipulate).toHaveBeenCalledTimes(1);
-    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 0, quality: 1 }));
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 0, quality: 1 }),
+    );
   });
 
   it('drops the GPS tags from an EXIF record and leaves a PNG file alone', async () => {

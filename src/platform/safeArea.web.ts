@@ -14,7 +14,12 @@ function pageMetrics(): Metrics {
   document.body.appendChild(probe);
   const style = window.getComputedStyle(probe);
   const inset = (value: string) => parseInt(value, 10) || 0;
-  const insets = { top: inset(style.paddingTop), right: inset(style.paddingRight), bottom: inset(style.paddingBottom), left: inset(style.paddingLeft) };
+  const insets = {
+    top: inset(style.paddingTop),
+    right: inset(style.paddingRight),
+    bottom: inset(style.paddingBottom),
+    left: inset(style.paddingLeft),
+  };
   probe.remove();
   return { insets, frame: { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight } };
 }

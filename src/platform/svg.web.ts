@@ -10,7 +10,11 @@ interface ElementProps {
   children?: ReactNode;
 }
 
-export function Svg({ style, children, ...attributes }: ElementProps & { style?: StyleProp<ViewStyle>; width?: Length; height?: Length; viewBox?: string; preserveAspectRatio?: string }) {
+export function Svg({
+  style,
+  children,
+  ...attributes
+}: ElementProps & { style?: StyleProp<ViewStyle>; width?: Length; height?: Length; viewBox?: string; preserveAspectRatio?: string }) {
   return createElement('svg', { ...attributes, style: StyleSheet.flatten(style) as object | undefined }, children);
 }
 
@@ -18,7 +22,18 @@ export function Defs({ children }: ElementProps) {
   return createElement('defs', null, children);
 }
 
-export function RadialGradient(props: ElementProps & { id: string; cx?: Length; cy?: Length; rx?: Length; ry?: Length; fx?: Length; fy?: Length; gradientUnits?: 'objectBoundingBox' | 'userSpaceOnUse' }) {
+export function RadialGradient(
+  props: ElementProps & {
+    id: string;
+    cx?: Length;
+    cy?: Length;
+    rx?: Length;
+    ry?: Length;
+    fx?: Length;
+    fy?: Length;
+    gradientUnits?: 'objectBoundingBox' | 'userSpaceOnUse';
+  },
+) {
   return createElement('radialGradient', props);
 }
 

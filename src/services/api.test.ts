@@ -63,9 +63,7 @@ describe('request', () => {
   });
 
   it('keys records and lists by their contents', () => {
-    expect(requestKey('getVote', { type: 'list', ids: [1, 2], filter: { a: 1 }, none: null })).toBe(
-      'getVotelist&[1,2]&{"a":1}&',
-    );
+    expect(requestKey('getVote', { type: 'list', ids: [1, 2], filter: { a: 1 }, none: null })).toBe('getVotelist&[1,2]&{"a":1}&');
     expect(requestKey('x', { f: { a: 1 } })).not.toBe(requestKey('x', { f: { a: 2 } }));
   });
 });
@@ -167,14 +165,30 @@ describe('reply envelope', () => {
   describe('failure texts', () => {
     const proxyPage = '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>';
     it.each<[string, () => Promise<unknown>, { kind: string; message: string }]>([
-      ['an HTML 502 page from a proxy', () => server.current.script('getApp', { raw: proxyPage, httpStatus: 502 }), { kind: 'malformed', message: '服务器响应异常，请稍后再试' }],
+      [
+        'an HTML 502 page from a proxy',
+        () => server.current.script('getApp', { raw: proxyPage, httpStatus: 502 }),
+        { kind: 'malformed', message: '服务器响应异常，请稍后再试' },
+      ],
       ['an empty body', () => server.current.script('getApp', { raw: '' }), { kind: 'malformed', message: '服务器响应异常，请稍后再试' }],
       ['null', () => server.current.script('getApp', { raw: 'null' }), { kind: 'malformed', message: '服务器响应异常，请稍后再试' }],
       ['a list', () => server.current.script('getApp', { raw: '[]' }), { kind: 'malformed', message: '服务器响应异常，请稍后再试' }],
-      ['a bare string', () => server.current.script('getApp', { raw: '"ok"' }), { kind: 'malformed', message: '服务器响应异常，请稍后再试' }],
-      ['a dropped connection', () => server.current.script('getApp', { drop: true }), { kind: 'transport', message: '网络连接失败，请检查网络' }],
+      [
+        'a bare string',
+        () => server.current.script('getApp', { raw: '"ok"' }),
+        { kind: 'malformed', message: '服务器响应异常，请稍后再试' },
+      ],
+      [
+        'a dropped connection',
+        () => server.current.script('getApp', { drop: true }),
+        { kind: 'transport', message: '网络连接失败，请检查网络' },
+      ],
       ['a time-out', () => server.current.script('getApp', { delayMs: 30_000 }), { kind: 'timeout', message: '请求超时' }],
-      ['a server refusal', () => server.current.script('getApp', { status: 0, message: '投票已结束' }), { kind: 'refused', message: '投票已结束' }],
+      [
+        'a server refusal',
+        () => server.current.script('getApp', { status: 0, message: '投票已结束' }),
+        { kind: 'refused', message: '投票已结束' },
+      ],
     ])('%s fails with one readable text, toasted', async (_, prepare, expected) => {
       await prepare();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });

@@ -35,7 +35,6 @@ export { TIMEOUT_TEXT };
 type ActionReply<Action extends ActionName, Type extends ActionType<Action>> = ApiResponse<ActionData<Action, Type>> &
   Partial<ActionExtra<Action, Type>>;
 
-
 interface ApiOptions {
   signal?: AbortSignal;
 }

@@ -195,7 +195,12 @@ describe('alertPermissionDenied', () => {
     const error = new Error('User did not grant camera permission.');
     await expect(s.alertPermissionDenied(PermissionTypeEnum.camera, error)).rejects.toBe(error);
     const dialog = s.dispatchHosts.mock.calls[0][0][HostsEnum.AlertDialog];
-    expect(dialog).toMatchObject({ visible: true, title: '未开通相机权限', content: '如需使用相关功能，请前往开通相机权限', confirmText: '去设置' });
+    expect(dialog).toMatchObject({
+      visible: true,
+      title: '未开通相机权限',
+      content: '如需使用相关功能，请前往开通相机权限',
+      confirmText: '去设置',
+    });
     dialog.onConfirm();
     expect(s.settingsApp.openAppSettings).toHaveBeenCalledTimes(1);
   });

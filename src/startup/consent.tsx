@@ -38,8 +38,7 @@ function ConsentText() {
   );
 }
 
-const noticeText =
-  '您需要同意用户协议和隐私政策才能继续使用，若您不同意用户协议和隐私政策，很遗憾我们将无法为您提供服务';
+const noticeText = '您需要同意用户协议和隐私政策才能继续使用，若您不同意用户协议和隐私政策，很遗憾我们将无法为您提供服务';
 
 let stopWaitingForReturn: (() => void) | undefined;
 

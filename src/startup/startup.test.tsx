@@ -144,7 +144,14 @@ describe('a stored sign-in', () => {
 
   it('signing out forgets the pushed values, the role and the mock users', async () => {
     const { auth, info } = await signInOnServer(server.current.origin, '13800000001');
-    await storeAll({ ...agreed, ...freshApp, ...noVersionCheck, auth, user: JSON.stringify(info), role: JSON.stringify({ mock: { id: 7 } }) });
+    await storeAll({
+      ...agreed,
+      ...freshApp,
+      ...noVersionCheck,
+      auth,
+      user: JSON.stringify(info),
+      role: JSON.stringify({ mock: { id: 7 } }),
+    });
     renderApp();
     await waitFor(() => expect(AppGlobals.mockUserList).toHaveLength(2));
     act(() => AppGlobals.setFreqValues?.(() => ({ mbti: { E: 1, S: 0, T: 0, J: 0, count: 1 } })));

@@ -2,8 +2,20 @@ import { act } from '@testing-library/react-native';
 
 /** Everything but `Date`: timers, ticks and the transfers to the test server run in real time. */
 const realTime = [
-  'nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval',
-  'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'queueMicrotask',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'hrtime',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
 ] as const;
 
 /** From here on the app's clock can be moved on (`moveAppClock`) while everything else runs in real time. */

@@ -11,7 +11,13 @@ export const LAUNCHER_TEXT = 'launcher';
  * Renders `component` as the route `name` pushed above a first screen, the way the app opens it, so that going
  * back from it lands somewhere. `AppGlobals.navigation` is the stack's navigation.
  */
-export function renderPushedScreen(name: string, component: ComponentType<any>, params: object | undefined, user?: User, screens: Record<string, ComponentType<any>> = {}) {
+export function renderPushedScreen(
+  name: string,
+  component: ComponentType<any>,
+  params: object | undefined,
+  user?: User,
+  screens: Record<string, ComponentType<any>> = {},
+) {
   function Launcher() {
     const navigation = useNavigation<any>();
     useEffect(() => {

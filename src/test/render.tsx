@@ -41,7 +41,18 @@ function ToastSlot() {
  *   renderWithProviders(<VoteCard vote={vote} />, { user: { id: 1 } });
  */
 export function renderWithProviders(ui: ReactElement, options: ProviderValues & Omit<LibraryRenderOptions, 'wrapper'> = {}) {
-  const { user, role, freq = {}, darkMode, routeName = 'Test', params, screens = {}, onHostsReady, headers = false, ...renderOptions } = options;
+  const {
+    user,
+    role,
+    freq = {},
+    darkMode,
+    routeName = 'Test',
+    params,
+    screens = {},
+    onHostsReady,
+    headers = false,
+    ...renderOptions
+  } = options;
   const mode = darkMode ?? { darkMode: 0, darkFlag: false };
   const Shown = () => ui;
   return render(

@@ -58,9 +58,7 @@ export function AutoGrowInput({
         className={withClasses('text-custom-text text-base px-3 py-2 bg-custom-background', className)}
         style={[style, { height, borderWidth: 0 }]}
       />
-      {needCount ? (
-        <AppText className="text-custom-textLast text-xs text-right px-3 pb-1">{`${text.length} 个字符`}</AppText>
-      ) : null}
+      {needCount ? <AppText className="text-custom-textLast text-xs text-right px-3 pb-1">{`${text.length} 个字符`}</AppText> : null}
     </View>
   );
 }

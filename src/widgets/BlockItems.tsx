@@ -23,13 +23,14 @@ interface BlockItemsProps {
 function BlockRow({ item }: { item: BlockItem }) {
   const { darkFlag } = useContext(DarkModeContext);
   const { label, icon, RightComponent, onPress } = item;
-  const right = typeof RightComponent === 'string' || typeof RightComponent === 'number' ? (
-    <AppText numberOfLines={1} className="shrink text-sm text-custom-textThird">
-      {RightComponent}
-    </AppText>
-  ) : (
-    RightComponent
-  );
+  const right =
+    typeof RightComponent === 'string' || typeof RightComponent === 'number' ? (
+      <AppText numberOfLines={1} className="shrink text-sm text-custom-textThird">
+        {RightComponent}
+      </AppText>
+    ) : (
+      RightComponent
+    );
   const content = (
     <>
       {icon ? <View className="mr-3">{icon}</View> : null}
@@ -44,7 +45,12 @@ function BlockRow({ item }: { item: BlockItem }) {
   // A row without its own press is a plain line, so a control at its right end stays reachable.
   if (!onPress) return <View className={frame}>{content}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} className={`${frame} active:bg-custom-cardSecondary`}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      className={`${frame} active:bg-custom-cardSecondary`}
+    >
       {content}
     </Pressable>
   );

@@ -42,7 +42,12 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
     if (!showAll && lines !== undefined && lines <= limit) onLoadAllRef.current?.();
   }, [lines, limit, showAll]);
 
-  if (showAll) return <Text className={withClasses('text-custom-textThird', className)} style={textStyle}>{content}</Text>;
+  if (showAll)
+    return (
+      <Text className={withClasses('text-custom-textThird', className)} style={textStyle}>
+        {content}
+      </Text>
+    );
 
   const measure = (event: LayoutChangeEvent) => setLines(Math.round(event.nativeEvent.layout.height / LINE_HEIGHT));
   return (
@@ -62,7 +67,11 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
         {content}
       </Text>
       {cut ? (
-        <Pressable accessibilityRole="button" onPress={() => setStep(step + 1)} className="w-full flex-row items-center justify-center py-2">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setStep(step + 1)}
+          className="w-full flex-row items-center justify-center py-2"
+        >
           <AppText className="text-custom-primary text-sm">展示更多</AppText>
           <ChevronDown size={16} color={rgb(colors.primary)} />
         </Pressable>

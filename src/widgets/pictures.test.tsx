@@ -22,7 +22,9 @@ describe('pictures', () => {
   });
 
   it('fades a covering picture into the given colour', () => {
-    const view = render(<ImageFaded source={{ uri: 'http://127.0.0.1/p/a.jpg' }} className="w-20 h-20" backgroundColor="rgb(13, 14, 16)" />);
+    const view = render(
+      <ImageFaded source={{ uri: 'http://127.0.0.1/p/a.jpg' }} className="w-20 h-20" backgroundColor="rgb(13, 14, 16)" />,
+    );
     expect(imageProps(view).contentFit).toBe('cover');
     const stops = view.UNSAFE_getAllByType(Stop).map(({ props }) => [props.offset, props.stopOpacity, props.stopColor]);
     expect(stops).toEqual([

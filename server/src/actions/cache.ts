@@ -23,8 +23,7 @@ function draftId(value: unknown): number {
 
 function ownDraft(db: Db, userId: number, id: unknown): { id: number; name: string; content: string } {
   const row = db.prepare('SELECT id, name, content FROM vote_caches WHERE id = ? AND user_id = ?').get(draftId(id), userId) as
-    | { id: number; name: string; content: string }
-    | undefined;
+    { id: number; name: string; content: string } | undefined;
   if (!row) throw missing();
   return row;
 }
@@ -49,8 +48,9 @@ export const cacheActions: ActionTable = {
     if (!kinds.has(String(body.type))) throw new ApiError('草稿类型不正确');
     if (draftCount(db, user.id) >= DRAFTS_MAX) throw new ApiError(`最多保存 ${DRAFTS_MAX} 个草稿，请先删除不用的草稿`);
     const id = Number(
-      db.prepare('INSERT INTO vote_caches (user_id, type, name, content) VALUES (?, ?, ?, ?)').run(user.id, body.type, name ?? '', body.content)
-        .lastInsertRowid,
+      db
+        .prepare('INSERT INTO vote_caches (user_id, type, name, content) VALUES (?, ?, ?, ?)')
+        .run(user.id, body.type, name ?? '', body.content).lastInsertRowid,
     );
     return { insertId: id };
   }),

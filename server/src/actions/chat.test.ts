@@ -18,12 +18,20 @@ describe('writing to another user', () => {
   const cases: Array<[string, (sender: TestUser, partner: TestUser) => Promise<unknown>, string | undefined]> = [
     ['an ordinary partner', async () => undefined, undefined],
     ['a partner who blocked the sender', (sender, partner) => block(partner, sender), '你已被对方屏蔽，无法给该用户留言'],
-    ['a partner whose block was lifted', async (sender, partner) => {
-      await block(partner, sender);
-      await partner.call('handleUser', { type: 'block', id: sender.id, content: false });
-    }, undefined],
+    [
+      'a partner whose block was lifted',
+      async (sender, partner) => {
+        await block(partner, sender);
+        await partner.call('handleUser', { type: 'block', id: sender.id, content: false });
+      },
+      undefined,
+    ],
     ['a deleted partner', (_sender, partner) => partner.call('handleMine', { type: 'delete' }), '该用户已注销'],
-    ['a sender in minor mode', async (sender) => server.db.prepare('UPDATE users SET child = 1 WHERE id = ?').run(sender.id), '未成年人模式下无法使用留言功能'],
+    [
+      'a sender in minor mode',
+      async (sender) => server.db.prepare('UPDATE users SET child = 1 WHERE id = ?').run(sender.id),
+      '未成年人模式下无法使用留言功能',
+    ],
   ];
   it.each(cases)('to %s', async (_case, setUp, refusal) => {
     const sender = user();
@@ -66,7 +74,7 @@ describe('the 24-hour first-message limit', () => {
 });
 
 describe('opening a conversation', () => {
-  it('marks the partner\'s messages read and sends the new unread numbers', async () => {
+  it("marks the partner's messages read and sends the new unread numbers", async () => {
     const reader = user();
     const partner = user();
     const other = user();
@@ -86,7 +94,7 @@ describe('opening a conversation', () => {
     expect((await conversations(reader)).find((entry) => entry.user.id === partner.id)).toMatchObject({ status: 0, unreadCount: 1 });
   });
 
-  it('leaves the partner\'s own unread messages to them', async () => {
+  it("leaves the partner's own unread messages to them", async () => {
     const reader = user();
     const partner = user();
     await write(reader, partner, '你好');

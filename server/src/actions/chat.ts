@@ -59,7 +59,8 @@ function chatRefusal(db: Db, me: UserRow, partner: UserRow): string | undefined 
   const partnerLevel = privacyOf(partner, 'privacyChat');
   if (partnerLevel === 1) return '用户关闭了留言功能，暂无法给该用户留言';
   if (partnerLevel === 2 && !follows(db, partner.id, me.id)) return '用户设置了仅支持关注用户可留言';
-  if (privacyOf(me, 'privacyChat') === 2 && !follows(db, me.id, partner.id)) return '你开启了仅你关注的用户可给你留言，在给该用户留言前，请先关注该用户';
+  if (privacyOf(me, 'privacyChat') === 2 && !follows(db, me.id, partner.id))
+    return '你开启了仅你关注的用户可给你留言，在给该用户留言前，请先关注该用户';
   if (dayLimitHolds(db, me, partner)) return '对方关注或回复你之前，24小时内最多发送1条消息';
   return undefined;
 }
@@ -120,7 +121,8 @@ export const chatActions: ActionTable = {
         })();
       if (body.id !== undefined) {
         const id = requirePositiveId(body.id, '留言编号');
-        const row = db.prepare('SELECT user_id, to_user_id FROM user_chats WHERE id = ?').get(id) as { user_id: number; to_user_id: number } | undefined;
+        const row = db.prepare('SELECT user_id, to_user_id FROM user_chats WHERE id = ?').get(id) as
+          { user_id: number; to_user_id: number } | undefined;
         if (!row || (row.user_id !== me.id && row.to_user_id !== me.id)) throw new ApiError('留言不存在');
         hide('id = ?', [id]);
       } else if (body.userId !== undefined) {

@@ -66,14 +66,18 @@ describe('comments', () => {
     expect(page.data[0].comment).toBeUndefined();
     // A reply id from another thread is refused.
     const { insertId: other } = await call('createComment', { voteId, content: '另一个' }, 3);
-    expect(await call('createCommentReply', { commentId: other, replyId, content: '串错了' }, 3)).toMatchObject({ message: '回复不存在或已删除' });
+    expect(await call('createCommentReply', { commentId: other, replyId, content: '串错了' }, 3)).toMatchObject({
+      message: '回复不存在或已删除',
+    });
   });
 
   it('lets anyone who may read praise once, and only the author mask or delete', async () => {
     const { insertId: id } = await call('createComment', { voteId, content: '我的评论' }, 3);
-    for (const user of [4, 4, 5]) expect(await call('handleComment', { type: 'praise', id, content: true, story: false }, user)).toMatchObject({ status: 1 });
+    for (const user of [4, 4, 5])
+      expect(await call('handleComment', { type: 'praise', id, content: true, story: false }, user)).toMatchObject({ status: 1 });
     await call('handleComment', { type: 'praise', id, content: false, story: false }, 5);
-    const row = async (user = 3) => (await call('getComment', { type: 'list', voteId, num: 0 }, user)).data.find((c: { id: number }) => c.id === id);
+    const row = async (user = 3) =>
+      (await call('getComment', { type: 'list', voteId, num: 0 }, user)).data.find((c: { id: number }) => c.id === id);
     expect(await row(4)).toMatchObject({ praiseCount: 1, praised: true });
 
     for (const type of ['mask', 'delete']) {

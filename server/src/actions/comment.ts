@@ -110,7 +110,11 @@ const praiseTables = {
 } as const;
 
 /** The fields every comment and reply row carries: who wrote what when, and its praise. */
-function rowFields(ctx: HandlerContext, row: { id: number; user_id: number; mask: number; content: string; create_time: string }, kind: keyof typeof praiseTables) {
+function rowFields(
+  ctx: HandlerContext,
+  row: { id: number; user_id: number; mask: number; content: string; create_time: string },
+  kind: keyof typeof praiseTables,
+) {
   const { table, key } = praiseTables[kind];
   const me = actingUserIfSignedIn(ctx)?.user;
   return {
@@ -125,7 +129,9 @@ function rowFields(ctx: HandlerContext, row: { id: number; user_id: number; mask
 
 function commentRecord(ctx: HandlerContext, row: CommentRow) {
   const { db } = ctx;
-  const level = row.plot_id ? (db.prepare('SELECT level FROM story_plots WHERE id = ?').pluck().get(row.plot_id) as number | undefined) : undefined;
+  const level = row.plot_id
+    ? (db.prepare('SELECT level FROM story_plots WHERE id = ?').pluck().get(row.plot_id) as number | undefined)
+    : undefined;
   return {
     ...rowFields(ctx, row, 'comment'),
     replyCount: db
@@ -172,7 +178,10 @@ function commentCount(db: Db, voteId: number, viewerId: number, filter: { period
     where.push(`plot_id IN (${filter.plots.map(() => '?').join(',') || 'NULL'})`);
     args.push(...filter.plots);
   }
-  return db.prepare(`SELECT COUNT(*) FROM comments WHERE ${where.join(' AND ')}`).pluck().get(...args) as number;
+  return db
+    .prepare(`SELECT COUNT(*) FROM comments WHERE ${where.join(' AND ')}`)
+    .pluck()
+    .get(...args) as number;
 }
 
 /** Live comments of each vote of a page that the viewer is shown, by vote id. */
@@ -190,7 +199,11 @@ function commentCounts(db: Db, voteIds: number[], viewerId: number): Map<number,
 // Every vote record carries its comment count; a past period asked for, or a story's own path, its part's count.
 addVotePageFields((ctx, votes, records, ask) => {
   const viewerId = ctx.me?.id ?? 0;
-  const counts = commentCounts(ctx.db, votes.map((vote) => vote.id), viewerId);
+  const counts = commentCounts(
+    ctx.db,
+    votes.map((vote) => vote.id),
+    viewerId,
+  );
   return votes.map((vote, index) => {
     const fields: Record<string, unknown> = { commentCount: counts.get(vote.id) ?? 0 };
     const period = periodFilter(vote, ask.period);
@@ -201,7 +214,8 @@ addVotePageFields((ctx, votes, records, ask) => {
     const story = records[index].story as { path?: Array<{ id: number }> } | undefined;
     if (vote.type === 'story') {
       fields.storyCommentCount = fields.commentCount;
-      if (story?.path?.length) fields.partCommentCount = commentCount(ctx.db, vote.id, viewerId, { plots: story.path.map((plot) => plot.id) });
+      if (story?.path?.length)
+        fields.partCommentCount = commentCount(ctx.db, vote.id, viewerId, { plots: story.path.map((plot) => plot.id) });
     }
     return fields;
   });
@@ -280,17 +294,20 @@ export const commentActions: ActionTable = {
       );
     }),
   },
-  createComment: handler({ voteId: s.optional(s.id), content: s.optional(s.text), optionId: s.optional(s.id), period: s.optional(s.number) }, (ctx, body) => {
-    const { db } = ctx;
-    const { user, mask } = actingUser(ctx);
-    const content = contentOf(body.content);
-    const vote = visibleVote(ctx, body.voteId);
-    requireTookPart(db, vote, user.id, toComment);
-    refuseBlocked(db, vote.user_id, user.id, blockedRefusals.comment);
-    const plotId = commentPlot(db, vote, user.id, body.optionId);
-    const insertId = insertComment(db, { voteId: vote.id, userId: user.id, mask, content, period: periodKeyAt(vote.period), plotId });
-    return { insertId };
-  }),
+  createComment: handler(
+    { voteId: s.optional(s.id), content: s.optional(s.text), optionId: s.optional(s.id), period: s.optional(s.number) },
+    (ctx, body) => {
+      const { db } = ctx;
+      const { user, mask } = actingUser(ctx);
+      const content = contentOf(body.content);
+      const vote = visibleVote(ctx, body.voteId);
+      requireTookPart(db, vote, user.id, toComment);
+      refuseBlocked(db, vote.user_id, user.id, blockedRefusals.comment);
+      const plotId = commentPlot(db, vote, user.id, body.optionId);
+      const insertId = insertComment(db, { voteId: vote.id, userId: user.id, mask, content, period: periodKeyAt(vote.period), plotId });
+      return { insertId };
+    },
+  ),
   getCommentReply: handler({ commentId: s.optional(s.id) }, (ctx, body) => {
     const { db } = ctx;
     const comment = findComment(db, body.commentId);

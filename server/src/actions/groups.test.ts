@@ -29,11 +29,21 @@ describe('circles and places', () => {
   });
 
   it('follows a known place only', async () => {
-    expect(await call('handlePosition', { type: 'follow', pcode: '999999', content: true }, 4)).toMatchObject({ status: 0, message: '地点不存在' });
+    expect(await call('handlePosition', { type: 'follow', pcode: '999999', content: true }, 4)).toMatchObject({
+      status: 0,
+      message: '地点不存在',
+    });
     expect(await call('handlePosition', { type: 'follow', pcode: "1' OR '1'='1", content: true }, 4)).toMatchObject({ status: 0 });
     await call('handlePosition', { type: 'follow', pcode: '440305', content: true }, 4);
     const detail = (await call('getPosition', { type: 'detail', pcode: '440305' }, 4)).data;
-    expect(detail).toMatchObject({ pcode: '440305', name: '科技园', area: '深圳市南山区', address: '科苑南路3099号', active: 1, userCount: 1 });
+    expect(detail).toMatchObject({
+      pcode: '440305',
+      name: '科技园',
+      area: '深圳市南山区',
+      address: '科苑南路3099号',
+      active: 1,
+      userCount: 1,
+    });
   });
 
   it('lists what a user follows: whole without num, paged with it, newest first', async () => {
@@ -49,7 +59,9 @@ describe('circles and places', () => {
     const second = await call('getTeam', { type: 'follow', manual: true, num: 10 }, 3);
     expect(names(second.data)).toEqual(['圈子1', '圈子0', '读书会']);
     expect(second.over).toBe(true);
-    expect((await call('getPosition', { type: 'follow', userId: 1, num: 0 })).data.map((row: { pcode: string }) => row.pcode)).toEqual(['310104']);
+    expect((await call('getPosition', { type: 'follow', userId: 1, num: 0 })).data.map((row: { pcode: string }) => row.pcode)).toEqual([
+      '310104',
+    ]);
   });
 
   it('orders places nearest first from the position sent, and by heat without one', async () => {
@@ -100,7 +112,9 @@ describe('user search', () => {
 
   it('finds users by nickname or id, with "%" taken as itself, and nobody for an empty text', async () => {
     const names = async (searchValue: string) =>
-      ((await postAction(server, 'getUser', { type: 'list', searchValue, num: 0 })).data as Array<{ name: string }>).map((user) => user.name);
+      ((await postAction(server, 'getUser', { type: 'list', searchValue, num: 0 })).data as Array<{ name: string }>).map(
+        (user) => user.name,
+      );
     expect(await names('小周')).toEqual(['码农小周']);
     expect(await names('2')).toEqual(['阿哲']);
     expect(await names('周末')).toEqual(['林间小鹿']);

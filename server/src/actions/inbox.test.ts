@@ -18,11 +18,14 @@ describe('the inbox, tasks, reports and the about text', () => {
 
   /** A fresh text vote by `owner`, with its option ids. */
   const newVote = (owner: number) => {
-    const id = Number(server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('text', '收件箱测试', ?)").run(owner).lastInsertRowid);
+    const id = Number(
+      server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('text', '收件箱测试', ?)").run(owner).lastInsertRowid,
+    );
     const option = server.db.prepare('INSERT INTO vote_options (vote_id, content, sort) VALUES (?, ?, ?)');
     return { id, options: ['甲', '乙'].map((content, sort) => Number(option.run(id, content, sort).lastInsertRowid)) };
   };
-  const page = async (userId: number, type: string) => (await call('getMessage', { type, num: 0 }, userId)).data as Array<Record<string, any>>;
+  const page = async (userId: number, type: string) =>
+    (await call('getMessage', { type, num: 0 }, userId)).data as Array<Record<string, any>>;
   const counts = async (userId: number) => (await call('getMine', { type: 'recover' }, userId)).data.messageCount;
   const cast = (userId: number, vote: { id: number; options: number[] }, option = 0) =>
     call('handleVote', { type: 'vote', id: vote.id, options: [vote.options[option]] }, userId);
@@ -43,13 +46,15 @@ describe('the inbox, tasks, reports and the about text', () => {
       ['为什么？', 0, true, 3],
       ['我投了甲', 0, false, 2],
     ]);
-    expect((await page(1, 'vote')).filter((row) => row.vote_id === vote.id).map((row) => [row.status, row.vote_title, row.user.id])).toEqual([
+    expect(
+      (await page(1, 'vote')).filter((row) => row.vote_id === vote.id).map((row) => [row.status, row.vote_title, row.user.id]),
+    ).toEqual([
       [0, '收件箱测试', 3],
       [0, '收件箱测试', 2],
     ]);
   });
 
-  it('read and delete change one entry or all of a kind, only the caller\'s own, and answer the new counts', async () => {
+  it("read and delete change one entry or all of a kind, only the caller's own, and answer the new counts", async () => {
     const vote = newVote(4);
     for (const userId of [2, 3, 5]) await cast(userId, vote);
     await call('createComment', { voteId: vote.id, content: '一' }, 2);
@@ -70,7 +75,9 @@ describe('the inbox, tasks, reports and the about text', () => {
   });
 
   it('conversations list each partner once with the newest message and the unread count', async () => {
-    server.db.prepare('INSERT INTO user_chats (user_id, to_user_id, content) VALUES (3, 5, ?), (3, 5, ?), (5, 3, ?)').run('在吗', '看到回我', '来了');
+    server.db
+      .prepare('INSERT INTO user_chats (user_id, to_user_id, content) VALUES (3, 5, ?), (3, 5, ?), (5, 3, ?)')
+      .run('在吗', '看到回我', '来了');
     server.db.prepare('INSERT INTO user_chats (user_id, to_user_id, content) VALUES (3, 5, ?)').run('好的');
     const [row] = (await page(5, 'chat')).filter((entry) => entry.user?.id === 3);
     expect(row).toMatchObject({ content: '好的', unreadCount: 3, status: 0 });
@@ -88,7 +95,8 @@ describe('the inbox, tasks, reports and the about text', () => {
 
   it('tasks give their weight once per completion up to their count, and the bonus once', async () => {
     const power = () => server.db.prepare('SELECT power FROM users WHERE id = 5').pluck().get() as number;
-    const shareTask = async () => (await call('getTask', { type: 'list' }, 5)).data.find((task: { title: string }) => task.title === '分享投票');
+    const shareTask = async () =>
+      (await call('getTask', { type: 'list' }, 5)).data.find((task: { title: string }) => task.title === '分享投票');
     expect(await shareTask()).toMatchObject({ count: 3, finish_count: 0, per_power: 0.05, power: 0.05, action: { type: 'share' } });
     const start = power();
     const votes = [newVote(1), newVote(1), newVote(1), newVote(1)];

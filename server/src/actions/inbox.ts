@@ -109,7 +109,9 @@ function changeEntries(db: Db, userId: number, kind: MessageKind, id: number | u
     db.prepare(`UPDATE inbox_entries SET ${set} WHERE user_id = ? AND kind = ? AND deleted = 0`).run(userId, kind);
     return;
   }
-  const changed = db.prepare(`UPDATE inbox_entries SET ${set} WHERE id = ? AND user_id = ? AND kind = ? AND deleted = 0`).run(id, userId, kind);
+  const changed = db
+    .prepare(`UPDATE inbox_entries SET ${set} WHERE id = ? AND user_id = ? AND kind = ? AND deleted = 0`)
+    .run(id, userId, kind);
   if (changed.changes === 0) throw new ApiError('消息不存在或已删除');
 }
 
@@ -144,7 +146,11 @@ export const inboxActions: ActionTable = {
         const me = requireUser(ctx);
         // Minor mode hides the conversations; their unread number still shows on the tab.
         const hidden = kind === 'chat' && !!me.child;
-        const reply = hidden ? { data: [], over: true } : kind === 'chat' ? conversations(ctx, body, me.id) : entries(ctx, body, me.id, kind);
+        const reply = hidden
+          ? { data: [], over: true }
+          : kind === 'chat'
+            ? conversations(ctx, body, me.id)
+            : entries(ctx, body, me.id, kind);
         return { ...reply, ...withCount(ctx, me.id) };
       }),
     ]),
@@ -168,7 +174,9 @@ export const inboxActions: ActionTable = {
       const kind = kindOf(body.action);
       const off = body.status === true || body.status === 1 || body.status === '1' || body.status === 'true' ? 1 : 0;
       ctx.db
-        .prepare('INSERT INTO inbox_settings (user_id, kind, off) VALUES (?, ?, ?) ON CONFLICT (user_id, kind) DO UPDATE SET off = excluded.off')
+        .prepare(
+          'INSERT INTO inbox_settings (user_id, kind, off) VALUES (?, ?, ?) ON CONFLICT (user_id, kind) DO UPDATE SET off = excluded.off',
+        )
         .run(me.id, kind, off);
       return { update: { user: { messageConfig: messageConfig(ctx.db, me.id) } } };
     }),
@@ -206,14 +214,23 @@ export const inboxActions: ActionTable = {
     const target = body.id === undefined || body.id === null ? null : positiveId(body.id);
     if (target === undefined) throw new ApiError('举报对象不正确');
     limitRate(ctx, 'createReport', REPORTS_PER_HOUR, 3_600_000);
-    ctx.db.prepare('INSERT INTO reports (user_id, type, target_id, content) VALUES (?, ?, ?, ?)').run(me.id, body.type ?? null, target, body.content);
+    ctx.db
+      .prepare('INSERT INTO reports (user_id, type, target_id, content) VALUES (?, ?, ?, ?)')
+      .run(me.id, body.type ?? null, target, body.content);
     return {};
   }),
   getApp: {
     /** Pictures stored by their path on this server are answered with its origin. */
     about: handler({}, ({ db, origin }) => {
       const content = (db.prepare("SELECT value FROM app_settings WHERE key = 'aboutContent'").pluck().get() as string | undefined) ?? '';
-      return { data: { content: content.split('###').map((section) => section.replace(/^image:\//, `image:${origin}/`)).join('###') } };
+      return {
+        data: {
+          content: content
+            .split('###')
+            .map((section) => section.replace(/^image:\//, `image:${origin}/`))
+            .join('###'),
+        },
+      };
     }),
   },
 };

@@ -56,7 +56,10 @@ describe('login', () => {
       expect(first.status).toBe(1);
       expect(first.data.info).toMatchObject({ name: '用户5678' });
       const id = first.data.info.id;
-      expect(server.db.prepare('SELECT phone, inviter_id FROM users WHERE id = ?').get(id)).toEqual({ phone: '13912345678', inviter_id: 3 });
+      expect(server.db.prepare('SELECT phone, inviter_id FROM users WHERE id = ?').get(id)).toEqual({
+        phone: '13912345678',
+        inviter_id: 3,
+      });
 
       laterBy(CODE_SPACING_MS);
       await sendCode('13912345678');
@@ -110,7 +113,11 @@ describe('login', () => {
       ['a second code at once', [0, 0], ['', '验证码发送过于频繁，请 60 秒后再试']],
       ['a second code 59 s on', [0, 59_000], ['', '验证码发送过于频繁，请 1 秒后再试']],
       ['a second code 60 s on', [0, 60_000], ['', '']],
-      ['codes spaced out all day', Array(CODES_PER_DAY + 1).fill(CODE_SPACING_MS), [...Array(CODES_PER_DAY).fill(''), '今日验证码发送次数已达上限，请明天再试']],
+      [
+        'codes spaced out all day',
+        Array(CODES_PER_DAY + 1).fill(CODE_SPACING_MS),
+        [...Array(CODES_PER_DAY).fill(''), '今日验证码发送次数已达上限，请明天再试'],
+      ],
     ])('spaces the codes of one number: %s', async (_, waits, messages) => {
       const phone = newPhone();
       // Mid-morning, so the day does not turn while the codes are sent.
@@ -127,11 +134,12 @@ describe('login', () => {
       const phone = newPhone();
       const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
       const seen: string[] = [];
-      for (let tries = 0; tries < PHONE_MAX_WRONG_TRIES; ) {
+      for (let tries = 0; tries < PHONE_MAX_WRONG_TRIES;) {
         laterBy(CODE_SPACING_MS);
         await sendCode(phone);
         // Four wrong codes each, fewer than one code's own limit of five.
-        for (let i = 0; i < 4 && tries < PHONE_MAX_WRONG_TRIES; i++, tries++) seen.push((await signInByCode(phone, wrongFor(codeOf(phone)))).message);
+        for (let i = 0; i < 4 && tries < PHONE_MAX_WRONG_TRIES; i++, tries++)
+          seen.push((await signInByCode(phone, wrongFor(codeOf(phone)))).message);
       }
       expect(seen.slice(0, -1).every((message) => message === '验证码错误')).toBe(true);
       expect(seen.at(-1)).toBe('验证码错误次数过多，请 30 分钟后再试');
@@ -230,7 +238,10 @@ describe('login', () => {
     it.each<[string, (account: ReturnType<typeof newAccount>) => string[]]>([
       ['its phone number', (account) => [account.phone]],
       ['its e-mail address in any case', (account) => [account.email, account.email.toUpperCase()]],
-      ['its phone number, e-mail address and UID in turn', (account) => [account.phone, account.email, account.uid, `0${account.uid}`, account.phone]],
+      [
+        'its phone number, e-mail address and UID in turn',
+        (account) => [account.phone, account.email, account.uid, `0${account.uid}`, account.phone],
+      ],
     ])('holds the user locked through %s: no spelling of any of their accounts signs in', async (_, typed) => {
       const account = newAccount();
       const guesses = typed(account);
@@ -267,7 +278,11 @@ describe('login', () => {
 
     it('lets the right password in while wrong guesses are under way, and clears the count', async () => {
       const account = newAccount();
-      const [right, ...wrong] = await Promise.all([signIn(account.uid, 'demo1234'), signIn(account.uid, 'guess-1'), signIn(account.uid, 'guess-2')]);
+      const [right, ...wrong] = await Promise.all([
+        signIn(account.uid, 'demo1234'),
+        signIn(account.uid, 'guess-1'),
+        signIn(account.uid, 'guess-2'),
+      ]);
       expect(right.status).toBe(1);
       expect(wrong.map((reply) => reply.message)).toEqual(['账号或密码错误', '账号或密码错误']);
       for (let i = 0; i < PASSWORD_MAX_FAILURES - 1; i++) await signIn(account.uid, 'wrong-password');

@@ -153,7 +153,10 @@ function findAccount(db: Db, account: string): { user?: UserRow; typed: string }
     if (byPhone) return { user: byPhone, typed: `phone:${account}` };
   }
   if (account.includes('@')) {
-    return { user: db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(account) as UserRow | undefined, typed: `email:${account.toLowerCase()}` };
+    return {
+      user: db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(account) as UserRow | undefined,
+      typed: `email:${account.toLowerCase()}`,
+    };
   }
   const id = /^\d{1,16}$/.test(account) ? positiveId(account) : undefined;
   if (id !== undefined) return { user: db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined, typed: `uid:${id}` };
@@ -187,12 +190,13 @@ async function signIn(ctx: HandlerContext, body: LoginBody, find: (db: Db, body:
 
 type Step = (ctx: HandlerContext, body: LoginBody) => Reply | Promise<Reply>;
 
-const steps = (send: Step, signInStep: Step) => handler(loginBody, (ctx, body) => {
-  const step = Number(body.step);
-  if (step === 1) return send(ctx, body);
-  if (step === 2) return signInStep(ctx, body);
-  throw new ApiError('登录步骤有误');
-});
+const steps = (send: Step, signInStep: Step) =>
+  handler(loginBody, (ctx, body) => {
+    const step = Number(body.step);
+    if (step === 1) return send(ctx, body);
+    if (step === 2) return signInStep(ctx, body);
+    throw new ApiError('登录步骤有误');
+  });
 
 export const loginActions: ActionTable = {
   login: {

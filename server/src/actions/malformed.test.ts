@@ -13,7 +13,26 @@ function handlersOf(table: ActionTable, path: string): Array<{ path: string; act
   });
 }
 
-const oddValues: unknown[] = ['0x10', '1e3', ' 1 ', 2 ** 53, 1e308, -1, 0, 'NaN', '', '\ud800', '\u0000', 'x'.repeat(5000), {}, [], [[]], [{}], null, true];
+const oddValues: unknown[] = [
+  '0x10',
+  '1e3',
+  ' 1 ',
+  2 ** 53,
+  1e308,
+  -1,
+  0,
+  'NaN',
+  '',
+  '\ud800',
+  '\u0000',
+  'x'.repeat(5000),
+  {},
+  [],
+  [[]],
+  [{}],
+  null,
+  true,
+];
 
 const handlers = [...handlersOf(actions, 'api/app'), ...handlersOf(makerActions, 'request/app')];
 
@@ -22,7 +41,9 @@ describe('malformed requests', () => {
   let token: string;
   beforeAll(async () => {
     server = await startServer();
-    const id = Number(server.db.prepare("INSERT INTO users (name, name_mask, phone) VALUES ('试探者', '匿名用户', '13300000001')").run().lastInsertRowid);
+    const id = Number(
+      server.db.prepare("INSERT INTO users (name, name_mask, phone) VALUES ('试探者', '匿名用户', '13300000001')").run().lastInsertRowid,
+    );
     token = grantToken(server, id, 'malformed-requests-token');
   });
   afterAll(() => server.close());

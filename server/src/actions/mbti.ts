@@ -30,8 +30,7 @@ export const mbtiActions: ActionTable = {
       const entry = types[label];
       if (!entry) throw new ApiError('未知的 MBTI 类型');
       const picture = db.prepare('SELECT id, type, path, hash FROM media WHERE path = ?').get(mbtiPicturePath(label)) as
-        | MediaRow
-        | undefined;
+        MediaRow | undefined;
       return { data: { label: entry[0], content: entry[1], media: mediaRecord(picture, origin) } };
     }),
   },

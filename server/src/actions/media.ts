@@ -14,8 +14,15 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const BATCH_LIMIT = 50;
 const batchTypes = new Set(['voteMedia', 'media']);
 const extensions: Record<string, string> = {
-  'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/heic': 'heic',
-  'video/mp4': 'mp4', 'video/quicktime': 'mov', 'video/webm': 'webm', 'video/3gpp': '3gp',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
+  'video/3gpp': '3gp',
 };
 
 interface BatchEntry {
@@ -26,7 +33,12 @@ interface BatchEntry {
   hash: string | null;
 }
 
-const batchEntry = s.record({ type: s.optional(s.text), width: s.optional(s.number), height: s.optional(s.number), hash: s.optional(s.text) });
+const batchEntry = s.record({
+  type: s.optional(s.text),
+  width: s.optional(s.number),
+  height: s.optional(s.number),
+  hash: s.optional(s.text),
+});
 
 function readEntry(value: unknown, index: number): BatchEntry {
   const entry = (value ?? {}) as Record<string, unknown>;

@@ -38,8 +38,7 @@ function hashKey(db: Db): string {
 function readInfo(ctx: HandlerContext) {
   const me = requireUser(ctx);
   const row = ctx.db.prepare('SELECT id_tail, id_length, name_masked FROM user_verifications WHERE user_id = ?').get(me.id) as
-    | VerificationRow
-    | undefined;
+    VerificationRow | undefined;
   if (!row) return { data: { name: '', id: '' } };
   return { data: { name: row.name_masked, id: '*'.repeat(row.id_length - ID_TAIL) + row.id_tail } };
 }
@@ -57,7 +56,11 @@ function verify(ctx: HandlerContext, body: { name?: unknown; id?: unknown }) {
   const user = db.transaction(() => {
     if (db.prepare('SELECT 1 FROM user_verifications WHERE id_hash = ?').get(idHash)) throw new ApiError('该身份信息已认证其他账号');
     db.prepare('INSERT INTO user_verifications (user_id, id_hash, id_tail, id_length, name_masked) VALUES (?, ?, ?, ?, ?)').run(
-      me.id, idHash, card.number.slice(-ID_TAIL), card.number.length, maskName(name),
+      me.id,
+      idHash,
+      card.number.slice(-ID_TAIL),
+      card.number.length,
+      maskName(name),
     );
     db.prepare('UPDATE users SET sex = ?, power = power + ? WHERE id = ?').run(card.sex, VERIFIED_POWER_BONUS, me.id);
     return db.prepare('SELECT sex, power FROM users WHERE id = ?').get(me.id) as { sex: number; power: number };

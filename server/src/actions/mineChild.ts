@@ -38,7 +38,8 @@ function turnOff(ctx: HandlerContext, password: unknown) {
   const me = requireUser(ctx);
   const code = codeOf(password);
   const { db } = ctx;
-  const row = db.prepare('SELECT code_hash, wrong_tries, locked_until FROM minor_modes WHERE user_id = ?').get(me.id) as MinorModeRow | undefined;
+  const row = db.prepare('SELECT code_hash, wrong_tries, locked_until FROM minor_modes WHERE user_id = ?').get(me.id) as
+    MinorModeRow | undefined;
   if (!row) throw new ApiError('未成年人模式未开启');
   const now = Date.now();
   if (row.locked_until > now) throw new ApiError(`密码错误次数过多，请 ${Math.ceil((row.locked_until - now) / 60_000)} 分钟后再试`);

@@ -21,7 +21,12 @@ describe('own texts, privacy, sign-out and account deletion', () => {
       ['intro', '喜欢下雨天', 'intro', '喜欢下雨天'],
       ['intro', '第一行\n第二行', 'intro', '第一行\n第二行'],
       ['name', '一家👨\u200d👩\u200d👧', 'name', '一家👨\u200d👩\u200d👧'],
-      ['name', '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}', 'name', '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'],
+      [
+        'name',
+        '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}',
+        'name',
+        '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}',
+      ],
     ])('stores %s "%s" and the own record carries it', async (type, content, field, stored) => {
       const auth = await passwordToken(server, '13800000003');
       expect(await call('handleMine', { type, content }, auth)).toMatchObject({ status: 1 });
@@ -89,7 +94,8 @@ describe('own texts, privacy, sign-out and account deletion', () => {
     it('hides the MBTI result from others once the switch is off, and shows it again once on', async () => {
       const auth = await passwordToken(server, '13800000006');
       server.db.prepare('INSERT OR REPLACE INTO user_mbti (user_id, e, s, t, j, count) VALUES (6, 1, -1, 1, 1, 3)').run();
-      const seen = () => publicUser(server.db, server.db.prepare('SELECT * FROM users WHERE id = 6').get() as UserRow, server.origin, undefined).mbti;
+      const seen = () =>
+        publicUser(server.db, server.db.prepare('SELECT * FROM users WHERE id = 6').get() as UserRow, server.origin, undefined).mbti;
       expect(seen()).toMatchObject({ count: 3 });
       await call('handleMine', { type: 'privacy', action: 'mbti', status: 1 }, auth);
       expect(seen()).toBeUndefined();
@@ -101,7 +107,10 @@ describe('own texts, privacy, sign-out and account deletion', () => {
   it('counts the favourites of the own record, without deleted votes', async () => {
     const auth = await passwordToken(server, '13800000006');
     const before = (await recover(auth)).collectCount;
-    const [first, second] = server.db.prepare('SELECT id FROM votes WHERE deleted = 0 AND id NOT IN (SELECT vote_id FROM vote_collects WHERE user_id = 6) LIMIT 2').pluck().all() as number[];
+    const [first, second] = server.db
+      .prepare('SELECT id FROM votes WHERE deleted = 0 AND id NOT IN (SELECT vote_id FROM vote_collects WHERE user_id = 6) LIMIT 2')
+      .pluck()
+      .all() as number[];
     server.db.prepare('INSERT INTO vote_collects (vote_id, user_id) VALUES (?, 6), (?, 6)').run(first, second);
     expect((await recover(auth)).collectCount).toBe(before + 2);
     server.db.prepare('UPDATE votes SET deleted = 1 WHERE id = ?').run(second);
@@ -130,7 +139,9 @@ describe('own texts, privacy, sign-out and account deletion', () => {
       expect(await call('handleMine', { type: 'delete' }, auth)).toMatchObject({ status: 1 });
 
       expect(await call('getMine', { type: 'recover' }, other)).toMatchObject({ status: -1 });
-      const row = server.db.prepare('SELECT phone, email, password_hash, name, intro, avatar_id, deleted_at FROM users WHERE id = 8').get() as Record<string, unknown>;
+      const row = server.db
+        .prepare('SELECT phone, email, password_hash, name, intro, avatar_id, deleted_at FROM users WHERE id = 8')
+        .get() as Record<string, unknown>;
       expect(row).toMatchObject({ phone: null, email: null, password_hash: null, name: '已注销用户', intro: '', avatar_id: null });
       expect(row.deleted_at).toEqual(expect.any(String));
       expect(server.db.prepare('SELECT COUNT(*) FROM user_follows WHERE follower_id = 8 OR user_id = 8').pluck().get()).toBe(0);

@@ -20,16 +20,17 @@ const textRules: Record<'name' | 'nameMask' | 'intro', TextRule> = {
   intro: { column: 'intro', label: '个人简介', max: 200, required: false },
 };
 
-const saveText = (rule: TextRule) => handler({ content: s.json }, (ctx, { content }) => {
-  const me = requireUser(ctx);
-  if (typeof content !== 'string') throw new ApiError(`${rule.label}格式有误`);
-  const text = content.trim();
-  if (rule.required && !hasVisibleText(text)) throw new ApiError(`${rule.label}不能为空`);
-  if (text.length > rule.max) throw new ApiError(`${rule.label}最多 ${rule.max} 个字`);
-  if (hasUnsupportedCharacter(text)) throw new ApiError(`${rule.label}含有不支持的字符`);
-  ctx.db.prepare(`UPDATE users SET ${rule.column} = ? WHERE id = ?`).run(text, me.id);
-  return {};
-});
+const saveText = (rule: TextRule) =>
+  handler({ content: s.json }, (ctx, { content }) => {
+    const me = requireUser(ctx);
+    if (typeof content !== 'string') throw new ApiError(`${rule.label}格式有误`);
+    const text = content.trim();
+    if (rule.required && !hasVisibleText(text)) throw new ApiError(`${rule.label}不能为空`);
+    if (text.length > rule.max) throw new ApiError(`${rule.label}最多 ${rule.max} 个字`);
+    if (hasUnsupportedCharacter(text)) throw new ApiError(`${rule.label}含有不支持的字符`);
+    ctx.db.prepare(`UPDATE users SET ${rule.column} = ? WHERE id = ?`).run(text, me.id);
+    return {};
+  });
 
 const privacyBody = { action: s.optional(s.text), status: s.optional(s.json) };
 

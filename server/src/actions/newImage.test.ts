@@ -34,7 +34,7 @@ describe("the maker's image endpoint", () => {
     ['avatar', 'avatar', 'avatarHash', 'avatarMask'],
     ['avatarMask', 'avatarMask', 'avatarMaskHash', 'background'],
     ['background', 'background', 'backgroundHash', 'avatar'],
-  ])('makes a new %s the user\'s picture once its file is stored, leaving the others', async (type, field, hashField, other) => {
+  ])("makes a new %s the user's picture once its file is stored, leaving the others", async (type, field, hashField, other) => {
     const before = await own();
     const reply = await newImage({ type, hash });
     expect(reply.status).toBe(1);

@@ -29,7 +29,11 @@ export const makerActions: ActionTable = {
           .run('image', UPLOAD_PREFIX + key, me.id, body.hash, MIME, width, height).lastInsertRowid,
       );
       db.prepare('INSERT INTO upload_tickets (token, object_key, media_id, mime, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-        token, key, id, MIME, Date.now() + TICKET_LIFETIME_MS,
+        token,
+        key,
+        id,
+        MIME,
+        Date.now() + TICKET_LIFETIME_MS,
       );
       db.prepare('INSERT INTO pending_pictures (media_id, user_id, kind) VALUES (?, ?, ?)').run(id, me.id, body.type);
       return id;

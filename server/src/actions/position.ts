@@ -48,7 +48,8 @@ export const positionActions: ActionTable = {
   getPosition: {
     detail: handler({ pcode: s.id }, (ctx, body) => {
       const place = knownPlace(ctx, readPlaceCode(body.pcode));
-      const followed = ctx.me && ctx.db.prepare('SELECT 1 FROM position_follows WHERE user_id = ? AND pcode = ?').get(ctx.me.id, place.pcode);
+      const followed =
+        ctx.me && ctx.db.prepare('SELECT 1 FROM position_follows WHERE user_id = ? AND pcode = ?').get(ctx.me.id, place.pcode);
       return { data: { ...place, active: followed ? 1 : 0 } };
     }),
     /** The places a user follows, newest first. */
@@ -69,13 +70,16 @@ export const positionActions: ActionTable = {
       return groupPage<PositionRow>(ctx, ...searchedPlaces(body.searchValue, nearest.sql, nearest.args));
     }),
     list: handler(searchBody, (ctx, body) => groupPage<PositionRow>(ctx, ...searchedPlaces(body.searchValue, 'hotCount DESC, score DESC'))),
-    hot: handler(searchBody, (ctx, body) => groupPage<PositionRow>(ctx, ...searchedPlaces(body.searchValue, 'hotCountToday DESC, hotCount DESC'))),
+    hot: handler(searchBody, (ctx, body) =>
+      groupPage<PositionRow>(ctx, ...searchedPlaces(body.searchValue, 'hotCountToday DESC, hotCount DESC')),
+    ),
   },
   handlePosition: {
     follow: handler({ pcode: s.id, content: s.flag }, (ctx, body) => {
       const me = requireUser(ctx);
       const { pcode } = knownPlace(ctx, readPlaceCode(body.pcode));
-      if (readFollowSwitch(body.content)) ctx.db.prepare('INSERT OR IGNORE INTO position_follows (user_id, pcode) VALUES (?, ?)').run(me.id, pcode);
+      if (readFollowSwitch(body.content))
+        ctx.db.prepare('INSERT OR IGNORE INTO position_follows (user_id, pcode) VALUES (?, ?)').run(me.id, pcode);
       else ctx.db.prepare('DELETE FROM position_follows WHERE user_id = ? AND pcode = ?').run(me.id, pcode);
       return {};
     }),

@@ -12,17 +12,22 @@ describe('profiles, follows, lists and messages', () => {
   async function newUser(fields: Record<string, unknown> = {}) {
     const phone = `1390000${String(++phoneSeq).padStart(4, '0')}`;
     const id = Number(
-      server.db.prepare('INSERT INTO users (phone, password_hash, name, name_mask) VALUES (?, ?, ?, ?)').run(phone, password, `用户${phoneSeq}`, `匿名${phoneSeq}`)
-        .lastInsertRowid,
+      server.db
+        .prepare('INSERT INTO users (phone, password_hash, name, name_mask) VALUES (?, ?, ?, ?)')
+        .run(phone, password, `用户${phoneSeq}`, `匿名${phoneSeq}`).lastInsertRowid,
     );
     for (const [key, value] of Object.entries(fields)) server.db.prepare(`UPDATE users SET ${key} = ? WHERE id = ?`).run(value, id);
     const auth = await passwordToken(server, phone);
     const call = (action: string, body: Record<string, unknown> = {}) => postAction(server, action, body, auth);
     return { id, call };
   }
-  const follow = (from: number, to: number) => server.db.prepare('INSERT INTO user_follows (follower_id, user_id) VALUES (?, ?)').run(from, to);
+  const follow = (from: number, to: number) =>
+    server.db.prepare('INSERT INTO user_follows (follower_id, user_id) VALUES (?, ?)').run(from, to);
   const newVote = (userId: number, mask = 0) =>
-    Number(server.db.prepare("INSERT INTO votes (type, title, user_id, mask) VALUES ('text', '午饭吃什么', ?, ?)").run(userId, mask).lastInsertRowid);
+    Number(
+      server.db.prepare("INSERT INTO votes (type, title, user_id, mask) VALUES ('text', '午饭吃什么', ?, ?)").run(userId, mask)
+        .lastInsertRowid,
+    );
   const newOption = (voteId: number) =>
     Number(server.db.prepare("INSERT INTO vote_options (vote_id, content) VALUES (?, '面')").run(voteId).lastInsertRowid);
 
@@ -38,7 +43,14 @@ describe('profiles, follows, lists and messages', () => {
       follow(owner.id, viewer.id);
       let reply = await viewer.call('getUser', { type: 'detail', id: owner.id });
       expect(reply.data).toMatchObject({ id: owner.id, block: false, privacyCollect: 2 });
-      expect(reply.data.follow).toEqual({ following: false, follower: true, followerCount: 0, followingCount: 1, teamCount: 0, positionCount: 0 });
+      expect(reply.data.follow).toEqual({
+        following: false,
+        follower: true,
+        followerCount: 0,
+        followingCount: 1,
+        teamCount: 0,
+        positionCount: 0,
+      });
 
       expect((await viewer.call('handleUser', { type: 'follow', id: owner.id, content: true })).status).toBe(1);
       reply = await viewer.call('getUser', { type: 'detail', id: String(owner.id) });
@@ -107,10 +119,16 @@ describe('profiles, follows, lists and messages', () => {
       newVote(owner.id, 1);
       const voted = newVote(viewer.id);
       const option = newOption(voted);
-      server.db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id, mask) VALUES (?, '', ?, ?, 1)").run(voted, owner.id, option);
-      expect((await viewer.call('getVote', { type: 'user', userId: owner.id, num: 0 })).data.map((v: { id: number }) => v.id)).toEqual([open]);
+      server.db
+        .prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id, mask) VALUES (?, '', ?, ?, 1)")
+        .run(voted, owner.id, option);
+      expect((await viewer.call('getVote', { type: 'user', userId: owner.id, num: 0 })).data.map((v: { id: number }) => v.id)).toEqual([
+        open,
+      ]);
       expect((await viewer.call('getVote', { type: 'voted', userId: owner.id, num: 0 })).data).toEqual([]);
-      expect((await owner.call('getVote', { type: 'voted', userId: owner.id, num: 0 })).data.map((v: { id: number }) => v.id)).toEqual([voted]);
+      expect((await owner.call('getVote', { type: 'voted', userId: owner.id, num: 0 })).data.map((v: { id: number }) => v.id)).toEqual([
+        voted,
+      ]);
       // The voter lists open to those who took part, the vote's author included.
       const other = newOption(voted);
       server.db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id) VALUES (?, '', ?, ?)").run(voted, viewer.id, other);
@@ -159,7 +177,9 @@ describe('profiles, follows, lists and messages', () => {
       expect(first).toMatchObject({ status: 1, insertId: expect.any(Number) });
       expect(await send('再问一下')).toMatchObject({ status: 0, message: '对方关注或回复你之前，24小时内最多发送1条消息' });
       // A day later a second one passes.
-      server.db.prepare('UPDATE user_chats SET create_time = ? WHERE id = ?').run(dateTimeText(new Date(Date.now() - 25 * 3600 * 1000)), first.insertId);
+      server.db
+        .prepare('UPDATE user_chats SET create_time = ? WHERE id = ?')
+        .run(dateTimeText(new Date(Date.now() - 25 * 3600 * 1000)), first.insertId);
       expect((await send('还在吗')).status).toBe(1);
       expect((await send('第三条')).status).toBe(0);
       // A reply from the partner lifts the limit, however many messages the conversation holds.
@@ -184,7 +204,13 @@ describe('profiles, follows, lists and messages', () => {
       ['the sender turned messages off', { privacyChat: 1 }, {}, false, '如需进行留言，请先开启留言功能'],
       ['the partner turned messages off', {}, { privacyChat: 1 }, false, '用户关闭了留言功能，暂无法给该用户留言'],
       ['the partner only takes users they follow', {}, { privacyChat: 2 }, false, '用户设置了仅支持关注用户可留言'],
-      ['the sender only takes users they follow', { privacyChat: 2 }, {}, false, '你开启了仅你关注的用户可给你留言，在给该用户留言前，请先关注该用户'],
+      [
+        'the sender only takes users they follow',
+        { privacyChat: 2 },
+        {},
+        false,
+        '你开启了仅你关注的用户可给你留言，在给该用户留言前，请先关注该用户',
+      ],
       ['minor mode is on', { child: 1 }, {}, true, '未成年人模式下无法使用留言功能'],
     ])('refuses when %s', async (_name, mine, theirs, partnerFollows, message) => {
       const me = await newUser(mine);
@@ -198,7 +224,10 @@ describe('profiles, follows, lists and messages', () => {
       const me = await newUser();
       const gone = await newUser({ deleted_at: '2026-01-01 00:00:00' });
       expect(await me.call('createChat', { userId: gone.id, content: '你好' })).toMatchObject({ status: 0, message: '该用户已注销' });
-      expect(await me.call('handleUser', { type: 'follow', id: gone.id, content: true })).toMatchObject({ status: 0, message: '该用户已注销' });
+      expect(await me.call('handleUser', { type: 'follow', id: gone.id, content: true })).toMatchObject({
+        status: 0,
+        message: '该用户已注销',
+      });
     });
 
     it('refuses a blank message and deletes a message for the deleting side only', async () => {
@@ -218,14 +247,22 @@ describe('profiles, follows, lists and messages', () => {
     const me = await newUser();
     const viewer = await newUser();
     const results = ['社恐', '社牛'].map((label) => {
-      const voteId = Number(server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('set', '你是哪种人', 1)").run().lastInsertRowid);
-      const id = Number(server.db.prepare("INSERT INTO vote_set_results (vote_id, label, content) VALUES (?, ?, '')").run(voteId, label).lastInsertRowid);
+      const voteId = Number(
+        server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('set', '你是哪种人', 1)").run().lastInsertRowid,
+      );
+      const id = Number(
+        server.db.prepare("INSERT INTO vote_set_results (vote_id, label, content) VALUES (?, ?, '')").run(voteId, label).lastInsertRowid,
+      );
       return { id, vote_id: voteId };
     });
     results.forEach((result, index) =>
-      server.db.prepare('INSERT INTO user_results (user_id, vote_id, result_id, status) VALUES (?, ?, ?, ?)').run(me.id, result.vote_id, result.id, index),
+      server.db
+        .prepare('INSERT INTO user_results (user_id, vote_id, result_id, status) VALUES (?, ?, ?, ?)')
+        .run(me.id, result.vote_id, result.id, index),
     );
-    expect((await viewer.call('getVoteSetResult', { type: 'list', userId: me.id })).data.map((row: { id: number }) => row.id)).toEqual([results[1].id]);
+    expect((await viewer.call('getVoteSetResult', { type: 'list', userId: me.id })).data.map((row: { id: number }) => row.id)).toEqual([
+      results[1].id,
+    ]);
     expect((await me.call('getVoteSetResult', { type: 'list', all: true })).data).toHaveLength(2);
     expect((await viewer.call('getVoteSetResult', { type: 'list', userId: me.id, all: true })).data).toHaveLength(1);
   });
@@ -235,15 +272,28 @@ describe('profiles, follows, lists and messages', () => {
     async function labelled(statuses: number[]) {
       const user = await newUser();
       const votes = statuses.map((status, index) => {
-        const voteId = Number(server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('set', '测一测', 1)").run().lastInsertRowid);
-        const sub = Number(server.db.prepare("INSERT INTO votes (type, title, user_id, main_vote_id) VALUES ('text', '第一题', 1, ?)").run(voteId).lastInsertRowid);
+        const voteId = Number(
+          server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('set', '测一测', 1)").run().lastInsertRowid,
+        );
+        const sub = Number(
+          server.db.prepare("INSERT INTO votes (type, title, user_id, main_vote_id) VALUES ('text', '第一题', 1, ?)").run(voteId)
+            .lastInsertRowid,
+        );
         server.db.prepare('INSERT INTO vote_casts (vote_id, user_id, option_id) VALUES (?, ?, ?)').run(sub, user.id, newOption(sub));
-        const result = Number(server.db.prepare('INSERT INTO vote_set_results (vote_id, label) VALUES (?, ?)').run(voteId, `标签${index}`).lastInsertRowid);
-        server.db.prepare('INSERT INTO user_results (user_id, vote_id, result_id, status) VALUES (?, ?, ?, ?)').run(user.id, voteId, result, status);
+        const result = Number(
+          server.db.prepare('INSERT INTO vote_set_results (vote_id, label) VALUES (?, ?)').run(voteId, `标签${index}`).lastInsertRowid,
+        );
+        server.db
+          .prepare('INSERT INTO user_results (user_id, vote_id, result_id, status) VALUES (?, ?, ?, ?)')
+          .run(user.id, voteId, result, status);
         return voteId;
       });
       const statusOf = async () =>
-        Object.fromEntries(((await user.call('getVoteSetResult', { type: 'list', all: true })).data as Array<{ vote_id: number; status: number }>).map((row) => [row.vote_id, row.status]));
+        Object.fromEntries(
+          ((await user.call('getVoteSetResult', { type: 'list', all: true })).data as Array<{ vote_id: number; status: number }>).map(
+            (row) => [row.vote_id, row.status],
+          ),
+        );
       return { ...user, votes, statusOf };
     }
 
@@ -263,13 +313,19 @@ describe('profiles, follows, lists and messages', () => {
       const listed = await user.call('getVoteSetResult', { type: 'list', all: false });
       expect(listed.data.map((row: { vote_id: number }) => row.vote_id)).toEqual(shown);
       // A list naming a label the user does not hold is still refused, however long.
-      expect(await user.call('handleVoteSetResult', { type: 'status', status: 1, idList: [...shown, 1] })).toMatchObject({ status: 0, message: '标签不存在' });
+      expect(await user.call('handleVoteSetResult', { type: 'status', status: 1, idList: [...shown, 1] })).toMatchObject({
+        status: 0,
+        message: '标签不存在',
+      });
     });
 
     it('puts at most three beside the nickname', async () => {
       const user = await labelled([1, 1, 1, 1, 0]);
       const [a, b, c, d, hidden] = user.votes;
-      expect(await user.call('handleVoteSetResult', { type: 'status', status: 2, idList: [a, b, c, d] })).toMatchObject({ status: 0, message: '最多添加 3 个' });
+      expect(await user.call('handleVoteSetResult', { type: 'status', status: 2, idList: [a, b, c, d] })).toMatchObject({
+        status: 0,
+        message: '最多添加 3 个',
+      });
       expect((await user.call('handleVoteSetResult', { type: 'status', status: 2, idList: [hidden] })).status).toBe(0);
       expect((await user.call('handleVoteSetResult', { type: 'status', status: 2, idList: [c, a] })).status).toBe(1);
       expect(await user.statusOf()).toEqual({ [a]: 2, [b]: 1, [c]: 2, [d]: 1, [hidden]: 0 });
@@ -282,10 +338,15 @@ describe('profiles, follows, lists and messages', () => {
       const [first, second] = user.votes;
       expect((await user.call('handleVote', { type: 'clearVoted', id: first })).status).toBe(1);
       expect(await user.statusOf()).toEqual({ [second]: 0 });
-      const casts = server.db.prepare('SELECT COUNT(*) FROM vote_casts c JOIN votes v ON v.id = c.vote_id WHERE c.user_id = ? AND v.main_vote_id = ?');
+      const casts = server.db.prepare(
+        'SELECT COUNT(*) FROM vote_casts c JOIN votes v ON v.id = c.vote_id WHERE c.user_id = ? AND v.main_vote_id = ?',
+      );
       expect(casts.pluck().get(user.id, first)).toBe(0);
       expect(casts.pluck().get(user.id, second)).toBe(1);
-      expect(await user.call('handleVote', { type: 'clearVoted', id: second })).toMatchObject({ status: 0, message: '一天只能永久删除一次，请明天再试' });
+      expect(await user.call('handleVote', { type: 'clearVoted', id: second })).toMatchObject({
+        status: 0,
+        message: '一天只能永久删除一次，请明天再试',
+      });
       server.db.prepare("UPDATE label_deletions SET create_time = datetime('now', 'localtime', '-1 day') WHERE user_id = ?").run(user.id);
       expect((await user.call('handleVote', { type: 'clearVoted', id: second })).status).toBe(1);
     });

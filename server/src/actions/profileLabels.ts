@@ -19,7 +19,9 @@ const TOP_LABELS_MAX = 3;
 function ownResultVotes(db: Db, userId: number, idList: unknown[]): number[] {
   const ids = [...new Set(idList.map((id) => positiveId(id)))];
   if (ids.some((id) => id === undefined)) throw new ApiError('标签编号不正确');
-  const held = new Set(db.prepare('SELECT vote_id FROM user_results WHERE user_id = ? AND result_id IS NOT NULL').pluck().all(userId) as number[]);
+  const held = new Set(
+    db.prepare('SELECT vote_id FROM user_results WHERE user_id = ? AND result_id IS NOT NULL').pluck().all(userId) as number[],
+  );
   if (ids.some((id) => !held.has(id as number))) throw new ApiError('标签不存在');
   return ids as number[];
 }
@@ -60,11 +62,12 @@ export const profileLabelActions: ActionTable = {
       const order = db.prepare('UPDATE user_results SET sort = ? WHERE user_id = ? AND vote_id = ?');
       db.transaction(() => {
         if (mode === 1) {
-          db.prepare('UPDATE user_results SET status = 0, sort = 0 WHERE user_id = ? AND vote_id NOT IN (SELECT value FROM json_each(?))').run(
-            me.id,
-            JSON.stringify(ids),
+          db.prepare(
+            'UPDATE user_results SET status = 0, sort = 0 WHERE user_id = ? AND vote_id NOT IN (SELECT value FROM json_each(?))',
+          ).run(me.id, JSON.stringify(ids));
+          const show = db.prepare(
+            'UPDATE user_results SET status = CASE WHEN status = 2 THEN 2 ELSE 1 END, sort = ? WHERE user_id = ? AND vote_id = ?',
           );
-          const show = db.prepare('UPDATE user_results SET status = CASE WHEN status = 2 THEN 2 ELSE 1 END, sort = ? WHERE user_id = ? AND vote_id = ?');
           ids.forEach((id, index) => show.run(ids.length - index, me.id, id));
           return;
         }
@@ -87,11 +90,17 @@ export const profileLabelActions: ActionTable = {
       const me = requireUser(ctx);
       const { db } = ctx;
       const [voteId] = ownResultVotes(db, me.id, [body.id]);
-      const today = db.prepare("SELECT 1 FROM label_deletions WHERE user_id = ? AND substr(create_time, 1, 10) = date('now', 'localtime')").get(me.id);
+      const today = db
+        .prepare("SELECT 1 FROM label_deletions WHERE user_id = ? AND substr(create_time, 1, 10) = date('now', 'localtime')")
+        .get(me.id);
       if (today) throw new ApiError('一天只能永久删除一次，请明天再试');
       db.transaction(() => {
         db.prepare('DELETE FROM user_results WHERE user_id = ? AND vote_id = ?').run(me.id, voteId);
-        db.prepare('DELETE FROM vote_casts WHERE user_id = ? AND vote_id IN (SELECT id FROM votes WHERE main_vote_id = ? OR id = ?)').run(me.id, voteId, voteId);
+        db.prepare('DELETE FROM vote_casts WHERE user_id = ? AND vote_id IN (SELECT id FROM votes WHERE main_vote_id = ? OR id = ?)').run(
+          me.id,
+          voteId,
+          voteId,
+        );
         db.prepare('INSERT INTO label_deletions (user_id, vote_id) VALUES (?, ?)').run(me.id, voteId);
       })();
       return {};

@@ -19,7 +19,13 @@ describe('recover and mock users', () => {
     const auth = await signIn('13800000002');
     const fresh = await call('getMine', { type: 'recover' }, auth);
     expect(fresh.status).toBe(1);
-    expect(fresh.data).toMatchObject({ id: 2, name: '阿哲', type: 0, votedDuration: 0, nameMask: server.db.prepare('SELECT name_mask FROM users WHERE id = 2').pluck().get() });
+    expect(fresh.data).toMatchObject({
+      id: 2,
+      name: '阿哲',
+      type: 0,
+      votedDuration: 0,
+      nameMask: server.db.prepare('SELECT name_mask FROM users WHERE id = 2').pluck().get(),
+    });
     const changedAt = Math.round(Date.now() / 1000) - 30;
     server.db.prepare('INSERT INTO vote_cast_changes (user_id, changed_at) VALUES (2, ?)').run(changedAt);
     const recent = await call('getMine', { type: 'recover' }, auth);
@@ -27,7 +33,7 @@ describe('recover and mock users', () => {
     expect(recent.data.votedDuration).toBeLessThanOrEqual(61);
   });
 
-  it('pushes the caller\'s own MBTI tally as a frequent value, even while it is hidden from others', async () => {
+  it("pushes the caller's own MBTI tally as a frequent value, even while it is hidden from others", async () => {
     const auth = await signIn('13800000002');
     const shown = await call('getMine', { type: 'recover' }, auth);
     expect(shown.update).toEqual({ freq: { mbti: { E: 40, S: 120, T: 130, J: 70, count: 2 } } });
@@ -53,5 +59,4 @@ describe('recover and mock users', () => {
   ])('%s %s asks for a sign-in', async (action, type) => {
     expect((await call(action, { type })).status).toBe(-1);
   });
-
 });

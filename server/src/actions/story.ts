@@ -39,8 +39,7 @@ function whole(value: unknown): number {
 /** A live story relay the caller may see. */
 function storyVote(ctx: HandlerContext, id: unknown) {
   const vote = ctx.db.prepare("SELECT id, main_vote_id FROM votes WHERE id = ? AND type = 'story' AND deleted = 0").get(whole(id)) as
-    | { id: number; main_vote_id: null }
-    | undefined;
+    { id: number; main_vote_id: null } | undefined;
   if (!vote) throw new ApiError('故事不存在或已被删除');
   requireVisible(ctx.db, vote, ctx.me?.id);
   return vote;
@@ -60,8 +59,7 @@ function plotRecord(db: Db, row: PlotRow, origin: string, viewer: UserRow | unde
 
 function findPlot(db: Db, voteId: number, id: unknown): PlotRow | undefined {
   return db.prepare(`SELECT ${plotColumns} FROM story_plots p WHERE p.vote_id = ? AND p.id = ?`).get(voteId, whole(id)) as
-    | PlotRow
-    | undefined;
+    PlotRow | undefined;
 }
 
 /** The caller's chosen plot ids, level 0 first. */
@@ -89,8 +87,7 @@ function shareCodeFor(db: Db, voteId: number, ids: number[]): string {
 /** The plot ids of a shared path, or nothing for an unknown code. */
 export function pathOfShareCode(db: Db, code: string): { voteId: number; ids: number[] } | undefined {
   const row = db.prepare('SELECT vote_id, plot_ids FROM story_paths WHERE code = ?').get(code) as
-    | { vote_id: number; plot_ids: string }
-    | undefined;
+    { vote_id: number; plot_ids: string } | undefined;
   if (!row) return undefined;
   return { voteId: row.vote_id, ids: row.plot_ids.split(',').map(Number) };
 }
@@ -138,7 +135,13 @@ function requireReached(db: Db, voteId: number, me: UserRow, parentId: number, l
 /** The choice at one level replaces any before it there, and the choices below it go. */
 function pick(db: Db, voteId: number, userId: number, level: number, plotId: number, mask: boolean) {
   db.prepare('DELETE FROM story_picks WHERE vote_id = ? AND user_id = ? AND level >= ?').run(voteId, userId, level);
-  db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id, mask) VALUES (?, ?, ?, ?, ?)').run(voteId, userId, level, plotId, mask ? 1 : 0);
+  db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id, mask) VALUES (?, ?, ?, ?, ?)').run(
+    voteId,
+    userId,
+    level,
+    plotId,
+    mask ? 1 : 0,
+  );
 }
 
 type PlotChoiceBody = Body<typeof plotChoiceBody>;
@@ -195,7 +198,13 @@ addVoteFields((ctx, vote, _record, ask) => {
   if (vote.type !== 'story') return undefined;
   const shared = sharedPath(ctx.db, vote.id, ask.shareCode);
   if (!shared) return { story: storyInfo(ctx.db, vote.id, actingUserIfSignedIn(ctx)?.user.id, ctx.origin, ctx.me) };
-  return { story: { path: pathPlots(ctx.db, vote.id, shared.ids, ctx.origin, ctx.me), share_code: shared.code, max_path: longestPath(ctx.db, vote.id) } };
+  return {
+    story: {
+      path: pathPlots(ctx.db, vote.id, shared.ids, ctx.origin, ctx.me),
+      share_code: shared.code,
+      max_path: longestPath(ctx.db, vote.id),
+    },
+  };
 });
 
 /** A story relay opened by the share code of a path: the record with that path as its story part. */

@@ -7,7 +7,11 @@ describe('starting a story relay', () => {
   const call = (action: string, body: Record<string, unknown>) => postAction(server, action, body, token);
   const opening = (length: number) => '从前有座山，山里有座庙。'.repeat(Math.ceil(length / 12)).slice(0, length);
   const setMinimum = (value: number) =>
-    server.db.prepare("INSERT INTO app_settings (key, value) VALUES ('storyContentMinCount', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(String(value));
+    server.db
+      .prepare(
+        "INSERT INTO app_settings (key, value) VALUES ('storyContentMinCount', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+      )
+      .run(String(value));
 
   beforeAll(async () => {
     server = await startServer({ testHook: true });

@@ -12,7 +12,10 @@ const TOP_MEDIA_MAX = 50;
 
 // Each field is read by the checkers below, which name it in their refusals.
 const storyBody = Object.fromEntries(
-  ['title', 'content', 'topMedia', 'optionStatus', 'position', 'pcode', 'positionStatus', 'teams', 'teamStatus'].map((key) => [key, s.json]),
+  ['title', 'content', 'topMedia', 'optionStatus', 'position', 'pcode', 'positionStatus', 'teams', 'teamStatus'].map((key) => [
+    key,
+    s.json,
+  ]),
 );
 
 export const storyCreateActions: ActionTable = {

@@ -32,7 +32,11 @@ export const teamActions: ActionTable = {
     detail: handler({ name: s.text }, (ctx, body) => {
       const name = readCircleName(body.name);
       const figures = ctx.db.prepare(`SELECT ${COLUMNS} FROM team_figures WHERE name = ?`).get(name) as TeamRow | undefined;
-      const active = ctx.me ? (ctx.db.prepare('SELECT 1 FROM team_follows WHERE user_id = ? AND name = ?').get(ctx.me.id, name) ? 1 : 0) : 0;
+      const active = ctx.me
+        ? ctx.db.prepare('SELECT 1 FROM team_follows WHERE user_id = ? AND name = ?').get(ctx.me.id, name)
+          ? 1
+          : 0
+        : 0;
       const empty = { voteCount: 0, userCount: 0, hotCount: 0, hotCountToday: 0, score: 0 };
       return { data: { ...empty, ...figures, name, active } };
     }),
@@ -41,7 +45,9 @@ export const teamActions: ActionTable = {
       const userId = readUserId(body.userId, ctx.me?.id);
       return followedPage<TeamRow>(
         ctx,
-        `SELECT ${COLUMNS.split(', ').map((column) => `t.${column}`).join(', ')}
+        `SELECT ${COLUMNS.split(', ')
+          .map((column) => `t.${column}`)
+          .join(', ')}
          FROM team_follows f JOIN team_figures t ON t.name = f.name WHERE f.user_id = ? ORDER BY f.rowid DESC`,
         [userId],
         body.manual === true,
@@ -50,13 +56,16 @@ export const teamActions: ActionTable = {
     /** All-time list: the hottest first. */
     list: handler(searchBody, (ctx, body) => groupPage<TeamRow>(ctx, ...searchedTeams(body.searchValue, 'hotCount DESC, score DESC'))),
     /** Today's list: the most taken part in today first. */
-    hot: handler(searchBody, (ctx, body) => groupPage<TeamRow>(ctx, ...searchedTeams(body.searchValue, 'hotCountToday DESC, hotCount DESC'))),
+    hot: handler(searchBody, (ctx, body) =>
+      groupPage<TeamRow>(ctx, ...searchedTeams(body.searchValue, 'hotCountToday DESC, hotCount DESC')),
+    ),
   },
   handleTeam: {
     follow: handler({ name: s.text, content: s.flag }, (ctx, body) => {
       const me = requireUser(ctx);
       const name = readCircleName(body.name);
-      if (readFollowSwitch(body.content)) ctx.db.prepare('INSERT OR IGNORE INTO team_follows (user_id, name) VALUES (?, ?)').run(me.id, name);
+      if (readFollowSwitch(body.content))
+        ctx.db.prepare('INSERT OR IGNORE INTO team_follows (user_id, name) VALUES (?, ?)').run(me.id, name);
       else ctx.db.prepare('DELETE FROM team_follows WHERE user_id = ? AND name = ?').run(me.id, name);
       return {};
     }),

@@ -32,7 +32,10 @@ function listPage(ctx: HandlerContext, body: ListBody, sql: string, args: unknow
     const user = findUser(db, row.user_id);
     if (!user) return undefined;
     if (voters && !namedAsVoter(db, user, me?.id, voters)) return authorRecord(db, row.user_id, true, origin, me);
-    return { ...publicUser(db, user, origin, me), follow: { following: follows(db, me?.id, user.id), follower: follows(db, user.id, me?.id ?? 0) } };
+    return {
+      ...publicUser(db, user, origin, me),
+      follow: { following: follows(db, me?.id, user.id), follower: follows(db, user.id, me?.id ?? 0) },
+    };
   });
 }
 
@@ -69,12 +72,23 @@ function castersPage(ctx: HandlerContext, body: ListBody, withOption: boolean) {
 export const userListActions: ActionTable = {
   getUser: {
     follower: handler(ownerBody, (ctx, body) =>
-      listPage(ctx, body, 'SELECT follower_id AS user_id FROM user_follows WHERE user_id = ? ORDER BY create_time DESC, follower_id DESC', [ownerOf(ctx, body)])),
+      listPage(ctx, body, 'SELECT follower_id AS user_id FROM user_follows WHERE user_id = ? ORDER BY create_time DESC, follower_id DESC', [
+        ownerOf(ctx, body),
+      ]),
+    ),
     following: handler(ownerBody, (ctx, body) =>
-      listPage(ctx, body, 'SELECT user_id FROM user_follows WHERE follower_id = ? ORDER BY create_time DESC, user_id DESC', [ownerOf(ctx, body)])),
+      listPage(ctx, body, 'SELECT user_id FROM user_follows WHERE follower_id = ? ORDER BY create_time DESC, user_id DESC', [
+        ownerOf(ctx, body),
+      ]),
+    ),
     block: handler({}, (ctx, body) =>
-      listPage(ctx, body, 'SELECT blocked_id AS user_id FROM user_blocks WHERE user_id = ? ORDER BY create_time DESC, blocked_id DESC', [requireUser(ctx).id])),
-    invite: handler({}, (ctx, body) => listPage(ctx, body, 'SELECT id AS user_id FROM users WHERE inviter_id = ? ORDER BY id DESC', [requireUser(ctx).id])),
+      listPage(ctx, body, 'SELECT blocked_id AS user_id FROM user_blocks WHERE user_id = ? ORDER BY create_time DESC, blocked_id DESC', [
+        requireUser(ctx).id,
+      ]),
+    ),
+    invite: handler({}, (ctx, body) =>
+      listPage(ctx, body, 'SELECT id AS user_id FROM users WHERE inviter_id = ? ORDER BY id DESC', [requireUser(ctx).id]),
+    ),
     /** Users who chose the most of the options the caller chose; both sides must take part in the recommendation. */
     recommend: handler({}, (ctx, body) => {
       const me = requireUser(ctx);

@@ -58,15 +58,26 @@ describe('casting on the server', () => {
     afterEach(() => server.db.prepare("DELETE FROM app_settings WHERE key = 'votedDuration'").run());
 
     it.each<[string, { multiple?: number; first?: boolean; coolDown?: number }, unknown[], string]>([
-      ['more new options than one cast may add', { multiple: 1 }, texts(MAX_NEW_OPTIONS + 1), `一次最多添加 ${MAX_NEW_OPTIONS} 个自定义选项`],
+      [
+        'more new options than one cast may add',
+        { multiple: 1 },
+        texts(MAX_NEW_OPTIONS + 1),
+        `一次最多添加 ${MAX_NEW_OPTIONS} 个自定义选项`,
+      ],
       ['20 000 new options', { multiple: 1 }, texts(20_000), '参数 customOptions 的项数过多'],
       ['a new option over 100 characters', { multiple: 1 }, ['长'.repeat(101)], '选项内容不能超过 100 字'],
       ['two new options on a single-choice vote', {}, ['新甲', '新乙'], '该投票只能选择一个选项'],
-      ['new options in a change inside the cool-down', { multiple: 1, first: true, coolDown: 600 }, texts(5, '新'), '你近期修改过选票，请过段时间再尝试修改'],
+      [
+        'new options in a change inside the cool-down',
+        { multiple: 1, first: true, coolDown: 600 },
+        texts(5, '新'),
+        '你近期修改过选票，请过段时间再尝试修改',
+      ],
     ])('%s', async (_, setup, customOptions, message) => {
       const { id } = newVote(1, { multiple: setup.multiple ?? 0 });
       if (setup.first) expect((await call('handleVote', { type: 'vote', id, customOptions: ['先投的'] }, 2)).status).toBe(1);
-      if (setup.coolDown) server.db.prepare("INSERT INTO app_settings (key, value) VALUES ('votedDuration', ?)").run(String(setup.coolDown));
+      if (setup.coolDown)
+        server.db.prepare("INSERT INTO app_settings (key, value) VALUES ('votedDuration', ?)").run(String(setup.coolDown));
       const before = written(id);
       expect(await call('handleVote', { type: 'vote', id, customOptions }, 2)).toEqual({ status: 0, message });
       expect(written(id)).toEqual(before);
@@ -82,7 +93,7 @@ describe('casting on the server', () => {
     });
   });
 
-  it('tallies by count and by each voter\'s weight, and a change replaces the earlier cast', async () => {
+  it("tallies by count and by each voter's weight, and a change replaces the earlier cast", async () => {
     const { id, options } = newVote(1, { multiple: 1 });
     // Seeded weights: user 1 has 1, user 3 has 2.
     await call('handleVote', { type: 'vote', id, options: [options[0], options[1]] }, 1);
@@ -119,7 +130,9 @@ describe('casting on the server', () => {
   it('keeps weight sums to their decimals: a cast of weight 0.1 on a sum of 0.2 makes 0.3', async () => {
     const { id, options } = newVote(1);
     server.db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, '', 3, ?, 0.2)").run(id, options[0]);
-    const userId = Number(server.db.prepare("INSERT INTO users (name, phone, power) VALUES ('新来的', '13900000101', 0.1)").run().lastInsertRowid);
+    const userId = Number(
+      server.db.prepare("INSERT INTO users (name, phone, power) VALUES ('新来的', '13900000101', 0.1)").run().lastInsertRowid,
+    );
     tokens[userId] = grantToken(server, userId, 'vote-token-light');
     const reply = await call('handleVote', { type: 'vote', id, options: [options[0]] }, userId);
     expect(reply.data[0]).toEqual({ option_id: options[0], count: 2, power: 0.3 });
@@ -127,7 +140,7 @@ describe('casting on the server', () => {
     expect([detail.data.power, detail.data.options[0].power]).toEqual([0.3, 0.3]);
   });
 
-  it('adds participants\' texts once, mapping a text that exists to its option', async () => {
+  it("adds participants' texts once, mapping a text that exists to its option", async () => {
     const { id, options } = newVote(1, { multiple: 1 });
     const reply = await call('handleVote', { type: 'vote', id, options: [], customOptions: [' 丁 ', '甲'] }, 2);
     expect(reply.customMap['甲']).toBe(options[0]);
@@ -138,7 +151,11 @@ describe('casting on the server', () => {
     expect(other.customMap).toEqual({ 丁: added });
     expect(other.customAdded).toEqual([]);
     const detail = await call('getVote', { type: 'detail', id }, 3);
-    expect(detail.data.options.find((option: { id: number }) => option.id === added)).toMatchObject({ content: '丁', count: 2, user: { id: 2 } });
+    expect(detail.data.options.find((option: { id: number }) => option.id === added)).toMatchObject({
+      content: '丁',
+      count: 2,
+      user: { id: 2 },
+    });
   });
 
   it.each([
@@ -146,7 +163,7 @@ describe('casting on the server', () => {
     ['nothing chosen', {}, () => ({ options: [] }), '请选择选项'],
     ['an option of another vote', {}, () => ({ options: [999_999] }), '选项不存在，请刷新后再试'],
     ['an ended vote', { end_time: '2001-01-01 00:00:00' }, (o: number[]) => ({ options: [o[0]] }), '投票已结束'],
-    ['an empty participants\' text', {}, () => ({ customOptions: ['  '] }), '选项内容不能为空'],
+    ["an empty participants' text", {}, () => ({ customOptions: ['  '] }), '选项内容不能为空'],
     ['a picture the caller did not upload', { type: 'image' }, () => ({ customOptions: [11] }), '选项文件不可用，请重新上传'],
   ])('refuses %s', async (_, fields, body, message) => {
     const { id, options } = newVote(1, fields);
@@ -176,7 +193,9 @@ describe('casting on the server', () => {
   it('keeps casts per period and reads a past period on request', async () => {
     const { id, options } = newVote(1, { period: 1 });
     const lastMonth = shiftedPeriodKey(1, -1);
-    server.db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, ?, ?, ?, ?)').run(id, lastMonth, 3, options[2], 2);
+    server.db
+      .prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power) VALUES (?, ?, ?, ?, ?)')
+      .run(id, lastMonth, 3, options[2], 2);
     await call('handleVote', { type: 'vote', id, options: [options[0]] }, 2);
     const past = await call('getVote', { type: 'detail', id, period: lastMonth }, 2);
     expect(past.data).toMatchObject({ voted: 0, voteCount: 1, power: 2 });
@@ -187,7 +206,15 @@ describe('casting on the server', () => {
   });
 
   it('answers a sub-vote cast with the next sub-vote and the ways left', async () => {
-    const reply = await call('handleVoteSetVote', { type: 'vote', id: 1000, options: [server.db.prepare("SELECT id FROM vote_options WHERE vote_id = 1000 AND content = '先想清楚'").pluck().get()] }, 3);
+    const reply = await call(
+      'handleVoteSetVote',
+      {
+        type: 'vote',
+        id: 1000,
+        options: [server.db.prepare("SELECT id FROM vote_options WHERE vote_id = 1000 AND content = '先想清楚'").pluck().get()],
+      },
+      3,
+    );
     expect(reply).toMatchObject({ status: 1, next: 1002, min_path: 1, max_path: 1 });
     expect((await call('handleVote', { type: 'vote', id: 1000, options: [] }, 3)).message).toBe('该投票不支持此操作');
   });
@@ -197,7 +224,8 @@ describe('casting on the server', () => {
     const read = async () => (await call('getVote', { type: 'detail', id: 3 }, 4)).data;
     const progress = async () => (await read()).set;
     expect(await read()).toMatchObject({ voted: 0, set: { entry: 1000, progress: null, resultCount: 3 } });
-    const option = (voteId: number) => server.db.prepare('SELECT id FROM vote_options WHERE vote_id = ? ORDER BY id LIMIT 1').pluck().get(voteId);
+    const option = (voteId: number) =>
+      server.db.prepare('SELECT id FROM vote_options WHERE vote_id = ? ORDER BY id LIMIT 1').pluck().get(voteId);
     await call('handleVoteSetVote', { type: 'vote', id: 1000, options: [option(1000)] }, 4);
     // Taken part from the first sub-vote on, so the set's participants button opens its list.
     expect((await read()).voted).toBe(1);

@@ -100,9 +100,7 @@ const nowSeconds = () => Math.floor(clock.now() / 1000);
 
 /** What is left of the user's cool-down, in seconds (0: a change is allowed now). */
 export function votedDurationLeft(db: Db, userId: number): number {
-  const changedAt = db.prepare('SELECT changed_at FROM vote_cast_changes WHERE user_id = ?').pluck().get(userId) as
-    | number
-    | undefined;
+  const changedAt = db.prepare('SELECT changed_at FROM vote_cast_changes WHERE user_id = ?').pluck().get(userId) as number | undefined;
   if (changedAt === undefined) return 0;
   return Math.max(0, votedDurationSetting(db) - (nowSeconds() - changedAt));
 }
@@ -191,7 +189,12 @@ export interface RecordAsk {
 }
 
 /** Fields another module adds to a vote record, asked one vote at a time. */
-export type VoteFields = (ctx: HandlerContext, vote: VoteRow, record: Record<string, unknown>, ask: RecordAsk) => Record<string, unknown> | void;
+export type VoteFields = (
+  ctx: HandlerContext,
+  vote: VoteRow,
+  record: Record<string, unknown>,
+  ask: RecordAsk,
+) => Record<string, unknown> | void;
 
 /** Fields another module adds to the records of a page of votes, read for the whole page at once: one entry per vote. */
 export type VotePageFields = (
@@ -311,7 +314,12 @@ function setFields(db: Db, vote: VoteRow, readerId: number | undefined) {
  * The records of a page of votes, each with its counts and the caller's choices taken from `periodOf(vote)`. Reads
  * the whole page in a few statements, whatever its length.
  */
-export function voteRecords(ctx: HandlerContext, votes: VoteRow[], periodOf = (vote: VoteRow) => periodKeyAt(vote.period), ask: RecordAsk = {}) {
+export function voteRecords(
+  ctx: HandlerContext,
+  votes: VoteRow[],
+  periodOf = (vote: VoteRow) => periodKeyAt(vote.period),
+  ask: RecordAsk = {},
+) {
   const { db, origin } = ctx;
   if (!votes.length) return [];
   // The choices shown are those of whom the caller acts as (a mock user's, for accounts that have them).
@@ -321,15 +329,30 @@ export function voteRecords(ctx: HandlerContext, votes: VoteRow[], periodOf = (v
   const ids = JSON.stringify([...periods.keys()]);
   const optionsOf = pageOptions(db, keys);
   const chosen = pageChoices(db, keys, me?.id);
-  const counts = castCounts(db, keys, votes.filter((vote) => vote.type === 'set').map((vote) => vote.id));
+  const counts = castCounts(
+    db,
+    keys,
+    votes.filter((vote) => vote.type === 'set').map((vote) => vote.id),
+  );
   const byVote = <Row extends { vote_id: number }>(sql: string) => groupBy(db.prepare(sql).all(ids) as Row[], (row) => row.vote_id);
   const mediaOf = byVote<{ vote_id: number; media_id: number }>(
     'SELECT vote_id, media_id FROM vote_media WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, sort, media_id',
   );
-  const teamsOf = byVote<{ vote_id: number; name: string }>('SELECT vote_id, name FROM vote_teams WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, name');
+  const teamsOf = byVote<{ vote_id: number; name: string }>(
+    'SELECT vote_id, name FROM vote_teams WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, name',
+  );
   const allOptions = [...optionsOf.values()].flat();
-  const media = loadMediaMany(db, [...allOptions.map((row) => row.media_id), ...[...mediaOf.values()].flat().map((row) => row.media_id)], origin);
-  const authorOf = authorReader(db, [...votes.map((vote) => vote.user_id), ...allOptions.filter((row) => row.custom).map((row) => row.user_id)], origin, ctx.me);
+  const media = loadMediaMany(
+    db,
+    [...allOptions.map((row) => row.media_id), ...[...mediaOf.values()].flat().map((row) => row.media_id)],
+    origin,
+  );
+  const authorOf = authorReader(
+    db,
+    [...votes.map((vote) => vote.user_id), ...allOptions.filter((row) => row.custom).map((row) => row.user_id)],
+    origin,
+    ctx.me,
+  );
   const records = votes.map((vote) => {
     const optionRows = optionsOf.get(vote.id) ?? [];
     const mine = chosen.get(vote.id) ?? new Set<number>();
@@ -372,7 +395,11 @@ export function voteRecords(ctx: HandlerContext, votes: VoteRow[], periodOf = (v
     };
     if (vote.pcode) {
       record.position = {
-        pcode: vote.pcode, name: vote.place_name, area: vote.place_area, longitude: vote.longitude, latitude: vote.latitude,
+        pcode: vote.pcode,
+        name: vote.place_name,
+        area: vote.place_area,
+        longitude: vote.longitude,
+        latitude: vote.latitude,
       };
     }
     if (vote.main_vote_id) {
@@ -384,10 +411,12 @@ export function voteRecords(ctx: HandlerContext, votes: VoteRow[], periodOf = (v
       record.set = setFields(db, vote, me?.id);
       // A set is taken part in once the reader cast in any of its sub-votes (its participants list opens then).
       const castInSet = me
-        ? db.prepare(
-            `SELECT 1 FROM vote_casts c JOIN votes s ON s.id = c.vote_id
+        ? db
+            .prepare(
+              `SELECT 1 FROM vote_casts c JOIN votes s ON s.id = c.vote_id
              WHERE s.main_vote_id = ? AND c.user_id = ? LIMIT 1`,
-          ).get(vote.id, me.id)
+            )
+            .get(vote.id, me.id)
         : undefined;
       record.voted = castInSet ? 1 : 0;
     }
@@ -437,7 +466,8 @@ function planParticipantOptions(db: Db, vote: VoteRow, me: UserRow, sent: Array<
     }
     if (seen.has(key)) continue;
     seen.add(key);
-    const existing = (vote.type === 'text' ? byText.get(vote.id, text) : mediaId ? byMedia.get(vote.id, mediaId) : undefined) as number | undefined;
+    const existing = (vote.type === 'text' ? byText.get(vote.id, text) : mediaId ? byMedia.get(vote.id, mediaId) : undefined) as
+      number | undefined;
     if (existing !== undefined) {
       plan.stored.set(key, existing);
       continue;
@@ -575,7 +605,10 @@ export const voteActions: ActionTable = {
       const vote = visibleVote(ctx, body.voteId);
       const current = periodKeyAt(vote.period);
       const keys = vote.period
-        ? (ctx.db.prepare('SELECT DISTINCT period FROM vote_casts WHERE vote_id = ? AND period != ?').pluck().all(vote.id, current) as string[])
+        ? (ctx.db
+            .prepare('SELECT DISTINCT period FROM vote_casts WHERE vote_id = ? AND period != ?')
+            .pluck()
+            .all(vote.id, current) as string[])
         : [];
       const order = (key: string) => key.split('-').reduce((sum, part, index) => sum + Number(part) * (index ? 1 : 100), 0);
       const rows = keys.sort((a, b) => order(b) - order(a)).map((value) => ({ value }));

@@ -41,7 +41,11 @@ describe('vote actions, blocks and story plots', () => {
       expect((await call('handleVote', { type: 'mask', id, content: true }, 3)).status).toBe(0);
       expect((await call('handleVote', { type: 'mask', id, content: true }, 2)).status).toBe(1);
       expect(server.db.prepare('SELECT mask FROM votes WHERE id = ?').pluck().get(id)).toBe(1);
-      expect((await call('getVote', { type: 'detail', id }, 2)).data.user).toMatchObject({ id: 2, mask: 1, name: (server.db.prepare('SELECT name_mask FROM users WHERE id = ?').pluck().get(2) as string) });
+      expect((await call('getVote', { type: 'detail', id }, 2)).data.user).toMatchObject({
+        id: 2,
+        mask: 1,
+        name: server.db.prepare('SELECT name_mask FROM users WHERE id = ?').pluck().get(2) as string,
+      });
       expect((await call('getVote', { type: 'detail', id }, 3)).data.user.id).toBeUndefined();
       await call('handleVote', { type: 'mask', id, content: false }, 2);
       expect(server.db.prepare('SELECT mask FROM votes WHERE id = ?').pluck().get(id)).toBe(0);
@@ -95,7 +99,7 @@ describe('vote actions, blocks and story plots', () => {
   });
 
   describe('getOption custom', () => {
-    it('pages the participants\' options with their tallies, the reader\'s choice and hidden anonymous authors', async () => {
+    it("pages the participants' options with their tallies, the reader's choice and hidden anonymous authors", async () => {
       const id = newVote(2, 'text', { option_status: 1 });
       const option = server.db.prepare('INSERT INTO vote_options (vote_id, content, user_id, mask, custom) VALUES (?, ?, ?, ?, ?)');
       option.run(id, '创作者的', 2, 0, 0);
@@ -106,7 +110,13 @@ describe('vote actions, blocks and story plots', () => {
       const reply = await call('getOption', { type: 'custom', voteId: id, num: 0 }, 3);
       expect(reply.over).toBe(true);
       expect(reply.data.map((row: { id: number }) => row.id)).toEqual([b, a]);
-      expect(reply.data[0]).toMatchObject({ content: '看海', active: 1, count: 1, power: 1.5, user: { name: (server.db.prepare('SELECT name_mask FROM users WHERE id = ?').pluck().get(1) as string), mask: 1 } });
+      expect(reply.data[0]).toMatchObject({
+        content: '看海',
+        active: 1,
+        count: 1,
+        power: 1.5,
+        user: { name: server.db.prepare('SELECT name_mask FROM users WHERE id = ?').pluck().get(1) as string, mask: 1 },
+      });
       expect(reply.data[0].user.id).toBeUndefined();
       expect(reply.data[1]).toMatchObject({ content: '爬山', active: 0, count: 0, user: { id: 3 } });
 
@@ -160,7 +170,9 @@ describe('vote actions, blocks and story plots', () => {
       // Changing the first level's choice drops the second.
       await call('handleVoteStory', { type: 'vote', id, optionId: other }, 3);
       expect((await call('getStoryOption', { type: 'detail', voteId: id, parentOptionId: first }, 3)).data).toEqual({ count: 1 });
-      expect(server.db.prepare('SELECT plot_id FROM story_picks WHERE vote_id = ? AND user_id = 3 ORDER BY level').pluck().all(id)).toEqual([other]);
+      expect(server.db.prepare('SELECT plot_id FROM story_picks WHERE vote_id = ? AND user_id = 3 ORDER BY level').pluck().all(id)).toEqual(
+        [other],
+      );
     });
 
     it('takes a whole path at once only when it is unbroken', async () => {
@@ -171,7 +183,9 @@ describe('vote actions, blocks and story plots', () => {
       expect(await call('handleVoteStory', { type: 'batchVote', id, options: [c, b] }, 3)).toMatchObject({ message: '情节路径无效' });
       const reply = await call('handleVoteStory', { type: 'batchVote', id, options: [a, b] }, 3);
       expect(reply.voteUpdate).toMatchObject({ max_path: 2 });
-      expect(server.db.prepare('SELECT plot_id FROM story_picks WHERE vote_id = ? AND user_id = 3 ORDER BY level').pluck().all(id)).toEqual([a, b]);
+      expect(server.db.prepare('SELECT plot_id FROM story_picks WHERE vote_id = ? AND user_id = 3 ORDER BY level').pluck().all(id)).toEqual(
+        [a, b],
+      );
 
       const read = await call('getVote', { type: 'detail', id }, 3);
       expect(read.data.story).toMatchObject({ share_code: reply.voteUpdate.share_code, max_path: 2 });
@@ -181,7 +195,10 @@ describe('vote actions, blocks and story plots', () => {
     it('shows an anonymous writer by their mask only', async () => {
       const id = newVote(2, 'story');
       const reply = await write(id, 0, plotText(), 3, true);
-      const writer = server.db.prepare('SELECT name_mask, avatar_mask_id FROM users WHERE id = 3').get() as { name_mask: string; avatar_mask_id: number };
+      const writer = server.db.prepare('SELECT name_mask, avatar_mask_id FROM users WHERE id = 3').get() as {
+        name_mask: string;
+        avatar_mask_id: number;
+      };
       expect(reply.data.user).toEqual({ name: writer.name_mask, avatar: expect.objectContaining({ id: writer.avatar_mask_id }), mask: 1 });
     });
   });

@@ -112,7 +112,11 @@ function customOptions(ctx: HandlerContext, body: Body<typeof customBody>) {
 
 addVotePageFields((ctx, votes, records) => {
   // The favourite is kept for whom the caller acts as, so it is read for them too.
-  const collects = collectInfos(ctx.db, votes.map((vote) => vote.id), actingUserIfSignedIn(ctx)?.user.id);
+  const collects = collectInfos(
+    ctx.db,
+    votes.map((vote) => vote.id),
+    actingUserIfSignedIn(ctx)?.user.id,
+  );
   return votes.map((vote, index) => {
     const fields: Record<string, unknown> = { ...collects[index] };
     // Readers never learn who hides behind the mask, but the author still knows the vote is their own.

@@ -26,7 +26,10 @@ describe('drafts and publishing a normal vote', () => {
       const second = await call('createCache', { type: 'story', content: '{}' });
       expect(await cacheCount()).toBe(before + 2);
 
-      expect(await call('createCache', { type: 'vote', id: first.insertId, content: '{"title":"b"}' })).toMatchObject({ status: 1, insertId: first.insertId });
+      expect(await call('createCache', { type: 'vote', id: first.insertId, content: '{"title":"b"}' })).toMatchObject({
+        status: 1,
+        insertId: first.insertId,
+      });
       expect((await call('getCache', { type: 'detail', id: first.insertId })).data).toEqual({ name: '周末', content: '{"title":"b"}' });
 
       const listed = await call('getCache', { type: 'list', num: 0 });
@@ -34,7 +37,10 @@ describe('drafts and publishing a normal vote', () => {
         expect.arrayContaining([first.insertId, second.insertId]),
       );
       expect(listed.data.find((row: { id: number }) => row.id === second.insertId)).toEqual({
-        id: second.insertId, type: 'story', name: '', update_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+        id: second.insertId,
+        type: 'story',
+        name: '',
+        update_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
       });
 
       expect((await call('handleCache', { type: 'delete', id: second.insertId })).status).toBe(1);
@@ -43,8 +49,8 @@ describe('drafts and publishing a normal vote', () => {
     });
 
     it.each<[string, Record<string, unknown>, string]>([
-      ['another user\'s draft', { type: 'detail' }, '草稿不存在或已删除'],
-      ['a delete of another user\'s draft', { type: 'delete' }, '草稿不存在或已删除'],
+      ["another user's draft", { type: 'detail' }, '草稿不存在或已删除'],
+      ["a delete of another user's draft", { type: 'delete' }, '草稿不存在或已删除'],
     ])('keeps drafts to their owner: %s', async (_, body, message) => {
       const { insertId } = await call('createCache', { type: 'vote', content: '{}' }, 2);
       const action = body.type === 'delete' ? 'handleCache' : 'getCache';
@@ -67,30 +73,59 @@ describe('drafts and publishing a normal vote', () => {
   });
 
   describe('createVote', () => {
-    const vote = (extra: Record<string, unknown> = {}) => ({ type: 'text', title: '午饭吃什么', options: ['面', '饭'], optionStatus: 1, ...extra });
+    const vote = (extra: Record<string, unknown> = {}) => ({
+      type: 'text',
+      title: '午饭吃什么',
+      options: ['面', '饭'],
+      optionStatus: 1,
+      ...extra,
+    });
 
     it('stores a text vote with its end time, place and circles, newest first in the feed', async () => {
-      const reply = await call('createVote', vote({
-        multiple: true, endTime: inHours(2), pcode: 'p1', position: { pcode: 'p1', name: '西湖' }, positionStatus: 1,
-        teams: ['美食', '美食', '杭州'], teamStatus: 0,
-      }));
+      const reply = await call(
+        'createVote',
+        vote({
+          multiple: true,
+          endTime: inHours(2),
+          pcode: 'p1',
+          position: { pcode: 'p1', name: '西湖' },
+          positionStatus: 1,
+          teams: ['美食', '美食', '杭州'],
+          teamStatus: 0,
+        }),
+      );
       expect(reply).toMatchObject({ status: 1, insertId: expect.any(Number) });
       const feed = await call('getVote', { type: 'list', order: 'time', num: 0 });
       expect(feed.data[0]).toMatchObject({
-        id: reply.insertId, type: 'text', title: '午饭吃什么', multiple: 1, option_status: 1, end_time: inHours(2).slice(0, 16),
-        position: { pcode: 'p1', name: '西湖' }, options: [{ content: '面' }, { content: '饭' }],
+        id: reply.insertId,
+        type: 'text',
+        title: '午饭吃什么',
+        multiple: 1,
+        option_status: 1,
+        end_time: inHours(2).slice(0, 16),
+        position: { pcode: 'p1', name: '西湖' },
+        options: [{ content: '面' }, { content: '饭' }],
       });
       expect(feed.data[0].teams.map((team: { name: string }) => team.name).sort()).toEqual(['杭州', '美食']);
     });
 
-    it('stores a picture vote from the caller\'s own media and leaves options to participants when asked', async () => {
-      const media = await call('createMedia', { type: 'media', data: [{ width: 1, height: 1, type: 'image/png' }, { width: 1, height: 1, type: 'image/png' }] });
+    it("stores a picture vote from the caller's own media and leaves options to participants when asked", async () => {
+      const media = await call('createMedia', {
+        type: 'media',
+        data: [
+          { width: 1, height: 1, type: 'image/png' },
+          { width: 1, height: 1, type: 'image/png' },
+        ],
+      });
       const ids = [media.insertId, media.insertId + 1];
       const picture = await call('createVote', vote({ type: 'image', options: ids, topMedia: [ids[0]] }));
       expect(picture.status).toBe(1);
       const detail = await call('getVote', { type: 'detail', id: picture.insertId });
       expect(detail.data.options.map((option: { content: { id: number } }) => option.content.id)).toEqual(ids);
-      expect(await call('createVote', vote({ type: 'image', options: ids }), 2)).toMatchObject({ status: 0, message: '第 1 个选项的文件不可用，请重新上传' });
+      expect(await call('createVote', vote({ type: 'image', options: ids }), 2)).toMatchObject({
+        status: 0,
+        message: '第 1 个选项的文件不可用，请重新上传',
+      });
 
       const open = await call('createVote', vote({ options: undefined, optionStatus: 0, optionsHidden: true }));
       expect((await call('getVote', { type: 'detail', id: open.insertId })).data).toMatchObject({ option_status: 0, options: [] });
@@ -132,9 +167,11 @@ describe('followers-only votes in the feed', () => {
   const tokens: Record<number, string> = {};
   const call = (action: string, body: Record<string, unknown>, userId: number) => postAction(server, action, body, tokens[userId]);
   const newest = async (userId?: number) =>
-    ((await postAction(server, 'getVote', { type: 'list', order: 'time', num: 0 }, userId ? tokens[userId] : undefined)).data as Array<{ id: number }>).map(
-      (vote) => vote.id,
-    );
+    (
+      (await postAction(server, 'getVote', { type: 'list', order: 'time', num: 0 }, userId ? tokens[userId] : undefined)).data as Array<{
+        id: number;
+      }>
+    ).map((vote) => vote.id);
 
   beforeAll(async () => {
     server = await startServer({ testHook: true });
@@ -143,10 +180,19 @@ describe('followers-only votes in the feed', () => {
   afterAll(() => server.close());
 
   it.each([
-    ['its place', { pcode: 'only-here', position: { pcode: 'only-here' }, positionStatus: 1 }, 'INSERT INTO position_follows (user_id, pcode) VALUES (2, ?)', 'only-here'],
+    [
+      'its place',
+      { pcode: 'only-here', position: { pcode: 'only-here' }, positionStatus: 1 },
+      'INSERT INTO position_follows (user_id, pcode) VALUES (2, ?)',
+      'only-here',
+    ],
     ['its circles', { teams: ['小圈子'], teamStatus: 1 }, 'INSERT INTO team_follows (user_id, name) VALUES (2, ?)', '小圈子'],
-  ])('reach the followers of %s and the author only, in the feeds and on the author\'s profile', async (_, extra, follow, followed) => {
-    const { insertId } = await call('createVote', { type: 'text', title: '只给关注者', options: ['是', '否'], optionStatus: 1, ...extra }, 1);
+  ])("reach the followers of %s and the author only, in the feeds and on the author's profile", async (_, extra, follow, followed) => {
+    const { insertId } = await call(
+      'createVote',
+      { type: 'text', title: '只给关注者', options: ['是', '否'], optionStatus: 1, ...extra },
+      1,
+    );
     server.db.prepare(follow).run(followed);
     expect(await newest(1)).toContain(insertId);
     expect(await newest(2)).toContain(insertId);

@@ -62,8 +62,20 @@ function createNormalVote(ctx: HandlerContext, body: Record<string, unknown>, ty
              place_area, longitude, latitude, position_status, team_status)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(type, title, content, me.id, mask ? 1 : 0, flag(body.multiple) ? 1 : 0, creatorOptions ? 1 : 0, period, endTime,
-          ...placeColumns(place), positionStatus, teamStatus).lastInsertRowid,
+        .run(
+          type,
+          title,
+          content,
+          me.id,
+          mask ? 1 : 0,
+          flag(body.multiple) ? 1 : 0,
+          creatorOptions ? 1 : 0,
+          period,
+          endTime,
+          ...placeColumns(place),
+          positionStatus,
+          teamStatus,
+        ).lastInsertRowid,
     );
     attachMediaAndTeams(db, id, topMedia, teams);
     const option = db.prepare('INSERT INTO vote_options (vote_id, content, media_id, user_id, mask, sort) VALUES (?, ?, ?, ?, ?, ?)');
@@ -75,9 +87,21 @@ function createNormalVote(ctx: HandlerContext, body: Record<string, unknown>, ty
 
 // Each field is read by the checkers above, which name it in their refusals.
 const createBody = Object.fromEntries(
-  ['title', 'content', 'topMedia', 'optionStatus', 'options', 'teams', 'positionStatus', 'teamStatus', 'multiple', 'period', 'endTime', 'position', 'pcode'].map(
-    (key) => [key, s.json],
-  ),
+  [
+    'title',
+    'content',
+    'topMedia',
+    'optionStatus',
+    'options',
+    'teams',
+    'positionStatus',
+    'teamStatus',
+    'multiple',
+    'period',
+    'endTime',
+    'position',
+    'pcode',
+  ].map((key) => [key, s.json]),
 );
 
 export const voteCreateActions: ActionTable = {

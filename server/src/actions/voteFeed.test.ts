@@ -45,7 +45,7 @@ describe('vote feed', () => {
     const insert = server.db.prepare('INSERT INTO votes (type, title, user_id) VALUES (?, ?, 1)');
     for (let i = 0; i < count; i++) insert.run('text', `${word}${i}`);
     const pages: Array<[number, boolean]> = [];
-    for (let num = 0; pages.length < 5 && !pages.at(-1)?.[1]; ) {
+    for (let num = 0; pages.length < 5 && !pages.at(-1)?.[1];) {
       const reply = await feed({ type: 'list', num, searchValue: word });
       pages.push([reply.data.length, reply.over]);
       num += reply.data.length;
@@ -79,13 +79,17 @@ describe('vote feed', () => {
   it('hides a story the reader chose a plot in and a set they cast in, with voted 1', async () => {
     const db = server.db;
     const story = db
-      .prepare("SELECT v.id FROM votes v WHERE v.type = 'story' AND v.deleted = 0 AND v.id IN (SELECT vote_id FROM story_plots WHERE parent_id = 0) AND v.id NOT IN (SELECT vote_id FROM story_picks WHERE user_id = 2) LIMIT 1")
+      .prepare(
+        "SELECT v.id FROM votes v WHERE v.type = 'story' AND v.deleted = 0 AND v.id IN (SELECT vote_id FROM story_plots WHERE parent_id = 0) AND v.id NOT IN (SELECT vote_id FROM story_picks WHERE user_id = 2) LIMIT 1",
+      )
       .pluck()
       .get() as number;
     const plot = db.prepare('SELECT id FROM story_plots WHERE vote_id = ? AND parent_id = 0 LIMIT 1').pluck().get(story) as number;
     expect((await call('handleVoteStory', { type: 'vote', id: story, optionId: plot })).status).toBe(1);
     const set = db
-      .prepare("SELECT v.id FROM votes v WHERE v.type = 'set' AND v.deleted = 0 AND v.id NOT IN (SELECT s.main_vote_id FROM votes s JOIN vote_casts c ON c.vote_id = s.id WHERE c.user_id = 2 AND s.main_vote_id IS NOT NULL) LIMIT 1")
+      .prepare(
+        "SELECT v.id FROM votes v WHERE v.type = 'set' AND v.deleted = 0 AND v.id NOT IN (SELECT s.main_vote_id FROM votes s JOIN vote_casts c ON c.vote_id = s.id WHERE c.user_id = 2 AND s.main_vote_id IS NOT NULL) LIMIT 1",
+      )
       .pluck()
       .get() as number;
     const sub = db.prepare('SELECT MIN(id) FROM votes WHERE main_vote_id = ? AND deleted = 0').pluck().get(set) as number;
@@ -94,7 +98,7 @@ describe('vote feed', () => {
 
     const ids = async (body: Record<string, unknown>) => {
       const all: number[] = [];
-      for (let num = 0; ; ) {
+      for (let num = 0; ;) {
         const reply = await feed({ type: 'list', num, ...body });
         all.push(...reply.data.map((vote: { id: number }) => vote.id));
         num += reply.data.length;

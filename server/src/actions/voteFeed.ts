@@ -57,17 +57,18 @@ function baseQuery(ctx: HandlerContext, body: FeedBody): FeedQuery {
     where.push('v.type = ?');
     args.push(kind);
   }
-  const order =
-    body.order === 'time'
-      ? 'v.create_time DESC, v.id DESC'
-      : 'v.voter_count + v.share_count DESC, v.id DESC';
+  const order = body.order === 'time' ? 'v.create_time DESC, v.id DESC' : 'v.voter_count + v.share_count DESC, v.id DESC';
   return { where, args, order };
 }
 
 function feedPage(ctx: HandlerContext, body: FeedBody, query: FeedQuery, orderOverride?: { sql: string; args: unknown[] }) {
   const sql = `SELECT v.* FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
   const statement = ctx.db.prepare(sql);
-  const rows = page(body, PAGE_SIZE, (limit, offset) => statement.all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as VoteRow[]);
+  const rows = page(
+    body,
+    PAGE_SIZE,
+    (limit, offset) => statement.all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as VoteRow[],
+  );
   return { ...rows, data: voteRecords(ctx, rows.data) };
 }
 
@@ -98,7 +99,10 @@ function followQuery(ctx: HandlerContext, body: FeedBody & { action?: string | n
 }
 
 /** The plain list narrowed to one place (`pcode`), one circle (`team`) or a search text in titles and descriptions. */
-function withGroupAndSearch(body: { pcode?: string | null; team?: string | null; searchValue?: string | null }, query: FeedQuery): FeedQuery {
+function withGroupAndSearch(
+  body: { pcode?: string | null; team?: string | null; searchValue?: string | null },
+  query: FeedQuery,
+): FeedQuery {
   if (body.pcode !== undefined && body.pcode !== null) {
     query.where.push('v.pcode = ?');
     query.args.push(readPlaceCode(body.pcode));
@@ -118,9 +122,8 @@ function withGroupAndSearch(body: { pcode?: string | null; team?: string | null;
 
 export const voteFeedActions: ActionTable = {
   getVote: {
-    list: handler(
-      { ...feedBody, pcode: s.optional(s.text), team: s.optional(s.text), searchValue: s.optional(s.text) },
-      (ctx, body) => feedPage(ctx, body, withGroupAndSearch(body, baseQuery(ctx, body))),
+    list: handler({ ...feedBody, pcode: s.optional(s.text), team: s.optional(s.text), searchValue: s.optional(s.text) }, (ctx, body) =>
+      feedPage(ctx, body, withGroupAndSearch(body, baseQuery(ctx, body))),
     ),
     follow: handler({ ...feedBody, action: s.optional(s.text) }, (ctx, body) => feedPage(ctx, body, followQuery(ctx, body))),
     around: handler({ ...feedBody, location: s.optional(s.list(s.number)) }, (ctx, body) => {
@@ -137,7 +140,10 @@ export const voteFeedActions: ActionTable = {
       const { db, me } = ctx;
       limitRate(ctx, 'report', REPORTS_PER_MINUTE, 60_000);
       const screen = (body.screen ?? '').slice(0, 64);
-      const ids = (body.votes ?? []).map(String).filter((id) => /^\d{1,15}$/.test(id)).slice(0, REPORT_IDS_KEPT);
+      const ids = (body.votes ?? [])
+        .map(String)
+        .filter((id) => /^\d{1,15}$/.test(id))
+        .slice(0, REPORT_IDS_KEPT);
       const insert = db.prepare('INSERT INTO vote_impressions (user_id, vote_id, screen) VALUES (?, ?, ?)');
       db.transaction(() => ids.forEach((id) => insert.run(me?.id ?? null, Number(id), screen)))();
       return {};

@@ -4,7 +4,14 @@ import { newTestUser, postAction, type TestUser } from '../test/client';
 // A feed page reads the records of all its votes at once; each record must be the one the vote's own reader
 // answers for the same caller, with every access rule (followers-only votes, blocks, anonymity, privacy) applied.
 
-type VoteRecord = { id: number; type: string; voted: number; media: unknown[]; options: Array<{ id: number; active: number }>; user?: { id?: number; mbti?: unknown } };
+type VoteRecord = {
+  id: number;
+  type: string;
+  voted: number;
+  media: unknown[];
+  options: Array<{ id: number; active: number }>;
+  user?: { id?: number; mbti?: unknown };
+};
 
 const PAGES = 5;
 
@@ -57,13 +64,18 @@ describe('feed pages', () => {
   it('shows a participant their choices and anonymous options on the page as each vote alone', async () => {
     const voter = newTestUser(server);
     const fresh = (title: string, shares: number) => {
-      const id = Number(server.db.prepare("INSERT INTO votes (type, title, user_id, share_count) VALUES ('text', ?, 1, ?)").run(title, shares).lastInsertRowid);
+      const id = Number(
+        server.db.prepare("INSERT INTO votes (type, title, user_id, share_count) VALUES ('text', ?, 1, ?)").run(title, shares)
+          .lastInsertRowid,
+      );
       const option = server.db.prepare('INSERT INTO vote_options (vote_id, content, sort) VALUES (?, ?, ?)');
       return { id, options: [0, 1].map((sort) => Number(option.run(id, `选项${sort}`, sort).lastInsertRowid)) };
     };
     const [plain, masked] = [fresh('参与者的选择', 900), fresh('匿名加选项', 901)];
     expect((await voter.call('handleVote', { type: 'vote', id: plain.id, options: [plain.options[1]] })).status).toBe(1);
-    expect((await voter.call('handleVote', { type: 'vote', id: masked.id, options: [], customOptions: ['匿名加的选项'], mask: true })).status).toBe(1);
+    expect(
+      (await voter.call('handleVote', { type: 'vote', id: masked.id, options: [], customOptions: ['匿名加的选项'], mask: true })).status,
+    ).toBe(1);
     const { records, alone } = await pagesBeside(voter);
     expect(records).toEqual(alone);
     const [shownPlain, shownMasked] = [plain, masked].map((vote) => records.find((record) => record.id === vote.id)!);
@@ -81,7 +93,9 @@ describe('feed pages', () => {
     const commenter = newTestUser(server);
     const other = plainVotes().find((candidate) => authorOf(candidate.id) !== author)!;
     server.db.prepare("INSERT INTO comments (vote_id, user_id, content) VALUES (?, ?, '说两句')").run(other.id, commenter.id);
-    server.db.prepare('INSERT INTO user_blocks (user_id, blocked_id) VALUES (?, ?), (?, ?)').run(blocker.id, author, blocker.id, commenter.id);
+    server.db
+      .prepare('INSERT INTO user_blocks (user_id, blocked_id) VALUES (?, ?), (?, ?)')
+      .run(blocker.id, author, blocker.id, commenter.id);
     const { records, alone } = await pagesBeside(blocker);
     expect(records).toEqual(alone);
     expect(records.some((record) => authorOf(record.id) === author)).toBe(false);
@@ -97,7 +111,10 @@ describe('feed pages', () => {
     const stranger = newTestUser(server);
     const follower = newTestUser(server);
     server.db.prepare('INSERT INTO team_follows (user_id, name) VALUES (?, ?)').run(follower.id, team);
-    for (const [reader, sees] of [[stranger, false], [follower, true]] as const) {
+    for (const [reader, sees] of [
+      [stranger, false],
+      [follower, true],
+    ] as const) {
       const { records, alone } = await pagesBeside(reader);
       expect(records).toEqual(alone);
       expect(records.some((record) => record.id === vote.id)).toBe(sees);
@@ -120,7 +137,9 @@ describe('feed pages', () => {
     expect(mbtiOf(shown.records)).toEqual({ E: 0.6, S: 0.4, T: 0.5, J: 0.7, count: 3 });
 
     const own = Number(
-      server.db.prepare("INSERT INTO votes (type, title, user_id, mask, share_count) VALUES ('text', '匿名发起', ?, 1, 2000)").run(seeing.id).lastInsertRowid,
+      server.db
+        .prepare("INSERT INTO votes (type, title, user_id, mask, share_count) VALUES ('text', '匿名发起', ?, 1, 2000)")
+        .run(seeing.id).lastInsertRowid,
     );
     const mine = await pagesBeside(seeing);
     expect(mine.records).toEqual(mine.alone);

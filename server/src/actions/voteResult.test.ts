@@ -13,7 +13,8 @@ const call = (action: string, body: Record<string, unknown>, userId?: number) =>
 function newVote(fields: { type?: string; period?: number; mainVoteId?: number } = {}) {
   const { db } = server;
   const id = Number(
-    db.prepare('INSERT INTO votes (type, title, user_id, period, main_vote_id) VALUES (?, ?, 1, ?, ?)')
+    db
+      .prepare('INSERT INTO votes (type, title, user_id, period, main_vote_id) VALUES (?, ?, 1, ?, ?)')
       .run(fields.type ?? 'text', '画像测试', fields.period ?? 0, fields.mainVoteId ?? null).lastInsertRowid,
   );
   const option = db.prepare('INSERT INTO vote_options (vote_id, content, media_id, sort) VALUES (?, ?, ?, ?)');
@@ -34,7 +35,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('getOptionUser', () => {
-  it('tells each option only by its voters\' sex, province, birth decade and weight, sorted by what they tell', async () => {
+  it("tells each option only by its voters' sex, province, birth decade and weight, sorted by what they tell", async () => {
     const { id, options } = newVote();
     cast(id, options[0], 8, 1.5);
     cast(id, options[0], 2, 1.5);
@@ -94,8 +95,15 @@ describe('getOptionUser', () => {
     const reply = await call('getOptionUser', { type: 'normal', voteId: sub.id, period: '', set: true }, 2);
     expect(reply.data[1].user).toEqual([{ sex: 1, province: '广东', birthday: '1980-01-01', power: 1.5 }]);
     const plain = newVote();
-    for (const [voteId, set] of [[sub.id, false], [plain.id, true], [seededVoteSetId, false]] as const) {
-      expect(await call('getOptionUser', { type: 'normal', voteId, period: '', set }, 2)).toEqual({ status: 0, message: '该投票不支持此操作' });
+    for (const [voteId, set] of [
+      [sub.id, false],
+      [plain.id, true],
+      [seededVoteSetId, false],
+    ] as const) {
+      expect(await call('getOptionUser', { type: 'normal', voteId, period: '', set }, 2)).toEqual({
+        status: 0,
+        message: '该投票不支持此操作',
+      });
     }
   });
 });
@@ -162,7 +170,12 @@ describe('who may read a portrait', () => {
     ['a visitor', () => undefined, '登录已失效，请重新登录'],
   ] as Array<[string, () => string | undefined, string | undefined]>)('getVoteSetResultUser: %s', async (_who, token, refusal) => {
     // Seeded user 2 reached a result of the demo set.
-    const reply = await postAction(server, 'getVoteSetResultUser', { type: 'normal', voteId: seededVoteSetId, period: '', set: false }, token());
+    const reply = await postAction(
+      server,
+      'getVoteSetResultUser',
+      { type: 'normal', voteId: seededVoteSetId, period: '', set: false },
+      token(),
+    );
     if (refusal) expect(reply.message).toBe(refusal);
     else expect(reply.status).toBe(1);
   });

@@ -26,7 +26,12 @@ export function birthDecade(birthday: string | null): string {
   return year ? `${year}0-01-01` : '';
 }
 
-const voter = (row: VoterRow) => ({ sex: row.sex ?? 0, province: row.province ?? '', birthday: birthDecade(row.birthday), power: row.power });
+const voter = (row: VoterRow) => ({
+  sex: row.sex ?? 0,
+  province: row.province ?? '',
+  birthday: birthDecade(row.birthday),
+  power: row.power,
+});
 
 const order = (x: string | number, y: string | number) => (x < y ? -1 : x > y ? 1 : 0);
 const byContent = (a: ReturnType<typeof voter>, b: ReturnType<typeof voter>) =>
@@ -43,9 +48,11 @@ function requirePortraitReader(ctx: HandlerContext, vote: VoteRow) {
 }
 
 function optionUsers(db: Db, vote: VoteRow, period: string, origin: string) {
-  const options = db
-    .prepare('SELECT id, content, media_id FROM vote_options WHERE vote_id = ? ORDER BY sort, id')
-    .all(vote.id) as Array<{ id: number; content: string; media_id: number | null }>;
+  const options = db.prepare('SELECT id, content, media_id FROM vote_options WHERE vote_id = ? ORDER BY sort, id').all(vote.id) as Array<{
+    id: number;
+    content: string;
+    media_id: number | null;
+  }>;
   // The weight a cast was made with, as the option's tally counts it.
   const cast = db.prepare(
     `SELECT u.sex, u.province, u.birthday, c.power FROM vote_casts c JOIN users u ON u.id = c.user_id

@@ -37,7 +37,10 @@ describe('stepping through a vote set', () => {
     expect((await call('getVoteSet', { type: 'detail', id: 1000 })).data).toMatchObject({ voted: 1, next: 1002, min_path: 1, max_path: 1 });
     expect((await call('getVote', { type: 'detail', id: setId })).data).toMatchObject({ voted: 1, set: { progress: 1002 } });
     expect(await call('getVoteSet', { type: 'list', voteId: setId })).toMatchObject({
-      data: [{ id: 1002, title: '哪张图更像你的计划表？' }, { id: 1000, title: '遇到难题时你会？' }],
+      data: [
+        { id: 1002, title: '哪张图更像你的计划表？' },
+        { id: 1000, title: '遇到难题时你会？' },
+      ],
       over: false,
     });
 
@@ -93,7 +96,10 @@ describe('stepping through a vote set', () => {
     expect(shared.data.map((user: { id: number }) => user.id)).toEqual([2]);
     const mineToken = await passwordToken(server, '13800000001');
     const own = await call('getUser', { type: 'voteSetResult', voteId: seededVoteSetId, limit: true }, mineToken);
-    const reached = server.db.prepare('SELECT user_id FROM user_results WHERE vote_id = ? AND result_id = 1 ORDER BY user_id').pluck().all(seededVoteSetId);
+    const reached = server.db
+      .prepare('SELECT user_id FROM user_results WHERE vote_id = ? AND result_id = 1 ORDER BY user_id')
+      .pluck()
+      .all(seededVoteSetId);
     expect(reached).toEqual(expect.arrayContaining([1, 5]));
     expect(own.data.map((user: { id: number }) => user.id).sort()).toEqual(reached);
     expect(own.count).toBe(reached.length);

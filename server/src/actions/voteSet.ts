@@ -17,7 +17,10 @@ function subVoteDetail(ctx: HandlerContext, body: { id: unknown }) {
     return { data: { ...record, next, ...(next ? pathRange(db, next) : { min_path: 0, max_path: 0 }) } };
   }
   // Before a cast the way on depends on the option chosen: the range counts the sub-votes after this one.
-  const nexts = db.prepare('SELECT DISTINCT COALESCE(next_vote_id, 0) FROM vote_options WHERE vote_id = ?').pluck().all(vote.id) as number[];
+  const nexts = db
+    .prepare('SELECT DISTINCT COALESCE(next_vote_id, 0) FROM vote_options WHERE vote_id = ?')
+    .pluck()
+    .all(vote.id) as number[];
   const range = pathRange(db, vote.id);
   const { next: _unknown, ...rest } = record;
   return {

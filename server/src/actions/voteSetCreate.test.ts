@@ -17,7 +17,12 @@ describe('publishing a vote set and earning its labels', () => {
     return server.close();
   });
 
-  const textOption = (content: string, next: number, power?: Record<string, number>) => ({ key: 1, content, next, ...(power ? { power } : {}) });
+  const textOption = (content: string, next: number, power?: Record<string, number>) => ({
+    key: 1,
+    content,
+    next,
+    ...(power ? { power } : {}),
+  });
 
   /** Two pages: the entry asks "calm or bold" and leads on to a second page or straight to the result page. */
   const twoPageSet = () => ({
@@ -26,8 +31,18 @@ describe('publishing a vote set and earning its labels', () => {
     power: true,
     powerCount: 2,
     list: [
-      { title: '出发前你会？', type: 'text', entry: true, options: [textOption('做好攻略', 2, { '0': 3 }), textOption('说走就走', 0, { '1': 5 })] },
-      { title: '行程被打乱时？', type: 'text', entry: false, options: [textOption('重新规划', 0, { '0': 2 }), textOption('随遇而安', 0, { '1': 1 })] },
+      {
+        title: '出发前你会？',
+        type: 'text',
+        entry: true,
+        options: [textOption('做好攻略', 2, { '0': 3 }), textOption('说走就走', 0, { '1': 5 })],
+      },
+      {
+        title: '行程被打乱时？',
+        type: 'text',
+        entry: false,
+        options: [textOption('重新规划', 0, { '0': 2 }), textOption('随遇而安', 0, { '1': 1 })],
+      },
     ],
     result: [
       // The planner: the last choice was "重新规划".
@@ -64,15 +79,26 @@ describe('publishing a vote set and earning its labels', () => {
     expect(reply.status).toBe(1);
     const mainId = reply.data.id as number;
     const [entry, second] = subVotesOf(mainId);
-    expect(server.db.prepare('SELECT next_vote_id FROM vote_options WHERE vote_id = ? ORDER BY sort').pluck().all(entry.id)).toEqual([second.id, null]);
-    expect(server.db.prepare('SELECT dimension, weight FROM vote_option_powers WHERE option_id = ?').all(entry.options[1])).toEqual([{ dimension: 1, weight: 5 }]);
+    expect(server.db.prepare('SELECT next_vote_id FROM vote_options WHERE vote_id = ? ORDER BY sort').pluck().all(entry.id)).toEqual([
+      second.id,
+      null,
+    ]);
+    expect(server.db.prepare('SELECT dimension, weight FROM vote_option_powers WHERE option_id = ?').all(entry.options[1])).toEqual([
+      { dimension: 1, weight: 5 },
+    ]);
 
     const detail = await call('getVote', { type: 'detail', id: mainId }, 2);
     expect(detail.data.set).toMatchObject({ entry: entry.id, min_path: 1, max_path: 2, resultCount: 3 });
 
-    await castPath(2, [[entry.id, entry.options[0]], [second.id, second.options[0]]]);
+    await castPath(2, [
+      [entry.id, entry.options[0]],
+      [second.id, second.options[0]],
+    ]);
     await castPath(3, [[entry.id, entry.options[1]]]);
-    await castPath(4, [[entry.id, entry.options[0]], [second.id, second.options[1]]]);
+    await castPath(4, [
+      [entry.id, entry.options[0]],
+      [second.id, second.options[1]],
+    ]);
     expect([await ownLabel(mainId, 2), await ownLabel(mainId, 3), await ownLabel(mainId, 4)]).toEqual(['计划派', '冒险家', '随性派']);
   });
 
@@ -81,7 +107,10 @@ describe('publishing a vote set and earning its labels', () => {
     const [entry, second] = subVotesOf(mainId);
     await castPath(5, [[entry.id, entry.options[1]]]);
     expect(await ownLabel(mainId, 5)).toBe('冒险家');
-    await castPath(5, [[entry.id, entry.options[0]], [second.id, second.options[0]]]);
+    await castPath(5, [
+      [entry.id, entry.options[0]],
+      [second.id, second.options[0]],
+    ]);
     expect(await ownLabel(mainId, 5)).toBe('计划派');
   });
 
@@ -107,38 +136,149 @@ describe('publishing a vote set and earning its labels', () => {
 
   it('the demo set gives the planner label to whoever ends on the neat plan', async () => {
     const [entry, , pictures] = subVotesOf(seededVoteSetId);
-    await castPath(4, [[entry.id, entry.options[1]], [pictures.id, pictures.options[0]]]);
+    await castPath(4, [
+      [entry.id, entry.options[1]],
+      [pictures.id, pictures.options[0]],
+    ]);
     expect(await ownLabel(seededVoteSetId, 4)).toBe('谋定后动派');
   });
 
   type Change = (set: ReturnType<typeof twoPageSet>) => void;
   it.each<[string, Change, string]>([
-    ['no entry', (set) => { set.list[0].entry = false; }, '请设置一个入口投票'],
-    ['two entries', (set) => { set.list[1].entry = true; }, '只能设置一个入口投票'],
-    ['a jump back to the entry', (set) => { set.list[1].options[0].next = 1; }, '第 2 个子投票的选项不能跳转至入口投票'],
-    ['a jump to its own page', (set) => { set.list[1].options[0].next = 2; }, '第 2 个子投票的第 1 个选项不能跳转至所在的子投票'],
-    ['a jump past the last page', (set) => { set.list[0].options[0].next = 3; }, '第 1 个子投票的第 1 个选项的跳转不正确'],
-    ['a loop between two pages', (set) => {
-      set.list.push({ title: '第三题', type: 'text', entry: false, options: [textOption('甲', 2), textOption('乙', 0)] });
-      set.list[1].options[0].next = 3;
-    }, '第 3 个子投票的跳转形成了循环'],
-    ['an option without a jump', (set) => { delete (set.list[0].options[1] as { next?: number }).next; }, '第 1 个子投票的第 2 个选项的跳转不正确'],
-    ['101 weight dimensions', (set) => { set.powerCount = 101; }, '权重维度数量需为 1 到 100 的整数'],
-    ['a negative weight', (set) => { set.list[0].options[0].power = { '0': -1 }; }, '第 1 个子投票的第 1 个选项的权重需为不小于 0 的整数'],
-    ['a fractional weight', (set) => { set.list[0].options[0].power = { '0': 1.5 }; }, '第 1 个子投票的第 1 个选项的权重需为不小于 0 的整数'],
-    ['a range whose least is above its most', (set) => {
-      set.result[1].conditions = [{ type: 2, powerIndex: 1, minPower: 9, maxPower: 3 }];
-    }, '第 2 个投票结果的第 1 个条件的最小值不能大于最大值'],
-    ['a range bound that is not a number', (set) => {
-      set.result[1].conditions = [{ type: 2, powerIndex: 1, minPower: '3' as unknown as number, maxPower: 3 }];
-    }, '第 2 个投票结果的第 1 个条件的最小值不正确'],
-    ['a last option that leads on', (set) => { set.result[0].conditions = [{ type: 1, last: { vote: 1, option: 1 } }]; }, '第 1 个投票结果的第 1 个条件的选项需跳转至结果页'],
-    ['a weight condition while weights are off', (set) => { set.power = false; }, '第 2 个投票结果的第 1 个条件需要开启选项权重'],
-    ['a result giving a label that does not exist', (set) => { set.result[0].label = 7; }, '第 1 个投票结果的结果标签不正确'],
-    ['a blank sub-vote title', (set) => { set.list[1].title = '  '; }, '请填写第 2 个子投票的标题'],
-    ['one option only', (set) => { set.list[1].options.pop(); }, '第 2 个子投票至少需要 2 个选项'],
-    ['a picture that is not the caller\'s', (set) => { set.list[1] = { ...set.list[1], type: 'image', options: [textOption('', 0), textOption('', 0)] }; }, '第 2 个子投票的第 1 个选项的文件不可用，请重新上传'],
-    ['no sub-vote', (set) => { set.list = []; }, '至少添加一个子投票'],
+    [
+      'no entry',
+      (set) => {
+        set.list[0].entry = false;
+      },
+      '请设置一个入口投票',
+    ],
+    [
+      'two entries',
+      (set) => {
+        set.list[1].entry = true;
+      },
+      '只能设置一个入口投票',
+    ],
+    [
+      'a jump back to the entry',
+      (set) => {
+        set.list[1].options[0].next = 1;
+      },
+      '第 2 个子投票的选项不能跳转至入口投票',
+    ],
+    [
+      'a jump to its own page',
+      (set) => {
+        set.list[1].options[0].next = 2;
+      },
+      '第 2 个子投票的第 1 个选项不能跳转至所在的子投票',
+    ],
+    [
+      'a jump past the last page',
+      (set) => {
+        set.list[0].options[0].next = 3;
+      },
+      '第 1 个子投票的第 1 个选项的跳转不正确',
+    ],
+    [
+      'a loop between two pages',
+      (set) => {
+        set.list.push({ title: '第三题', type: 'text', entry: false, options: [textOption('甲', 2), textOption('乙', 0)] });
+        set.list[1].options[0].next = 3;
+      },
+      '第 3 个子投票的跳转形成了循环',
+    ],
+    [
+      'an option without a jump',
+      (set) => {
+        delete (set.list[0].options[1] as { next?: number }).next;
+      },
+      '第 1 个子投票的第 2 个选项的跳转不正确',
+    ],
+    [
+      '101 weight dimensions',
+      (set) => {
+        set.powerCount = 101;
+      },
+      '权重维度数量需为 1 到 100 的整数',
+    ],
+    [
+      'a negative weight',
+      (set) => {
+        set.list[0].options[0].power = { '0': -1 };
+      },
+      '第 1 个子投票的第 1 个选项的权重需为不小于 0 的整数',
+    ],
+    [
+      'a fractional weight',
+      (set) => {
+        set.list[0].options[0].power = { '0': 1.5 };
+      },
+      '第 1 个子投票的第 1 个选项的权重需为不小于 0 的整数',
+    ],
+    [
+      'a range whose least is above its most',
+      (set) => {
+        set.result[1].conditions = [{ type: 2, powerIndex: 1, minPower: 9, maxPower: 3 }];
+      },
+      '第 2 个投票结果的第 1 个条件的最小值不能大于最大值',
+    ],
+    [
+      'a range bound that is not a number',
+      (set) => {
+        set.result[1].conditions = [{ type: 2, powerIndex: 1, minPower: '3' as unknown as number, maxPower: 3 }];
+      },
+      '第 2 个投票结果的第 1 个条件的最小值不正确',
+    ],
+    [
+      'a last option that leads on',
+      (set) => {
+        set.result[0].conditions = [{ type: 1, last: { vote: 1, option: 1 } }];
+      },
+      '第 1 个投票结果的第 1 个条件的选项需跳转至结果页',
+    ],
+    [
+      'a weight condition while weights are off',
+      (set) => {
+        set.power = false;
+      },
+      '第 2 个投票结果的第 1 个条件需要开启选项权重',
+    ],
+    [
+      'a result giving a label that does not exist',
+      (set) => {
+        set.result[0].label = 7;
+      },
+      '第 1 个投票结果的结果标签不正确',
+    ],
+    [
+      'a blank sub-vote title',
+      (set) => {
+        set.list[1].title = '  ';
+      },
+      '请填写第 2 个子投票的标题',
+    ],
+    [
+      'one option only',
+      (set) => {
+        set.list[1].options.pop();
+      },
+      '第 2 个子投票至少需要 2 个选项',
+    ],
+    [
+      "a picture that is not the caller's",
+      (set) => {
+        set.list[1] = { ...set.list[1], type: 'image', options: [textOption('', 0), textOption('', 0)] };
+      },
+      '第 2 个子投票的第 1 个选项的文件不可用，请重新上传',
+    ],
+    [
+      'no sub-vote',
+      (set) => {
+        set.list = [];
+      },
+      '至少添加一个子投票',
+    ],
   ])('refuses %s and stores nothing', async (_case, change, message) => {
     const set = twoPageSet();
     change(set);

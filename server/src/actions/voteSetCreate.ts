@@ -159,7 +159,21 @@ function readConditions(value: unknown, where: string, subVotes: SubVoteInput[],
 
 // Each field is read by the checkers above, which name it in their refusals.
 const setBody = Object.fromEntries(
-  ['title', 'content', 'topMedia', 'power', 'powerCount', 'list', 'label', 'result', 'position', 'pcode', 'positionStatus', 'teams', 'teamStatus'].map((key) => [key, s.json]),
+  [
+    'title',
+    'content',
+    'topMedia',
+    'power',
+    'powerCount',
+    'list',
+    'label',
+    'result',
+    'position',
+    'pcode',
+    'positionStatus',
+    'teams',
+    'teamStatus',
+  ].map((key) => [key, s.json]),
 );
 
 export const voteSetCreateActions: ActionTable = {
@@ -205,8 +219,21 @@ export const voteSetCreateActions: ActionTable = {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       const mainId = Number(
-        insertVote.run('set', title, content, me.id, mask ? 1 : 0, null, place?.pcode ?? null, place?.name ?? null, place?.area ?? null,
-          place?.longitude ?? null, place?.latitude ?? null, positionStatus, teamStatus).lastInsertRowid,
+        insertVote.run(
+          'set',
+          title,
+          content,
+          me.id,
+          mask ? 1 : 0,
+          null,
+          place?.pcode ?? null,
+          place?.name ?? null,
+          place?.area ?? null,
+          place?.longitude ?? null,
+          place?.latitude ?? null,
+          positionStatus,
+          teamStatus,
+        ).lastInsertRowid,
       );
       const media = db.prepare('INSERT INTO vote_media (vote_id, media_id, sort) VALUES (?, ?, ?)');
       const attachMedia = (voteId: number, ids: number[]) => ids.forEach((id, sort) => media.run(voteId, id, sort));
@@ -220,7 +247,10 @@ export const voteSetCreateActions: ActionTable = {
       const subVoteIds = new Array<number>(subVotes.length);
       for (const index of order) {
         const item = subVotes[index];
-        subVoteIds[index] = Number(insertVote.run(item.type, item.title, item.content, me.id, mask ? 1 : 0, mainId, null, null, null, null, null, 0, 0).lastInsertRowid);
+        subVoteIds[index] = Number(
+          insertVote.run(item.type, item.title, item.content, me.id, mask ? 1 : 0, mainId, null, null, null, null, null, 0, 0)
+            .lastInsertRowid,
+        );
         attachMedia(subVoteIds[index], item.topMedia);
       }
       const insertOption = db.prepare('INSERT INTO vote_options (vote_id, content, media_id, user_id, sort) VALUES (?, ?, ?, ?, ?)');
@@ -250,7 +280,16 @@ export const voteSetCreateActions: ActionTable = {
         const ruleId = Number(insertRule.run(mainId, sort, result.label === null ? null : labelIds[result.label]).lastInsertRowid);
         result.conditions.forEach((condition, conditionSort) => {
           const last = condition.last ? optionIds[condition.last.vote - 1][condition.last.option - 1] : null;
-          insertCondition.run(ruleId, conditionSort, condition.type, last, condition.powerIndex, condition.minPower, condition.maxPower, condition.action);
+          insertCondition.run(
+            ruleId,
+            conditionSort,
+            condition.type,
+            last,
+            condition.powerIndex,
+            condition.minPower,
+            condition.maxPower,
+            condition.action,
+          );
         });
       });
       completeTasks(db, me.id, 'publish');

@@ -20,7 +20,13 @@ beforeAll(async () => {
   for (const id of [2, 3, 4]) grantToken(server, id, `token-${id}`);
   voteId = Number(db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('set', '你是哪种旅行者', 1)").run().lastInsertRowid);
   db.prepare("INSERT INTO media (id, type, path) VALUES (9001, 'image', '/static/seed/label-test.png')").run();
-  db.prepare('INSERT INTO vote_set_results (id, vote_id, label, content, media_id) VALUES (?, ?, ?, ?, ?)').run(101, voteId, '背包客', '说走就走', 9001);
+  db.prepare('INSERT INTO vote_set_results (id, vote_id, label, content, media_id) VALUES (?, ?, ?, ?, ?)').run(
+    101,
+    voteId,
+    '背包客',
+    '说走就走',
+    9001,
+  );
   db.prepare('INSERT INTO vote_set_results (id, vote_id, label, content) VALUES (?, ?, ?, ?)').run(102, voteId, '度假派', '躺平看海');
   db.prepare('INSERT INTO user_results (user_id, vote_id, result_id, status) VALUES (?, ?, ?, ?)').run(2, voteId, 101, 2);
   db.prepare('INSERT INTO user_results (user_id, vote_id, result_id, status) VALUES (?, ?, NULL, 1)').run(4, voteId);
@@ -84,7 +90,10 @@ describe('handleVoteSetResult share', () => {
 describe('getMbti detail', () => {
   it('describes a type with its picture', async () => {
     const reply = await call('getMbti', { type: 'detail', label: 'INTJ' });
-    expect(reply.data).toMatchObject({ label: '建筑师 INTJ', media: { mediumUrl: `${server.origin}/static/seed/mbti-intj.png?size=medium` } });
+    expect(reply.data).toMatchObject({
+      label: '建筑师 INTJ',
+      media: { mediumUrl: `${server.origin}/static/seed/mbti-intj.png?size=medium` },
+    });
     expect(reply.data.content.length).toBeGreaterThan(10);
   });
 

@@ -26,8 +26,7 @@ function requireId(value: unknown, what: string): number {
 /** The set as a caller who may see it reads it, also once deleted (earned labels outlive it). */
 function visibleSet(ctx: HandlerContext, voteId: number): { id: number; main_vote_id: number | null; title: string } {
   const vote = ctx.db.prepare('SELECT id, main_vote_id, title FROM votes WHERE id = ?').get(voteId) as
-    | { id: number; main_vote_id: number | null; title: string }
-    | undefined;
+    { id: number; main_vote_id: number | null; title: string } | undefined;
   if (vote === undefined) throw new ApiError('投票不存在或已删除');
   requireVisible(ctx.db, vote, ctx.me?.id);
   return vote;
@@ -42,8 +41,7 @@ function findResult(db: Db, voteId: number, resultId: number): ResultRow {
 /** The result the user reached in the set, or undefined while they never finished it. */
 function reachedResult(db: Db, voteId: number, userId: number): { result?: ResultRow } | undefined {
   const reach = db.prepare('SELECT result_id FROM user_results WHERE vote_id = ? AND user_id = ?').get(voteId, userId) as
-    | { result_id: number | null }
-    | undefined;
+    { result_id: number | null } | undefined;
   if (!reach) return undefined;
   return { result: reach.result_id ? findResult(db, voteId, reach.result_id) : undefined };
 }
@@ -62,7 +60,9 @@ export const voteSetResultActions: ActionTable = {
       const rating = db
         .prepare('SELECT AVG(rate) AS rateAll, COUNT(*) AS userCount FROM vote_set_ratings WHERE vote_id = ?')
         .get(voteId) as { rateAll: number | null; userCount: number };
-      const rated = viewer ? !!db.prepare('SELECT 1 FROM vote_set_ratings WHERE vote_id = ? AND user_id = ?').get(voteId, viewer.id) : false;
+      const rated = viewer
+        ? !!db.prepare('SELECT 1 FROM vote_set_ratings WHERE vote_id = ? AND user_id = ?').get(voteId, viewer.id)
+        : false;
       return {
         data: {
           ...(result ? { id: result.id } : {}),
@@ -101,9 +101,7 @@ export const voteSetResultActions: ActionTable = {
       const { user } = actingUser(ctx);
       const voteId = requireId(body.voteId, '投票编号');
       const result = findResult(ctx.db, voteId, requireId(body.resultId, '结果编号'));
-      ctx.db
-        .prepare('INSERT INTO vote_set_result_shares (user_id, vote_id, result_id) VALUES (?, ?, ?)')
-        .run(user.id, voteId, result.id);
+      ctx.db.prepare('INSERT INTO vote_set_result_shares (user_id, vote_id, result_id) VALUES (?, ?, ?)').run(user.id, voteId, result.id);
       return {};
     }),
   },

@@ -59,11 +59,13 @@ describe('acting identity over the API', () => {
   afterAll(() => server.close());
 
   const call = async (token: string, body: Record<string, unknown>) =>
-    (await fetch(`${server.origin}/api/app/handleVoteSetResult.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: token },
-      body: JSON.stringify({ type: 'share', voteId: 3, resultId: 1, ...body }),
-    })).json();
+    (
+      await fetch(`${server.origin}/api/app/handleVoteSetResult.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: token },
+        body: JSON.stringify({ type: 'share', voteId: 3, resultId: 1, ...body }),
+      })
+    ).json();
   const sharers = () => server.db.prepare('SELECT user_id FROM vote_set_result_shares ORDER BY id').pluck().all();
 
   it('records the share for the mock user and refuses one the account may not act as, storing nothing', async () => {

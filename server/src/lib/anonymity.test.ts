@@ -12,7 +12,11 @@ interface Identity {
 }
 
 const identities = (db: Db) =>
-  db.prepare('SELECT u.id, u.name_mask, m.id AS mask_id, m.path AS mask_path FROM users u LEFT JOIN media m ON m.id = u.avatar_mask_id ORDER BY u.id').all() as Identity[];
+  db
+    .prepare(
+      'SELECT u.id, u.name_mask, m.id AS mask_id, m.path AS mask_path FROM users u LEFT JOIN media m ON m.id = u.avatar_mask_id ORDER BY u.id',
+    )
+    .all() as Identity[];
 
 /** Nothing in the name or picture address spells a number: no id, phone digits or count. */
 const carriesNoNumber = ({ name_mask, mask_path }: Identity) => !/\d/.test(name_mask) && !/\d/.test(mask_path ?? '');
@@ -41,19 +45,27 @@ describe('anonymous identities', () => {
   it('replace the ones an existing database made from the id, and keep those the users chose', () => {
     const db = openDatabase(':memory:');
     db.prepare("UPDATE users SET name_mask = '匿名用户' || id, avatar_mask_id = CASE WHEN id <= 8 THEN id * 10 + 2 END").run();
-    db.prepare("UPDATE media SET path = '/static/seed/mask-' || (id / 10) || '.png', owner_id = id / 10 WHERE id IN (12, 22, 32, 42, 52, 62, 72, 82)").run();
+    db.prepare(
+      "UPDATE media SET path = '/static/seed/mask-' || (id / 10) || '.png', owner_id = id / 10 WHERE id IN (12, 22, 32, 42, 52, 62, 72, 82)",
+    ).run();
     db.prepare("UPDATE users SET name_mask = '夜行者' WHERE id = 4").run();
     db.prepare("UPDATE users SET name_mask = '匿名用户' WHERE id = 5").run();
     anonymousIdentitiesMigration.up(db);
     const rows = identities(db);
     expect(rows.find((row) => row.id === 4)?.name_mask).toBe('夜行者');
     for (const row of rows.filter((one) => one.id !== 4)) {
-      expect({ id: row.id, name: row.name_mask, clean: carriesNoNumber(row) }).toEqual({ id: row.id, name: expect.stringMatching(/^匿名用户[A-Z]{6}$/), clean: true });
+      expect({ id: row.id, name: row.name_mask, clean: carriesNoNumber(row) }).toEqual({
+        id: row.id,
+        name: expect.stringMatching(/^匿名用户[A-Z]{6}$/),
+        clean: true,
+      });
     }
     // Every user keeps a picture, each their own.
     const pictures = rows.filter((row) => row.id <= 8).map((row) => row.mask_id);
     expect(new Set(pictures).size).toBe(8);
-    expect(db.prepare('SELECT COUNT(*) FROM media m JOIN users u ON u.avatar_mask_id = m.id WHERE m.owner_id = u.id').pluck().get()).toBe(8);
+    expect(db.prepare('SELECT COUNT(*) FROM media m JOIN users u ON u.avatar_mask_id = m.id WHERE m.owner_id = u.id').pluck().get()).toBe(
+      8,
+    );
     db.close();
   });
 
@@ -77,7 +89,12 @@ describe('anonymous identities', () => {
 
     it('show an anonymous author by a name and picture that name no one', async () => {
       const token = await passwordToken(server, '13800000003');
-      const created = await postAction(server, 'createVote', { type: 'text', title: '匿名问一句', options: ['是', '否'], optionStatus: 1, mask: 1 }, token);
+      const created = await postAction(
+        server,
+        'createVote',
+        { type: 'text', title: '匿名问一句', options: ['是', '否'], optionStatus: 1, mask: 1 },
+        token,
+      );
       const reader = await passwordToken(server, '13800000002');
       const { user } = (await postAction(server, 'getVote', { type: 'detail', id: created.insertId }, reader)).data;
       expect(user).toEqual({ name: expect.stringMatching(/^匿名用户[A-Z]{6}$/), avatar: expect.any(Object), mask: 1 });

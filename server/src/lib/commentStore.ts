@@ -27,7 +27,13 @@ export function insertComment(db: Db, comment: NewComment): number {
   const row = db
     .prepare('INSERT INTO comments (vote_id, user_id, mask, content, period, plot_id) VALUES (?, ?, ?, ?, ?, ?)')
     .run(comment.voteId, comment.userId, comment.mask ? 1 : 0, comment.content, comment.period, comment.plotId);
-  notifyVoteAuthor(db, { kind: 'comment', voteId: comment.voteId, actorId: comment.userId, actorMask: comment.mask, content: comment.content });
+  notifyVoteAuthor(db, {
+    kind: 'comment',
+    voteId: comment.voteId,
+    actorId: comment.userId,
+    actorMask: comment.mask,
+    content: comment.content,
+  });
   return Number(row.lastInsertRowid);
 }
 
@@ -38,6 +44,7 @@ export function insertReply(db: Db, reply: NewReply): number {
     .run(reply.commentId, reply.replyId ?? null, reply.userId, reply.mask ? 1 : 0, reply.content);
   const id = Number(row.lastInsertRowid);
   const voteId = db.prepare('SELECT vote_id FROM comments WHERE id = ?').pluck().get(reply.commentId) as number | undefined;
-  if (voteId !== undefined) notifyVoteAuthor(db, { kind: 'comment', voteId, actorId: reply.userId, actorMask: reply.mask, replyId: id, content: reply.content });
+  if (voteId !== undefined)
+    notifyVoteAuthor(db, { kind: 'comment', voteId, actorId: reply.userId, actorMask: reply.mask, replyId: id, content: reply.content });
   return id;
 }

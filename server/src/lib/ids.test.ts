@@ -6,7 +6,25 @@ import type { ActionTable, Handler } from './context';
 import { positiveId, wholeId } from './ids';
 import { ID_KIND, issueText } from './shape';
 
-const badIds: unknown[] = ['0x10', '1e3', ' 1 ', '1 ', '+1', '-1', '1.5', '', 'NaN', 'Infinity', '١٢', 2 ** 53, '9007199254740992', 1e308, -1, 1.5, NaN];
+const badIds: unknown[] = [
+  '0x10',
+  '1e3',
+  ' 1 ',
+  '1 ',
+  '+1',
+  '-1',
+  '1.5',
+  '',
+  'NaN',
+  'Infinity',
+  '١٢',
+  2 ** 53,
+  '9007199254740992',
+  1e308,
+  -1,
+  1.5,
+  NaN,
+];
 
 describe('reading ids', () => {
   it.each<[unknown, number | undefined, number | undefined]>([
@@ -29,7 +47,9 @@ describe('reading ids', () => {
 /** The handlers of an action table, named "action" or "action type". */
 function handlersOf(table: ActionTable): Array<[string, Handler]> {
   return Object.entries(table).flatMap(([action, entry]) =>
-    typeof entry === 'function' ? [[action, entry] as [string, Handler]] : Object.entries(entry).map(([type, handler]) => [`${action} ${type}`, handler] as [string, Handler]),
+    typeof entry === 'function'
+      ? [[action, entry] as [string, Handler]]
+      : Object.entries(entry).map(([type, handler]) => [`${action} ${type}`, handler] as [string, Handler]),
   );
 }
 

@@ -20,15 +20,9 @@ interface InboxEvent {
 export function notifyVoteAuthor(db: Db, event: InboxEvent): void {
   const owner = db.prepare('SELECT user_id FROM votes WHERE id = ?').pluck().get(event.voteId) as number | undefined;
   if (owner === undefined || owner === event.actorId) return;
-  db.prepare('INSERT INTO inbox_entries (user_id, kind, actor_id, actor_mask, vote_id, reply_id, content) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-    owner,
-    event.kind,
-    event.actorId,
-    event.actorMask ? 1 : 0,
-    event.voteId,
-    event.replyId ?? 0,
-    event.content ?? '',
-  );
+  db.prepare(
+    'INSERT INTO inbox_entries (user_id, kind, actor_id, actor_mask, vote_id, reply_id, content) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(owner, event.kind, event.actorId, event.actorMask ? 1 : 0, event.voteId, event.replyId ?? 0, event.content ?? '');
 }
 
 /**
@@ -37,7 +31,9 @@ export function notifyVoteAuthor(db: Db, event: InboxEvent): void {
  */
 export function messageCount(db: Db, userId: number): Record<MessageKind, number> {
   const chat = db
-    .prepare(`SELECT COUNT(DISTINCT user_id) FROM user_chats WHERE to_user_id = ? AND is_read = 0 AND receiver_deleted = 0 AND ${notBlockedBy('user_id')}`)
+    .prepare(
+      `SELECT COUNT(DISTINCT user_id) FROM user_chats WHERE to_user_id = ? AND is_read = 0 AND receiver_deleted = 0 AND ${notBlockedBy('user_id')}`,
+    )
     .pluck()
     .get(userId, userId) as number;
   const unread = db
@@ -56,6 +52,9 @@ export function messageCount(db: Db, userId: number): Record<MessageKind, number
 
 /** The reminder switches: 1 under "<kind>_status" when the kind's reminders are off. */
 export function messageConfig(db: Db, userId: number): Record<string, number> {
-  const rows = db.prepare('SELECT kind, off FROM inbox_settings WHERE user_id = ?').all(userId) as Array<{ kind: MessageKind; off: number }>;
+  const rows = db.prepare('SELECT kind, off FROM inbox_settings WHERE user_id = ?').all(userId) as Array<{
+    kind: MessageKind;
+    off: number;
+  }>;
   return Object.fromEntries(messageKinds.map((kind) => [`${kind}_status`, rows.find((row) => row.kind === kind)?.off ?? 0]));
 }

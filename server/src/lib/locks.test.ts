@@ -24,7 +24,10 @@ describe('a write lock held by another connection', () => {
   it('holds back only the writes, which go through once it is let go', async () => {
     holder.exec('BEGIN IMMEDIATE');
     const started = Date.now();
-    const write = postAction(server, 'createError', { content: 'while locked', stackTrace: '' }).then((reply) => ({ reply, at: Date.now() - started }));
+    const write = postAction(server, 'createError', { content: 'while locked', stackTrace: '' }).then((reply) => ({
+      reply,
+      at: Date.now() - started,
+    }));
     const read = await postAction(server, 'getApp', { type: 'info' });
     const readAt = Date.now() - started;
     expect(read.status).toBe(1);

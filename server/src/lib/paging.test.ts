@@ -71,7 +71,7 @@ describe('pages of a query', () => {
   });
   afterAll(() => db.close());
 
-  it('binds the caller\'s arguments before the page bounds and maps only the page', () => {
+  it("binds the caller's arguments before the page bounds and maps only the page", () => {
     const map = jest.fn((row: { id: number }) => ({ key: row.id }));
     const sql = 'SELECT id FROM items WHERE owner = ? ORDER BY id DESC';
     expect(pageOfQuery(db, { num: 0 }, 2, sql, [1], map)).toEqual({ data: [{ key: 7 }, { key: 5 }], over: false });

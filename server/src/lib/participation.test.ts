@@ -76,29 +76,40 @@ describe('who is told who took part', () => {
     castIn(s.plain, s.option, shy.id);
     castIn(s.plain, s.option, friend.id);
     const named = async (viewer: TestUser) =>
-      ((await viewer.call('getUser', { type: 'vote', voteId: s.plain, num: 0 })).data as Array<{ id?: number; mask?: number }>).map((row) =>
-        row.mask ? 'anonymous' : row.id,
+      ((await viewer.call('getUser', { type: 'vote', voteId: s.plain, num: 0 })).data as Array<{ id?: number; mask?: number }>).map(
+        (row) => (row.mask ? 'anonymous' : row.id),
       );
     expect(await named(s.voter)).toEqual(expect.arrayContaining(['anonymous', friend.id, s.voter.id]));
     expect(await named(s.voter)).not.toContain(shy.id);
     expect(await named(shy)).toContain(shy.id);
     expect(await named(friend)).toContain(shy.id);
     // Nor are the options they added named as theirs, or listed by user on their taken-part tab.
-    const added = Number(server.db.prepare("INSERT INTO vote_options (vote_id, content, user_id, custom) VALUES (?, '丁', ?, 1)").run(s.plain, shy.id).lastInsertRowid);
+    const added = Number(
+      server.db.prepare("INSERT INTO vote_options (vote_id, content, user_id, custom) VALUES (?, '丁', ?, 1)").run(s.plain, shy.id)
+        .lastInsertRowid,
+    );
     const options = (await s.voter.call('getOption', { type: 'custom', voteId: s.plain, num: 0 })).data as Array<{ id: number; user: any }>;
     expect(options.find((row) => row.id === added)?.user).toMatchObject({ mask: 1 });
     expect(options.find((row) => row.id === added)?.user.id).toBeUndefined();
-    expect((await friend.call('getOption', { type: 'custom', voteId: s.plain, num: 0 })).data.find((row: { id: number }) => row.id === added).user.id).toBe(shy.id);
+    expect(
+      (await friend.call('getOption', { type: 'custom', voteId: s.plain, num: 0 })).data.find((row: { id: number }) => row.id === added)
+        .user.id,
+    ).toBe(shy.id);
     const byUser = await s.voter.call('getOption', { type: 'custom', voteId: s.plain, userId: shy.id, num: 0 });
     expect(byUser).toMatchObject({ status: 1, data: [] });
   });
 
-  it('leaves out of a result\'s users those who hide the label, but not the viewer', async () => {
+  it("leaves out of a result's users those who hide the label, but not the viewer", async () => {
     const s = scene();
     const result = insert("INSERT INTO vote_set_results (vote_id, label) VALUES (?, '同路人')", s.set);
     const hider = newTestUser(server);
-    for (const [user, status] of [[s.voter.id, 1], [hider.id, 0]]) {
-      server.db.prepare('INSERT INTO user_results (user_id, vote_id, result_id, status) VALUES (?, ?, ?, ?)').run(user, s.set, result, status);
+    for (const [user, status] of [
+      [s.voter.id, 1],
+      [hider.id, 0],
+    ]) {
+      server.db
+        .prepare('INSERT INTO user_results (user_id, vote_id, result_id, status) VALUES (?, ?, ?, ?)')
+        .run(user, s.set, result, status);
     }
     const ids = async (viewer: TestUser) => {
       const reply = await viewer.call('getUser', { type: 'voteSetResult', voteId: s.set, resultId: result, num: 0 });
@@ -133,11 +144,20 @@ describe('a story comment', () => {
     const reader = newTestUser(server);
     const vote = insert("INSERT INTO votes (type, title, user_id) VALUES ('story', '接龙', ?)", owner.id);
     const plot = (parent: number, level: number) =>
-      insert("INSERT INTO story_plots (vote_id, parent_id, level, user_id, content) VALUES (?, ?, ?, ?, '情节')", vote, parent, level, owner.id);
+      insert(
+        "INSERT INTO story_plots (vote_id, parent_id, level, user_id, content) VALUES (?, ?, ?, ?, '情节')",
+        vote,
+        parent,
+        level,
+        owner.id,
+      );
     const first = plot(0, 0);
     const other = plot(0, 0);
     const second = plot(first, 1);
-    for (const [level, id] of [[0, first], [1, second]]) {
+    for (const [level, id] of [
+      [0, first],
+      [1, second],
+    ]) {
       server.db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id) VALUES (?, ?, ?, ?)').run(vote, reader.id, level, id);
     }
     return { owner, reader, vote, first, other, second };

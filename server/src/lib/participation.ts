@@ -37,6 +37,11 @@ export function requireTookPart(db: Db, vote: VoteRef, userId: number | undefine
  * Whether a list of who took part may name `voter` to the viewer: not while the voter hides from them their list
  * of votes taken part in (`privacyVoted`) or, for story relays, of stories (`privacyStory`).
  */
-export function namedAsVoter(db: Db, voter: UserRow, viewerId: number | undefined, field: 'privacyVoted' | 'privacyStory' = 'privacyVoted'): boolean {
+export function namedAsVoter(
+  db: Db,
+  voter: UserRow,
+  viewerId: number | undefined,
+  field: 'privacyVoted' | 'privacyStory' = 'privacyVoted',
+): boolean {
   return listAccess(db, voter, viewerId, field) !== 'none';
 }

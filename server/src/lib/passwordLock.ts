@@ -26,7 +26,10 @@ const lockedRefusal = (until: number) => new ApiError(`密码错误次数过多�
 const wrongPassword = () => new ApiError('账号或密码错误');
 
 const countOf = (db: Db, key: string): CountRow =>
-  (db.prepare('SELECT failures, locked_until FROM sign_in_failures WHERE account = ?').get(key) as CountRow | undefined) ?? { failures: 0, locked_until: 0 };
+  (db.prepare('SELECT failures, locked_until FROM sign_in_failures WHERE account = ?').get(key) as CountRow | undefined) ?? {
+    failures: 0,
+    locked_until: 0,
+  };
 
 /** A count as it stands at `now`: one whose lock has run out starts again from nothing. */
 function countAt(db: Db, key: string, now: number): CountRow {
@@ -48,7 +51,8 @@ function raise(db: Db, key: string, now: number): number {
     )
     .pluck()
     .get(key) as number;
-  if (count >= PASSWORD_MAX_FAILURES) db.prepare('UPDATE sign_in_failures SET locked_until = ? WHERE account = ?').run(now + PASSWORD_LOCK_MS, key);
+  if (count >= PASSWORD_MAX_FAILURES)
+    db.prepare('UPDATE sign_in_failures SET locked_until = ? WHERE account = ?').run(now + PASSWORD_LOCK_MS, key);
   return count;
 }
 
@@ -69,35 +73,39 @@ const spent = (row: CountRow, now: number) => row.locked_until > now || row.fail
  * and UID belong together.
  */
 export function takeTry(db: Db, keys: TryKeys): ApiError | undefined {
-  return db.transaction((): ApiError | undefined => {
-    const now = clock.now();
-    const typed = countAt(db, keys.typed, now);
-    if (spent(typed, now)) throw lockedRefusal(typed.locked_until > now ? typed.locked_until : now + PASSWORD_LOCK_MS);
-    const held = keys.account !== undefined && spent(countAt(db, keys.account, now), now);
-    const typedCount = raise(db, keys.typed, now);
-    if (!held) {
-      if (keys.account !== undefined) raise(db, keys.account, now);
-      return undefined;
-    }
-    if (typedCount < PASSWORD_MAX_FAILURES) return wrongPassword();
-    lock(db, keys.typed, now + PASSWORD_LOCK_MS);
-    return lockedRefusal(now + PASSWORD_LOCK_MS);
-  }).immediate();
+  return db
+    .transaction((): ApiError | undefined => {
+      const now = clock.now();
+      const typed = countAt(db, keys.typed, now);
+      if (spent(typed, now)) throw lockedRefusal(typed.locked_until > now ? typed.locked_until : now + PASSWORD_LOCK_MS);
+      const held = keys.account !== undefined && spent(countAt(db, keys.account, now), now);
+      const typedCount = raise(db, keys.typed, now);
+      if (!held) {
+        if (keys.account !== undefined) raise(db, keys.account, now);
+        return undefined;
+      }
+      if (typedCount < PASSWORD_MAX_FAILURES) return wrongPassword();
+      lock(db, keys.typed, now + PASSWORD_LOCK_MS);
+      return lockedRefusal(now + PASSWORD_LOCK_MS);
+    })
+    .immediate();
 }
 
 /** Ends a try taken with `takeTry`: a right password clears the counts, a wrong one locks those it used up. */
 export function settleTry(db: Db, keys: TryKeys, right: boolean): void {
-  const typedLocked = db.transaction(() => {
-    if (right) {
-      db.prepare('DELETE FROM sign_in_failures WHERE account IN (?, ?)').run(keys.typed, keys.account ?? keys.typed);
-      return false;
-    }
-    const until = clock.now() + PASSWORD_LOCK_MS;
-    if (keys.account !== undefined && countOf(db, keys.account).failures >= PASSWORD_MAX_FAILURES) lock(db, keys.account, until);
-    if (countOf(db, keys.typed).failures < PASSWORD_MAX_FAILURES) return false;
-    lock(db, keys.typed, until);
-    return true;
-  }).immediate();
+  const typedLocked = db
+    .transaction(() => {
+      if (right) {
+        db.prepare('DELETE FROM sign_in_failures WHERE account IN (?, ?)').run(keys.typed, keys.account ?? keys.typed);
+        return false;
+      }
+      const until = clock.now() + PASSWORD_LOCK_MS;
+      if (keys.account !== undefined && countOf(db, keys.account).failures >= PASSWORD_MAX_FAILURES) lock(db, keys.account, until);
+      if (countOf(db, keys.typed).failures < PASSWORD_MAX_FAILURES) return false;
+      lock(db, keys.typed, until);
+      return true;
+    })
+    .immediate();
   if (right) return;
   throw typedLocked ? lockedRefusal(clock.now() + PASSWORD_LOCK_MS) : wrongPassword();
 }

@@ -19,13 +19,14 @@ export const isPictureKind = (value: unknown): value is PictureKind =>
 /** Once a waiting picture's file has been stored, it becomes the user's picture of its kind. */
 export function applyUploadedPicture(db: Db, mediaId: number): void {
   const pending = db.prepare('SELECT user_id, kind FROM pending_pictures WHERE media_id = ?').get(mediaId) as
-    | { user_id: number; kind: string }
-    | undefined;
+    { user_id: number; kind: string } | undefined;
   if (!pending || !isPictureKind(pending.kind)) return;
   const columns = pictureKinds[pending.kind];
   db.transaction(() => {
     db.prepare(`UPDATE users SET ${columns.media} = ?, ${columns.hash} = (SELECT hash FROM media WHERE id = ?) WHERE id = ?`).run(
-      mediaId, mediaId, pending.user_id,
+      mediaId,
+      mediaId,
+      pending.user_id,
     );
     db.prepare('DELETE FROM pending_pictures WHERE media_id = ?').run(mediaId);
   })();

@@ -10,7 +10,12 @@ export type ListAccess = 'all' | 'ten' | 'none';
  * 0 all; 1 followed all, others ten; 2 followed all, others none; 3 ten; 4 followed ten, others none; 5 none.
  * "Followed" means users the owner follows. The owner always sees everything.
  */
-export function listAccess(db: Db, owner: UserRow, viewerId: number | undefined, field: Extract<PrivacyField, 'privacySubmit' | 'privacyVoted' | 'privacyStory'>): ListAccess {
+export function listAccess(
+  db: Db,
+  owner: UserRow,
+  viewerId: number | undefined,
+  field: Extract<PrivacyField, 'privacySubmit' | 'privacyVoted' | 'privacyStory'>,
+): ListAccess {
   if (viewerId === owner.id) return 'all';
   const level = privacyOf(owner, field);
   if (level === 0) return 'all';

@@ -47,7 +47,13 @@ const quietRefusal = () => new ApiError('操作过于频繁，请稍后再试', 
  * Refuses the call once `action` has been called `limit` times within `windowMs` by the same caller, with
  * `refusal` (by default one that shows no toast, for calls the app sends in the background).
  */
-export function limitRate(ctx: HandlerContext, action: string, limit: number, windowMs: number, refusal: () => ApiError = quietRefusal): void {
+export function limitRate(
+  ctx: HandlerContext,
+  action: string,
+  limit: number,
+  windowMs: number,
+  refusal: () => ApiError = quietRefusal,
+): void {
   const now = clock.now();
   const table = tableOf(ctx.db, now);
   const key = `${action}|${callerKey(ctx)}`;

@@ -12,7 +12,9 @@ interface ConditionRow {
 
 /** The sub-vote a participant starts a set with: the first one stored (the composer stores the entry first). */
 function setEntry(db: Db, mainVoteId: number): number | undefined {
-  return (db.prepare('SELECT MIN(id) FROM votes WHERE main_vote_id = ? AND deleted = 0').pluck().get(mainVoteId) as number | null) ?? undefined;
+  return (
+    (db.prepare('SELECT MIN(id) FROM votes WHERE main_vote_id = ? AND deleted = 0').pluck().get(mainVoteId) as number | null) ?? undefined
+  );
 }
 
 /** The options the user chose on their way through the set, from the entry along their jumps. */
@@ -75,7 +77,8 @@ function holds(condition: ConditionRow, lastOption: number | undefined, sums: nu
  */
 export function awardSetResult(db: Db, mainVoteId: number, userId: number): number | null {
   const path = chosenPath(db, mainVoteId, userId);
-  const powerCount = (db.prepare('SELECT power_count FROM vote_set_settings WHERE vote_id = ?').pluck().get(mainVoteId) as number | undefined) ?? 1;
+  const powerCount =
+    (db.prepare('SELECT power_count FROM vote_set_settings WHERE vote_id = ?').pluck().get(mainVoteId) as number | undefined) ?? 1;
   const sums = weightSums(db, path, powerCount);
   const lastOption = path[path.length - 1];
   const rules = db.prepare('SELECT id, result_id FROM vote_set_rules WHERE vote_id = ? ORDER BY sort').all(mainVoteId) as Array<{
@@ -93,14 +96,14 @@ export function awardSetResult(db: Db, mainVoteId: number, userId: number): numb
     }
   }
   const earlier = db.prepare('SELECT result_id FROM user_results WHERE user_id = ? AND vote_id = ?').get(userId, mainVoteId) as
-    | { result_id: number | null }
-    | undefined;
+    { result_id: number | null } | undefined;
   if (!earlier) {
     db.prepare('INSERT INTO user_results (user_id, vote_id, result_id) VALUES (?, ?, ?)').run(userId, mainVoteId, resultId);
   } else if (earlier.result_id !== resultId) {
     // A new result starts shown again; the same result keeps where the user put it on their profile.
-    db.prepare('UPDATE user_results SET result_id = ?, status = 1, created_at = datetime(\'now\', \'localtime\') WHERE user_id = ? AND vote_id = ?')
-      .run(resultId, userId, mainVoteId);
+    db.prepare(
+      "UPDATE user_results SET result_id = ?, status = 1, created_at = datetime('now', 'localtime') WHERE user_id = ? AND vote_id = ?",
+    ).run(resultId, userId, mainVoteId);
   }
   return resultId;
 }

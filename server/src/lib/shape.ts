@@ -32,7 +32,8 @@ const id = z
   .unknown()
   .superRefine((value, check) => {
     if (value === undefined) check.addIssue({ code: z.ZodIssueCode.invalid_type, expected: 'number', received: 'undefined' });
-    else if (typeof value !== 'number' && typeof value !== 'string') check.addIssue({ code: z.ZodIssueCode.custom, params: { kind: 'type' } });
+    else if (typeof value !== 'number' && typeof value !== 'string')
+      check.addIssue({ code: z.ZodIssueCode.custom, params: { kind: 'type' } });
     else if (wholeId(value) === undefined) check.addIssue({ code: z.ZodIssueCode.custom, params: { kind: ID_KIND } });
   })
   .transform((value) => wholeId(value) as number)

@@ -3,7 +3,8 @@
 // themselves, so they are refused; only those an emoji is made of stay: the joiner between two pictographs and the
 // tags of a subdivision flag. A lone surrogate is not text at all: it would be stored as U+FFFD.
 
-const emojiParts = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})|(?<=\u{1F3F4}[\u{E0020}-\u{E007E}]*)[\u{E0020}-\u{E007F}]/gu;
+const emojiParts =
+  /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})|(?<=\u{1F3F4}[\u{E0020}-\u{E007E}]*)[\u{E0020}-\u{E007F}]/gu;
 const formatCharacter = /\p{Cf}/u;
 const loneSurrogate = /\p{Cs}/u;
 // Control characters other than the line break.

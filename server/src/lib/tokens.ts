@@ -17,7 +17,12 @@ export function tokenDigest(token: string): string {
 /** Keeps `token` as a sign-in of `userId`. */
 export function storeToken(db: Db, token: string, userId: number): void {
   const now = clock.now();
-  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)').run(tokenDigest(token), userId, now, now);
+  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)').run(
+    tokenDigest(token),
+    userId,
+    now,
+    now,
+  );
 }
 
 /** A new sign-in token of 256 random bits for `userId`. */
@@ -31,8 +36,7 @@ export function issueToken(db: Db, userId: number): string {
 export function userOfToken(db: Db, token: string): UserRow | undefined {
   const hash = tokenDigest(token);
   const row = db.prepare('SELECT user_id, created_at, used_at FROM auth_tokens WHERE token_hash = ?').get(hash) as
-    | { user_id: number; created_at: number; used_at: number }
-    | undefined;
+    { user_id: number; created_at: number; used_at: number } | undefined;
   if (!row) return undefined;
   const now = clock.now();
   if (now - row.used_at > TOKEN_IDLE_LIMIT_MS || now - row.created_at > TOKEN_LIFETIME_MS) {

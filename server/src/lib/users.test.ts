@@ -14,7 +14,9 @@ async function scene() {
   const reader = newTestUser(server);
   server.db.prepare('INSERT INTO user_mbti (user_id, e, s, t, j, count) VALUES (?, 10, 20, 30, 40, 1)').run(author.id);
   server.db.prepare('INSERT INTO user_follows (follower_id, user_id) VALUES (?, ?)').run(reader.id, author.id);
-  const vote = Number(server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('text', 'MBTI测试', ?)").run(author.id).lastInsertRowid);
+  const vote = Number(
+    server.db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('text', 'MBTI测试', ?)").run(author.id).lastInsertRowid,
+  );
   const option = Number(server.db.prepare("INSERT INTO vote_options (vote_id, content) VALUES (?, '甲')").run(vote).lastInsertRowid);
   for (const voter of [author, reader]) {
     server.db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id) VALUES (?, '', ?, ?)").run(vote, voter.id, option);
@@ -27,14 +29,22 @@ type Scene = Awaited<ReturnType<typeof scene>>;
 /** Where the author's user record reaches the reader, and how to pick it out of the reply. */
 const places: Array<[string, (s: Scene) => [string, Record<string, unknown>], (data: any, s: Scene) => any]> = [
   ['the profile', (s) => ['getUser', { type: 'detail', id: s.author.id }], (data) => data],
-  ['user search', () => ['getUser', { type: 'list', searchValue: 'MBTI作者', num: 0 }], (data, s) => data.find((row: any) => row.id === s.author.id)],
+  [
+    'user search',
+    () => ['getUser', { type: 'list', searchValue: 'MBTI作者', num: 0 }],
+    (data, s) => data.find((row: any) => row.id === s.author.id),
+  ],
   ['the following list', (s) => ['getUser', { type: 'following', userId: s.reader.id, num: 0 }], (data) => data[0]],
-  ['the voters list', (s) => ['getUser', { type: 'vote', voteId: s.vote, num: 0 }], (data, s) => data.find((row: any) => row.id === s.author.id)],
-  ['a vote\'s author', (s) => ['getVote', { type: 'detail', id: s.vote }], (data) => data.user],
-  ['a comment\'s author', (s) => ['getComment', { type: 'list', voteId: s.vote, num: 0 }], (data) => data[0].user],
+  [
+    'the voters list',
+    (s) => ['getUser', { type: 'vote', voteId: s.vote, num: 0 }],
+    (data, s) => data.find((row: any) => row.id === s.author.id),
+  ],
+  ["a vote's author", (s) => ['getVote', { type: 'detail', id: s.vote }], (data) => data.user],
+  ["a comment's author", (s) => ['getComment', { type: 'list', voteId: s.vote, num: 0 }], (data) => data[0].user],
 ];
 
-describe('the viewer\'s switch that hides others\' MBTI results', () => {
+describe("the viewer's switch that hides others' MBTI results", () => {
   it.each(places)('is honoured in %s', async (_place, request, pick) => {
     const s = await scene();
     const [action, body] = request(s);
@@ -44,7 +54,7 @@ describe('the viewer\'s switch that hides others\' MBTI results', () => {
     expect(await mbti(s.reader)).toBeUndefined();
   });
 
-  it('leaves a visitor\'s view as the author chose', async () => {
+  it("leaves a visitor's view as the author chose", async () => {
     const s = await scene();
     const reply = await postAction(server, 'getUser', { type: 'detail', id: s.author.id });
     expect(reply.data.mbti).toMatchObject({ count: 1 });

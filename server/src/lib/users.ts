@@ -37,7 +37,11 @@ const authorColumns = 'id, type, name, name_mask, avatar_id, avatar_mask_id, ava
 /** A user as the viewer sees them (list rows, authors, profiles); without a sign-in the viewer is undefined. */
 export function publicUser(db: Db, row: UserRow, origin: string, viewer: UserRow | undefined) {
   const tally = db.prepare(`SELECT ${tallyColumns} FROM user_mbti WHERE user_id = ?`).get(row.id) as MbtiTally | undefined;
-  return publicRecord(row, { avatar: loadMedia(db, row.avatar_id as number | null, origin), tally, labels: shownLabels(db, row.id) }, viewer);
+  return publicRecord(
+    row,
+    { avatar: loadMedia(db, row.avatar_id as number | null, origin), tally, labels: shownLabels(db, row.id) },
+    viewer,
+  );
 }
 
 function publicRecord(row: UserRow, parts: PublicParts, viewer: UserRow | undefined) {
@@ -76,11 +80,21 @@ const labelsSql = `SELECT u.user_id, r.id, r.vote_id, r.label, u.status FROM use
 
 /** Earned result labels the user shows on the profile (status 1 and 2), in the order earned. */
 function shownLabels(db: Db, userId: number): ResultLabel[] {
-  return (db.prepare(labelsSql).all(JSON.stringify([userId])) as Array<ResultLabel & { user_id: number }>).map(({ user_id: _user, ...label }) => label);
+  return (db.prepare(labelsSql).all(JSON.stringify([userId])) as Array<ResultLabel & { user_id: number }>).map(
+    ({ user_id: _user, ...label }) => label,
+  );
 }
 
 /** The privacy fields of a user's record, as the user record carries them. */
-const privacyFields = ['privacySubmit', 'privacyVoted', 'privacyStory', 'privacyCollect', 'privacyMbti', 'privacyChat', 'privacyRecommend'] as const;
+const privacyFields = [
+  'privacySubmit',
+  'privacyVoted',
+  'privacyStory',
+  'privacyCollect',
+  'privacyMbti',
+  'privacyChat',
+  'privacyRecommend',
+] as const;
 export type PrivacyField = (typeof privacyFields)[number];
 
 /** A stored privacy value; never set reads as 0 (open to everyone). */
@@ -145,21 +159,36 @@ export type AuthorRecord = ReturnType<ReturnType<typeof authorReader>>;
  */
 export function authorReader(db: Db, userIds: Iterable<number | null | undefined>, origin: string, viewer: UserRow | undefined) {
   const ids = JSON.stringify([...new Set([...userIds].filter((id): id is number => !!id))]);
-  const rows = new Map((db.prepare(`SELECT ${authorColumns} FROM users WHERE id IN (SELECT value FROM json_each(?))`).all(ids) as UserRow[]).map((row) => [row.id, row]));
+  const rows = new Map(
+    (db.prepare(`SELECT ${authorColumns} FROM users WHERE id IN (SELECT value FROM json_each(?))`).all(ids) as UserRow[]).map((row) => [
+      row.id,
+      row,
+    ]),
+  );
   const tallies = new Map(
-    (db.prepare(`SELECT user_id, ${tallyColumns} FROM user_mbti WHERE user_id IN (SELECT value FROM json_each(?))`).all(ids) as Array<MbtiTally & { user_id: number }>).map(
-      ({ user_id: userId, ...tally }) => [userId, tally],
-    ),
+    (
+      db.prepare(`SELECT user_id, ${tallyColumns} FROM user_mbti WHERE user_id IN (SELECT value FROM json_each(?))`).all(ids) as Array<
+        MbtiTally & { user_id: number }
+      >
+    ).map(({ user_id: userId, ...tally }) => [userId, tally]),
   );
   const labels = new Map<number, ResultLabel[]>();
   for (const { user_id: userId, ...label } of db.prepare(labelsSql).all(ids) as Array<ResultLabel & { user_id: number }>) {
     labels.set(userId, [...(labels.get(userId) ?? []), label]);
   }
-  const media = loadMediaMany(db, [...rows.values()].flatMap((row) => [row.avatar_id as number | null, row.avatar_mask_id as number | null]), origin);
+  const media = loadMediaMany(
+    db,
+    [...rows.values()].flatMap((row) => [row.avatar_id as number | null, row.avatar_mask_id as number | null]),
+    origin,
+  );
   return (userId: number | null | undefined, masked: unknown) => {
     const row = userId ? rows.get(userId) : undefined;
     if (!row) return undefined;
     if (masked) return { name: String(row.name_mask ?? ''), avatar: media(row.avatar_mask_id as number | null), mask: 1 };
-    return publicRecord(row, { avatar: media(row.avatar_id as number | null), tally: tallies.get(row.id), labels: labels.get(row.id) ?? [] }, viewer);
+    return publicRecord(
+      row,
+      { avatar: media(row.avatar_id as number | null), tally: tallies.get(row.id), labels: labels.get(row.id) ?? [] },
+      viewer,
+    );
   };
 }

@@ -78,9 +78,13 @@ describe('the profile lists of a follower', () => {
     const story = followersVote('place', 'story');
     server.db.prepare('UPDATE votes SET pcode = (SELECT pcode FROM votes WHERE id = ?) WHERE id = ?').run(s.vote, story.vote);
     const plot = Number(
-      server.db.prepare("INSERT INTO story_plots (vote_id, level, user_id, content) VALUES (?, 0, ?, '开头')").run(story.vote, story.owner.id).lastInsertRowid,
+      server.db
+        .prepare("INSERT INTO story_plots (vote_id, level, user_id, content) VALUES (?, 0, ?, '开头')")
+        .run(story.vote, story.owner.id).lastInsertRowid,
     );
-    server.db.prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id) VALUES (?, ?, 0, ?)').run(story.vote, s.follower.id, plot);
+    server.db
+      .prepare('INSERT INTO story_picks (vote_id, user_id, level, plot_id) VALUES (?, ?, 0, ?)')
+      .run(story.vote, s.follower.id, plot);
     server.db.prepare('INSERT INTO vote_collects (vote_id, user_id) VALUES (?, ?)').run(s.vote, s.follower.id);
     const sameFollower = newTestUser(server);
     const pcode = server.db.prepare('SELECT pcode FROM votes WHERE id = ?').pluck().get(s.vote) as string;

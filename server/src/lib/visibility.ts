@@ -29,7 +29,9 @@ interface VoteRef {
 /** Whether the viewer may see the vote: the list condition above, asked of this one vote. */
 function mayView(db: Db, vote: VoteRef, viewerId: number | undefined): boolean {
   if (vote.main_vote_id === null && vote.position_status === 0 && vote.team_status === 0) return true;
-  return !!db.prepare(`SELECT 1 FROM votes v WHERE v.id = ? AND ${visibleTo.sql}`).get(vote.main_vote_id ?? vote.id, ...visibleTo.args(viewerId ?? 0));
+  return !!db
+    .prepare(`SELECT 1 FROM votes v WHERE v.id = ? AND ${visibleTo.sql}`)
+    .get(vote.main_vote_id ?? vote.id, ...visibleTo.args(viewerId ?? 0));
 }
 
 const followersOnly = () => new ApiError('该投票仅对相关圈子或地点的关注者可见');

@@ -34,7 +34,9 @@ export function list(value: unknown, what: string, max: number): unknown[] {
 /** A media id the caller registered, of one of the given kinds. */
 export function ownMedia(db: Db, value: unknown, ownerId: number, kinds: readonly string[], what: string): number {
   const id = typeof value === 'number' ? positiveId(value) : undefined;
-  const row = id ? (db.prepare('SELECT type, owner_id FROM media WHERE id = ?').get(id) as { type: string; owner_id: number | null } | undefined) : undefined;
+  const row = id
+    ? (db.prepare('SELECT type, owner_id FROM media WHERE id = ?').get(id) as { type: string; owner_id: number | null } | undefined)
+    : undefined;
   if (!id || !row || row.owner_id !== ownerId || !kinds.includes(row.type)) throw new ApiError(`${what}不可用，请重新上传`);
   return id;
 }
@@ -77,7 +79,6 @@ export function readTeams(value: unknown): string[] {
   return [...new Set(names)];
 }
 
-
 interface Placement {
   place?: Place;
   teams: string[];
@@ -89,7 +90,12 @@ interface Placement {
 export function readPlacement(body: Record<string, unknown>): Placement {
   const place = readPlace(body);
   const teams = readTeams(body.teams);
-  return { place, teams, positionStatus: place && flag(body.positionStatus) ? 1 : 0, teamStatus: teams.length && flag(body.teamStatus) ? 1 : 0 };
+  return {
+    place,
+    teams,
+    positionStatus: place && flag(body.positionStatus) ? 1 : 0,
+    teamStatus: teams.length && flag(body.teamStatus) ? 1 : 0,
+  };
 }
 
 /** A new vote's row values for its place, in the column order pcode, place_name, place_area, longitude, latitude. */

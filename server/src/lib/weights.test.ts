@@ -2,7 +2,12 @@ import { ApiError } from './errors';
 import { readPowerCount, readPowerMap } from './weights';
 
 describe('vote-set weights', () => {
-  it.each([[undefined, 1], [1, 1], [100, 100], [37, 37]])('a dimension count of %j reads %d', (value, count) => {
+  it.each([
+    [undefined, 1],
+    [1, 1],
+    [100, 100],
+    [37, 37],
+  ])('a dimension count of %j reads %d', (value, count) => {
     expect(readPowerCount(value)).toBe(count);
   });
 

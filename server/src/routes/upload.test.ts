@@ -43,35 +43,88 @@ describe('media registration, form upload and QR service', () => {
       { id: reply.insertId, type: 'image', hash: 'LEHV6nWB2y', width: 10 },
       { id: reply.insertId + 1, type: 'video', hash: null, width: 640 },
     ]);
-    const anonymous = await (await fetch(`${server.origin}/api/app/createMedia.php`, { method: 'POST', body: '{"type":"media","data":[]}' })).json();
+    const anonymous = await (
+      await fetch(`${server.origin}/api/app/createMedia.php`, { method: 'POST', body: '{"type":"media","data":[]}' })
+    ).json();
     expect(anonymous.status).toBe(-1);
   });
 
   it.each([
     ['an unknown batch type', { type: 'other', data: [{ width: 1, height: 1, type: 'image/png' }] }, '不支持的媒体类型'],
     ['an empty batch', { type: 'media', data: [] }, '没有要上传的文件'],
-    ['a file that is neither picture nor video', { type: 'media', data: [{ width: 1, height: 1, type: 'text/plain' }] }, '第 1 个文件的类型不支持'],
+    [
+      'a file that is neither picture nor video',
+      { type: 'media', data: [{ width: 1, height: 1, type: 'text/plain' }] },
+      '第 1 个文件的类型不支持',
+    ],
     ['a file without its size', { type: 'media', data: [{ type: 'image/png' }] }, '第 1 个文件缺少尺寸'],
   ])('refuses %s', async (_, body, message) => {
     expect(await call('createMedia', body)).toMatchObject({ status: 0, message });
   });
 
   it('keeps an upload once, serves it at the media addresses, and refuses the ticket again', async () => {
-    const { insertId, data } = await call('createMedia', { type: 'voteMedia', data: [{ width: 1, height: 1, type: 'image/png', hash: 'x' }] });
+    const { insertId, data } = await call('createMedia', {
+      type: 'voteMedia',
+      data: [{ width: 1, height: 1, type: 'image/png', hash: 'x' }],
+    });
     const [{ key, token }] = data;
-    expect(await upload([['key', key], ['token', token], ['file', picture(), 'a.png']])).toEqual({ code: 200, reply: { key } });
+    expect(
+      await upload([
+        ['key', key],
+        ['token', token],
+        ['file', picture(), 'a.png'],
+      ]),
+    ).toEqual({ code: 200, reply: { key } });
     const served = await fetch(`${server.origin}/upload/${key}?size=small`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
     expect(server.db.prepare('SELECT path FROM media WHERE id = ?').pluck().get(insertId)).toBe(`/upload/${key}`);
-    expect(await upload([['key', key], ['token', token], ['file', picture(), 'a.png']])).toEqual({ code: 401, reply: { error: '上传凭证已使用' } });
+    expect(
+      await upload([
+        ['key', key],
+        ['token', token],
+        ['file', picture(), 'a.png'],
+      ]),
+    ).toEqual({ code: 401, reply: { error: '上传凭证已使用' } });
   });
 
   it.each<[string, (key: string, token: string) => Array<[string, string | Blob, string?]>, string]>([
-    ['a token for another key', (_key, token) => [['key', 'media/20260101/ab.png'], ['token', token], ['file', picture(), 'a.png']], '上传凭证无效'],
-    ['an unknown token', (key) => [['key', key], ['token', 'nope'], ['file', picture(), 'a.png']], '上传凭证无效'],
-    ['the file before its fields', (key, token) => [['file', picture(), 'a.png'], ['key', key], ['token', token]], '表单字段应依次为 key、token、file'],
-    ['a video on a picture ticket', (key, token) => [['key', key], ['token', token], ['file', new Blob(['v'], { type: 'video/mp4' }), 'a.mp4']], '文件类型与登记的不符'],
+    [
+      'a token for another key',
+      (_key, token) => [
+        ['key', 'media/20260101/ab.png'],
+        ['token', token],
+        ['file', picture(), 'a.png'],
+      ],
+      '上传凭证无效',
+    ],
+    [
+      'an unknown token',
+      (key) => [
+        ['key', key],
+        ['token', 'nope'],
+        ['file', picture(), 'a.png'],
+      ],
+      '上传凭证无效',
+    ],
+    [
+      'the file before its fields',
+      (key, token) => [
+        ['file', picture(), 'a.png'],
+        ['key', key],
+        ['token', token],
+      ],
+      '表单字段应依次为 key、token、file',
+    ],
+    [
+      'a video on a picture ticket',
+      (key, token) => [
+        ['key', key],
+        ['token', token],
+        ['file', new Blob(['v'], { type: 'video/mp4' }), 'a.mp4'],
+      ],
+      '文件类型与登记的不符',
+    ],
   ])('refuses %s with an error text', async (_, fields, error) => {
     const { data } = await call('createMedia', { type: 'media', data: [{ width: 1, height: 1, type: 'image/png', hash: 'x' }] });
     const result = await upload(fields(data[0].key, data[0].token));
@@ -85,23 +138,35 @@ describe('media registration, form upload and QR service', () => {
   ])('takes or refuses a file of %s', async (_, size, code) => {
     const { data } = await call('createMedia', { type: 'media', data: [{ width: 1, height: 1, type: 'video/mp4' }] });
     const file = new Blob([Buffer.alloc(size)], { type: 'video/mp4' });
-    const result = await upload([['key', data[0].key], ['token', data[0].token], ['file', file, 'a.mp4']]);
+    const result = await upload([
+      ['key', data[0].key],
+      ['token', data[0].token],
+      ['file', file, 'a.mp4'],
+    ]);
     expect(result).toEqual({ code, reply: code === 200 ? { key: data[0].key } : { error: '文件过大' } });
     // A refused file gives its ticket back.
-    expect(server.db.prepare('SELECT used_at IS NOT NULL FROM upload_tickets WHERE token = ?').pluck().get(data[0].token)).toBe(code === 200 ? 1 : 0);
+    expect(server.db.prepare('SELECT used_at IS NOT NULL FROM upload_tickets WHERE token = ?').pluck().get(data[0].token)).toBe(
+      code === 200 ? 1 : 0,
+    );
   });
 
   it('holds each user to their open tickets and to a day of tickets', async () => {
     const token = grantToken(server, 5, 'upload-quota-token');
     const batch = (count: number) =>
-      postAction(server, 'createMedia', { type: 'media', data: Array.from({ length: count }, () => ({ width: 1, height: 1, type: 'image/png' })) }, token);
+      postAction(
+        server,
+        'createMedia',
+        { type: 'media', data: Array.from({ length: count }, () => ({ width: 1, height: 1, type: 'image/png' })) },
+        token,
+      );
     for (let i = 0; i < OPEN_TICKETS_MAX / 50; i++) expect((await batch(50)).status).toBe(1);
     const open = { status: 0, message: '待上传的文件过多，请先完成已选文件的上传或稍后再试' };
     expect(await batch(1)).toEqual(open);
     // Another user is not held by these.
     expect((await call('createMedia', { type: 'media', data: [{ width: 1, height: 1, type: 'image/png' }] })).status).toBe(1);
     // Used tickets leave room again, up to the day's tickets.
-    const markAllUsed = () => server.db.prepare('UPDATE upload_tickets SET used_at = 1 WHERE media_id IN (SELECT id FROM media WHERE owner_id = 5)').run();
+    const markAllUsed = () =>
+      server.db.prepare('UPDATE upload_tickets SET used_at = 1 WHERE media_id IN (SELECT id FROM media WHERE owner_id = 5)').run();
     markAllUsed();
     for (let issued = OPEN_TICKETS_MAX; issued < DAY_TICKETS_MAX; issued += 50) {
       expect((await batch(50)).status).toBe(1);
@@ -109,14 +174,20 @@ describe('media registration, form upload and QR service', () => {
     }
     expect(await batch(1)).toEqual({ status: 0, message: '今日上传文件数已达上限，请明天再试' });
     // Tickets issued over a day ago no longer count.
-    server.db.prepare('UPDATE upload_tickets SET expires_at = expires_at - ? WHERE media_id IN (SELECT id FROM media WHERE owner_id = 5)').run(24 * 3_600_000);
+    server.db
+      .prepare('UPDATE upload_tickets SET expires_at = expires_at - ? WHERE media_id IN (SELECT id FROM media WHERE owner_id = 5)')
+      .run(24 * 3_600_000);
     expect((await batch(50)).status).toBe(1);
   });
 
   it('refuses an expired ticket', async () => {
     const { data } = await call('createMedia', { type: 'media', data: [{ width: 1, height: 1, type: 'image/png', hash: 'x' }] });
     server.db.prepare('UPDATE upload_tickets SET expires_at = ? WHERE token = ?').run(Date.now() - 1, data[0].token);
-    const result = await upload([['key', data[0].key], ['token', data[0].token], ['file', picture(), 'a.png']]);
+    const result = await upload([
+      ['key', data[0].key],
+      ['token', data[0].token],
+      ['file', picture(), 'a.png'],
+    ]);
     expect(result.reply).toEqual({ error: '上传凭证已过期' });
   });
 
@@ -158,7 +229,9 @@ describe('media registration, form upload and QR service', () => {
   });
 
   it('answers a QR code picture of the asked size', async () => {
-    const response = await fetch(`${server.origin}/qr/v1/create-qr-code?data=${encodeURIComponent('http://site/vote/1?a=b&c=d')}&size=64x64`);
+    const response = await fetch(
+      `${server.origin}/qr/v1/create-qr-code?data=${encodeURIComponent('http://site/vote/1?a=b&c=d')}&size=64x64`,
+    );
     expect(response.headers.get('content-type')).toBe('image/png');
     const body = Buffer.from(await response.arrayBuffer());
     expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([64, 64]);

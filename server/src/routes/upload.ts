@@ -32,7 +32,10 @@ function uploadDir(db: Db): string {
 }
 
 class Refusal extends Error {
-  constructor(message: string, readonly code = 400) {
+  constructor(
+    message: string,
+    readonly code = 400,
+  ) {
     super(message);
   }
 }
@@ -176,7 +179,9 @@ function serve(db: Db, pathname: string, res: ServerResponse): boolean {
     return true;
   }
   // A video's poster address: the stand-in cannot decode video, so it draws a plain poster once the video is there.
-  const video = key.endsWith('.jpg') ? (db.prepare('SELECT type FROM media WHERE path = ?').get(UPLOAD_PREFIX + key.slice(0, -4)) as StoredMedia | undefined) : undefined;
+  const video = key.endsWith('.jpg')
+    ? (db.prepare('SELECT type FROM media WHERE path = ?').get(UPLOAD_PREFIX + key.slice(0, -4)) as StoredMedia | undefined)
+    : undefined;
   if (video?.type !== 'video' || !existsSync(join(uploadDir(db), key.slice(0, -4)))) return false;
   res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
   res.end(seedPicture(key, 320, 180));

@@ -70,7 +70,12 @@ const reached: Array<[number, number, number]> = [
 ];
 
 // [user, rate]
-const ratings: Array<[number, number]> = [[1, 5], [2, 4], [3, 4], [5, 3]];
+const ratings: Array<[number, number]> = [
+  [1, 5],
+  [2, 4],
+  [3, 4],
+  [5, 3],
+];
 
 // [user, E, S, T, J, count]
 const tallies: Array<[number, number, number, number, number, number]> = [
@@ -81,8 +86,22 @@ const tallies: Array<[number, number, number, number, number, number]> = [
 ];
 
 const mbtiTypes = [
-  'INTJ', 'INTP', 'ENTJ', 'ENTP', 'INFJ', 'INFP', 'ENFJ', 'ENFP',
-  'ISTJ', 'ISFJ', 'ESTJ', 'ESFJ', 'ISTP', 'ISFP', 'ESTP', 'ESFP',
+  'INTJ',
+  'INTP',
+  'ENTJ',
+  'ENTP',
+  'INFJ',
+  'INFP',
+  'ENFJ',
+  'ENFP',
+  'ISTJ',
+  'ISFJ',
+  'ESTJ',
+  'ESFJ',
+  'ISTP',
+  'ISFP',
+  'ESTP',
+  'ESFP',
 ] as const;
 
 /** Picture path of an MBTI type's description sheet. */

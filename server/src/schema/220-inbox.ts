@@ -58,7 +58,16 @@ export const inboxMigration: Migration = {
   },
 };
 
-const tasks: Array<{ title: string; content: string; event: string; count: number; perPower: number; power: number; action: object; result?: object }> = [
+const tasks: Array<{
+  title: string;
+  content: string;
+  event: string;
+  count: number;
+  perPower: number;
+  power: number;
+  action: object;
+  result?: object;
+}> = [
   {
     title: '分享投票',
     content: '把喜欢的投票分享给朋友',
@@ -89,10 +98,21 @@ const aboutContent = [
 export const inboxSeeder: Seeder = {
   name: 'inbox',
   run(db) {
-    const insert = db.prepare('INSERT INTO tasks (title, content, event, count, per_power, power, action, result, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    const insert = db.prepare(
+      'INSERT INTO tasks (title, content, event, count, per_power, power, action, result, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
     tasks.forEach((task, sort) =>
-      insert.run(task.title, task.content, task.event, task.count, task.perPower, task.power, JSON.stringify(task.action),
-        task.result ? JSON.stringify(task.result) : null, sort),
+      insert.run(
+        task.title,
+        task.content,
+        task.event,
+        task.count,
+        task.perPower,
+        task.power,
+        JSON.stringify(task.action),
+        task.result ? JSON.stringify(task.result) : null,
+        sort,
+      ),
     );
     db.prepare("INSERT INTO app_settings (key, value) VALUES ('aboutContent', ?) ON CONFLICT (key) DO NOTHING").run(aboutContent);
   },

@@ -48,7 +48,8 @@ export const voteSetRulesSeeder: Seeder = {
   name: 'vote-set-rules',
   run(db) {
     const option = (content: string) =>
-      db.prepare('SELECT o.id FROM vote_options o JOIN votes v ON v.id = o.vote_id WHERE v.main_vote_id = ? AND o.content = ?')
+      db
+        .prepare('SELECT o.id FROM vote_options o JOIN votes v ON v.id = o.vote_id WHERE v.main_vote_id = ? AND o.content = ?')
         .pluck()
         .get(seededVoteSetId, content) as number | undefined;
     const plannerPicture = db

@@ -16,6 +16,10 @@ export const anonymousIdentitiesMigration: Migration = {
          WHERE m.path = '/static/seed/mask-' || u.id || '.png'`,
       )
       .all() as Array<{ userId: number; mediaId: number }>;
-    dealAnonymousPictures(db, pictured.map((row) => row.userId), pictured.map((row) => row.mediaId));
+    dealAnonymousPictures(
+      db,
+      pictured.map((row) => row.userId),
+      pictured.map((row) => row.mediaId),
+    );
   },
 };

@@ -25,7 +25,9 @@ describe('stored voter counts', () => {
 
   it('match the recount after every cast, change, earlier period and removal', async () => {
     const db = server.db;
-    const voteId = Number(db.prepare("INSERT INTO votes (type, title, user_id, multiple, period) VALUES ('text', '计数校验', 1, 1, 1)").run().lastInsertRowid);
+    const voteId = Number(
+      db.prepare("INSERT INTO votes (type, title, user_id, multiple, period) VALUES ('text', '计数校验', 1, 1, 1)").run().lastInsertRowid,
+    );
     const option = db.prepare('INSERT INTO vote_options (vote_id, content, sort) VALUES (?, ?, ?)');
     const [first, second, third] = [0, 1, 2].map((sort) => Number(option.run(voteId, `选项${sort}`, sort).lastInsertRowid));
     const [a, b, c, d] = [newTestUser(server), newTestUser(server), newTestUser(server), newTestUser(server)];
@@ -42,12 +44,36 @@ describe('stored voter counts', () => {
       ['b changes to one option', () => cast(b, [first]), 3],
       ['a also cast in an earlier period', () => earlier(a, first), 3],
       ['d cast only in an earlier period', () => earlier(d, second), 4],
-      ['a cast replaced as it stands', () => db.prepare("INSERT OR REPLACE INTO vote_casts (vote_id, period, user_id, option_id) VALUES (?, '2001-1', ?, ?)").run(voteId, a.id, first), 4],
-      ['a cast ignored as already there', () => db.prepare("INSERT OR IGNORE INTO vote_casts (vote_id, period, user_id, option_id) SELECT vote_id, period, user_id, option_id FROM vote_casts WHERE vote_id = ? AND user_id = ? AND period != '2001-1'").run(voteId, b.id), 4],
-      ['a current casts removed', () => db.prepare("DELETE FROM vote_casts WHERE vote_id = ? AND period != '2001-1' AND user_id = ?").run(voteId, a.id), 4],
+      [
+        'a cast replaced as it stands',
+        () =>
+          db
+            .prepare("INSERT OR REPLACE INTO vote_casts (vote_id, period, user_id, option_id) VALUES (?, '2001-1', ?, ?)")
+            .run(voteId, a.id, first),
+        4,
+      ],
+      [
+        'a cast ignored as already there',
+        () =>
+          db
+            .prepare(
+              "INSERT OR IGNORE INTO vote_casts (vote_id, period, user_id, option_id) SELECT vote_id, period, user_id, option_id FROM vote_casts WHERE vote_id = ? AND user_id = ? AND period != '2001-1'",
+            )
+            .run(voteId, b.id),
+        4,
+      ],
+      [
+        'a current casts removed',
+        () => db.prepare("DELETE FROM vote_casts WHERE vote_id = ? AND period != '2001-1' AND user_id = ?").run(voteId, a.id),
+        4,
+      ],
       ['a earlier cast removed', () => db.prepare('DELETE FROM vote_casts WHERE vote_id = ? AND user_id = ?').run(voteId, a.id), 3],
       ['d casts handed to c', () => db.prepare('UPDATE vote_casts SET user_id = ? WHERE user_id = ?').run(c.id, d.id), 2],
-      ['c casts moved to a seeded vote', () => db.prepare('UPDATE vote_casts SET vote_id = 3 WHERE vote_id = ? AND user_id = ?').run(voteId, c.id), 1],
+      [
+        'c casts moved to a seeded vote',
+        () => db.prepare('UPDATE vote_casts SET vote_id = 3 WHERE vote_id = ? AND user_id = ?').run(voteId, c.id),
+        1,
+      ],
       ['all casts removed', () => db.prepare('DELETE FROM vote_casts WHERE vote_id = ?').run(voteId), 0],
     ];
     for (const [step, run, voters] of steps) {
@@ -81,7 +107,11 @@ describe('the voter count migration', () => {
         (1, '2026-1', 1, 1), (1, '2026-1', 1, 2), (1, '2026-2', 1, 1), (1, '2026-2', 2, 2), (2, '', 3, 3);
     `);
     voterCountsMigration.up(db);
-    expect(storedCounts(db)).toEqual([{ id: 1, voters: 2 }, { id: 2, voters: 1 }, { id: 3, voters: 0 }]);
+    expect(storedCounts(db)).toEqual([
+      { id: 1, voters: 2 },
+      { id: 2, voters: 1 },
+      { id: 3, voters: 0 },
+    ]);
     db.prepare("INSERT INTO vote_casts (vote_id, period, user_id, option_id) VALUES (1, '2026-3', 3, 1)").run();
     expect(storedCounts(db)).toEqual(recounted(db));
     db.close();

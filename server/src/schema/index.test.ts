@@ -37,7 +37,10 @@ describe('schema migrations', () => {
     // A database made when migrations ran in list order had a few later numbers before earlier ones.
     it.each([
       ['the first half', names.slice(0, Math.ceil(names.length / 2))],
-      ['a few later numbers before earlier ones', [...names.filter((name) => name < '100'), '160-profiles', '200-account', '300-vote-set-rules']],
+      [
+        'a few later numbers before earlier ones',
+        [...names.filter((name) => name < '100'), '160-profiles', '200-account', '300-vote-set-rules'],
+      ],
     ])('applies the rest in name order after %s', (_, done) => {
       const file = join(dir, 'app.db');
       const before = new Database(file);

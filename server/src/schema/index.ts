@@ -59,4 +59,17 @@ export const migrations: Migration[] = byName([
 ]);
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
-export const seeders: Seeder[] = [coreSeeder, mockUsersSeeder, votesSeeder, voteSetResultsSeeder, followsSeeder, storyPlotsSeeder, voteSetRulesSeeder, inboxSeeder, commentsSeeder, profilesSeeder, placesSeeder, voterProfileSeeder];
+export const seeders: Seeder[] = [
+  coreSeeder,
+  mockUsersSeeder,
+  votesSeeder,
+  voteSetResultsSeeder,
+  followsSeeder,
+  storyPlotsSeeder,
+  voteSetRulesSeeder,
+  inboxSeeder,
+  commentsSeeder,
+  profilesSeeder,
+  placesSeeder,
+  voterProfileSeeder,
+];

@@ -30,10 +30,27 @@ export const coreSeeder: Seeder = {
       // The anonymous pictures' rows; which is whose is dealt below.
       media.run(id * 10 + 2, 'image', null, null);
       media.run(id * 10 + 3, 'image', `/static/seed/background-${id}.png`, id);
-      user.run(id, person.type ?? 0, person.phone, `user${id}@example.com`, password, person.name, anonymousName(),
-        person.intro, person.sex, 1 + (index % 3) * 0.5, id * 10 + 1, null, id * 10 + 3);
+      user.run(
+        id,
+        person.type ?? 0,
+        person.phone,
+        `user${id}@example.com`,
+        password,
+        person.name,
+        anonymousName(),
+        person.intro,
+        person.sex,
+        1 + (index % 3) * 0.5,
+        id * 10 + 1,
+        null,
+        id * 10 + 3,
+      );
     });
-    dealAnonymousPictures(db, ids, ids.map((id) => id * 10 + 2));
+    dealAnonymousPictures(
+      db,
+      ids,
+      ids.map((id) => id * 10 + 2),
+    );
     const setting = db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?)');
     setting.run('latestVersion', '2.2.3');
     setting.run('versionIntro', '');

@@ -11,7 +11,15 @@ export const followsSeeder: Seeder = {
       user.run(id, (id % 8) + 1);
       user.run(id, ((id + 2) % 8) + 1);
     }
-    [[1, '吃货联盟'], [1, '周末去哪儿'], [2, '程序员日常'], [3, '读书会']].forEach(([id, name]) => team.run(id, name));
-    [[1, '310104'], [2, '110105']].forEach(([id, pcode]) => position.run(id, pcode));
+    [
+      [1, '吃货联盟'],
+      [1, '周末去哪儿'],
+      [2, '程序员日常'],
+      [3, '读书会'],
+    ].forEach(([id, name]) => team.run(id, name));
+    [
+      [1, '310104'],
+      [2, '110105'],
+    ].forEach(([id, pcode]) => position.run(id, pcode));
   },
 };

@@ -101,45 +101,172 @@ function localDateTime(date: Date, withSeconds = true): string {
 const inDays = (days: number) => localDateTime(new Date(Date.now() + days * 86_400_000));
 
 function handWritten(): VoteSeed[] {
-  const others: Array<[number, number[]]> = [[3, [0, 1]], [4, [1]], [5, [1, 2]], [6, [0]], [7, [2, 3]], [8, [1]]];
+  const others: Array<[number, number[]]> = [
+    [3, [0, 1]],
+    [4, [1]],
+    [5, [1, 2]],
+    [6, [0]],
+    [7, [2, 3]],
+    [8, [1]],
+  ];
   return [
-    { id: 1, type: 'text', title: '今晚吃火锅还是烧烤？', userId: 1, hoursAgo: 2,
-      options: [{ content: '火锅' }, { content: '烧烤' }, { content: '都想吃' }] },
-    { id: 2, type: 'text', title: '周末适合做哪些事？', content: '可以多选，也可以补充你的答案', userId: 4, multiple: 1,
-      hoursAgo: 5, options: [{ content: '看电影' }, { content: '爬山' }, { content: '逛展' }, { content: '打球', userId: 7, custom: 1 }],
-      casts: others },
+    {
+      id: 1,
+      type: 'text',
+      title: '今晚吃火锅还是烧烤？',
+      userId: 1,
+      hoursAgo: 2,
+      options: [{ content: '火锅' }, { content: '烧烤' }, { content: '都想吃' }],
+    },
+    {
+      id: 2,
+      type: 'text',
+      title: '周末适合做哪些事？',
+      content: '可以多选，也可以补充你的答案',
+      userId: 4,
+      multiple: 1,
+      hoursAgo: 5,
+      options: [{ content: '看电影' }, { content: '爬山' }, { content: '逛展' }, { content: '打球', userId: 7, custom: 1 }],
+      casts: others,
+    },
     { id: 3, type: 'set', title: '你是哪种行动派？', content: '三道题，测测你面对选择时的风格', userId: 6, hoursAgo: 30, options: [] },
     { id: 4, type: 'story', title: '雪夜列车', content: storyOpening, userId: 6, hoursAgo: 50, options: [] },
-    { id: 5, type: 'image', title: '本月最佳摄影作品', userId: 3, optionStatus: 1, period: 1, hoursAgo: 8,
+    {
+      id: 5,
+      type: 'image',
+      title: '本月最佳摄影作品',
+      userId: 3,
+      optionStatus: 1,
+      period: 1,
+      hoursAgo: 8,
       options: [
-        { picture: 'photo-lake' }, { picture: 'photo-forest' }, { picture: 'photo-city' },
+        { picture: 'photo-lake' },
+        { picture: 'photo-forest' },
+        { picture: 'photo-city' },
         { picture: 'photo-sunset', userId: 5, custom: 1 },
       ],
-      casts: [[3, [0]], [4, [1]], [5, [3]], [6, [0]]],
+      casts: [
+        [3, [0]],
+        [4, [1]],
+        [5, [3]],
+        [6, [0]],
+      ],
       pastCasts: [
-        { back: 1, casts: [[3, [1]], [4, [1]], [7, [2]]] },
-        { back: 2, casts: [[5, [0]], [8, [2]]] },
-      ] },
-    { id: 6, type: 'video', title: '哪段旅行短片最想看？', userId: 2, endTime: inDays(7), hoursAgo: 12,
-      options: [{ video: 'clip-sea' }, { video: 'clip-mountain' }, { video: 'clip-street' }], casts: [[3, [0]], [8, [2]]] },
-    { id: 7, type: 'text', title: '附近哪家奶茶店最好喝？', userId: 5, period: 2, place: places[0], teams: ['吃货联盟', '周末去哪儿'],
-      hoursAgo: 20, options: [{ content: '街角那家' }, { content: '商场里的' }, { content: '学校门口的' }],
-      casts: [[1, [0]], [3, [1]], [4, [0]]], pastCasts: [{ back: 1, casts: [[5, [2]], [6, [2]]] }] },
-    { id: 8, type: 'text', title: '年度最期待的电影类型', userId: 7, period: 3, endTime: inDays(-3), hoursAgo: 24 * 40,
+        {
+          back: 1,
+          casts: [
+            [3, [1]],
+            [4, [1]],
+            [7, [2]],
+          ],
+        },
+        {
+          back: 2,
+          casts: [
+            [5, [0]],
+            [8, [2]],
+          ],
+        },
+      ],
+    },
+    {
+      id: 6,
+      type: 'video',
+      title: '哪段旅行短片最想看？',
+      userId: 2,
+      endTime: inDays(7),
+      hoursAgo: 12,
+      options: [{ video: 'clip-sea' }, { video: 'clip-mountain' }, { video: 'clip-street' }],
+      casts: [
+        [3, [0]],
+        [8, [2]],
+      ],
+    },
+    {
+      id: 7,
+      type: 'text',
+      title: '附近哪家奶茶店最好喝？',
+      userId: 5,
+      period: 2,
+      place: places[0],
+      teams: ['吃货联盟', '周末去哪儿'],
+      hoursAgo: 20,
+      options: [{ content: '街角那家' }, { content: '商场里的' }, { content: '学校门口的' }],
+      casts: [
+        [1, [0]],
+        [3, [1]],
+        [4, [0]],
+      ],
+      pastCasts: [
+        {
+          back: 1,
+          casts: [
+            [5, [2]],
+            [6, [2]],
+          ],
+        },
+      ],
+    },
+    {
+      id: 8,
+      type: 'text',
+      title: '年度最期待的电影类型',
+      userId: 7,
+      period: 3,
+      endTime: inDays(-3),
+      hoursAgo: 24 * 40,
       options: [{ content: '科幻' }, { content: '喜剧' }, { content: '动画' }, { content: '悬疑' }],
-      casts: [[1, [0]], [2, [3]], [4, [2]]], pastCasts: [{ back: 1, casts: [[3, [0]], [5, [1]]] }] },
+      casts: [
+        [1, [0]],
+        [2, [3]],
+        [4, [2]],
+      ],
+      pastCasts: [
+        {
+          back: 1,
+          casts: [
+            [3, [0]],
+            [5, [1]],
+          ],
+        },
+      ],
+    },
   ];
 }
 
 function subVotes(): VoteSeed[] {
   const first = firstSubVoteId;
   return [
-    { id: first, type: 'text', title: '遇到难题时你会？', userId: 6, mainVoteId: 3, hoursAgo: 30,
-      options: [{ content: '先动手试试', next: first + 1 }, { content: '先想清楚', next: first + 2 }] },
-    { id: first + 1, type: 'text', title: '试错失败了怎么办？', userId: 6, mainVoteId: 3, hoursAgo: 30,
-      options: [{ content: '换个方法继续' }, { content: '找人商量' }] },
-    { id: first + 2, type: 'image', title: '哪张图更像你的计划表？', userId: 6, mainVoteId: 3, hoursAgo: 30,
-      options: [{ picture: 'plan-neat' }, { picture: 'plan-loose' }] },
+    {
+      id: first,
+      type: 'text',
+      title: '遇到难题时你会？',
+      userId: 6,
+      mainVoteId: 3,
+      hoursAgo: 30,
+      options: [
+        { content: '先动手试试', next: first + 1 },
+        { content: '先想清楚', next: first + 2 },
+      ],
+    },
+    {
+      id: first + 1,
+      type: 'text',
+      title: '试错失败了怎么办？',
+      userId: 6,
+      mainVoteId: 3,
+      hoursAgo: 30,
+      options: [{ content: '换个方法继续' }, { content: '找人商量' }],
+    },
+    {
+      id: first + 2,
+      type: 'image',
+      title: '哪张图更像你的计划表？',
+      userId: 6,
+      mainVoteId: 3,
+      hoursAgo: 30,
+      options: [{ picture: 'plan-neat' }, { picture: 'plan-loose' }],
+    },
   ];
 }
 
@@ -194,9 +321,25 @@ function insertVote(db: Db, seed: VoteSeed, nextMediaId: () => number) {
     `INSERT INTO votes (id, type, title, content, user_id, mask, multiple, option_status, period, end_time, main_vote_id,
        pcode, place_name, place_area, longitude, latitude, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(seed.id, seed.type, seed.title, seed.content ?? '', seed.userId, seed.mask ?? 0, seed.multiple ?? 0,
-    seed.optionStatus ?? 0, seed.period ?? 0, seed.endTime ?? '', seed.mainVoteId ?? null, seed.place?.pcode ?? null,
-    seed.place?.name ?? null, seed.place?.area ?? null, seed.place?.longitude ?? null, seed.place?.latitude ?? null, created);
+  ).run(
+    seed.id,
+    seed.type,
+    seed.title,
+    seed.content ?? '',
+    seed.userId,
+    seed.mask ?? 0,
+    seed.multiple ?? 0,
+    seed.optionStatus ?? 0,
+    seed.period ?? 0,
+    seed.endTime ?? '',
+    seed.mainVoteId ?? null,
+    seed.place?.pcode ?? null,
+    seed.place?.name ?? null,
+    seed.place?.area ?? null,
+    seed.place?.longitude ?? null,
+    seed.place?.latitude ?? null,
+    created,
+  );
   for (const name of seed.teams ?? []) db.prepare('INSERT INTO vote_teams (vote_id, name) VALUES (?, ?)').run(seed.id, name);
   const media = db.prepare('INSERT INTO media (id, type, path, owner_id, mime, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const option = db.prepare(
@@ -211,8 +354,9 @@ function insertVote(db: Db, seed: VoteSeed, nextMediaId: () => number) {
       else media.run(mediaId, 'video', `/static/seed/${entry.video}.mp4`, seed.userId, 'video/mp4', 640, 360);
     }
     const author = entry.userId ?? seed.userId;
-    return Number(option.run(seed.id, entry.content ?? '', mediaId, author, entry.custom ?? 0, sort, entry.next ?? null, created)
-      .lastInsertRowid);
+    return Number(
+      option.run(seed.id, entry.content ?? '', mediaId, author, entry.custom ?? 0, sort, entry.next ?? null, created).lastInsertRowid,
+    );
   });
   const power = db.prepare('SELECT power FROM users WHERE id = ?').pluck();
   const cast = db.prepare('INSERT INTO vote_casts (vote_id, period, user_id, option_id, power, create_time) VALUES (?, ?, ?, ?, ?, ?)');

@@ -45,11 +45,13 @@ async function expectSignedIn(userId: number) {
   expect(JSON.parse(stored.user!)).toMatchObject({ id: userId });
   // The stored token is one the server knows.
   const owner = await outsideAct(async () =>
-    (await fetch(`${server.current.origin}/api/app/getMine.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: stored.auth! },
-      body: JSON.stringify({ type: 'recover' }),
-    })).json(),
+    (
+      await fetch(`${server.current.origin}/api/app/getMine.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: stored.auth! },
+        body: JSON.stringify({ type: 'recover' }),
+      })
+    ).json(),
   );
   expect(owner.status).toBe(1);
 }

@@ -52,7 +52,13 @@ async function signedIn(phone: string): Promise<string> {
 const toasts = () => toast.mock.calls.map(([request]) => `${request.type}:${request.content}`);
 const headerOf = (raw: string[], name: string) => raw[raw.findIndex((header) => header.toLowerCase() === name) + 1];
 const recoverWith = async (auth: string) =>
-  (await fetch(`${server.current.origin}/api/app/getMine.php`, { method: 'POST', headers: { Authorization: auth }, body: '{"type":"recover"}' })).json();
+  (
+    await fetch(`${server.current.origin}/api/app/getMine.php`, {
+      method: 'POST',
+      headers: { Authorization: auth },
+      body: '{"type":"recover"}',
+    })
+  ).json();
 
 beforeEach(() => {
   toast.mockClear();
@@ -160,7 +166,12 @@ describe('new pictures', () => {
     ['a picture that cannot be hashed', 'broken.jpg', undefined, ['info:上传中…']],
     ['a refused ticket', 'a.jpg', { status: 0, message: '图片服务繁忙' }, ['info:上传中…', 'error:图片服务繁忙']],
     ['a ticket without its addresses', 'b.jpg', { data: [{ key: 'k', token: 't' }] }, ['info:上传中…', 'error:上传凭证不完整，请稍后再试']],
-    ['a ticket the storage refuses', 'c.jpg', { data: [{ key: 'picture/20260101/00.jpg', token: 'forged', url: 'x' }] }, ['info:上传中…', 'error:上传失败：上传凭证无效']],
+    [
+      'a ticket the storage refuses',
+      'c.jpg',
+      { data: [{ key: 'picture/20260101/00.jpg', token: 'forged', url: 'x' }] },
+      ['info:上传中…', 'error:上传失败：上传凭证无效'],
+    ],
   ])('leaves the record as it was after %s', async (_, name, reply, expected) => {
     await signedIn('13800000008');
     const before = AppGlobals.user?.avatar;

@@ -26,7 +26,8 @@ export enum PrivacySwitch {
   off = 1,
 }
 
-type PrivacyField = 'privacySubmit' | 'privacyVoted' | 'privacyStory' | 'privacyCollect' | 'privacyMbti' | 'privacyChat' | 'privacyRecommend';
+type PrivacyField =
+  'privacySubmit' | 'privacyVoted' | 'privacyStory' | 'privacyCollect' | 'privacyMbti' | 'privacyChat' | 'privacyRecommend';
 
 /** "privacy" and the action with its first letter in upper case. */
 export const privacyFieldOf = (action: PrivacyAction) => `privacy${action[0].toUpperCase()}${action.slice(1)}` as PrivacyField;

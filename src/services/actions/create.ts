@@ -5,7 +5,6 @@ import type { Call, NoType } from './call';
 type SaveDraft = Call<{ content: string; id?: number; name?: string }, null, { insertId: number }>;
 type CreateVote = Call<Omit<CreateVoteRequest, 'type'>, null, { insertId: number }>;
 
-
 export interface CreateActions {
   /** A normal vote by its option type, or a story opening. */
   createVote: {

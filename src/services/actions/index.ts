@@ -31,7 +31,8 @@ import type { VoteSetActions } from './voteSet';
 export type { ApiParams, Call, NoType, PageExtra, PageRequest, PageRows };
 
 interface ActionMap
-  extends AppActions,
+  extends
+    AppActions,
     UserActions,
     VoteActions,
     VoteSetActions,
@@ -56,11 +57,13 @@ export type UntypedAction = Exclude<ActionName, TypedAction>;
 export type ActionParams<Action extends ActionName, Type extends ActionType<Action>> = RequestOf<ActionMap[Action][Type]>;
 
 /** The reply's `data` of one action and type. */
-export type ActionData<Action extends ActionName, Type extends ActionType<Action>> =
-  ActionMap[Action][Type] extends { data: infer Data } ? Data : never;
+export type ActionData<Action extends ActionName, Type extends ActionType<Action>> = ActionMap[Action][Type] extends { data: infer Data }
+  ? Data
+  : never;
 
 /** The reply fields beside `data` of one action and type. */
-export type ActionExtra<Action extends ActionName, Type extends ActionType<Action>> =
-  ActionMap[Action][Type] extends { extra: infer Extra } ? Extra : never;
+export type ActionExtra<Action extends ActionName, Type extends ActionType<Action>> = ActionMap[Action][Type] extends { extra: infer Extra }
+  ? Extra
+  : never;
 
 export type PagedAction = keyof PageRows;

@@ -23,7 +23,12 @@ export function throwIfAborted(run: PublishRun): void {
  * (with its start and end toasts only when `needToast`). Settles with the media ids in file order. A picture that
  * cannot be read is toasted here; the server and the upload toast their own failures.
  */
-export async function publishMediaBatch(type: MediaBatch['type'], assets: PickedAsset[], run: PublishRun, needToast = false): Promise<number[]> {
+export async function publishMediaBatch(
+  type: MediaBatch['type'],
+  assets: PickedAsset[],
+  run: PublishRun,
+  needToast = false,
+): Promise<number[]> {
   throwIfAborted(run);
   let batch: MediaBatch;
   try {

@@ -30,7 +30,9 @@ interface LastOptionCandidate {
 export function lastOptionCandidates(list: readonly SubVoteItem[]): LastOptionCandidate[] {
   return list.flatMap((item) =>
     item.value.options.flatMap((row, index) =>
-      row.next === 0 ? [{ vote: item.key, option: row.key, content: optionText(row, index), title: item.value.title || '暂未设置标题' }] : [],
+      row.next === 0
+        ? [{ vote: item.key, option: row.key, content: optionText(row, index), title: item.value.title || '暂未设置标题' }]
+        : [],
     ),
   );
 }
@@ -46,7 +48,10 @@ export function labelUsers(results: readonly SetResult[], labelId: number): numb
 }
 
 /** The label list with `edited` in place of the label of the same id, or appended as a new label. */
-export function withLabelSaved(labels: readonly ResultLabel[], edited: Omit<ResultLabel, 'id'> & { id?: number }): { labels: ResultLabel[]; id: number } {
+export function withLabelSaved(
+  labels: readonly ResultLabel[],
+  edited: Omit<ResultLabel, 'id'> & { id?: number },
+): { labels: ResultLabel[]; id: number } {
   if (edited.id !== undefined && edited.id < labels.length) {
     const id = edited.id;
     return { labels: labels.map((label) => (label.id === id ? { ...edited, id } : label)), id };

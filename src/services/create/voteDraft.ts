@@ -39,8 +39,10 @@ export function newVoteDraft({ team, position }: VoteDraftStart = {}): VoteDraft
   return draft;
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-export const isAsset = (value: unknown): value is PickedAsset => isRecord(value) && typeof value.uri === 'string' && typeof value.type === 'string';
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isAsset = (value: unknown): value is PickedAsset =>
+  isRecord(value) && typeof value.uri === 'string' && typeof value.type === 'string';
 
 export function readRows(value: unknown): OptionRow[] | undefined {
   if (!Array.isArray(value)) return undefined;

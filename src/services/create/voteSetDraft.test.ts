@@ -33,7 +33,11 @@ describe('a new vote-set record', () => {
     const draft: VoteSetDraft = newVoteSetDraft();
     const file = { uri: 'file:///a.jpg', type: 'image/jpeg', fileName: 'a.jpg', width: 10, height: 20 };
     draft.info = { title: 't', topMedia: [file], power: true, powerCount: 3 };
-    draft.list.push({ key: 1, entry: true, value: { type: 'image', options: [{ key: 1, content: file, next: 0, power: { '2': 5 } }, { key: 2 }] } });
+    draft.list.push({
+      key: 1,
+      entry: true,
+      value: { type: 'image', options: [{ key: 1, content: file, next: 0, power: { '2': 5 } }, { key: 2 }] },
+    });
     draft.result = [{ key: 1, label: 0, conditions: [{ key: 1, type: ResultConditionType.lastOption, last: { vote: 1, option: 1 } }] }];
     draft.label = [{ id: 0, label: '乐观', media: file }];
     expect(JSON.parse(JSON.stringify(draft))).toEqual(draft);
@@ -100,7 +104,11 @@ describe('result conditions', () => {
   });
 
   it('clears the option of the conditions that name the sub-vote, or only the given options', () => {
-    const last = (vote: number, option: number): ResultCondition => ({ key: option, type: ResultConditionType.lastOption, last: { vote, option } });
+    const last = (vote: number, option: number): ResultCondition => ({
+      key: option,
+      type: ResultConditionType.lastOption,
+      last: { vote, option },
+    });
     const results: SetResult[] = [{ key: 1, label: 0, conditions: [last(1, 1), last(1, 2), last(2, 1)] }, { key: 2 }];
     expect(linkedConditions(results, 1, [2])).toEqual([last(1, 2)]);
     const some = withoutLinks(results, 1, [2]);

@@ -235,7 +235,10 @@ export function withoutLinks(results: readonly SetResult[], vote: number, option
     (optionKeys === undefined || optionKeys.includes(condition.last.option));
   return results.map((result) =>
     result.conditions?.some(named)
-      ? { ...result, conditions: result.conditions.map((condition) => (named(condition) ? { key: condition.key, type: condition.type } : condition)) }
+      ? {
+          ...result,
+          conditions: result.conditions.map((condition) => (named(condition) ? { key: condition.key, type: condition.type } : condition)),
+        }
       : result,
   );
 }

@@ -15,8 +15,14 @@ function finished(): VoteSetDraft {
     ...newVoteSetDraft(),
     info: { title: '测一测' },
     list: [
-      item(1, [{ key: 1, content: '甲', next: 3 }, { key: 2, content: '乙', next: 0 }]),
-      item(3, [{ key: 1, content: '丙', next: 0 }, { key: 2, content: '丁', next: 0 }]),
+      item(1, [
+        { key: 1, content: '甲', next: 3 },
+        { key: 2, content: '乙', next: 0 },
+      ]),
+      item(3, [
+        { key: 1, content: '丙', next: 0 },
+        { key: 2, content: '丁', next: 0 },
+      ]),
     ],
     result: [{ key: 1, label: 0, conditions: [{ key: 1, type: ResultConditionType.otherCases }] }],
     label: [{ id: 0, label: '标签' }],
@@ -26,20 +32,84 @@ function finished(): VoteSetDraft {
 describe('the checks before publishing', () => {
   type Change = (draft: VoteSetDraft) => void;
   it.each<[string, Change, string, 'home' | number]>([
-    ['no title', (draft) => { draft.info.title = ' '; }, '请完善主页信息的投票标题', 'home'],
-    ['no sub-vote', (draft) => { draft.list = []; }, '至少添加一个子投票', 'home'],
-    ['an option without a jump', (draft) => { delete draft.list[1].value.options[1].next; }, '请完善子投票内容（key:3）', 3],
-    ['an option without content', (draft) => { draft.list[1].value.options[0].content = ''; }, '请完善子投票内容（key:3）', 3],
-    ['no entry', (draft) => { draft.list[0].entry = false; }, '请设置一个入口投票（子投票菜单中“设置为入口投票”）', 1],
-    ['two entries', (draft) => { draft.list[1].entry = true; }, '只能有一个入口投票（key:3）', 3],
-    ['a loop of jumps', (draft) => {
-      draft.list.push(item(4, [{ key: 1, content: '戊', next: 3 }, { key: 2, content: '己', next: 0 }]));
-      draft.list[1].value.options[0].next = 4;
-    }, '子投票的跳转形成了循环，请修改跳转（key:4）', 4],
-    ['a second result without a label', (draft) => { draft.result.push({ key: 2, conditions: [{ key: 1, type: ResultConditionType.otherCases }] }); }, '请完善第2个投票结果配置', 0],
-    ['a weight range whose least is above its most', (draft) => {
-      draft.result[0].conditions = [{ key: 1, type: ResultConditionType.powerRange, powerIndex: 0, minPower: 8, maxPower: 2 }];
-    }, '第1个投票结果的权重范围最小值不能大于最大值', 0],
+    [
+      'no title',
+      (draft) => {
+        draft.info.title = ' ';
+      },
+      '请完善主页信息的投票标题',
+      'home',
+    ],
+    [
+      'no sub-vote',
+      (draft) => {
+        draft.list = [];
+      },
+      '至少添加一个子投票',
+      'home',
+    ],
+    [
+      'an option without a jump',
+      (draft) => {
+        delete draft.list[1].value.options[1].next;
+      },
+      '请完善子投票内容（key:3）',
+      3,
+    ],
+    [
+      'an option without content',
+      (draft) => {
+        draft.list[1].value.options[0].content = '';
+      },
+      '请完善子投票内容（key:3）',
+      3,
+    ],
+    [
+      'no entry',
+      (draft) => {
+        draft.list[0].entry = false;
+      },
+      '请设置一个入口投票（子投票菜单中“设置为入口投票”）',
+      1,
+    ],
+    [
+      'two entries',
+      (draft) => {
+        draft.list[1].entry = true;
+      },
+      '只能有一个入口投票（key:3）',
+      3,
+    ],
+    [
+      'a loop of jumps',
+      (draft) => {
+        draft.list.push(
+          item(4, [
+            { key: 1, content: '戊', next: 3 },
+            { key: 2, content: '己', next: 0 },
+          ]),
+        );
+        draft.list[1].value.options[0].next = 4;
+      },
+      '子投票的跳转形成了循环，请修改跳转（key:4）',
+      4,
+    ],
+    [
+      'a second result without a label',
+      (draft) => {
+        draft.result.push({ key: 2, conditions: [{ key: 1, type: ResultConditionType.otherCases }] });
+      },
+      '请完善第2个投票结果配置',
+      0,
+    ],
+    [
+      'a weight range whose least is above its most',
+      (draft) => {
+        draft.result[0].conditions = [{ key: 1, type: ResultConditionType.powerRange, powerIndex: 0, minPower: 8, maxPower: 2 }];
+      },
+      '第1个投票结果的权重范围最小值不能大于最大值',
+      0,
+    ],
   ])('%s stops with its warning and names the page to open', (_case, change, message, page) => {
     const draft = finished();
     change(draft);
@@ -65,8 +135,13 @@ describe('the request', () => {
     const draft = finished();
     draft.result[0].conditions = [{ key: 4, type: ResultConditionType.lastOption, last: { vote: 3, option: 2 } }];
     const request = voteSetRequest(draft, false, { top: [], files: [] });
-    expect((request.list as Array<{ options: Array<{ next: number }> }>).map((vote) => vote.options.map((option) => option.next))).toEqual([[2, 0], [0, 0]]);
-    expect(request.result).toEqual([{ key: 1, label: 0, conditions: [{ type: ResultConditionType.lastOption, last: { vote: 2, option: 2 } }] }]);
+    expect((request.list as Array<{ options: Array<{ next: number }> }>).map((vote) => vote.options.map((option) => option.next))).toEqual([
+      [2, 0],
+      [0, 0],
+    ]);
+    expect(request.result).toEqual([
+      { key: 1, label: 0, conditions: [{ type: ResultConditionType.lastOption, last: { vote: 2, option: 2 } }] },
+    ]);
     expect(request).not.toHaveProperty('topMedia');
   });
 
@@ -74,7 +149,14 @@ describe('the request', () => {
     const draft = finished();
     draft.info.topMedia = [file('home.mp4', 'video/mp4')];
     draft.list[0].value.topMedia = [file('top-a.jpg'), file('top-b.jpg')];
-    draft.list[1].value = { ...draft.list[1].value, type: 'image', options: [{ key: 1, content: file('o1.jpg'), next: 0 }, { key: 2, content: file('o2.jpg'), next: 0 }] };
+    draft.list[1].value = {
+      ...draft.list[1].value,
+      type: 'image',
+      options: [
+        { key: 1, content: file('o1.jpg'), next: 0 },
+        { key: 2, content: file('o2.jpg'), next: 0 },
+      ],
+    };
     draft.label[0].media = file('label.jpg');
 
     const media = gatherMedia(draft, false);

@@ -77,11 +77,18 @@ export const isCheckFailure = (verdict: CheckFailure | CheckPassed): verdict is 
  * draft of another kind).
  */
 export function readVoteSetDraft(stored: unknown): VoteSetDraft | undefined {
-  if (!isRecord(stored) || !isRecord(stored.info) || !Array.isArray(stored.list) || !Array.isArray(stored.result) || !Array.isArray(stored.label)) {
+  if (
+    !isRecord(stored) ||
+    !isRecord(stored.info) ||
+    !Array.isArray(stored.list) ||
+    !Array.isArray(stored.result) ||
+    !Array.isArray(stored.label)
+  ) {
     return undefined;
   }
   const list = stored.list.filter(
-    (item): item is SubVoteItem => isRecord(item) && Number.isInteger(item.key) && isRecord(item.value) && readRows(item.value.options) !== undefined,
+    (item): item is SubVoteItem =>
+      isRecord(item) && Number.isInteger(item.key) && isRecord(item.value) && readRows(item.value.options) !== undefined,
   );
   if (list.length !== stored.list.length || new Set(list.map((item) => item.key)).size !== list.length) return undefined;
   const draft = stored as unknown as VoteSetDraft;
@@ -90,7 +97,9 @@ export function readVoteSetDraft(stored: unknown): VoteSetDraft | undefined {
     ...newVoteSetDraft(),
     info: { ...draft.info, topMedia: topOf(draft.info.topMedia) },
     list: list.map((item) => ({ ...item, entry: item.entry === true, value: { ...item.value, topMedia: topOf(item.value.topMedia) } })),
-    result: draft.result.length ? draft.result.filter((result) => isRecord(result) && Number.isInteger(result.key)) : newVoteSetDraft().result,
+    result: draft.result.length
+      ? draft.result.filter((result) => isRecord(result) && Number.isInteger(result.key))
+      : newVoteSetDraft().result,
     label: draft.label.filter((label) => isRecord(label) && typeof label.label === 'string').map((label, id) => ({ ...label, id })),
   };
 }
@@ -99,14 +108,20 @@ export function readVoteSetDraft(stored: unknown): VoteSetDraft | undefined {
 export function gatherMedia(draft: VoteSetDraft, dropResults: boolean) {
   const top = [...(draft.info.topMedia ?? []), ...draft.list.flatMap((item) => item.value.topMedia ?? [])];
   const options = draft.list.flatMap((item) =>
-    item.value.type === 'text' ? [] : item.value.options.flatMap((row) => (row.content && typeof row.content === 'object' ? [row.content] : [])),
+    item.value.type === 'text'
+      ? []
+      : item.value.options.flatMap((row) => (row.content && typeof row.content === 'object' ? [row.content] : [])),
   );
   const labels = dropResults ? [] : draft.label.flatMap((label) => (label.media ? [label.media] : []));
   return { top, options, labels };
 }
 
 /** The request of a checked set, with the new media ids handed out in the order the files were gathered. */
-export function voteSetRequest(draft: VoteSetDraft, dropResults: boolean, ids: { top: number[]; files: number[] }): Record<string, unknown> {
+export function voteSetRequest(
+  draft: VoteSetDraft,
+  dropResults: boolean,
+  ids: { top: number[]; files: number[] },
+): Record<string, unknown> {
   const top = [...ids.top];
   const files = [...ids.files];
   const position = new Map(draft.list.map((item, index) => [item.key, index + 1]));
@@ -142,7 +157,12 @@ export function voteSetRequest(draft: VoteSetDraft, dropResults: boolean, ids: {
       }));
   const label = dropResults
     ? []
-    : draft.label.map((item) => ({ id: item.id, label: item.label, content: item.content, ...(item.media ? { media: files.shift() } : {}) }));
+    : draft.label.map((item) => ({
+        id: item.id,
+        label: item.label,
+        content: item.content,
+        ...(item.media ? { media: files.shift() } : {}),
+      }));
   return {
     title: info.title,
     content: info.content,

@@ -18,5 +18,8 @@ export async function sendGroupFollow(kind: GroupKind, key: string, on: boolean)
   const follow = AppGlobals.user?.follow;
   if (!follow) return;
   const field = countKey[kind];
-  AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { follow: { ...follow, [field]: (follow[field] ?? 0) + (on ? 1 : -1) } } } });
+  AppGlobals.userDispatch?.({
+    type: 'UPDATE',
+    payload: { data: { follow: { ...follow, [field]: (follow[field] ?? 0) + (on ? 1 : -1) } } },
+  });
 }

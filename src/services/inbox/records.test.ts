@@ -1,14 +1,30 @@
 import { aboutSections, formatWeight, lowered, taskReward, type AppTaskItem } from './records';
 
-const task = (fields: Partial<AppTaskItem>): AppTaskItem => ({ id: 1, title: '任务', count: 3, finish_count: 0, per_power: 0.1, power: 0.5, ...fields });
+const task = (fields: Partial<AppTaskItem>): AppTaskItem => ({
+  id: 1,
+  title: '任务',
+  count: 3,
+  finish_count: 0,
+  per_power: 0.1,
+  power: 0.5,
+  ...fields,
+});
 
 describe('task rewards', () => {
   it.each([
     ['none made: both offers, nothing obtained', task({}), '完成一次后可以获取 0.1 权重，任务完成后可获取 0.5 权重'],
-    ['one of three: the offers and one completion obtained', task({ finish_count: 1 }), '完成一次后可以获取 0.1 权重，任务完成后可获取 0.5 权重，已获得 0.1 权重'],
+    [
+      'one of three: the offers and one completion obtained',
+      task({ finish_count: 1 }),
+      '完成一次后可以获取 0.1 权重，任务完成后可获取 0.5 权重，已获得 0.1 权重',
+    ],
     ['complete: all completions plus the bonus', task({ finish_count: 3 }), '已获得 0.8 权重'],
     ['past its count: still the completions made, plus the bonus', task({ finish_count: 4 }), '已获得 0.9 权重'],
-    ['a weight rounded to 3 decimals', task({ per_power: 0.3333333, power: 0, finish_count: 2, count: 5 }), '完成一次后可以获取 0.333 权重，已获得 0.667 权重'],
+    [
+      'a weight rounded to 3 decimals',
+      task({ per_power: 0.3333333, power: 0, finish_count: 2, count: 5 }),
+      '完成一次后可以获取 0.333 权重，已获得 0.667 权重',
+    ],
     ['nothing to offer or obtained', task({ per_power: 0, power: 0 }), ''],
   ])('%s', (_case, item, text) => {
     expect(taskReward(item)).toBe(text);

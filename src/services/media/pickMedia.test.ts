@@ -6,12 +6,23 @@ import { pickCropped, pickFromLibrary, shootWithCamera } from '../../platform/pi
 import { savePhoto } from '../../platform/mediaLibrary';
 import { pickMedia, type PickedAsset } from '.';
 
-jest.mock('../../platform/picker', () => ({ pickCropped: jest.fn(), pickFromLibrary: jest.fn(), shootWithCamera: jest.fn(), appendFile: jest.fn() }));
+jest.mock('../../platform/picker', () => ({
+  pickCropped: jest.fn(),
+  pickFromLibrary: jest.fn(),
+  shootWithCamera: jest.fn(),
+  appendFile: jest.fn(),
+}));
 jest.mock('../../platform/mediaLibrary', () => ({ savePhoto: jest.fn(async () => undefined) }));
 jest.mock('../../platform/location', () => ({ readPosition: jest.fn(), requestLocationPermission: jest.fn() }));
 jest.mock('../../platform/settingsApp', () => ({ openAppSettings: jest.fn() }));
 
-const picture = (width = 1200, height = 1200): PickedAsset => ({ uri: 'file:///p.jpg', type: 'image/jpeg', fileName: 'p.jpg', width, height });
+const picture = (width = 1200, height = 1200): PickedAsset => ({
+  uri: 'file:///p.jpg',
+  type: 'image/jpeg',
+  fileName: 'p.jpg',
+  width,
+  height,
+});
 const video: PickedAsset = { uri: 'file:///v.mp4', type: 'video/mp4', fileName: 'v.mp4', width: 640, height: 360 };
 
 const patches: HostsPatch[] = [];

@@ -77,11 +77,18 @@ function pickMediaRows(options: PickMediaOptions): ActionSheetItem[] {
     rows.push({
       label: '选择图片',
       onPress: () =>
-        runRow(PermissionTypeEnum.media, async () => (max === 1 ? [await pickCropped('library', crop)] : pickFromLibrary('image', max)), options),
+        runRow(
+          PermissionTypeEnum.media,
+          async () => (max === 1 ? [await pickCropped('library', crop)] : pickFromLibrary('image', max)),
+          options,
+        ),
     });
   }
   if (allowVideo) {
-    rows.push({ label: '选择视频', onPress: () => runRow(PermissionTypeEnum.media, () => pickFromLibrary('video', 1), options, videoValidate) });
+    rows.push({
+      label: '选择视频',
+      onPress: () => runRow(PermissionTypeEnum.media, () => pickFromLibrary('video', 1), options, videoValidate),
+    });
   }
   if (pictures) {
     rows.push({

@@ -49,10 +49,18 @@ beforeEach(() => {
 const toasts = () => toast.mock.calls.map(([request]) => `${request.type}:${request.content}`);
 
 describe('registering and uploading a batch', () => {
-  const batchFiles = () => [picked('a.png', 'image/png'), picked('b.png', 'image/png'), picked('c.mp4', 'video/mp4', Buffer.from('not really a movie'))];
+  const batchFiles = () => [
+    picked('a.png', 'image/png'),
+    picked('b.png', 'image/png'),
+    picked('c.mp4', 'video/mp4', Buffer.from('not really a movie')),
+  ];
 
   it('builds the batch with one hash per picture and none for the video', async () => {
-    const batch = await mediaBatch('voteMedia', [picked('v.mp4', 'video/mp4'), picked('p1.png', 'image/png'), picked('p2.png', 'image/png')]);
+    const batch = await mediaBatch('voteMedia', [
+      picked('v.mp4', 'video/mp4'),
+      picked('p1.png', 'image/png'),
+      picked('p2.png', 'image/png'),
+    ]);
     expect(batch).toEqual({
       type: 'voteMedia',
       data: [
@@ -97,7 +105,10 @@ describe('registering and uploading a batch', () => {
     toast.mockClear();
     const onSuccess = jest.fn();
     // The second ticket is spent already: the storage refuses it.
-    await expect(uploadAssets({ assets: files, uploadData: tickets, onSuccess })).rejects.toMatchObject({ kind: 'refused', message: '上传失败：上传凭证已使用' });
+    await expect(uploadAssets({ assets: files, uploadData: tickets, onSuccess })).rejects.toMatchObject({
+      kind: 'refused',
+      message: '上传失败：上传凭证已使用',
+    });
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     expect(toasts()).toEqual(['info:开始上传…', 'error:上传失败：上传凭证已使用']);
   });

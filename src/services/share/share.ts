@@ -54,7 +54,12 @@ async function saveAsImage(options: ShareOptions, ref: CapturableRef): Promise<v
 
 /** The saved picture's file name: the app and the page it shows, "Zelvora-vote-12.png". */
 export function shareFileName(path: string): string {
-  const page = path.split('/').filter(Boolean).join('-').replace(/[^\w-]/g, '') || 'share';
+  const page =
+    path
+      .split('/')
+      .filter(Boolean)
+      .join('-')
+      .replace(/[^\w-]/g, '') || 'share';
   return `${AppGlobals.app.name}-${page}.png`;
 }
 

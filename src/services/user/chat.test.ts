@@ -18,7 +18,9 @@ describe('chatGate', () => {
   });
 
   it('never limits while the partner follows the signed-in user', () => {
-    expect(chatGate({ own: { id: 1 }, partner: { id: 2, follow: { following: true } }, messages: [own(2, 0), own(1, 0)], now })).toBeUndefined();
+    expect(
+      chatGate({ own: { id: 1 }, partner: { id: 2, follow: { following: true } }, messages: [own(2, 0), own(1, 0)], now }),
+    ).toBeUndefined();
   });
 
   it.each([

@@ -19,7 +19,7 @@ beforeEach(() => {
   AppGlobals.user = { id: 2, name: '阿哲' };
 });
 
-describe('adding a participants\' option', () => {
+describe("adding a participants' option", () => {
   it('opens the text sheet; a typed text is added and the sheet closes', () => {
     const optionsDispatch = jest.fn();
     let submit: (text: string) => void = () => undefined;

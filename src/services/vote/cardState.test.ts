@@ -60,7 +60,9 @@ describe('cardReducer', () => {
     {
       name: 'an added participant option in the inline list is chosen and kept as a participant option',
       from: start(),
-      actions: [{ type: 'OPTIONS', action: { type: 'ADD', payload: { content: ['  丙 '] } }, author: { id: 3, nickname: '我' } as OptionAuthor }],
+      actions: [
+        { type: 'OPTIONS', action: { type: 'ADD', payload: { content: ['  丙 '] } }, author: { id: 3, nickname: '我' } as OptionAuthor },
+      ],
       expect: (state) => {
         expect(chosen(state)).toEqual(['丙']);
         expect(state.customOptions).toEqual([expect.objectContaining({ content: '丙', custom: true, active: 1 })]);
@@ -92,7 +94,13 @@ describe('cardReducer', () => {
     },
     {
       name: 'clearing brings back the stored cast and the taken-part flag',
-      from: start({ voted: 1, options: [{ id: 1, content: '甲', active: 1 }, { id: 2, content: '乙', active: 0 }] }),
+      from: start({
+        voted: 1,
+        options: [
+          { id: 1, content: '甲', active: 1 },
+          { id: 2, content: '乙', active: 0 },
+        ],
+      }),
       actions: [
         { type: 'VOTED', voted: false },
         { type: 'OPTIONS', action: { type: 'CHANGE', payload: { content: '乙', clear: true } } },
@@ -163,7 +171,13 @@ describe('cardReducer', () => {
     },
     {
       name: 'an inline addition goes in as the last row shown',
-      from: start({ options: [{ id: 1, content: '甲', power: 3 }, { id: 2, content: '乙', power: 2 }, { id: 3, content: '丙', power: 1 }] }),
+      from: start({
+        options: [
+          { id: 1, content: '甲', power: 3 },
+          { id: 2, content: '乙', power: 2 },
+          { id: 3, content: '丙', power: 1 },
+        ],
+      }),
       actions: [
         { type: 'VISIBLE', count: 2 },
         { type: 'OPTIONS', action: { type: 'ADD', payload: { content: ['新'] } } },

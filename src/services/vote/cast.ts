@@ -3,7 +3,17 @@ import { ToastTypeEnum } from '../../app/enums';
 import { apiRequest } from '../api';
 import { createMedia, mediaBatch, uploadAssets, type PickedAsset } from '../media';
 import { applyCastTallies } from './options';
-import { isMediaKind, type CastInfo, type LocalAsset, type OptionContent, type Vote, type VoteCastReply, type VoteKind, type VoteOption, type VotePayload } from './records';
+import {
+  isMediaKind,
+  type CastInfo,
+  type LocalAsset,
+  type OptionContent,
+  type Vote,
+  type VoteCastReply,
+  type VoteKind,
+  type VoteOption,
+  type VotePayload,
+} from './records';
 import { clockSeconds } from './votedTip';
 
 const UPLOADING_TEXT = '上传选项内容中…';
@@ -86,7 +96,11 @@ function castPayload(reply: VoteCastReply, info: CastInfo, voted: boolean): Vote
 function newlyStored(record: Vote, reply: VoteCastReply, payload: VotePayload, info: CastInfo): number {
   if (Array.isArray(reply.customAdded)) return new Set(reply.customAdded.map(String)).size;
   const known = new Set<number>([...(record.options ?? []).map((option) => Number(option.id)), ...(info.customStoredIds ?? [])]);
-  return new Set(Object.values(payload.customMap).map(Number).filter((id) => !known.has(id))).size;
+  return new Set(
+    Object.values(payload.customMap)
+      .map(Number)
+      .filter((id) => !known.has(id)),
+  ).size;
 }
 
 const roundWeight = (value: number) => Math.round(value * 1e6) / 1e6;

@@ -40,14 +40,28 @@ describe("choosing participants' options in the separate list", () => {
   it('toggles an entry already held', () => {
     const held: VoteOption[] = [{ ...loaded, active: 1 }];
     expect(toggleSeparateChoice(held, loaded, true).list[0].active).toBe(0);
-    const single = toggleSeparateChoice([{ ...loaded, active: 0 }, { content: '看海', active: 1 }], loaded, false);
+    const single = toggleSeparateChoice(
+      [
+        { ...loaded, active: 0 },
+        { content: '看海', active: 1 },
+      ],
+      loaded,
+      false,
+    );
     expect(single.list.map((entry) => entry.active)).toEqual([1, 0]);
     expect(single.clearCard).toBe(true);
   });
 
   it('keeps one entry per text, the new one first, chosen, by the acting identity', () => {
     AppGlobals.role = { mask: { id: 2, name: '匿名用户2' } };
-    const next = addTextChoice([{ content: '露营', active: 1, custom: true }, { content: '看海', active: 1 }], ' 露营 ', false);
+    const next = addTextChoice(
+      [
+        { content: '露营', active: 1, custom: true },
+        { content: '看海', active: 1 },
+      ],
+      ' 露营 ',
+      false,
+    );
     expect(next.list).toEqual([
       { content: '露营', active: 1, custom: true, user: { id: 2, name: '匿名用户2', mask: 1 } },
       { content: '看海', active: 0 },
@@ -67,7 +81,12 @@ describe('rows of the separate list', () => {
     expect(shownLoadedRow(row, [], { voted: false, busy: false }).active).toBe(0);
     expect(shownLoadedRow(row, [], { voted: true, busy: true }).active).toBe(0);
     expect(shownLoadedRow(row, [], { voted: true, busy: false })).toMatchObject({ active: 1, custom: true });
-    expect(localChoiceRows([{ content: 'x', active: 1 }, { id: 3, content: '爬山' }])).toEqual([{ content: 'x', active: 1, custom: true }]);
+    expect(
+      localChoiceRows([
+        { content: 'x', active: 1 },
+        { id: 3, content: '爬山' },
+      ]),
+    ).toEqual([{ content: 'x', active: 1, custom: true }]);
   });
 
   it.each([
@@ -81,11 +100,18 @@ describe('rows of the separate list', () => {
 
 describe('merging a cast into the separate list', () => {
   it('shows a text mapped onto a loaded option once, with the server totals', () => {
-    const loaded: VoteOption[] = [{ id: 7, content: '爬山', active: 0, count: 2, power: 2 }, { id: 8, content: '看海', count: 1, power: 1 }];
+    const loaded: VoteOption[] = [
+      { id: 7, content: '爬山', active: 0, count: 2, power: 2 },
+      { id: 8, content: '看海', count: 1, power: 1 },
+    ];
     const rows = mergeCustomVote(
       loaded,
       payload({ cover: [{ option_id: 7, count: 3, power: '3.5' }], idList: [7], customMap: { 爬山: 7, 露营: 9 } }),
-      [{ content: '爬山', active: 1 }, { content: '露营', active: 1 }, { content: '没选的', active: 0 }],
+      [
+        { content: '爬山', active: 1 },
+        { content: '露营', active: 1 },
+        { content: '没选的', active: 0 },
+      ],
       'text',
     );
     expect(rows).toEqual([
@@ -101,7 +127,11 @@ describe('merging a cast into the separate list', () => {
     const rows = mergeCustomVote(
       [],
       payload({ mediaId: 500, customMap: { '500': 31, '501': 32 } }),
-      [{ content: a, active: 1 }, { content: { uri: 'file:///skip.jpg' }, active: 0 }, { content: b, active: 1 }],
+      [
+        { content: a, active: 1 },
+        { content: { uri: 'file:///skip.jpg' }, active: 0 },
+        { content: b, active: 1 },
+      ],
       'image',
     );
     expect(rows.map((row) => [row.id, (row.content as { uri: string }).uri])).toEqual([

@@ -35,9 +35,7 @@ export function toggleSeparateChoice(list: VoteOption[], option: VoteOption, mul
 /** A typed option, chosen, at the front; an entry with the same text gives way to it. */
 export function addTextChoice(list: VoteOption[], text: string, multiple: boolean): CustomChoice {
   const content = text.trim();
-  const rest = list
-    .filter((entry) => entry.content !== content)
-    .map((entry) => (multiple ? entry : { ...entry, active: 0 as const }));
+  const rest = list.filter((entry) => entry.content !== content).map((entry) => (multiple ? entry : { ...entry, active: 0 as const }));
   return { list: [{ content, active: 1, custom: true, user: actingOptionAuthor() }, ...rest], clearCard: !multiple };
 }
 

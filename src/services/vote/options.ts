@@ -54,9 +54,7 @@ function change(list: VoteOption[], content: OptionContent | undefined, clear: b
 }
 
 function add(list: VoteOption[], contents: Array<string | LocalAsset>, ctx: OptionsContext): VoteOption[] {
-  const added = contents
-    .map((content) => (typeof content === 'string' ? content.trim() : content))
-    .filter((content) => content !== '');
+  const added = contents.map((content) => (typeof content === 'string' ? content.trim() : content)).filter((content) => content !== '');
   if (added.length === 0) return list;
   const texts = new Set(added.filter((content): content is string => typeof content === 'string'));
   const kept = list
@@ -86,7 +84,13 @@ export function applyCastTallies(list: VoteOption[], payload: VotePayload, kind:
     if (id === undefined || id === null) continue;
     const tally = tallies.get(Number(id));
     const { custom: _custom, ...rest } = option;
-    next.push({ ...rest, id, count: tally ? Number(tally.count) : 0, power: tally ? Number(tally.power) : 0, active: chosen.has(Number(id)) ? 1 : 0 });
+    next.push({
+      ...rest,
+      id,
+      count: tally ? Number(tally.count) : 0,
+      power: tally ? Number(tally.power) : 0,
+      active: chosen.has(Number(id)) ? 1 : 0,
+    });
   }
   return next;
 }

@@ -1,11 +1,19 @@
 import {
-  ageGroup, axisName, buildBreakdowns, buildPortraitData, chartLayout, orderedEntries, sexGroup, shownTable, type OptionUsers,
+  ageGroup,
+  axisName,
+  buildBreakdowns,
+  buildPortraitData,
+  chartLayout,
+  orderedEntries,
+  sexGroup,
+  shownTable,
+  type OptionUsers,
 } from './portraitData';
 
 const rowsOf = (table: Array<{ key: string; values: Record<string, number> }>) => table.map((row) => [row.key, row.values]);
 
 describe('buildPortraitData', () => {
-  it('counts and weighs each group, with percentages of the group\'s own total', () => {
+  it("counts and weighs each group, with percentages of the group's own total", () => {
     const reply: OptionUsers = [{ content: '甲', user: [{ sex: 1, power: 1.5 }, { sex: 1, power: 2 }, { power: 1 }] }];
     const data = buildPortraitData(reply, 'sex', sexGroup);
     expect(data.options).toEqual(['男', '未知']);
@@ -22,19 +30,43 @@ describe('buildPortraitData', () => {
       { content: '乙', user: [zj] },
     ];
     const data = buildPortraitData(reply, 'province', (value) => value);
-    expect(rowsOf(data.count.dataPer)).toEqual([['甲', { 浙江: 75, 未知: 100 }], ['乙', { 浙江: 25 }]]);
+    expect(rowsOf(data.count.dataPer)).toEqual([
+      ['甲', { 浙江: 75, 未知: 100 }],
+      ['乙', { 浙江: 25 }],
+    ]);
     expect(data.options).toEqual(['浙江', '未知']);
   });
 
   it('rounds percentages to one decimal and weights to two, and leaves out percentages of a weightless group', () => {
     const reply: OptionUsers = [
-      { content: '甲', user: [{ sex: 2, power: 0.333 }, { sex: 1, power: 0 }] },
-      { content: '乙', user: [{ sex: 2, power: 0.333 }, { sex: 2, power: 0.334 }] },
+      {
+        content: '甲',
+        user: [
+          { sex: 2, power: 0.333 },
+          { sex: 1, power: 0 },
+        ],
+      },
+      {
+        content: '乙',
+        user: [
+          { sex: 2, power: 0.333 },
+          { sex: 2, power: 0.334 },
+        ],
+      },
     ];
     const data = buildPortraitData(reply, 'sex', sexGroup);
-    expect(rowsOf(data.power.data)).toEqual([['甲', { 女: 0.33, 男: 0 }], ['乙', { 女: 0.67 }]]);
-    expect(rowsOf(data.count.dataPer)).toEqual([['甲', { 女: 33.3, 男: 100 }], ['乙', { 女: 66.7 }]]);
-    expect(rowsOf(data.power.dataPer)).toEqual([['甲', { 女: 33.3 }], ['乙', { 女: 66.7 }]]);
+    expect(rowsOf(data.power.data)).toEqual([
+      ['甲', { 女: 0.33, 男: 0 }],
+      ['乙', { 女: 0.67 }],
+    ]);
+    expect(rowsOf(data.count.dataPer)).toEqual([
+      ['甲', { 女: 33.3, 男: 100 }],
+      ['乙', { 女: 66.7 }],
+    ]);
+    expect(rowsOf(data.power.dataPer)).toEqual([
+      ['甲', { 女: 33.3 }],
+      ['乙', { 女: 66.7 }],
+    ]);
   });
 });
 
@@ -70,12 +102,29 @@ describe('entry order', () => {
       { content: { id: 4 } },
       { content: '乙', user: [{ sex: 2 }] },
     ];
-    expect(orderedEntries(reply).map((entry) => [entry.key, entry.users.length])).toEqual([['4', 0], ['30', 0], ['乙', 2], ['甲', 1]]);
+    expect(orderedEntries(reply).map((entry) => [entry.key, entry.users.length])).toEqual([
+      ['4', 0],
+      ['30', 0],
+      ['乙', 2],
+      ['甲', 1],
+    ]);
   });
 });
 
 describe('what a chart shows', () => {
-  const data = buildPortraitData([{ content: '甲', user: [{ sex: 1, power: 2 }, { sex: 1, power: 1 }] }], 'sex', sexGroup);
+  const data = buildPortraitData(
+    [
+      {
+        content: '甲',
+        user: [
+          { sex: 1, power: 2 },
+          { sex: 1, power: 1 },
+        ],
+      },
+    ],
+    'sex',
+    sexGroup,
+  );
   it.each([
     [true, false, { 男: 2 }, '人数（人）'],
     [false, false, { 男: 3 }, '权重'],

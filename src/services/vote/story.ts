@@ -51,8 +51,7 @@ export async function publishPlot(
 
 export const plotDrafts = {
   read: (voteId: number, parentOptionId: number) => appStorage.getItem(storyDraftKey(voteId, parentOptionId)),
-  write: (voteId: number, parentOptionId: number, text: string) =>
-    appStorage.setItem(storyDraftKey(voteId, parentOptionId), text),
+  write: (voteId: number, parentOptionId: number, text: string) => appStorage.setItem(storyDraftKey(voteId, parentOptionId), text),
   remove: (voteId: number, parentOptionId: number) => appStorage.removeItem(storyDraftKey(voteId, parentOptionId)),
 };
 

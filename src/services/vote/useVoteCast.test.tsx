@@ -85,26 +85,34 @@ inSequence(
         data = await loadVote(1);
       });
 
-      step('a first cast adds a participant, one vote and the user\'s weight, and tells the record, leaving the handed one as it was', async () => {
-        card = mount(data);
-        const before = { userCount: data.userCount ?? 0, voteCount: data.voteCount ?? 0, power: Number(data.power ?? 0) };
-        act(() => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '火锅' } }));
-        expect(card.result.current.options.find((option) => option.content === '火锅')?.active).toBe(2);
-        let payload: unknown;
-        await act(async () => {
-          payload = await card.result.current.onVote();
-        });
-        const vote = card.result.current.vote;
-        expect(vote).toMatchObject({ voted: 1, userCount: before.userCount + 1, voteCount: before.voteCount + 1, power: before.power + 1.5 });
-        expect(card.result.current.voted).toBe(true);
-        expect(chosen(card.result.current.options)).toEqual(['火锅']);
-        expect(countOf(card.result.current.options, '火锅')).toBe(1);
-        expect(payload).toMatchObject({ idList: [expect.any(Number)], voted: false });
-        expect(drawnAgain(data)).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
-        expect(chosen(drawnAgain(data).options ?? [])).toEqual(['火锅']);
-        expect(data).toMatchObject({ voted: 0, voteCount: before.voteCount });
-        expect(chosen(data.options ?? [])).toEqual([]);
-      });
+      step(
+        "a first cast adds a participant, one vote and the user's weight, and tells the record, leaving the handed one as it was",
+        async () => {
+          card = mount(data);
+          const before = { userCount: data.userCount ?? 0, voteCount: data.voteCount ?? 0, power: Number(data.power ?? 0) };
+          act(() => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '火锅' } }));
+          expect(card.result.current.options.find((option) => option.content === '火锅')?.active).toBe(2);
+          let payload: unknown;
+          await act(async () => {
+            payload = await card.result.current.onVote();
+          });
+          const vote = card.result.current.vote;
+          expect(vote).toMatchObject({
+            voted: 1,
+            userCount: before.userCount + 1,
+            voteCount: before.voteCount + 1,
+            power: before.power + 1.5,
+          });
+          expect(card.result.current.voted).toBe(true);
+          expect(chosen(card.result.current.options)).toEqual(['火锅']);
+          expect(countOf(card.result.current.options, '火锅')).toBe(1);
+          expect(payload).toMatchObject({ idList: [expect.any(Number)], voted: false });
+          expect(drawnAgain(data)).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
+          expect(chosen(drawnAgain(data).options ?? [])).toEqual(['火锅']);
+          expect(data).toMatchObject({ voted: 0, voteCount: before.voteCount });
+          expect(chosen(data.options ?? [])).toEqual([]);
+        },
+      );
 
       // Each step draws the card again from the latest record, as a list row drawn again would.
       step('a change inside the cool-down shows only the warning and keeps the options', () => {
@@ -178,7 +186,9 @@ inSequence(
         card = mount(drawnAgain(data));
         const before = { ...card.result.current.vote };
         act(() => card.result.current.setVisibleCount(10));
-        await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影', clear: true } }));
+        await confirmChange(card, () =>
+          card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影', clear: true } }),
+        );
         act(() => {
           card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '逛展' } });
           card.result.current.optionsDispatch({ type: 'ADD', payload: { content: ['露营'] } });
@@ -238,7 +248,10 @@ inSequence(
         const before = { options: card.result.current.options, vote: card.result.current.vote };
         await server.current.script('handleVoteSetVote', { status: 0, message: '服务器繁忙，请稍后再试' });
         await act(async () => {
-          await expect(card.result.current.chooseAndCast('先想清楚')).rejects.toMatchObject({ kind: 'refused', message: '服务器繁忙，请稍后再试' });
+          await expect(card.result.current.chooseAndCast('先想清楚')).rejects.toMatchObject({
+            kind: 'refused',
+            message: '服务器繁忙，请稍后再试',
+          });
         });
         expect(card.result.current.options).toEqual(before.options);
         expect(chosen(card.result.current.options)).toEqual(['先动手试试']);
@@ -250,7 +263,12 @@ inSequence(
         const data = await loadVote(6);
         const card = mount(data);
         act(() => card.result.current.setVisibleCount(10));
-        act(() => card.result.current.optionsDispatch({ type: 'ADD', payload: { content: [{ uri: 'file:///clip.mp4', type: 'video/mp4', width: 640, height: 360 }] } }));
+        act(() =>
+          card.result.current.optionsDispatch({
+            type: 'ADD',
+            payload: { content: [{ uri: 'file:///clip.mp4', type: 'video/mp4', width: 640, height: 360 }] },
+          }),
+        );
         const beforeCast = card.result.current.options;
         await server.current.script('createMedia', { status: 0, message: '上传失败' });
         await act(async () => {
@@ -339,7 +357,11 @@ inSequence(
         });
         expect(detailVotedWhenOpenerHeard).toBeFalsy();
         for (const card of [opener, detail]) {
-          expect(card.result.current.vote).toMatchObject({ voted: 1, userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 1 });
+          expect(card.result.current.vote).toMatchObject({
+            voted: 1,
+            userCount: (before.userCount ?? 0) + 1,
+            voteCount: (before.voteCount ?? 0) + 1,
+          });
           expect(chosen(card.result.current.options)).toEqual(['学校门口的']);
         }
         expect(drawnAgain(listed)).toMatchObject({ voted: 1, voteCount: (before.voteCount ?? 0) + 1 });

@@ -7,7 +7,16 @@ import { applyCastReply, sendCast } from './cast';
 import { actingOptionAuthor } from './customOptions';
 import type { OptionsAction } from './options';
 import type { PeriodKey } from './periods';
-import { isOptionType, type CastInfo, type OptionContent, type Vote, type VoteCastReply, type VoteOption, type VotePayload, type VoteReplyHandler } from './records';
+import {
+  isOptionType,
+  type CastInfo,
+  type OptionContent,
+  type Vote,
+  type VoteCastReply,
+  type VoteOption,
+  type VotePayload,
+  type VoteReplyHandler,
+} from './records';
 import { ApiError, ignoreApiError } from '../apiError';
 
 export interface PartCommentData {
@@ -164,8 +173,22 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
     };
   }, [period, currentPeriod, commit, stateRef]);
 
-  const votedRef = useMemo(() => ({ get current() { return stateRef.current.voted; } }), [stateRef]);
-  const customOptionsRef = useMemo(() => ({ get current() { return stateRef.current.customOptions; } }), [stateRef]);
+  const votedRef = useMemo(
+    () => ({
+      get current() {
+        return stateRef.current.voted;
+      },
+    }),
+    [stateRef],
+  );
+  const customOptionsRef = useMemo(
+    () => ({
+      get current() {
+        return stateRef.current.customOptions;
+      },
+    }),
+    [stateRef],
+  );
 
   const { vote, options, customOptions, voted, busy, periodLoading } = state;
   const kind = vote.type;
@@ -198,9 +221,30 @@ export function useVoteCast({ data, isSet, isStory, handleVote, setVoted, setDat
       /** The kind's options are texts, pictures or videos (not a set's main vote or a story). */
       hasOptions: isOptionType(kind),
     }),
-    [vote, updateVote, options, optionsDispatch, customOptions, customOptionsRef, setCustomOptions, voted, votedRef,
-      changeVoted, busy, onVote, chooseAndCast, handleReply, clear, setVisibleCount, currentPeriod, period, setPeriod,
-      periodLoading, stateRef, kind],
+    [
+      vote,
+      updateVote,
+      options,
+      optionsDispatch,
+      customOptions,
+      customOptionsRef,
+      setCustomOptions,
+      voted,
+      votedRef,
+      changeVoted,
+      busy,
+      onVote,
+      chooseAndCast,
+      handleReply,
+      clear,
+      setVisibleCount,
+      currentPeriod,
+      period,
+      setPeriod,
+      periodLoading,
+      stateRef,
+      kind,
+    ],
   );
 }
 

@@ -15,7 +15,9 @@ interface DetailKey {
 /** The record of the shown vote: `getVoteSet` for a sub-vote, `getVote` otherwise; type "story" with a share code. */
 export async function fetchDetail({ id, set, code }: DetailKey): Promise<Vote | undefined> {
   if (set && id !== undefined) {
-    const reply = code ? await apiRequest('getVoteSet', { type: 'story', id, code }) : await apiRequest('getVoteSet', { type: 'detail', id });
+    const reply = code
+      ? await apiRequest('getVoteSet', { type: 'story', id, code })
+      : await apiRequest('getVoteSet', { type: 'detail', id });
     return reply.data;
   }
   if (code) return (await apiRequest('getVote', { type: 'story', id, code })).data;

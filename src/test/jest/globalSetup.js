@@ -4,9 +4,9 @@ const path = require('path');
 
 module.exports = async () => {
   const root = path.resolve(__dirname, '../../..');
-  execFileSync(
-    process.execPath,
-    [require.resolve('tailwindcss/lib/cli.js'), '-i', 'global.css', '-o', '.jest/tailwind.css'],
-    { cwd: root, env: { ...process.env, NATIVEWIND_OS: 'android' }, stdio: 'pipe' },
-  );
+  execFileSync(process.execPath, [require.resolve('tailwindcss/lib/cli.js'), '-i', 'global.css', '-o', '.jest/tailwind.css'], {
+    cwd: root,
+    env: { ...process.env, NATIVEWIND_OS: 'android' },
+    stdio: 'pipe',
+  });
 };

@@ -4,7 +4,6 @@ import { join } from 'path';
 import { cssToReactNativeRuntime } from 'react-native-css-interop/dist/css-to-rn';
 import { injectData } from 'react-native-css-interop/dist/runtime/native/styles';
 
-
 // Real HTTP for the server client tests; the app's requests are counted, so a test can wait for them to settle.
 const network = require('../network');
 Object.assign(globalThis, (globalThis as any).__nodeNetwork, { fetch: network.countedFetch });
@@ -26,7 +25,10 @@ console.error = (...args: unknown[]) => {
 };
 afterEach(() => {
   const components = [...new Set(actWarnings.splice(0))];
-  if (components.length) throw new Error(`State changed outside act(...) in ${components.join(', ')}: wait for what the screen shows (findBy…, waitFor) before the test goes on or ends.`);
+  if (components.length)
+    throw new Error(
+      `State changed outside act(...) in ${components.join(', ')}: wait for what the screen shows (findBy…, waitFor) before the test goes on or ends.`,
+    );
 });
 
 // Feed the compiled classes to NativeWind's runtime; its jsx wrapper skips the components under NODE_ENV=test.
@@ -37,9 +39,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -55,10 +55,18 @@ jest.mock('../../platform/secureStorage', () => {
     },
   };
 });
-jest.mock('expo-media-library/legacy', () => ({ requestPermissionsAsync: jest.fn(async () => ({ granted: true })), saveToLibraryAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-media-library/legacy', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+}));
 jest.mock('react-native-date-picker', () => ({ __esModule: true, default: jest.fn(() => null) }));
 // The crop picker's native module is missing under jest; tests that pick files give the door their own answers.
-jest.mock('../../platform/picker', () => ({ pickCropped: jest.fn(), pickFromLibrary: jest.fn(), shootWithCamera: jest.fn(), appendFile: jest.fn() }));
+jest.mock('../../platform/picker', () => ({
+  pickCropped: jest.fn(),
+  pickFromLibrary: jest.fn(),
+  shootWithCamera: jest.fn(),
+  appendFile: jest.fn(),
+}));
 jest.mock('../../platform/netInfo', () => require('../mockNetInfo'));
 jest.mock('react-native-webview', () => ({ WebView: (props: object) => require('react')['createElement']('WebView', props) }));
 jest.mock('../../platform/video', () => require('../../platform/video.mock'));

@@ -39,7 +39,6 @@ async function draw(data: Comment, vote?: Vote) {
   return renderWithHosts(<Listed first={data} vote={shown} registry={registry} />);
 }
 
-
 beforeAll(async () => {
   // User 3 took part in vote 2 and wrote its first seeded comment.
   await signInTestUser(server.current, '13800000003');
@@ -94,7 +93,8 @@ describe('CommentItem', () => {
 
   it('starts again from the record a reload of the list hands it', async () => {
     const { insertId } = await apiRequest('createComment', { voteId, content: '会刷新的评论' });
-    for (const content of ['第一条回复', '第二条回复']) await apiRequest('createCommentReply', { commentId: insertId!, content, set: false, story: false });
+    for (const content of ['第一条回复', '第二条回复'])
+      await apiRequest('createCommentReply', { commentId: insertId!, content, set: false, story: false });
     const seeded = (await comments()).find((comment) => comment.id === insertId)!;
     await draw(seeded);
     fireEvent.press(screen.getByText('展开 2 条回复'));
@@ -115,7 +115,12 @@ describe('CommentItem', () => {
   });
 
   it('opens the viewer at the picture tapped, counting only the pictures among the options', async () => {
-    const picture = (id: number) => ({ id, type: 'image', url: `https://example.test/${id}.png`, smallUrl: `https://example.test/${id}-s.png` });
+    const picture = (id: number) => ({
+      id,
+      type: 'image',
+      url: `https://example.test/${id}.png`,
+      smallUrl: `https://example.test/${id}-s.png`,
+    });
     const vote = { id: 99, type: 'image', options: [] } as unknown as Vote;
     const row = {
       id: 7001,
@@ -140,7 +145,9 @@ describe('CommentItem', () => {
     fireEvent(screen.getByLabelText('评论 匿名测试'), 'longPress');
     fireEvent.press(await within(screen.getByTestId('action-sheet-page')).findByText('使用匿名'));
     // The refused change has reached the server before the name is looked for again.
-    await waitFor(async () => expect((await sent('handleComment')).filter((body) => body.id === insertId && body.type === 'mask')).toHaveLength(1));
+    await waitFor(async () =>
+      expect((await sent('handleComment')).filter((body) => body.id === insertId && body.type === 'mask')).toHaveLength(1),
+    );
     await waitFor(() => expect(screen.queryByText('匿名')).toBeNull());
     expect(screen.getByText(AppGlobals.user!.name!)).toBeTruthy();
   });

@@ -51,7 +51,13 @@ export function replyPlaceholder(row: CommentRecord): string {
 
 function confirmDelete(onConfirm: () => Promise<unknown>) {
   AppGlobals.dispatchHosts?.({
-    [HostsEnum.AlertDialog]: { visible: true, title: '确认删除', content: '删除后评论将无法恢复，是否确认删除？', destructive: true, onConfirm },
+    [HostsEnum.AlertDialog]: {
+      visible: true,
+      title: '确认删除',
+      content: '删除后评论将无法恢复，是否确认删除？',
+      destructive: true,
+      onConfirm,
+    },
   });
 }
 
@@ -70,7 +76,9 @@ export function CommentItem(props: CommentItemProps) {
   const pictures = useMemo(
     () =>
       voteData.type === 'image'
-        ? (row.options ?? []).flatMap((option) => (typeof option.content === 'object' ? [{ key: `${row.id}-${option.content.id}`, source: { uri: option.content.url } }] : []))
+        ? (row.options ?? []).flatMap((option) =>
+            typeof option.content === 'object' ? [{ key: `${row.id}-${option.content.id}`, source: { uri: option.content.url } }] : [],
+          )
         : [],
     [voteData.type, row.options, row.id],
   );
@@ -119,13 +127,24 @@ export function CommentItem(props: CommentItemProps) {
   const highlighted = isReply && scrollId === row.id;
 
   return (
-    <View ref={frameRef} collapsable={false} testID={`comment-${row.id}`} className={`${isReply ? 'mt-2' : 'px-3 py-3'} ${highlighted ? 'bg-custom-primary/10' : ''}`}>
+    <View
+      ref={frameRef}
+      collapsable={false}
+      testID={`comment-${row.id}`}
+      className={`${isReply ? 'mt-2' : 'px-3 py-3'} ${highlighted ? 'bg-custom-primary/10' : ''}`}
+    >
       {pictures.length ? <ImagePreview ref={viewerRef} data={pictures} /> : null}
       <HStack space="sm" className="items-start">
         <Pressable disabled={!openAuthor} onPress={openAuthor} accessibilityLabel={author?.name}>
           <Avatar user={author} size={isReply ? 'xs' : 'sm'} />
         </Pressable>
-        <Pressable className="flex-1" onPress={own ? openMenu : reply} onLongPress={openMenu} accessibilityRole="button" accessibilityLabel={`评论 ${row.content}`}>
+        <Pressable
+          className="flex-1"
+          onPress={own ? openMenu : reply}
+          onLongPress={openMenu}
+          accessibilityRole="button"
+          accessibilityLabel={`评论 ${row.content}`}
+        >
           <HStack space="xs" className="flex-wrap">
             <Pressable disabled={!openAuthor} onPress={openAuthor}>
               <AppText className="text-sm text-custom-textSecondary">{author?.name ?? ''}</AppText>
@@ -140,11 +159,22 @@ export function CommentItem(props: CommentItemProps) {
                   <Pressable key={option.id} onPress={() => openPicture(option.content as Media)} accessibilityLabel="查看图片">
                     <Picture
                       source={{ uri: (option.content as Media).smallUrl ?? (option.content as Media).mediumUrl }}
-                      style={{ width: 30, height: 30, borderRadius: 4, borderWidth: chosen.has(option.id) ? 2 : 0, borderColor: rgb(colors.primary) }}
+                      style={{
+                        width: 30,
+                        height: 30,
+                        borderRadius: 4,
+                        borderWidth: chosen.has(option.id) ? 2 : 0,
+                        borderColor: rgb(colors.primary),
+                      }}
                     />
                   </Pressable>
                 ) : (
-                  <Badge key={option.id} action={chosen.has(option.id) ? 'info' : 'muted'} size="sm" label={typeof option.content === 'string' ? option.content : ''} />
+                  <Badge
+                    key={option.id}
+                    action={chosen.has(option.id) ? 'info' : 'muted'}
+                    size="sm"
+                    label={typeof option.content === 'string' ? option.content : ''}
+                  />
                 ),
               )}
             </HStack>
@@ -162,7 +192,13 @@ export function CommentItem(props: CommentItemProps) {
             <AppText className="text-xs text-custom-textSecondary">回复</AppText>
           </HStack>
         </Pressable>
-        <Pressable onPress={state.praise} accessibilityRole="button" accessibilityLabel={row.praised ? '取消点赞' : '点赞'} className="items-center px-1" hitSlop={8}>
+        <Pressable
+          onPress={state.praise}
+          accessibilityRole="button"
+          accessibilityLabel={row.praised ? '取消点赞' : '点赞'}
+          className="items-center px-1"
+          hitSlop={8}
+        >
           <ThumbsUp size={16} color={praiseColor} fill={row.praised ? praiseColor : 'transparent'} />
           <AppText className="text-xs" style={{ color: praiseColor }}>
             {String(row.praiseCount ?? 0)}

@@ -166,8 +166,17 @@ export function useCommentRow({ data, commentId, voteData, isSet, onChange, onDe
     async (content: string) => {
       const answered = rowRef.current;
       const generation = generationRef.current;
-      const id = await createReply({ content, commentId: commentId ?? answered.id, replyId: isReply ? answered.id : undefined, set: !!isSet, story });
-      const reply: CommentReply = { ...localComment(id, content, story ? [] : viewerOptions(voteData)), comment: { id: answered.id, user: { name: answered.user?.name } } };
+      const id = await createReply({
+        content,
+        commentId: commentId ?? answered.id,
+        replyId: isReply ? answered.id : undefined,
+        set: !!isSet,
+        story,
+      });
+      const reply: CommentReply = {
+        ...localComment(id, content, story ? [] : viewerOptions(voteData)),
+        comment: { id: answered.id, user: { name: answered.user?.name } },
+      };
       if (generation !== generationRef.current) return;
       setAdded((current) => [reply, ...current]);
     },
@@ -176,10 +185,25 @@ export function useCommentRow({ data, commentId, voteData, isSet, onChange, onDe
 
   /** A reply row below this one changed: the held copy follows, so the row drawn again shows it. */
   const changeReply = useCallback((next: CommentRecord) => {
-    const swap = (list: CommentReply[]) => (list.some((reply) => reply.id === next.id) ? list.map((reply) => (reply.id === next.id ? (next as CommentReply) : reply)) : list);
+    const swap = (list: CommentReply[]) =>
+      list.some((reply) => reply.id === next.id) ? list.map((reply) => (reply.id === next.id ? (next as CommentReply) : reply)) : list;
     setLoaded(swap);
     setAdded(swap);
   }, []);
 
-  return { row, isReply, story, praise: sendPraise, toggleMask, remove, replies: threadRows(loaded, added), loadedCount: loaded.length, loading, over, loadReplies, sendReply, changeReply };
+  return {
+    row,
+    isReply,
+    story,
+    praise: sendPraise,
+    toggleMask,
+    remove,
+    replies: threadRows(loaded, added),
+    loadedCount: loaded.length,
+    loading,
+    over,
+    loadReplies,
+    sendReply,
+    changeReply,
+  };
 }

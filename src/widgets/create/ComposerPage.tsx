@@ -41,7 +41,12 @@ export function ComposerFrame({
   }
   return (
     <View className="flex-1 bg-custom-background">
-      <ScrollView ref={scrollRef} className={scrollClassName} keyboardShouldPersistTaps="handled" contentContainerClassName={contentContainerClassName}>
+      <ScrollView
+        ref={scrollRef}
+        className={scrollClassName}
+        keyboardShouldPersistTaps="handled"
+        contentContainerClassName={contentContainerClassName}
+      >
         {children}
       </ScrollView>
       {footer}

@@ -4,7 +4,13 @@ import { AppGlobals } from '../../app/globals';
 import { PermissionTypeEnum } from '../../app/enums';
 import { DateTimePicker } from '../../platform/datePicker';
 import { pickFromLibrary } from '../../platform/picker';
-import { ResultConditionType, newVoteSetDraft, type OptionRow, type ResultCondition, type VoteSetDraft } from '../../services/create/voteSetDraft';
+import {
+  ResultConditionType,
+  newVoteSetDraft,
+  type OptionRow,
+  type ResultCondition,
+  type VoteSetDraft,
+} from '../../services/create/voteSetDraft';
 import { renderWithProviders } from '../../test/render';
 import { CreateOptions, type CreateOptionsHandle, type OptionEditorValues } from './CreateOptions';
 
@@ -31,11 +37,26 @@ beforeEach(() => {
 describe('the option rows', () => {
   it('starts with two rows keyed 1 and 2 and reports every value once shown', () => {
     const { last } = renderEditor();
-    expect(last()).toEqual({ type: 'text', period: 0, multiple: undefined, endTime: undefined, optionsHidden: undefined, options: [{ key: 1 }, { key: 2 }] });
+    expect(last()).toEqual({
+      type: 'text',
+      period: 0,
+      multiple: undefined,
+      endTime: undefined,
+      optionsHidden: undefined,
+      options: [{ key: 1 }, { key: 2 }],
+    });
   });
 
   it('deletes only from three rows on, keeping the texts with their rows', async () => {
-    const { last } = renderEditor({ defaultValue: { type: 'text', options: [{ key: 1, content: '甲' }, { key: 2, content: '乙' }] } });
+    const { last } = renderEditor({
+      defaultValue: {
+        type: 'text',
+        options: [
+          { key: 1, content: '甲' },
+          { key: 2, content: '乙' },
+        ],
+      },
+    });
     const buttons = () => screen.getAllByRole('button', { name: '删除' });
     expect(buttons().map((button) => button.props.accessibilityState.disabled)).toEqual([true, true]);
 
@@ -54,7 +75,8 @@ describe('the option rows', () => {
     ['the participants switch', undefined, '确认开启'],
   ])('asks before %s empties filled rows', async (_, badge, title) => {
     const { last } = renderEditor({ defaultValue: { options: [{ key: 5, content: '甲' }, { key: 6 }] } });
-    const change = () => (badge ? fireEvent.press(screen.getByText(badge)) : fireEvent(screen.getByLabelText('参与者自定义选项'), 'valueChange', true));
+    const change = () =>
+      badge ? fireEvent.press(screen.getByText(badge)) : fireEvent(screen.getByLabelText('参与者自定义选项'), 'valueChange', true);
     change();
     expect(within(dialog()).getByText(title)).toBeTruthy();
     fireEvent.press(within(dialog()).getByText('取消'));
@@ -82,9 +104,24 @@ describe('periods and the end time', () => {
 
   it.each<[string, Partial<OptionEditorValues>, string[], { period: number; picker: boolean; label: string }]>([
     ['no end time: the end badge opens the picker', { period: 0 }, ['指定时间结束'], { period: 0, picker: true, label: '指定时间结束' }],
-    ['a period keeps the held end time', { period: -1, endTime: end }, ['月度'], { period: 1, picker: false, label: '2030-01-02 03:04 结束' }],
-    ['the end badge goes back to the held end time without the picker', { period: 2, endTime: end }, ['2030-01-02 03:04 结束'], { period: -1, picker: false, label: '2030-01-02 03:04 结束' }],
-    ['with the end time chosen the end badge opens the picker', { period: -1, endTime: end }, ['2030-01-02 03:04 结束'], { period: -1, picker: true, label: '2030-01-02 03:04 结束' }],
+    [
+      'a period keeps the held end time',
+      { period: -1, endTime: end },
+      ['月度'],
+      { period: 1, picker: false, label: '2030-01-02 03:04 结束' },
+    ],
+    [
+      'the end badge goes back to the held end time without the picker',
+      { period: 2, endTime: end },
+      ['2030-01-02 03:04 结束'],
+      { period: -1, picker: false, label: '2030-01-02 03:04 结束' },
+    ],
+    [
+      'with the end time chosen the end badge opens the picker',
+      { period: -1, endTime: end },
+      ['2030-01-02 03:04 结束'],
+      { period: -1, picker: true, label: '2030-01-02 03:04 结束' },
+    ],
   ])('%s', (_, start, presses, expected) => {
     const { last } = renderEditor({ defaultValue: start });
     for (const text of presses) fireEvent.press(screen.getByText(text));
@@ -106,11 +143,19 @@ describe('periods and the end time', () => {
 });
 
 describe('in a vote set', () => {
-  const lastOption = (vote: number, option: number): ResultCondition => ({ key: option * 10 + vote, type: ResultConditionType.lastOption, last: { vote, option } });
+  const lastOption = (vote: number, option: number): ResultCondition => ({
+    key: option * 10 + vote,
+    type: ResultConditionType.lastOption,
+    last: { vote, option },
+  });
 
   function setDraft(): VoteSetDraft {
     const draft = newVoteSetDraft();
-    const item = (key: number, title: string, entry = false) => ({ key, entry, value: { title, type: 'text' as const, options: [{ key: 1 }, { key: 2 }] } });
+    const item = (key: number, title: string, entry = false) => ({
+      key,
+      entry,
+      value: { title, type: 'text' as const, options: [{ key: 1 }, { key: 2 }] },
+    });
     draft.list = [item(1, '入口', true), item(2, '当前'), item(3, '第三'), item(5, '')];
     draft.result = [{ key: 1, conditions: [lastOption(2, 1), lastOption(2, 2), lastOption(3, 1)] }];
     return draft;
@@ -120,12 +165,16 @@ describe('in a vote set', () => {
     const dataRef = { current: setDraft() };
     const setCurrentVote = jest.fn();
     const editor = renderEditor({ isSet: true, dataRef, currentVote: 2, setCurrentVote, defaultValue: { type, options } });
-    const lasts = () => dataRef.current.result[0].conditions!.map((condition) => condition.last && `${condition.last.vote}/${condition.last.option}`);
+    const lasts = () =>
+      dataRef.current.result[0].conditions!.map((condition) => condition.last && `${condition.last.vote}/${condition.last.option}`);
     return { ...editor, dataRef, lasts, setCurrentVote };
   }
 
   it('offers jumps to the result page and the existing sub-votes other than the entry and itself', async () => {
-    const { last, setCurrentVote } = renderSetEditor([{ key: 7, content: '甲' }, { key: 8, content: '乙' }]);
+    const { last, setCurrentVote } = renderSetEditor([
+      { key: 7, content: '甲' },
+      { key: 8, content: '乙' },
+    ]);
     expect(screen.queryByText('投票方式')).toBeNull();
     expect(screen.queryByText('参与者自定义选项')).toBeNull();
     fireEvent.press(screen.getAllByText('设置跳转')[0]);
@@ -145,16 +194,26 @@ describe('in a vote set', () => {
   });
 
   it.each<[string, (ref: CreateOptionsHandle) => void, string[]]>([
-    ['a change of type through the handle', (handle) => handle.setOptions([{ key: 1 }, { key: 2 }]), [undefined, undefined, '3/1'] as never],
+    [
+      'a change of type through the handle',
+      (handle) => handle.setOptions([{ key: 1 }, { key: 2 }]),
+      [undefined, undefined, '3/1'] as never,
+    ],
     ['rows replaced by a function that keeps them', (handle) => handle.setOptions((rows) => rows), ['2/1', '2/2', '3/1']],
   ])('clears the option of conditions naming rows that %s replaced', (_, run, expected) => {
-    const { ref, lasts } = renderSetEditor([{ key: 1, content: '甲' }, { key: 2, content: '乙' }]);
+    const { ref, lasts } = renderSetEditor([
+      { key: 1, content: '甲' },
+      { key: 2, content: '乙' },
+    ]);
     act(() => run(ref.current!));
     expect(lasts()).toEqual(expected);
   });
 
   it('clears the conditions of the rows the option-type badge replaces', () => {
-    const { lasts, last } = renderSetEditor([{ key: 1, content: '甲' }, { key: 2, content: '乙' }]);
+    const { lasts, last } = renderSetEditor([
+      { key: 1, content: '甲' },
+      { key: 2, content: '乙' },
+    ]);
     fireEvent.press(screen.getByText('文字'));
     confirm();
     expect(last().options).toEqual([{ key: 1 }, { key: 2 }]);
@@ -174,7 +233,11 @@ describe('in a vote set', () => {
   });
 
   it('asks before deleting or re-jumping a row a condition names, and clears it on confirm', async () => {
-    const { lasts, last } = renderSetEditor([{ key: 1, content: '甲' }, { key: 2, content: '乙' }, { key: 4, content: '丙' }]);
+    const { lasts, last } = renderSetEditor([
+      { key: 1, content: '甲' },
+      { key: 2, content: '乙' },
+      { key: 4, content: '丙' },
+    ]);
     fireEvent.press(screen.getAllByRole('button', { name: '删除' })[0]);
     expect(within(dialog()).getByText('确定删除该选项')).toBeTruthy();
     confirm('确定删除');

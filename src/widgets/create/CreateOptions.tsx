@@ -29,7 +29,11 @@ interface CreateOptionsProps {
 }
 
 export function Card({ children }: { children: ReactNode }) {
-  return <VStack className="bg-custom-card rounded-xl p-3" space="sm">{children}</VStack>;
+  return (
+    <VStack className="bg-custom-card rounded-xl p-3" space="sm">
+      {children}
+    </VStack>
+  );
 }
 
 function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
@@ -74,7 +78,9 @@ export const CreateOptions = forwardRef<CreateOptionsHandle, CreateOptionsProps>
   const pictures = useMemo<ImagePreviewRow[]>(
     () =>
       values.type === 'image'
-        ? values.options.flatMap((row) => (row.content && typeof row.content === 'object' ? [{ key: row.key, source: { uri: row.content.uri } }] : []))
+        ? values.options.flatMap((row) =>
+            row.content && typeof row.content === 'object' ? [{ key: row.key, source: { uri: row.content.uri } }] : [],
+          )
         : [],
     [values.type, values.options],
   );
@@ -97,13 +103,23 @@ export const CreateOptions = forwardRef<CreateOptionsHandle, CreateOptionsProps>
         )}
         <Line title="选项类型">
           {types.map((choice) => (
-            <Choice key={choice.value} label={choice.label} chosen={values.type === choice.value} onPress={() => editor.chooseType(choice.value)} />
+            <Choice
+              key={choice.value}
+              label={choice.label}
+              chosen={values.type === choice.value}
+              onPress={() => editor.chooseType(choice.value)}
+            />
           ))}
         </Line>
         {isSet ? null : (
           <Line title="重置周期">
             {votePeriod.map((choice) => (
-              <Choice key={choice.value} label={choice.label} chosen={values.period === choice.value} onPress={() => editor.choosePeriod(choice.value)} />
+              <Choice
+                key={choice.value}
+                label={choice.label}
+                chosen={values.period === choice.value}
+                onPress={() => editor.choosePeriod(choice.value)}
+              />
             ))}
             <Choice
               label={values.endTime ? `${formatTime(values.endTime, 'YYYY-MM-DD HH:mm')} 结束` : '指定时间结束'}

@@ -17,7 +17,10 @@ export function jumpLabel(next: number | undefined): string {
 }
 
 /** The targets a jump may lead to: the result page, then every sub-vote but the entry and the one being edited. */
-function jumpTargets({ draft, currentVote }: Pick<JumpContext, 'draft' | 'currentVote'>): Array<{ next: number; label: string; labelMore?: string }> {
+function jumpTargets({
+  draft,
+  currentVote,
+}: Pick<JumpContext, 'draft' | 'currentVote'>): Array<{ next: number; label: string; labelMore?: string }> {
   return [
     { next: 0, label: '结果页面' },
     ...draft.list

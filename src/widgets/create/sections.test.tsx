@@ -36,14 +36,26 @@ describe('withContent', () => {
 });
 
 describe('CreateContent', () => {
-  function renderContent({ linked = true, start = {}, options }: { linked?: boolean; start?: ContentFields; options?: Partial<OptionEditorValues> }) {
+  function renderContent({
+    linked = true,
+    start = {},
+    options,
+  }: {
+    linked?: boolean;
+    start?: ContentFields;
+    options?: Partial<OptionEditorValues>;
+  }) {
     const content: ContentFields[] = [];
     const editor: OptionEditorValues[] = [];
     function Page() {
       const optionsRef = useRef<CreateOptionsHandle>(null);
       return (
         <>
-          <CreateContent defaultValue={start} onChange={(patch) => content.push(patch)} createOptionsRef={linked ? optionsRef : undefined} />
+          <CreateContent
+            defaultValue={start}
+            onChange={(patch) => content.push(patch)}
+            createOptionsRef={linked ? optionsRef : undefined}
+          />
           {linked ? <CreateOptions ref={optionsRef} defaultValue={options ?? {}} onChange={(values) => editor.push(values)} /> : null}
         </>
       );
@@ -61,8 +73,28 @@ describe('CreateContent', () => {
   }
 
   it.each<[string, Partial<OptionEditorValues>, Partial<OptionEditorValues>]>([
-    ['filled image options become two empty text rows', { type: 'image', options: [{ key: 4, content: picture('o') }, { key: 5 }] }, { type: 'text', options: [{ key: 1 }, { key: 2 }] }],
-    ['typed text options stay', { type: 'text', options: [{ key: 1, content: '甲' }, { key: 2, content: '乙' }] }, { type: 'text', options: [{ key: 1, content: '甲' }, { key: 2, content: '乙' }] }],
+    [
+      'filled image options become two empty text rows',
+      { type: 'image', options: [{ key: 4, content: picture('o') }, { key: 5 }] },
+      { type: 'text', options: [{ key: 1 }, { key: 2 }] },
+    ],
+    [
+      'typed text options stay',
+      {
+        type: 'text',
+        options: [
+          { key: 1, content: '甲' },
+          { key: 2, content: '乙' },
+        ],
+      },
+      {
+        type: 'text',
+        options: [
+          { key: 1, content: '甲' },
+          { key: 2, content: '乙' },
+        ],
+      },
+    ],
   ])('asks about option types first, then %s', async (_, options, expected) => {
     const { topMedia, editorValues } = renderContent({ options });
     expect(topMedia()).toEqual([]);
@@ -135,7 +167,8 @@ describe('CreateInfo', () => {
     renderWithProviders(<CreateInfo defaultValue={start} onChange={(patch) => reports.push(patch)} />);
     return { reports, merged: () => Object.assign({}, ...reports) as InfoFields };
   }
-  const select = <T,>(route: string, value: T) => act(() => (navigate.mock.calls.filter(([name]) => name === route).at(-1)![1] as { onSelect: (v: T) => void }).onSelect(value));
+  const select = <T,>(route: string, value: T) =>
+    act(() => (navigate.mock.calls.filter(([name]) => name === route).at(-1)![1] as { onSelect: (v: T) => void }).onSelect(value));
 
   it('turns followers-only on with each place chosen, and off by its switch', () => {
     const { reports, merged } = renderInfo();
@@ -158,7 +191,7 @@ describe('CreateInfo', () => {
     expect(screen.queryByLabelText('仅关注该地点的用户可见')).toBeNull();
   });
 
-  it('shows a draft\'s circles with their switch as stored, and hands the picker the circles held', () => {
+  it("shows a draft's circles with their switch as stored, and hands the picker the circles held", () => {
     const teams: Team[] = [{ name: '摄影' }, { name: '徒步' }];
     const { merged } = renderInfo({ teams, teamStatus: 0 });
     expect(screen.getByText('摄影')).toBeTruthy();

@@ -46,7 +46,14 @@ function NameSheet({ onSubmit }: { onSubmit: (name: string) => void }) {
   return (
     <VStack space="sm" className="p-4">
       <AppText className="text-sm text-custom-textSecondary">草稿名称</AppText>
-      <Input autoFocus placeholder="请输入草稿名称" returnKeyType="done" value={name} onChangeText={setName} onSubmitEditing={() => onSubmit(name)} />
+      <Input
+        autoFocus
+        placeholder="请输入草稿名称"
+        returnKeyType="done"
+        value={name}
+        onChangeText={setName}
+        onSubmitEditing={() => onSubmit(name)}
+      />
     </VStack>
   );
 }
@@ -215,13 +222,7 @@ export function useCache<T>({ defaultCache, dataRef, onCacheLoad, type }: UseCac
   };
 
   const cacheSaveButton = (
-    <Button
-      size="sm"
-      variant="link"
-      title={saving ? '保存中…' : '暂存草稿'}
-      disabled={saving || cacheLoading}
-      onPress={pressSave}
-    />
+    <Button size="sm" variant="link" title={saving ? '保存中…' : '暂存草稿'} disabled={saving || cacheLoading} onPress={pressSave} />
   );
 
   return { cacheSaveButton, cacheLoading, handleSubmitWithCache, deleteCache, preventRef, closeAfterPublish };

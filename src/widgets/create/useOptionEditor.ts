@@ -39,10 +39,17 @@ interface OptionEditorSetup {
 }
 
 function startingValues({ type, multiple, period, endTime, optionsHidden, options }: Partial<OptionEditorValues>): OptionEditorValues {
-  return { type: type ?? 'text', multiple, period: period ?? 0, endTime, optionsHidden, options: options?.length ? options : emptyOptionRows() };
+  return {
+    type: type ?? 'text',
+    multiple,
+    period: period ?? 0,
+    endTime,
+    optionsHidden,
+    options: options?.length ? options : emptyOptionRows(),
+  };
 }
 
-const resolve = <T,>(update: Update<T>, current: T): T => (typeof update === 'function' ? (update as (value: T) => T)(current) : update);
+const resolve = <T>(update: Update<T>, current: T): T => (typeof update === 'function' ? (update as (value: T) => T)(current) : update);
 
 /** The editor's values and every change rule; each change is reported, the first report when it is first shown. */
 export function useOptionEditor({ defaultValue, onChange, dataRef, currentVote }: OptionEditorSetup) {

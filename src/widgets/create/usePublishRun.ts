@@ -12,7 +12,7 @@ export function usePublishRun() {
   const busyRef = useRef(false);
 
   /** Runs `work` unless a run is under way; settles with its result, or undefined when it failed or was stopped. */
-  const run = async <T,>(uploads: number, work: (run: PublishRun) => Promise<T>): Promise<T | undefined> => {
+  const run = async <T>(uploads: number, work: (run: PublishRun) => Promise<T>): Promise<T | undefined> => {
     if (busyRef.current) return undefined;
     busyRef.current = true;
     abortRef.current = false;

@@ -17,7 +17,14 @@ describe('circle and place rows', () => {
   });
 
   it('shows a distance only while a fix is held; a picker row hands the place back and goes back', () => {
-    const place = { pcode: '310104', name: '徐家汇', area: '上海市徐汇区', address: '漕溪北路1111号', longitude: 121.4365, latitude: 31.1886 };
+    const place = {
+      pcode: '310104',
+      name: '徐家汇',
+      area: '上海市徐汇区',
+      address: '漕溪北路1111号',
+      longitude: 121.4365,
+      latitude: 31.1886,
+    };
     const navigation = { navigate: jest.fn(), goBack: jest.fn() };
     AppGlobals.navigation = navigation;
     AppGlobals.location = undefined;

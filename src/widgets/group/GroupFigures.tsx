@@ -12,7 +12,11 @@ type Figures = Pick<Team, 'score' | 'hotCount' | 'hotCountToday'>;
 export function GroupFigures({ data }: { data: Figures }) {
   const { darkFlag } = useContext(DarkModeContext);
   const colors = currentColors(darkFlag);
-  const heat = data.hotCount ? { value: data.hotCount, Mark: Flame, label: '热度' } : data.hotCountToday ? { value: data.hotCountToday, Mark: Smile, label: '今日热度' } : undefined;
+  const heat = data.hotCount
+    ? { value: data.hotCount, Mark: Flame, label: '热度' }
+    : data.hotCountToday
+      ? { value: data.hotCountToday, Mark: Smile, label: '今日热度' }
+      : undefined;
   return (
     <HStack space="sm">
       {data.score ? (

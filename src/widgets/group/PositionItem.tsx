@@ -31,7 +31,12 @@ export function PositionItem({ data, onSelect, hideIcon }: PositionItemProps) {
     AppGlobals.navigation?.navigate(ScreenEnum.VoteGroup, { type: 'position', id: data.pcode });
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={data.name} onPress={press} className="flex-row items-center bg-custom-card px-4 py-3">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={data.name}
+      onPress={press}
+      className="flex-row items-center bg-custom-card px-4 py-3"
+    >
       {hideIcon ? null : (
         <View className="mr-2">
           <MapPin size={18} color={rgb(colors.primary)} />

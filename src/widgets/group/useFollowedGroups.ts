@@ -7,7 +7,12 @@ import { fetchFollowedGroups } from '../../services/groups';
  * The circles or places the signed-in user follows, asked once when the screen opens (unless `enabled` is off)
  * and never again: the followed list does not follow the search. Absent until the reply, and after a failure.
  */
-export function useFollowedGroups<K extends 'team' | 'position'>(kind: K, enabled: boolean, userId: number | undefined, params?: RequestKeys) {
+export function useFollowedGroups<K extends 'team' | 'position'>(
+  kind: K,
+  enabled: boolean,
+  userId: number | undefined,
+  params?: RequestKeys,
+) {
   const [rows, setRows] = useState<Array<K extends 'team' ? Team : Position>>();
   const opening = useRef({ kind, enabled, userId, params }).current;
   useEffect(() => {

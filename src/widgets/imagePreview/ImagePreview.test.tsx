@@ -9,7 +9,9 @@ import { downloadToCache } from '../../platform/fileDownload';
 import { savePhoto } from '../../platform/mediaLibrary';
 import { ImagePreview, ImagePreviewOnDemand, type ImagePreviewHandle } from '.';
 
-jest.mock('../../platform/fileDownload', () => ({ downloadToCache: jest.fn(async (uri: string) => `file:///cache/${uri.split('/').pop()}`) }));
+jest.mock('../../platform/fileDownload', () => ({
+  downloadToCache: jest.fn(async (uri: string) => `file:///cache/${uri.split('/').pop()}`),
+}));
 jest.mock('../../platform/mediaLibrary', () => ({ savePhoto: jest.fn(async () => undefined) }));
 
 const data = [

@@ -54,12 +54,20 @@ export function Button({
       accessibilityRole="button"
       accessibilityState={{ disabled: !!off, busy: !!loading }}
       disabled={off}
-      className={withClasses('flex-row items-center justify-center', frame[variant][action], sizes[size][0], off && 'opacity-50', className)}
+      className={withClasses(
+        'flex-row items-center justify-center',
+        frame[variant][action],
+        sizes[size][0],
+        off && 'opacity-50',
+        className,
+      )}
       {...props}
     >
       {loading ? <Spinner color={variant === 'solid' ? '#fff' : undefined} /> : null}
       {title !== undefined ? (
-        <Text className={withClasses('font-medium', label[variant][action], sizes[size][1], loading && 'ml-2', textClassName)}>{title}</Text>
+        <Text className={withClasses('font-medium', label[variant][action], sizes[size][1], loading && 'ml-2', textClassName)}>
+          {title}
+        </Text>
       ) : (
         children
       )}

@@ -11,5 +11,7 @@ export function AppText({ className = '', ...props }: KitTextProps) {
 const headingSizes = { sm: 'text-base', md: 'text-lg', lg: 'text-xl', xl: 'text-2xl' } as const;
 
 export function Heading({ className = '', size = 'md', ...props }: KitTextProps & { size?: keyof typeof headingSizes }) {
-  return <RNText accessibilityRole="header" className={withClasses('text-custom-text font-bold', headingSizes[size], className)} {...props} />;
+  return (
+    <RNText accessibilityRole="header" className={withClasses('text-custom-text font-bold', headingSizes[size], className)} {...props} />
+  );
 }

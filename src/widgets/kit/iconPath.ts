@@ -7,7 +7,9 @@ const num = (attributes: Record<string, unknown>, name: string) => Number(attrib
 
 /** The "x,y x,y …" list of a polyline or polygon as the pairs of a path, joined by lines. */
 function points(list: unknown): string {
-  const values = String(list ?? '').trim().split(/[\s,]+/);
+  const values = String(list ?? '')
+    .trim()
+    .split(/[\s,]+/);
   const pairs: string[] = [];
   for (let index = 0; index + 1 < values.length; index += 2) pairs.push(`${values[index]} ${values[index + 1]}`);
   return pairs.join('L');

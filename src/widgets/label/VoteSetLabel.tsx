@@ -29,9 +29,7 @@ export function VoteSetLabel({ data, size = 'md', onPress, onLongPress }: VoteSe
       [HostsEnum.ActionSheet]: {
         visible: true,
         noSafeArea: true,
-        HeaderComponent: (
-          <VoteSetLabelDetail data={data} detail={kept.current} onLoad={(detail) => (kept.current = detail)} />
-        ),
+        HeaderComponent: <VoteSetLabelDetail data={data} detail={kept.current} onLoad={(detail) => (kept.current = detail)} />,
       },
     });
   };

@@ -3,7 +3,15 @@ import { requestKey } from '../../services/paging';
 import { isApiError } from '../../services/apiError';
 import { startState } from './reducer';
 import { buildPagedRequest, isRecord } from './request';
-import type { ListLocation, ListParams, PagedListCoreAction, PagedListOptions, PagedListRequest, PagedListResponse, PagedListState } from './types';
+import type {
+  ListLocation,
+  ListParams,
+  PagedListCoreAction,
+  PagedListOptions,
+  PagedListRequest,
+  PagedListResponse,
+  PagedListState,
+} from './types';
 
 /** What the list shows beside its state: the pull-down indicator and the retry footer. */
 export interface PageStatus {
@@ -15,7 +23,10 @@ export interface PageStatus {
 export const IDLE_STATUS: PageStatus = { refreshing: false, failed: false };
 
 /** The owner's options that decide what is requested, read afresh for every step. */
-export type PageRequestOptions = Pick<PagedListOptions<unknown>, 'url' | 'requestParams' | 'getRequestParams' | 'location' | 'disabled' | 'disabledReason'> & {
+export type PageRequestOptions = Pick<
+  PagedListOptions<unknown>,
+  'url' | 'requestParams' | 'getRequestParams' | 'location' | 'disabled' | 'disabledReason'
+> & {
   /** Called at the start of every refresh. */
   onRefresh?: () => void;
 };

@@ -156,7 +156,10 @@ describe('restarts', () => {
     expect(result.current?.list.firstLoading).toBe(true);
     await waitFor(() => expect(shown()).toEqual(['r5']));
     const bodies = await sent(tag);
-    expect(bodies.map((b) => [b.num, b.searchValue])).toEqual([[0, 'a'], [0, 'b']]);
+    expect(bodies.map((b) => [b.num, b.searchValue])).toEqual([
+      [0, 'a'],
+      [0, 'b'],
+    ]);
   });
 
   it('drops a page of an earlier start that answers after the newer one', async () => {

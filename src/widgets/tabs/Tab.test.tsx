@@ -16,7 +16,12 @@ describe('shared top tabs', () => {
         <NavigationContainer>
           <Tab.Navigator tabBar={(props) => <TopTabBar {...props} width={390} HeaderRight={<Text>搜索</Text>} />}>
             <Tab.Screen name="VoteListNormal" component={Recommended} options={{ title: '推荐' }} />
-            <Tab.Screen name="VoteListFollow" component={Followed} options={{ title: '关注' }} initialParams={{ width: 80, onPress: openFollowMenu }} />
+            <Tab.Screen
+              name="VoteListFollow"
+              component={Followed}
+              options={{ title: '关注' }}
+              initialParams={{ width: 80, onPress: openFollowMenu }}
+            />
           </Tab.Navigator>
         </NavigationContainer>
       </PaletteProvider>,

@@ -38,7 +38,10 @@ function translateX(): number {
   return indicatorStyle().transform[0].translateX;
 }
 
-const twoTabs: RouteSpec[] = [{ name: 'A', title: '推荐' }, { name: 'B', title: '关注' }];
+const twoTabs: RouteSpec[] = [
+  { name: 'A', title: '推荐' },
+  { name: 'B', title: '关注' },
+];
 
 describe('top tab indicator', () => {
   it.each([
@@ -98,7 +101,10 @@ describe('top tab titles and presses', () => {
 
   it('runs the focused tab own press, and only switches to a tab that is away', () => {
     const openMenu = jest.fn();
-    const routes: RouteSpec[] = [{ name: 'A', title: '推荐' }, { name: 'B', title: '关注', params: { onPress: openMenu, RightComponent: <Text>更多</Text> } }];
+    const routes: RouteSpec[] = [
+      { name: 'A', title: '推荐' },
+      { name: 'B', title: '关注', params: { onPress: openMenu, RightComponent: <Text>更多</Text> } },
+    ];
     const away = barProps(routes, 0, 0);
     const { rerender } = render(<TopTabBar {...away} />);
     expect(screen.getByText('更多')).toBeTruthy();
@@ -116,7 +122,15 @@ describe('top tab titles and presses', () => {
   });
 
   it('keeps both side slots when only the right one is given, and starts 2 below the top with noInsets', () => {
-    render(<TopTabBar {...barProps(twoTabs, 0, 0)} noInsets HeaderRight={<Text>右侧</Text>} HeaderTop={<Text>顶部</Text>} ItemHeaderMap={{ A: <Text>图</Text> }} />);
+    render(
+      <TopTabBar
+        {...barProps(twoTabs, 0, 0)}
+        noInsets
+        HeaderRight={<Text>右侧</Text>}
+        HeaderTop={<Text>顶部</Text>}
+        ItemHeaderMap={{ A: <Text>图</Text> }}
+      />,
+    );
     const bar = screen.getByTestId('top-tab-bar');
     expect(StyleSheet.flatten(bar.props.style).paddingTop).toBe(2);
     const row = screen.getByTestId('top-tab-row');
@@ -130,7 +144,16 @@ describe('top tab titles and presses', () => {
 
 describe('composer tables', () => {
   it('lists the option kinds and the reset periods in order', () => {
-    expect(voteType.map((item) => [item.label, item.value])).toEqual([['文字', 'text'], ['图片', 'image'], ['视频', 'video']]);
-    expect(votePeriod.map((item) => [item.label, item.value])).toEqual([['不重置', 0], ['月度', 1], ['季度', 2], ['年度', 3]]);
+    expect(voteType.map((item) => [item.label, item.value])).toEqual([
+      ['文字', 'text'],
+      ['图片', 'image'],
+      ['视频', 'video'],
+    ]);
+    expect(votePeriod.map((item) => [item.label, item.value])).toEqual([
+      ['不重置', 0],
+      ['月度', 1],
+      ['季度', 2],
+      ['年度', 3],
+    ]);
   });
 });

@@ -52,7 +52,12 @@ export function TopTabBar({
   const barWidth = width ?? window.width;
   const routes = state.routes;
   const track = useMemo(
-    () => indicatorTrack(routes.map((route) => paramsOf(route.params).width ?? DEFAULT_TAB_WIDTH), indicatorWidth, barWidth),
+    () =>
+      indicatorTrack(
+        routes.map((route) => paramsOf(route.params).width ?? DEFAULT_TAB_WIDTH),
+        indicatorWidth,
+        barWidth,
+      ),
     [routes, indicatorWidth, barWidth],
   );
   const left = position.interpolate({ ...track, extrapolate: 'clamp' });
@@ -103,7 +108,11 @@ export function TopTabBar({
             );
           })}
         </View>
-        {hasSides ? <View style={{ width: SIDE_SLOT_WIDTH }} className="items-end">{HeaderRight}</View> : null}
+        {hasSides ? (
+          <View style={{ width: SIDE_SLOT_WIDTH }} className="items-end">
+            {HeaderRight}
+          </View>
+        ) : null}
         <Animated.View
           testID="top-tab-indicator"
           pointerEvents="none"

@@ -67,7 +67,11 @@ describe('acting role selector', () => {
     expect(await nextRequestBody()).toMatchObject({ mask: false });
 
     openMenu();
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([user.name, `${user.nameMask} 匿名`, '模拟用户']);
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      user.name,
+      `${user.nameMask} 匿名`,
+      '模拟用户',
+    ]);
     choose(`${user.nameMask} 匿名`);
     expect(AppGlobals.role).toEqual({ mask: { id: user.id, name: user.nameMask, avatar: user.avatarMask } });
     expect(triggerName()).toBe(user.nameMask);

@@ -116,7 +116,10 @@ describe('avatar', () => {
   });
 
   it('shows the anonymous picture with the mask flag', () => {
-    renderAvatar({ user: { ...person, avatarMask: { id: 72, smallUrl: 'http://pictures/mask-7.png' }, avatarMaskHash: 'L00000fQfQfQfQfQfQfQfQfQfQfQ' }, mask: true });
+    renderAvatar({
+      user: { ...person, avatarMask: { id: 72, smallUrl: 'http://pictures/mask-7.png' }, avatarMaskHash: 'L00000fQfQfQfQfQfQfQfQfQfQfQ' },
+      mask: true,
+    });
     expect(screen.getByTestId('avatar-picture').props.source).toEqual([{ uri: 'http://pictures/mask-7.png' }]);
     fireEvent(screen.getByTestId('avatar-picture'), 'load', { nativeEvent: { source: { url: 'x', width: 1, height: 1 } } });
     expect(screen.queryByTestId('avatar-placeholder')).toBeNull();

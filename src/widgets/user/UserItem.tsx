@@ -77,7 +77,9 @@ export function UserItem({ data, RightComponent, onPress, onLongPress, variant }
         {hasBadges ? (
           <View className="mt-1 flex-row flex-wrap items-center gap-1">
             {mbti ? <MBTILabel value={mbti} size="sm" /> : null}
-            {data.labels?.map((label) => <VoteSetLabel key={`${label.vote_id}-${label.id}`} data={label} size="sm" />)}
+            {data.labels?.map((label) => (
+              <VoteSetLabel key={`${label.vote_id}-${label.id}`} data={label} size="sm" />
+            ))}
             {data.power ? <Badge action="muted" size="sm" className="rounded-full" label={`权重: ${formatPower(data.power)}`} /> : null}
           </View>
         ) : null}

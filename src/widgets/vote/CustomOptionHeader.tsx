@@ -23,7 +23,17 @@ export interface CustomOptionHeaderProps {
 /** Above the participants' options: add one (a text, a picture or a video), count the choices, clear and vote. */
 export function CustomOptionHeader({ cardVotedRef: votedRef, choicesRef }: CustomOptionHeaderProps) {
   const rows = useOptionRows();
-  const { vote: voteData, voted, setVoted, customOptions: choices, setCustomOptions: setChoices, optionsDispatch, busy, onVote, type } = rows;
+  const {
+    vote: voteData,
+    voted,
+    setVoted,
+    customOptions: choices,
+    setCustomOptions: setChoices,
+    optionsDispatch,
+    busy,
+    onVote,
+    type,
+  } = rows;
   const [inputOpen, setInputOpen] = useState(false);
   const [text, setText] = useState('');
   const [inputKey, setInputKey] = useState(0);

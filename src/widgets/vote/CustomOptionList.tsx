@@ -2,13 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AppGlobals } from '../../app/globals';
 import { HostsEnum } from '../../app/enums';
-import {
-  fillerRows,
-  localChoiceRows,
-  mergeCustomVote,
-  shownLoadedRow,
-  tallyPower,
-} from '../../services/vote/customOptions';
+import { fillerRows, localChoiceRows, mergeCustomVote, shownLoadedRow, tallyPower } from '../../services/vote/customOptions';
 import { ignoreApiError } from '../../services/apiError';
 import type { VoteOption, VotePayload } from '../../services/vote/records';
 import { ImagePreview, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';

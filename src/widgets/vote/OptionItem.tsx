@@ -76,7 +76,12 @@ function OptionItemRow({ data }: OptionItemProps) {
       accessibilityState={{ selected: chosen, disabled: locked }}
       disabled={locked}
       onPress={choose}
-      style={[styles.row, listRow ? styles.listRow : styles.optionRow, results && (listRow ? styles.listRowBar : styles.optionRowBar), chosen && styles.chosen]}
+      style={[
+        styles.row,
+        listRow ? styles.listRow : styles.optionRow,
+        results && (listRow ? styles.listRowBar : styles.optionRowBar),
+        chosen && styles.chosen,
+      ]}
     >
       <Text style={[styles.label, listRow ? styles.listLabel : styles.optionLabel, chosen && styles.bold]}>{label}</Text>
       {right}
@@ -88,7 +93,9 @@ function OptionItemRow({ data }: OptionItemProps) {
       ) : null}
       {results ? (
         <View style={styles.bar}>
-          <View style={[styles.barFill, chosen ? styles.barChosen : styles.barPlain, { width: `${optionRatio(data, voteData.power) * 100}%` }]} />
+          <View
+            style={[styles.barFill, chosen ? styles.barChosen : styles.barPlain, { width: `${optionRatio(data, voteData.power) * 100}%` }]}
+          />
         </View>
       ) : null}
     </Pressable>

@@ -77,7 +77,12 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
       {(data.user || voted) && type !== 'voted' ? (
         <View className="mt-1.5">
           <HStack className="justify-between">
-            <Pressable onPress={openVoters} accessibilityRole="button" accessibilityLabel="查看投票用户" className="flex-row items-center gap-1">
+            <Pressable
+              onPress={openVoters}
+              accessibilityRole="button"
+              accessibilityLabel="查看投票用户"
+              className="flex-row items-center gap-1"
+            >
               {isDetail ? (
                 <>
                   <AppText className="text-xs text-custom-textThird">{weightText(data)}</AppText>

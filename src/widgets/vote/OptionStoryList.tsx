@@ -65,22 +65,25 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
   const listDispatchRef = useRef<((action: { type: string; payload?: unknown }) => void) | undefined>(undefined);
   const listScrollTopRef = useRef<(() => void) | undefined>(undefined);
 
-  const onChosen = useCallback((plot: StoryOption, update: StoryUpdate) => {
-    const shown = levelRef.current;
-    const before = pathRef.current[shown];
-    if (!before) {
-      listUpdateRef.current?.(true);
-    } else {
-      listDispatchRef.current?.({ type: 'VOTE', payload: { plot, previous: before } satisfies ChangePayload });
-      listScrollTopRef.current?.();
-    }
-    const nextPath = pathWithChoice(pathRef.current, shown, plot);
-    pathRef.current = nextPath;
-    setPath(nextPath);
-    // The record handed in follows the choice too: the card's list row keeps that record.
-    followPath(data, nextPath);
-    setData?.((record) => ({ ...record, story: { ...record.story, ...update, path: nextPath } }));
-  }, [data, setData]);
+  const onChosen = useCallback(
+    (plot: StoryOption, update: StoryUpdate) => {
+      const shown = levelRef.current;
+      const before = pathRef.current[shown];
+      if (!before) {
+        listUpdateRef.current?.(true);
+      } else {
+        listDispatchRef.current?.({ type: 'VOTE', payload: { plot, previous: before } satisfies ChangePayload });
+        listScrollTopRef.current?.();
+      }
+      const nextPath = pathWithChoice(pathRef.current, shown, plot);
+      pathRef.current = nextPath;
+      setPath(nextPath);
+      // The record handed in follows the choice too: the card's list row keeps that record.
+      followPath(data, nextPath);
+      setData?.((record) => ({ ...record, story: { ...record.story, ...update, path: nextPath } }));
+    },
+    [data, setData],
+  );
 
   const openInput = () =>
     showVotedTip({

@@ -39,7 +39,7 @@ describe('VoteAction', () => {
     await expect(readVote(1)).rejects.toMatchObject({ message: '投票不存在或已删除' });
   });
 
-  it("offers a reader no delete, and the server refuses one from anyone but the author", async () => {
+  it('offers a reader no delete, and the server refuses one from anyone but the author', async () => {
     await signInTestUser(server.current, '13800000003');
     const vote = await readVote(2);
     renderWithHosts(<VoteAction data={vote} onDelete={jest.fn()} />);

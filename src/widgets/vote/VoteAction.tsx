@@ -103,9 +103,7 @@ export function VoteAction({
     if (!me) return;
     const before = vote.user;
     const masked = !maskRef.current;
-    const author: OptionAuthor = masked
-      ? { id: me.id ?? 0, name: me.nameMask ?? '', avatar: me.avatarMask, mask: 1 }
-      : me;
+    const author: OptionAuthor = masked ? { id: me.id ?? 0, name: me.nameMask ?? '', avatar: me.avatarMask, mask: 1 } : me;
     setData?.((record) => ({ ...record, user: author }));
     return voteRequests.mask(vote.id, masked).then(
       () => {
@@ -123,10 +121,13 @@ export function VoteAction({
       destructive: true,
       onPress: () =>
         confirm('确定删除', '删除后投票无法恢复，是否确定删除？', () =>
-          voteRequests.remove(vote.id).then(() => {
-            toast(ToastTypeEnum.success, '删除成功');
-            onDelete?.();
-          }, () => undefined),
+          voteRequests.remove(vote.id).then(
+            () => {
+              toast(ToastTypeEnum.success, '删除成功');
+              onDelete?.();
+            },
+            () => undefined,
+          ),
         ),
     },
   ];
@@ -138,10 +139,13 @@ export function VoteAction({
         destructive: true,
         onPress: () =>
           confirm('确定屏蔽用户', '屏蔽该用户后，将看不到用户的相关信息，是否屏蔽用户？', () =>
-            voteRequests.blockUser(vote.user?.id ?? 0).then(() => {
-              toast(ToastTypeEnum.success, '屏蔽成功');
-              onDelete?.();
-            }, () => undefined),
+            voteRequests.blockUser(vote.user?.id ?? 0).then(
+              () => {
+                toast(ToastTypeEnum.success, '屏蔽成功');
+                onDelete?.();
+              },
+              () => undefined,
+            ),
           ),
       },
       {
@@ -156,10 +160,13 @@ export function VoteAction({
         destructive: true,
         // Hidden only once the server has taken it, so a failure leaves the vote where the user can act again.
         onPress: () =>
-          voteRequests.boring(vote.id).then(() => {
-            toast(ToastTypeEnum.success, '我们将减少该类投票的推送');
-            onDelete?.();
-          }, () => undefined),
+          voteRequests.boring(vote.id).then(
+            () => {
+              toast(ToastTypeEnum.success, '我们将减少该类投票的推送');
+              onDelete?.();
+            },
+            () => undefined,
+          ),
       });
     }
     return rows;

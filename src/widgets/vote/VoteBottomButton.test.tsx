@@ -6,7 +6,6 @@ import { ToastTypeEnum } from '../../app/enums';
 import { VoteBottomButton } from './VoteBottomButton';
 import { pause, readVote, renderWithHosts } from '../../test/voteHarness';
 
-
 const server = withTestServer();
 const DEBOUNCE_WAIT = 1_300;
 

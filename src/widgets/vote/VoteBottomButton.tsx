@@ -73,7 +73,17 @@ function participantsType(data: Vote, isSet?: boolean): string {
 }
 
 /** The counters under a vote: participants, comments, the favourite and shares. */
-export function VoteBottomButton({ data, voted, isDetail, isSet, onCommentPress, flex, commentCount, viewShotRef, onChange }: VoteBottomButtonProps) {
+export function VoteBottomButton({
+  data,
+  voted,
+  isDetail,
+  isSet,
+  onCommentPress,
+  flex,
+  commentCount,
+  viewShotRef,
+  onChange,
+}: VoteBottomButtonProps) {
   const { state, toggle } = useFavourite(data, onChange);
   const colors = useColors();
   const dim = rgb(isDetail ? colors.textSecondary : colors.textThird);

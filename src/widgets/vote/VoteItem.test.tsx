@@ -56,7 +56,9 @@ describe('VoteItem', () => {
     expect(screen.queryByText('添加一个新选项')).toBeNull();
     fireEvent.press(screen.getByText('科幻'));
     expect(screen.queryByText('投票')).toBeNull();
-    expect(screen.getByTestId('option-' + vote.options!.find((option) => option.content === '科幻')!.id).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(
+      screen.getByTestId('option-' + vote.options!.find((option) => option.content === '科幻')!.id).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
   });
 
   it('shows the options only once the whole description has been shown', async () => {
@@ -64,7 +66,9 @@ describe('VoteItem', () => {
     card(vote);
     expect(screen.queryByTestId('vote-options')).toBeNull();
     // 20 lines of 22 points: more than the 15 shown at first.
-    fireEvent(screen.getByTestId('contentLimited-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { height: 22 * 20, width: 300 } } });
+    fireEvent(screen.getByTestId('contentLimited-measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { height: 22 * 20, width: 300 } },
+    });
     expect(screen.queryByTestId('vote-options')).toBeNull();
     fireEvent.press(screen.getByText('展示更多'));
     expect(await screen.findByTestId('vote-options')).toBeTruthy();

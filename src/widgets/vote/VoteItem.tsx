@@ -151,7 +151,17 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   const closed = cast.pastShown || voteEnded(vote.end_time);
   const hide = useCallback(() => setDeleted(true), []);
   const menu = useMemo(
-    () => <VoteAction data={vote} setData={setVote} onDelete={hide} getActionData={getActionData} setDeleted={setDeleted} viewShotRef={frameRef} type={type} />,
+    () => (
+      <VoteAction
+        data={vote}
+        setData={setVote}
+        onDelete={hide}
+        getActionData={getActionData}
+        setDeleted={setDeleted}
+        viewShotRef={frameRef}
+        type={type}
+      />
+    ),
     [vote, setVote, hide, getActionData, type],
   );
   const onEndTimeChange = useCallback((endTime: string) => updateVote({ end_time: endTime }), [updateVote]);
@@ -178,7 +188,17 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   const kindPart = useMemo(() => {
     if (showOptions) {
       return (
-        <OptionsBox ref={optionsRef} cast={cast} closed={closed} isDetail={isDetail} isSet={isSet} type={type} curUser={curUser} viewerRef={optionViewerRef} tiles={tiles} />
+        <OptionsBox
+          ref={optionsRef}
+          cast={cast}
+          closed={closed}
+          isDetail={isDetail}
+          isSet={isSet}
+          type={type}
+          curUser={curUser}
+          viewerRef={optionViewerRef}
+          tiles={tiles}
+        />
       );
     }
     if (vote.type === 'story') {

@@ -12,7 +12,10 @@ import { setSubtitle, storySubtitle } from './VoteItemHeaderTexts';
 import { readVote } from '../../test/voteHarness';
 
 // Period pages need no place; the list engine's location step gets none.
-jest.mock('../../platform/location', () => ({ requestLocationPermission: jest.fn(async () => false), readPosition: jest.fn(async () => null) }));
+jest.mock('../../platform/location', () => ({
+  requestLocationPermission: jest.fn(async () => false),
+  readPosition: jest.fn(async () => null),
+}));
 jest.mock('../../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
 
 const server = withTestServer();
@@ -32,7 +35,12 @@ const vote = (patch: Partial<Vote>): Vote => ({ id: 90, type: 'text', title: '�
 describe('badges and title', () => {
   it('shows the period of a quarterly vote, the kind, the inline-options badge, circles and the id', () => {
     renderWithProviders(
-      <VoteItemHeader data={vote({ period: 2, teams: [{ name: '吃货联盟' }] })} period="2026-2" currentPeriod="2026-2" votedRef={{ current: true }} />,
+      <VoteItemHeader
+        data={vote({ period: 2, teams: [{ name: '吃货联盟' }] })}
+        period="2026-2"
+        currentPeriod="2026-2"
+        votedRef={{ current: true }}
+      />,
     );
     expect(screen.getByText('2026年2季度')).toBeTruthy();
     expect(screen.getByText('单选')).toBeTruthy();
@@ -58,7 +66,9 @@ describe('badges and title', () => {
     const data = await loadVote(5);
     const current = getCurrentPeriod(1) as string;
     const setPeriod = jest.fn();
-    renderWithProviders(<VoteItemHeader data={data} period={current} currentPeriod={current} setPeriod={setPeriod} votedRef={{ current: true }} />);
+    renderWithProviders(
+      <VoteItemHeader data={data} period={current} currentPeriod={current} setPeriod={setPeriod} votedRef={{ current: true }} />,
+    );
     fireEvent.press(screen.getByTestId('vote-period-badge'));
     expect(await screen.findByText('当前周期')).toBeTruthy();
     const [year, month] = current.split('-').map(Number);
@@ -91,10 +101,12 @@ describe('subtitles', () => {
   });
 });
 
-describe('the owner\'s end-time change', () => {
-  it('another user\'s end badge does nothing', async () => {
+describe("the owner's end-time change", () => {
+  it("another user's end badge does nothing", async () => {
     const data = await loadVote(8);
-    renderWithProviders(<VoteItemHeader data={data} period={data.period ? (getCurrentPeriod(data.period) as string) : ''} currentPeriod="" />);
+    renderWithProviders(
+      <VoteItemHeader data={data} period={data.period ? (getCurrentPeriod(data.period) as string) : ''} currentPeriod="" />,
+    );
     fireEvent.press(screen.getByTestId('vote-end-badge'));
     expect(picker.mock.calls.every(([props]) => !props.open)).toBe(true);
   });
@@ -124,9 +136,13 @@ describe('the owner\'s end-time change', () => {
     expect((await loadVote(6)).end_time).toBe('2099-01-03 09:05');
   });
 
-  it('the server takes only the owner\'s change to a time ahead', async () => {
-    await expect(apiRequest('handleVote', { type: 'endTime', id: 8, endTime: '2099-01-01 10:00' })).rejects.toMatchObject({ message: '只有发起人可以修改结束时间' });
-    await expect(apiRequest('handleVote', { type: 'endTime', id: 6, endTime: '2001-01-01 10:00' })).rejects.toMatchObject({ message: '结束时间需晚于当前时间' });
+  it("the server takes only the owner's change to a time ahead", async () => {
+    await expect(apiRequest('handleVote', { type: 'endTime', id: 8, endTime: '2099-01-01 10:00' })).rejects.toMatchObject({
+      message: '只有发起人可以修改结束时间',
+    });
+    await expect(apiRequest('handleVote', { type: 'endTime', id: 6, endTime: '2001-01-01 10:00' })).rejects.toMatchObject({
+      message: '结束时间需晚于当前时间',
+    });
     expect(AppGlobals.user?.id).toBe(2);
   });
 });

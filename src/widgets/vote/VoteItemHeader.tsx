@@ -80,7 +80,13 @@ interface TimeBadgeProps {
 /** The period or end-time badge: a pressable error-toned badge with its icon. */
 function TimeBadge({ testID, icon, label, onPress, disabled, styles }: TimeBadgeProps) {
   return (
-    <Pressable accessibilityRole="button" testID={testID} disabled={disabled} onPress={onPress} style={[styles.badge, styles.row, styles.errorFrame]}>
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.badge, styles.row, styles.errorFrame]}
+    >
       <IconText icon={icon} size={badgeIconSize} color={styles.error.color} gap={4} style={[styles.small, styles.error]}>
         {label}
       </IconText>
@@ -90,7 +96,17 @@ function TimeBadge({ testID, icon, label, onPress, disabled, styles }: TimeBadge
 
 /** The vote card's header: period, end time, kind and circles, the subtitle of a set or story, and the title. */
 export function VoteItemHeader({
-  data, votedRef, period, setPeriod, currentPeriod, isDetail, isSet, isStory, RightComponent, type, onEndTimeChange,
+  data,
+  votedRef,
+  period,
+  setPeriod,
+  currentPeriod,
+  isDetail,
+  isSet,
+  isStory,
+  RightComponent,
+  type,
+  onEndTimeChange,
 }: VoteItemHeaderProps) {
   const styles = useStyles();
   const end = useEndTime(data, onEndTimeChange);
@@ -110,7 +126,13 @@ export function VoteItemHeader({
     badges = (
       <View style={[styles.line, styles.wrap]}>
         {data.period ? (
-          <TimeBadge testID="vote-period-badge" icon={award} label={formatPeriod({ type: data.period, value: period })} onPress={pressPeriod} styles={styles} />
+          <TimeBadge
+            testID="vote-period-badge"
+            icon={award}
+            label={formatPeriod({ type: data.period, value: period })}
+            onPress={pressPeriod}
+            styles={styles}
+          />
         ) : null}
         {end.endTime ? (
           <TimeBadge

@@ -34,7 +34,8 @@ export function VotePeriodList({ onSelect, voteId, period, currentPeriod }: Vote
     listProps: {
       style: { maxHeight: 420 },
       // A server row may repeat the current period; it keeps a key of its own.
-      keyExtractor: (row: PeriodRow) => (!row.current && row.value === currentPeriod.value ? `votePeriod-${row.value}-server` : `votePeriod-${row.value}`),
+      keyExtractor: (row: PeriodRow) =>
+        !row.current && row.value === currentPeriod.value ? `votePeriod-${row.value}-server` : `votePeriod-${row.value}`,
       renderItem: ({ item }: { item: PeriodRow }) => (
         <Pressable
           accessibilityRole="button"

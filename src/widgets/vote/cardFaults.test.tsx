@@ -21,7 +21,11 @@ async function findVote(fits: (vote: Vote) => boolean): Promise<Vote> {
 
 /** An open text vote whose creator gave the options, of the given choice kind, not taken part in yet. */
 const openSeparate = (multiple: boolean) => (candidate: Vote) =>
-  candidate.type === 'text' && candidate.option_status === 1 && !candidate.voted && !candidate.end_time && !candidate.period &&
+  candidate.type === 'text' &&
+  candidate.option_status === 1 &&
+  !candidate.voted &&
+  !candidate.end_time &&
+  !candidate.period &&
   !!candidate.multiple === multiple;
 
 const sheet = () => screen.getByTestId('action-sheet-host');
@@ -51,7 +55,10 @@ describe('the options head line', () => {
     const created = await apiRequest('createVote', { type: 'text', title: '大家一起出选项', optionStatus: 0, multiple: 1 });
     const voteId = Number(created.insertId);
     // Two other readers add the four options the card starts with.
-    for (const [phone, options] of [['13800000006', ['甲', '乙']], ['13800000007', ['丙', '丁']]] as const) {
+    for (const [phone, options] of [
+      ['13800000006', ['甲', '乙']],
+      ['13800000007', ['丙', '丁']],
+    ] as const) {
       const { auth } = await signInOnServer(server.current.origin, phone);
       await fetch(`${server.current.origin}/api/app/handleVote.php`, {
         method: 'POST',
@@ -72,7 +79,7 @@ describe('the options head line', () => {
 });
 
 describe("the participants' list", () => {
-  it('counts the card\'s chosen options once, in its header and on its rows', async () => {
+  it("counts the card's chosen options once, in its header and on its rows", async () => {
     const vote = await findVote(openSeparate(true));
     renderWithHosts(<VoteItem data={vote} />);
     const total = vote.options?.length;
@@ -146,18 +153,24 @@ describe("the participants' list", () => {
 
 describe('a refused cast', () => {
   it.each<[string, () => Promise<void>]>([
-    ['the card', async () => {
-      fireEvent.press(screen.getByText('公园'));
-      fireEvent.press(within(screen.getByTestId('vote-options')).getAllByText('投票')[0]);
-    }],
-    ["the participants' list", async () => {
-      fireEvent.press(screen.getByText('更多自定义选项 (0)'));
-      fireEvent.press(await within(sheet()).findByText('添加自定义选项'));
-      fireEvent.changeText(within(sheet()).getByPlaceholderText('请输入选项内容'), '海边');
-      fireEvent.press(within(sheet()).getByText('添加并选中'));
-      fireEvent.press(within(sheet()).getAllByText('投票')[0]);
-    }],
-  ])('from %s shows the server\'s text and leaves the card to cast again', async (_, castFrom) => {
+    [
+      'the card',
+      async () => {
+        fireEvent.press(screen.getByText('公园'));
+        fireEvent.press(within(screen.getByTestId('vote-options')).getAllByText('投票')[0]);
+      },
+    ],
+    [
+      "the participants' list",
+      async () => {
+        fireEvent.press(screen.getByText('更多自定义选项 (0)'));
+        fireEvent.press(await within(sheet()).findByText('添加自定义选项'));
+        fireEvent.changeText(within(sheet()).getByPlaceholderText('请输入选项内容'), '海边');
+        fireEvent.press(within(sheet()).getByText('添加并选中'));
+        fireEvent.press(within(sheet()).getAllByText('投票')[0]);
+      },
+    ],
+  ])("from %s shows the server's text and leaves the card to cast again", async (_, castFrom) => {
     const created = await apiRequest('createVote', { type: 'text', title: '周六去哪儿', options: ['公园', '书店'], optionStatus: 1 });
     const vote = await readVote(Number(created.insertId));
     const { toasts } = renderWithHosts(<VoteItem data={vote} />);

@@ -11,7 +11,10 @@ import { signInTestUser } from '../../test/signIn';
 import { readVote } from '../../test/voteHarness';
 import { useList } from './useList';
 
-jest.mock('../../platform/location', () => ({ requestLocationPermission: jest.fn(async () => false), readPosition: jest.fn(async () => null) }));
+jest.mock('../../platform/location', () => ({
+  requestLocationPermission: jest.fn(async () => false),
+  readPosition: jest.fn(async () => null),
+}));
 
 const server = withTestServer();
 const picker = DatePicker as unknown as jest.Mock;

@@ -145,7 +145,10 @@ describe('useList video', () => {
 
   const videosOf = (vote: Vote) => (vote.options ?? []).map((option) => (option.content as Media).url);
   const callsFor = (vote: Vote, from: number) =>
-    videoCalls.slice(from).filter(([uri]) => videosOf(vote).includes(uri)).map(([, call]) => call);
+    videoCalls
+      .slice(from)
+      .filter(([uri]) => videosOf(vote).includes(uri))
+      .map(([, call]) => call);
 
   it('plays the first visible card at the top of the list and the middle one further down', async () => {
     const rows = await scriptFeedPage(videoVotes);
@@ -161,7 +164,13 @@ describe('useList video', () => {
     expect(callsFor(rows[1], from)).toEqual([]);
 
     from = videoCalls.length;
-    fireEvent.scroll(screen.getAllByTestId(/^voteItem-/)[0], { nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { height: 4000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
+    fireEvent.scroll(screen.getAllByTestId(/^voteItem-/)[0], {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        contentSize: { height: 4000, width: 390 },
+        layoutMeasurement: { height: 800, width: 390 },
+      },
+    });
     show(rows, rows.slice(1, 4));
     expect(callsFor(rows[0], from)).toEqual(['pause', 'pause', 'pause']);
     expect(callsFor(rows[2], from)).toEqual(['play', 'play', 'play']);

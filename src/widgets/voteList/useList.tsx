@@ -1,5 +1,13 @@
 import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
-import { StyleSheet, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle, type ViewToken } from 'react-native';
+import {
+  StyleSheet,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+  type ViewToken,
+} from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { Vote } from '../../services/vote/records';
 import { usePagedList, type ListParams, type PagedListOptions } from '../pagedList';

@@ -94,7 +94,9 @@ export function VoteResultChart({ rows, groups, voteType, media, axisName, captu
         groupIndex > 0
           ? undefined
           : pictures && entry
-            ? () => <PictureLabel media={entry} width={geometry.labelWidth} onPreview={() => viewerRef.current?.show({ index: rowIndex })} />
+            ? () => (
+                <PictureLabel media={entry} width={geometry.labelWidth} onPreview={() => viewerRef.current?.show({ index: rowIndex })} />
+              )
             : () => <TextLabel text={row.key} width={geometry.labelWidth} color={rgb(colors.textSecondary)} />;
       return {
         value: row.values[group] ?? 0,

@@ -8,7 +8,8 @@ import { RATE_DEBOUNCE_MS, SetResultStars } from './SetResultStars';
 const server = withTestServer();
 const setId = 3;
 const filled = () => screen.queryAllByTestId('rate-star-full').length;
-const rates = async () => (await server.current.requests('handleVoteSetResult')).map((request) => request.body).filter((body) => body.type === 'rate');
+const rates = async () =>
+  (await server.current.requests('handleVoteSetResult')).map((request) => request.body).filter((body) => body.type === 'rate');
 
 beforeAll(async () => {
   // User 1 reached a result of the seeded set.

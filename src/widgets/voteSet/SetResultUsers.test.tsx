@@ -18,7 +18,7 @@ function openBlock() {
 }
 
 describe('"结果画像" of a vote set\'s result block', () => {
-  it('opens the set\'s portrait for a verified user', async () => {
+  it("opens the set's portrait for a verified user", async () => {
     await signInTestUser(server.current, '13800000002');
     openBlock();
     fireEvent.press(await screen.findByText('结果画像'));

@@ -77,7 +77,12 @@ export function SetVoteList({ id, goSetVote }: SetVoteListProps) {
           <AppText className="py-4 text-center text-custom-textLast">暂无已参与的子投票</AppText>
         ) : (
           rows.map((row, index) => (
-            <Pressable key={row.id} onPress={() => step({ id: row.id, set: true, result: false })} accessibilityRole="button" className="py-3 border-b border-custom-border/50">
+            <Pressable
+              key={row.id}
+              onPress={() => step({ id: row.id, set: true, result: false })}
+              accessibilityRole="button"
+              className="py-3 border-b border-custom-border/50"
+            >
               <HStack space="sm">
                 {index === 0 && !over ? <Badge action="warning" size="sm" label="进行中…" /> : null}
                 <AppText className="flex-1" numberOfLines={1}>

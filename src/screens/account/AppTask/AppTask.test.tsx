@@ -23,11 +23,13 @@ function LiveTasks() {
 
 /** A share made elsewhere, straight on the server, while the screen goes on drawing. */
 async function shareVote(id: number) {
-  const response = await outsideAct(() => fetch(`${server.current.origin}/api/app/handleVote.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: String(AppGlobals.auth) },
-    body: JSON.stringify({ type: 'share', id }),
-  }));
+  const response = await outsideAct(() =>
+    fetch(`${server.current.origin}/api/app/handleVote.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: String(AppGlobals.auth) },
+      body: JSON.stringify({ type: 'share', id }),
+    }),
+  );
   expect((await outsideAct(() => response.json())).status).toBe(1);
 }
 

@@ -34,7 +34,11 @@ function useAppTask(filter: 'undo' | 'done') {
       refreshing={loading}
       onRefresh={reload}
       contentContainerClassName="py-2"
-      ListEmptyComponent={loading ? null : <AppText className="text-center text-sm text-custom-textThird py-10">{`暂无${filter === 'done' ? '已完成' : '未完成'}任务`}</AppText>}
+      ListEmptyComponent={
+        loading ? null : (
+          <AppText className="text-center text-sm text-custom-textThird py-10">{`暂无${filter === 'done' ? '已完成' : '未完成'}任务`}</AppText>
+        )
+      }
     />
   );
 }

@@ -9,7 +9,12 @@ export const AppTaskItem = memo(function AppTaskItem({ task }: { task: Task }) {
   const done = taskDone(task);
   const reward = taskReward(task);
   return (
-    <Pressable accessibilityRole="button" onPress={() => runTaskAction(task.action)} className="mx-3 my-1.5 rounded-xl bg-custom-card p-3" testID={`task-${task.id}`}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => runTaskAction(task.action)}
+      className="mx-3 my-1.5 rounded-xl bg-custom-card p-3"
+      testID={`task-${task.id}`}
+    >
       <HStack className="justify-between items-center">
         <AppText className="font-medium flex-shrink">{`${task.title}( ${task.finish_count} / ${task.count} )`}</AppText>
         {task.result && task.finish_count ? (

@@ -9,7 +9,7 @@ jest.mock('../../../navigation/navigationRef', () => ({
 }));
 jest.mock('../../../services/share', () => ({ share: jest.fn() }));
 
-describe('a task\'s server-given action', () => {
+describe("a task's server-given action", () => {
   const site = 'https://site.example';
   beforeAll(() => {
     settings.webSite = site;
@@ -32,7 +32,9 @@ describe('a task\'s server-given action', () => {
   });
 
   it('the share sheet gets only the texts of its parameters', () => {
-    expect(runTaskAction({ type: 'share', params: { path: '/vote/1', title: '一起投票', actionSheetParams: { visible: false }, onSuccess: 1 } })).toBe(true);
+    expect(
+      runTaskAction({ type: 'share', params: { path: '/vote/1', title: '一起投票', actionSheetParams: { visible: false }, onSuccess: 1 } }),
+    ).toBe(true);
     expect(share).toHaveBeenCalledWith({ path: '/vote/1', content: undefined, title: '一起投票' });
   });
 });

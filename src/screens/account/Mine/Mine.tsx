@@ -14,7 +14,6 @@ import { AppText, Badge, Heading } from '../../../widgets/kit';
 import { MBTILabel, openMbtiSheet } from '../../../widgets/mbti';
 import { Avatar, formatPower } from '../../../widgets/user';
 
-
 /** The 我的 tab: the signed-in user's own card and the menu of their lists and settings. */
 export function Mine() {
   const user = useContext(UserContext) ?? {};

@@ -87,11 +87,23 @@ export function SettingAuthentication() {
         <View testID="authentication-form">
           <View className="overflow-hidden rounded-xl bg-custom-card">
             <Row label="姓名">
-              <Input value={name} onChangeText={setName} placeholder="请输入真实姓名" className="bg-transparent px-0" testID="authentication-name" />
+              <Input
+                value={name}
+                onChangeText={setName}
+                placeholder="请输入真实姓名"
+                className="bg-transparent px-0"
+                testID="authentication-name"
+              />
             </Row>
             <Divider className="ml-4 bg-custom-border/50" />
             <Row label="身份证号">
-              <Input value={id} onChangeText={setId} placeholder="请输入身份证号" className="bg-transparent px-0" testID="authentication-id" />
+              <Input
+                value={id}
+                onChangeText={setId}
+                placeholder="请输入身份证号"
+                className="bg-transparent px-0"
+                testID="authentication-id"
+              />
             </Row>
           </View>
           <AppText className="mt-3 px-1 text-sm text-custom-textThird">* 一个身份信息只能认证一个账号，认证后不可修复</AppText>

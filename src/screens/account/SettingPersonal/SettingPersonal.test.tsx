@@ -46,7 +46,9 @@ describe('personal data', () => {
     expect(screen.getByLabelText('个人简介')).toHaveTextContent(/奶茶三分糖/);
     await edit('个人简介', '');
     await waitFor(() => expect(screen.getByLabelText('个人简介')).not.toHaveTextContent(/奶茶/));
-    await waitFor(async () => expect((await server.current.requests('handleMine')).slice(-1)[0].body).toMatchObject({ type: 'intro', content: '' }));
+    await waitFor(async () =>
+      expect((await server.current.requests('handleMine')).slice(-1)[0].body).toMatchObject({ type: 'intro', content: '' }),
+    );
   });
 
   it('shows a refused nickname for the time of the request, then the previous one', async () => {

@@ -74,7 +74,9 @@ export function SettingPersonal() {
                   testID="personal-background"
                   accessibilityRole="button"
                   accessibilityLabel="查看或修改背景图"
-                  className="overflow-hidden rounded" style={{ width: 40, height: 22 }}>
+                  className="overflow-hidden rounded"
+                  style={{ width: 40, height: 22 }}
+                >
                   <ImageBlurHash uri={user.background?.smallUrl} hash={user.backgroundHash} />
                 </Pressable>
               ),
@@ -94,7 +96,12 @@ export function SettingPersonal() {
             {
               label: '匿名头像',
               RightComponent: (
-                <Pressable onPress={maskSheet} testID="personal-avatarMask" accessibilityRole="button" accessibilityLabel="查看或修改匿名头像">
+                <Pressable
+                  onPress={maskSheet}
+                  testID="personal-avatarMask"
+                  accessibilityRole="button"
+                  accessibilityLabel="查看或修改匿名头像"
+                >
                   <Avatar user={user} mask size="sm" />
                 </Pressable>
               ),

@@ -40,9 +40,7 @@ export function SettingPrivacy() {
 
   const switchRow = (label: string, action: SwitchAction): BlockItem => ({
     label,
-    RightComponent: (
-      <Switch size="sm" accessibilityLabel={label} value={switches[action]} onValueChange={(on) => toggle(action, on)} />
-    ),
+    RightComponent: <Switch size="sm" accessibilityLabel={label} value={switches[action]} onValueChange={(on) => toggle(action, on)} />,
   });
 
   return (

@@ -57,10 +57,13 @@ export function usePrivacySettings() {
 
   const showSwitch = (action: SwitchAction, on: boolean) => setSwitches((current) => ({ ...current, [action]: on }));
 
-  const sendSwitch = useCallback(async (action: SwitchAction, on: boolean) => {
-    showSwitch(action, on);
-    if (!(await setValue(action, on ? PrivacySwitch.on : PrivacySwitch.off))) showSwitch(action, isOn(storedValue(action)));
-  }, [setValue]);
+  const sendSwitch = useCallback(
+    async (action: SwitchAction, on: boolean) => {
+      showSwitch(action, on);
+      if (!(await setValue(action, on ? PrivacySwitch.on : PrivacySwitch.off))) showSwitch(action, isOn(storedValue(action)));
+    },
+    [setValue],
+  );
 
   const toggle = useCallback(
     (action: SwitchAction, on: boolean) => {

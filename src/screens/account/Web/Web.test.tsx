@@ -29,13 +29,10 @@ describe('the web page screen', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['javascript:alert(1)', 'file:///data/app.db', 'tandrix://user/1', 'intent://x', ''])(
-    'refuses %j',
-    async (uri) => {
-      renderWithProviders(<Opener uri={uri} />, { screens: { Web } });
-      fireEvent.press(screen.getByText('打开'));
-      expect(await screen.findByText('无法打开该页面地址')).toBeTruthy();
-      expect(screen.queryByTestId('web-page')).toBeNull();
-    },
-  );
+  it.each(['javascript:alert(1)', 'file:///data/app.db', 'tandrix://user/1', 'intent://x', ''])('refuses %j', async (uri) => {
+    renderWithProviders(<Opener uri={uri} />, { screens: { Web } });
+    fireEvent.press(screen.getByText('打开'));
+    expect(await screen.findByText('无法打开该页面地址')).toBeTruthy();
+    expect(screen.queryByTestId('web-page')).toBeNull();
+  });
 });

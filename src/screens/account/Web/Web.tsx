@@ -18,9 +18,12 @@ export function Web({ route, navigation }: ScreenProps<ScreenEnum.Web>) {
   const uri = source?.uri;
 
   useFocusEffect(
-    useCallback(() => () => {
-      if (typeof onBack === 'function') onBack();
-    }, [onBack]),
+    useCallback(
+      () => () => {
+        if (typeof onBack === 'function') onBack();
+      },
+      [onBack],
+    ),
   );
 
   const onTitle = useCallback((title: string) => navigation.setOptions({ title }), [navigation]);

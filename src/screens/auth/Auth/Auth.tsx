@@ -19,10 +19,7 @@ export function Auth() {
   const insets = useSafeAreaInsets();
   return (
     <ImageBackground source={welcomePicture} resizeMode="cover" style={fill} imageStyle={fill}>
-      <View
-        className="flex-1 justify-between px-8"
-        style={{ paddingTop: insets.top + 96, paddingBottom: insets.bottom + 40 }}
-      >
+      <View className="flex-1 justify-between px-8" style={{ paddingTop: insets.top + 96, paddingBottom: insets.bottom + 40 }}>
         <View>
           <Text className="text-6xl font-bold text-white" style={headingShadow}>
             Zelvora

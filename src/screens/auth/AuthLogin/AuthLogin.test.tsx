@@ -16,7 +16,9 @@ jest.mock('../../../platform/imageTools', () => ({
   scaleToFit: jest.fn(() => Promise.reject(new Error('no pictures in tests'))),
   blurhashOf: jest.fn(),
 }));
-jest.mock('../../../platform/haptics', () => ({ haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() } }));
+jest.mock('../../../platform/haptics', () => ({
+  haptics: { error: jest.fn(), success: jest.fn(), light: jest.fn(), selection: jest.fn() },
+}));
 
 const server = withTestServer();
 const Stack = createNativeStackNavigator();
@@ -91,7 +93,9 @@ describe('password mode', () => {
 
     expect(await screen.findByText('账号或密码错误')).toBeTruthy();
     const sent = (await bodies('login')).slice(before);
-    expect(sent).toEqual([expect.objectContaining({ type: 'account', uid: '13800000002', password: ' wrong-one ', inviter: null, step: 2 })]);
+    expect(sent).toEqual([
+      expect.objectContaining({ type: 'account', uid: '13800000002', password: ' wrong-one ', inviter: null, step: 2 }),
+    ]);
     expect(Object.keys(sent[0]).slice(0, 5)).toEqual(['type', 'uid', 'password', 'inviter', 'step']);
     expect(screen.getByPlaceholderText('请输入手机号/UID/邮箱').props.value).toBe('13800000002');
     expect(screen.getByPlaceholderText('请输入密码').props.value).toBe(' wrong-one ');

@@ -15,7 +15,6 @@ import { SectionTitle } from './SectionTitle';
 import { useFollowedSection } from './useFollowedSection';
 import { useRecommendedUsers } from './useRecommendedUsers';
 
-
 function TeamCell({ team }: { team: Team }) {
   return (
     <Pressable
@@ -64,8 +63,18 @@ export function AppDiscover() {
   );
 
   return (
-    <ScrollView ref={scrollRef} style={layoutStyles.full} contentContainerStyle={{ paddingBottom: tabBarHeight + 16 }} className="bg-custom-background">
-      <SectionTitle title="关注的圈子" count={follow?.teamCount} link="更多热门" onLink={() => AppGlobals.navigation?.navigate(ScreenEnum.AppDiscoverList, { type: 'team' })} />
+    <ScrollView
+      ref={scrollRef}
+      style={layoutStyles.full}
+      contentContainerStyle={{ paddingBottom: tabBarHeight + 16 }}
+      className="bg-custom-background"
+    >
+      <SectionTitle
+        title="关注的圈子"
+        count={follow?.teamCount}
+        link="更多热门"
+        onLink={() => AppGlobals.navigation?.navigate(ScreenEnum.AppDiscoverList, { type: 'team' })}
+      />
       <View className="flex-row flex-wrap px-3">
         {teams.rows.map((team) => (
           <TeamCell key={team.name} team={team} />
@@ -73,7 +82,12 @@ export function AppDiscover() {
       </View>
       <SectionFooter section={teams} total={follow?.teamCount ?? 0} emptyText="暂无关注的圈子，点击刷新" load={teams.load} />
 
-      <SectionTitle title="关注的地点" count={follow?.positionCount} link="更多热门" onLink={() => AppGlobals.navigation?.navigate(ScreenEnum.AppDiscoverList, { type: 'position' })} />
+      <SectionTitle
+        title="关注的地点"
+        count={follow?.positionCount}
+        link="更多热门"
+        onLink={() => AppGlobals.navigation?.navigate(ScreenEnum.AppDiscoverList, { type: 'position' })}
+      />
       {places.rows.map((place) => (
         <PositionItem key={place.pcode} data={place} hideIcon />
       ))}
@@ -81,7 +95,11 @@ export function AppDiscover() {
 
       {recommending ? (
         <>
-          <SectionTitle title="相投的用户" link="更多用户" onLink={() => AppGlobals.navigation?.navigate(ScreenEnum.UserList, { title: '相投的用户', type: 'recommend' })} />
+          <SectionTitle
+            title="相投的用户"
+            link="更多用户"
+            onLink={() => AppGlobals.navigation?.navigate(ScreenEnum.UserList, { title: '相投的用户', type: 'recommend' })}
+          />
           {!users ? (
             <View className="items-center py-2" testID="recommend-loading">
               <Spinner />
@@ -89,7 +107,11 @@ export function AppDiscover() {
           ) : users.length ? (
             users.map((one) => <UserItem key={one.id} data={one} />)
           ) : (
-            <Pressable accessibilityRole="button" onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteTabList)} className="items-center py-2">
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteTabList)}
+              className="items-center py-2"
+            >
               <AppText className="text-xs text-custom-primary">暂无相投的用户，去参与投票</AppText>
             </Pressable>
           )}

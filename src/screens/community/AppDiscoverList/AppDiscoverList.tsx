@@ -47,7 +47,12 @@ export function AppDiscoverList({ navigation, route }: ScreenProps<ScreenEnum.Ap
       tabBar={(props) => <TopTabBar {...props} noInsets />}
       screenOptions={{ sceneStyle: { backgroundColor: rgb(colors.background) } }}
     >
-      <Tab.Screen name={ScreenEnum.AppDiscoverToday} component={AppDiscoverToday} options={{ title: '今日' }} initialParams={initialParams} />
+      <Tab.Screen
+        name={ScreenEnum.AppDiscoverToday}
+        component={AppDiscoverToday}
+        options={{ title: '今日' }}
+        initialParams={initialParams}
+      />
       <Tab.Screen name={ScreenEnum.AppDiscoverAll} component={AppDiscoverAll} options={{ title: '总榜' }} initialParams={initialParams} />
     </Tab.Navigator>
   );

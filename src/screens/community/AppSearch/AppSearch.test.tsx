@@ -10,11 +10,15 @@ const stored = async () => JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) 
 function openSearch() {
   const Results = jest.fn(() => null);
   renderPushedScreen('AppSearch', AppSearch, {}, undefined, { AppSearchResult: Results });
-  const searchedFor = () => (Results.mock.calls as unknown as Array<[{ route: { params: { searchValue: string } } }]>).map(([props]) => props.route.params.searchValue);
+  const searchedFor = () =>
+    (Results.mock.calls as unknown as Array<[{ route: { params: { searchValue: string } } }]>).map(
+      ([props]) => props.route.params.searchValue,
+    );
   return searchedFor;
 }
 
-const submit = async (text: string) => fireEvent(await screen.findByPlaceholderText('请输入搜索内容'), 'submitEditing', { nativeEvent: { text } });
+const submit = async (text: string) =>
+  fireEvent(await screen.findByPlaceholderText('请输入搜索内容'), 'submitEditing', { nativeEvent: { text } });
 
 describe('AppSearch', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -47,7 +51,11 @@ describe('AppSearch', () => {
     await waitFor(async () => expect(await stored()).toEqual(['咖啡', '火锅', '奶茶']));
     act(() => AppGlobals.navigation?.goBack());
     expect(await screen.findByText('奶茶')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^(咖啡|火锅|奶茶)$/ }).map((row) => row.props.accessibilityLabel)).toEqual(['咖啡', '火锅', '奶茶']);
+    expect(screen.getAllByRole('button', { name: /^(咖啡|火锅|奶茶)$/ }).map((row) => row.props.accessibilityLabel)).toEqual([
+      '咖啡',
+      '火锅',
+      '奶茶',
+    ]);
   });
 
   it('runs a history entry without moving it', async () => {

@@ -44,18 +44,19 @@ export function AppSearch({ navigation }: ScreenProps<ScreenEnum.AppSearch>) {
         {history.length ? (
           <HStack className="px-4 pb-1 pt-3">
             <AppText className="flex-1 text-sm text-custom-textThird">搜索记录</AppText>
-            <Pressable
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={() => change(() => [], clearHistory)}
-            >
+            <Pressable accessibilityRole="button" hitSlop={8} onPress={() => change(() => [], clearHistory)}>
               <AppText className="text-sm text-custom-textThird">清空</AppText>
             </Pressable>
           </HStack>
         ) : null}
         {history.map((entry) => (
           <HStack key={entry} className="px-4">
-            <Pressable accessibilityRole="button" accessibilityLabel={entry} onPress={() => search(entry)} className="flex-1 flex-row items-center gap-2 py-3">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={entry}
+              onPress={() => search(entry)}
+              className="flex-1 flex-row items-center gap-2 py-3"
+            >
               <Clock size={16} color={rgb(colors.textLast)} />
               <AppText numberOfLines={1} className="shrink text-sm">
                 {entry}

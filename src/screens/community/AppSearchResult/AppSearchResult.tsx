@@ -62,7 +62,11 @@ export function AppSearchResult({ navigation, route }: ScreenProps<ScreenEnum.Ap
       <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={back}>
         <ChevronLeft size={24} color={rgb(colors.textSecondary)} />
       </Pressable>
-      <Pressable accessibilityRole="search" onPress={back} className="flex-1 flex-row items-center gap-2 rounded-full bg-custom-cardSecondary px-3 py-1.5">
+      <Pressable
+        accessibilityRole="search"
+        onPress={back}
+        className="flex-1 flex-row items-center gap-2 rounded-full bg-custom-cardSecondary px-3 py-1.5"
+      >
         <Search size={14} color={rgb(colors.textLast)} />
         <AppText numberOfLines={1} className="shrink text-sm">
           {searchValue}
@@ -79,7 +83,12 @@ export function AppSearchResult({ navigation, route }: ScreenProps<ScreenEnum.Ap
       <Tab.Screen name={ScreenEnum.AppSearchVote} component={AppSearchVote} options={{ title: '投票' }} initialParams={initialParams} />
       <Tab.Screen name={ScreenEnum.AppSearchUser} component={AppSearchUser} options={{ title: '用户' }} initialParams={initialParams} />
       <Tab.Screen name={ScreenEnum.AppSearchTeam} component={AppSearchTeam} options={{ title: '圈子' }} initialParams={initialParams} />
-      <Tab.Screen name={ScreenEnum.AppSearchPosition} component={AppSearchPosition} options={{ title: '地点' }} initialParams={initialParams} />
+      <Tab.Screen
+        name={ScreenEnum.AppSearchPosition}
+        component={AppSearchPosition}
+        options={{ title: '地点' }}
+        initialParams={initialParams}
+      />
     </Tab.Navigator>
   );
 }

@@ -34,7 +34,8 @@ function askDelete(row: MessageEntry, onDelete: MessageItemProps['onDelete']) {
         {
           label: '删除',
           destructive: true,
-          onPress: () => confirmThen({ title: '确定删除？', content: '删除后，消息将无法恢复，确定删除？', destructive: true }, () => onDelete(row)),
+          onPress: () =>
+            confirmThen({ title: '确定删除？', content: '删除后，消息将无法恢复，确定删除？', destructive: true }, () => onDelete(row)),
         },
       ],
     },
@@ -64,7 +65,8 @@ export const MessageItem = memo(function MessageItem({ kind, row, onOpen, onDele
     );
   }
   const user = row.user;
-  const openUser = user?.id !== undefined ? () => AppGlobals.navigation?.navigate(ScreenEnum.UserDetail, { id: user.id as number }) : undefined;
+  const openUser =
+    user?.id !== undefined ? () => AppGlobals.navigation?.navigate(ScreenEnum.UserDetail, { id: user.id as number }) : undefined;
   const what = kind === 'vote' ? '参与了你的投票' : `${row.reply_id ? '回复' : '评论'}了你: ${row.content ?? ''}`;
   return (
     <Pressable

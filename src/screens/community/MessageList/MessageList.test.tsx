@@ -17,7 +17,13 @@ const navigate = jest.fn();
 async function actOnVote(phone: string, text: string) {
   const { auth } = await signInOnServer(server.current.origin, phone);
   const post = async (action: string, body: object) =>
-    (await fetch(`${server.current.origin}/api/app/${action}.php`, { method: 'POST', headers: { Authorization: auth }, body: JSON.stringify(body) })).json();
+    (
+      await fetch(`${server.current.origin}/api/app/${action}.php`, {
+        method: 'POST',
+        headers: { Authorization: auth },
+        body: JSON.stringify(body),
+      })
+    ).json();
   const detail = await post('getVote', { type: 'detail', id: 1 });
   await post('handleVote', { type: 'vote', id: 1, options: [detail.data.options[0].id] });
   const comment = await post('createComment', { voteId: 1, content: text });
@@ -39,12 +45,13 @@ const rowOf = async (text: string) => {
   while (node && !String(node.props.testID ?? '').startsWith('message-comment-')) node = node.parent;
   return node!;
 };
-const sent = async (type: string) => (await server.current.requests('handleMessage')).filter((seen) => seen.body.type === type).map((seen) => seen.body);
+const sent = async (type: string) =>
+  (await server.current.requests('handleMessage')).filter((seen) => seen.body.type === type).map((seen) => seen.body);
 
 beforeEach(() => navigate.mockClear());
 
 describe('the inbox', () => {
-  it('a comment on the user\'s vote arrives unread; opening it reads it once, lowers the count and opens the vote', async () => {
+  it("a comment on the user's vote arrives unread; opening it reads it once, lowers the count and opens the vote", async () => {
     await actOnVote('13800000008', '火锅！');
     await openComments();
     const row = await rowOf('火锅！');

@@ -78,7 +78,11 @@ function MessageChat() {
   const List = useMessageList('chat', ScreenEnum.MessageChat);
   if (child) {
     return (
-      <Pressable accessibilityRole="button" onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.SettingChildPassword)} className="flex-1 items-center pt-16">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.SettingChildPassword)}
+        className="flex-1 items-center pt-16"
+      >
         <AppText className="text-sm text-custom-textSecondary">未成年人模式下禁用留言功能，去开启</AppText>
       </Pressable>
     );
@@ -94,7 +98,11 @@ function MessageVote() {
   return useMessageList('vote', ScreenEnum.MessageVote);
 }
 
-const components = { [ScreenEnum.MessageChat]: MessageChat, [ScreenEnum.MessageComment]: MessageComment, [ScreenEnum.MessageVote]: MessageVote };
+const components = {
+  [ScreenEnum.MessageChat]: MessageChat,
+  [ScreenEnum.MessageComment]: MessageComment,
+  [ScreenEnum.MessageVote]: MessageVote,
+};
 
 /** The reminder switch of a kind: on while its reminders are; a refusal turns it back. */
 function ReminderSwitch({ kind }: { kind: MessageKind }) {
@@ -103,7 +111,10 @@ function ReminderSwitch({ kind }: { kind: MessageKind }) {
   const toggle = (next: boolean) => {
     const before = AppGlobals.user?.messageConfig;
     setOn(next);
-    AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { messageConfig: { ...before, [`${kind}_status`]: next ? 0 : 1 } } as Partial<User> } });
+    AppGlobals.userDispatch?.({
+      type: 'UPDATE',
+      payload: { data: { messageConfig: { ...before, [`${kind}_status`]: next ? 0 : 1 } } as Partial<User> },
+    });
     setReminders(kind, !next).catch((error) => {
       setOn(!next);
       AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { messageConfig: before } as Partial<User> } });
@@ -130,7 +141,9 @@ function openSettings(kind: MessageKind, list: MessageListHandle | undefined) {
           label: '全部删除',
           destructive: true,
           onPress: () =>
-            confirmThen({ title: '确定全部删除？', content: '删除后，消息将无法恢复，确定全部删除？', destructive: true }, () => changeAll(kind, list, 'delete')),
+            confirmThen({ title: '确定全部删除？', content: '删除后，消息将无法恢复，确定全部删除？', destructive: true }, () =>
+              changeAll(kind, list, 'delete'),
+            ),
         },
       ],
     },

@@ -116,7 +116,10 @@ export function deleteRow(kind: MessageKind, list: MessageListHandle, row: Messa
 
 /** "一键已读" or "全部删除": every row of the kind already held, drawn or not, and the kind's count to 0. */
 export function changeAll(kind: MessageKind, list: MessageListHandle | undefined, change: 'read' | 'delete'): void {
-  const handle: MessageListHandle = list ?? { listDataRef: { current: { data: [], over: true, error: '', firstLoading: false } }, listDispatch: () => undefined };
+  const handle: MessageListHandle = list ?? {
+    listDataRef: { current: { data: [], over: true, error: '', firstLoading: false } },
+    listDispatch: () => undefined,
+  };
   optimistic(
     handle,
     () => {

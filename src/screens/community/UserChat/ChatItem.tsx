@@ -58,7 +58,10 @@ export function ChatItem({ data, user, isFirst, onDelete }: ChatItemProps) {
   const own = me?.id !== undefined && data.user_id === me.id;
   const sender = own ? me : user;
   const avatar = (
-    <Pressable accessibilityLabel={`${sender?.name ?? ''}的头像`} onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.UserDetail, { id: data.user_id })}>
+    <Pressable
+      accessibilityLabel={`${sender?.name ?? ''}的头像`}
+      onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.UserDetail, { id: data.user_id })}
+    >
       <Avatar user={sender} size={42} />
     </Pressable>
   );

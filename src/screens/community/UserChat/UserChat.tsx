@@ -74,7 +74,13 @@ export function UserChat({ route }: { route: { params?: Partial<UserChatParams> 
     }),
     [partner, remove],
   );
-  const list = usePagedList<Chat>({ url: 'getChat', requestParams, disabled: !partner || id === undefined, listProps, paddingBottom: false });
+  const list = usePagedList<Chat>({
+    url: 'getChat',
+    requestParams,
+    disabled: !partner || id === undefined,
+    listProps,
+    paddingBottom: false,
+  });
   useLayoutEffect(() => {
     listRef.current = list;
   });
@@ -98,7 +104,10 @@ export function UserChat({ route }: { route: { params?: Partial<UserChatParams> 
     <View className="flex-1 bg-custom-background" testID="user-chat">
       <View className="flex-1">{list.List}</View>
       {partner && !list.list.firstLoading ? (
-        <View className="flex-row items-center border-t border-custom-border/50 bg-custom-card px-4 pt-3" style={{ paddingBottom: insets.bottom + 12 }}>
+        <View
+          className="flex-row items-center border-t border-custom-border/50 bg-custom-card px-4 pt-3"
+          style={{ paddingBottom: insets.bottom + 12 }}
+        >
           <Avatar user={me} size={36} />
           <Pressable
             accessibilityRole="button"

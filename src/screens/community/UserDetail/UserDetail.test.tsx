@@ -60,7 +60,10 @@ describe('UserDetail', () => {
   }, 20_000);
 
   it('closes the favourites of a user who keeps them to the users they follow', async () => {
-    await server.current.script('getUser', { status: 1, data: { id: 5, name: '星野', privacyCollect: 2, follow: { following: false, follower: false } } });
+    await server.current.script('getUser', {
+      status: 1,
+      data: { id: 5, name: '星野', privacyCollect: 2, follow: { following: false, follower: false } },
+    });
     const before = (await requestsOf('getVote', 'collect')).length;
     openProfile(5);
     fireEvent.press(await screen.findByRole('tab', { name: '收藏' }));

@@ -97,7 +97,16 @@ export function UserDetail({ route }: { route: { params?: Partial<UserDetailPara
     {
       name: ScreenEnum.UserDetailSubmit,
       label: labels[ScreenEnum.UserDetailSubmit],
-      content: <ProfileVoteTab screen={ScreenEnum.UserDetailSubmit} type="user" userId={id} cardType="submit" curUser={curUser} disabled={!loaded} />,
+      content: (
+        <ProfileVoteTab
+          screen={ScreenEnum.UserDetailSubmit}
+          type="user"
+          userId={id}
+          cardType="submit"
+          curUser={curUser}
+          disabled={!loaded}
+        />
+      ),
     },
     {
       name: ScreenEnum.UserDetailVoted,
@@ -117,12 +126,29 @@ export function UserDetail({ route }: { route: { params?: Partial<UserDetailPara
     {
       name: ScreenEnum.UserDetailStory,
       label: labels[ScreenEnum.UserDetailStory],
-      content: <ProfileVoteTab screen={ScreenEnum.UserDetailStory} type="storyVoted" userId={id} cardType="voted" curUser={curUser} disabled={!loaded} />,
+      content: (
+        <ProfileVoteTab
+          screen={ScreenEnum.UserDetailStory}
+          type="storyVoted"
+          userId={id}
+          cardType="voted"
+          curUser={curUser}
+          disabled={!loaded}
+        />
+      ),
     },
     {
       name: ScreenEnum.UserDetailCollect,
       label: labels[ScreenEnum.UserDetailCollect],
-      content: <ProfileVoteTab screen={ScreenEnum.UserDetailCollect} type="collect" userId={id} disabled={!loaded} disabledReason={collectReason} />,
+      content: (
+        <ProfileVoteTab
+          screen={ScreenEnum.UserDetailCollect}
+          type="collect"
+          userId={id}
+          disabled={!loaded}
+          disabledReason={collectReason}
+        />
+      ),
     },
   ];
 

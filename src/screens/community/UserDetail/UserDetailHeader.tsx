@@ -47,18 +47,31 @@ function FollowButton({ user, onPress }: { user: User; onPress: () => void }) {
   const follower = !!user.follow?.follower;
   const Icon = following ? (follower ? Repeat : X) : Plus;
   return (
-    <Button size="sm" variant={following ? 'outline' : 'solid'} action={following ? 'secondary' : 'primary'} onPress={onPress} testID="profile-follow">
+    <Button
+      size="sm"
+      variant={following ? 'outline' : 'solid'}
+      action={following ? 'secondary' : 'primary'}
+      onPress={onPress}
+      testID="profile-follow"
+    >
       <View testID={`follow-icon-${following ? (follower ? 'mutual' : 'cross') : 'plus'}`}>
         <Icon size={14} color={following ? rgb(colors.textSecondary) : '#fff'} />
       </View>
-      <AppText className={`ml-1 text-sm ${following ? 'text-custom-textSecondary' : 'text-white'}`}>{followText(following, follower)}</AppText>
+      <AppText className={`ml-1 text-sm ${following ? 'text-custom-textSecondary' : 'text-white'}`}>
+        {followText(following, follower)}
+      </AppText>
     </Button>
   );
 }
 
 function Counter({ count, caption, onPress }: { count: number | undefined; caption: string; onPress: () => void }) {
   return (
-    <Pressable className="flex-1 items-center py-2" accessibilityRole="button" accessibilityLabel={`${count ?? '-'} ${caption}`} onPress={onPress}>
+    <Pressable
+      className="flex-1 items-center py-2"
+      accessibilityRole="button"
+      accessibilityLabel={`${count ?? '-'} ${caption}`}
+      onPress={onPress}
+    >
       <AppText className="text-base font-semibold text-custom-text">{count ?? '-'}</AppText>
       <AppText className="text-xs text-custom-textThird">{caption}</AppText>
     </Pressable>
@@ -84,7 +97,9 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
   const onFollow = useProfileFollow(user, setUser);
 
   // Until the header is measured it stays where it is drawn.
-  const topBarStyle = useAnimatedStyle(() => ({ transform: [{ translateY: measured ? topBarShift(scrollY.value, measured, headerHeight) : 0 }] }));
+  const topBarStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: measured ? topBarShift(scrollY.value, measured, headerHeight) : 0 }],
+  }));
   const bandStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: measured ? bandShift(scrollY.value, measured, bandHeight, headerHeight) : 0 }],
   }));
@@ -151,13 +166,29 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
         {user?.intro ? <AppText className="mt-2 text-sm text-custom-textSecondary">{user.intro}</AppText> : null}
         {user?.moreInfo ? <AppText className="mt-1 text-sm text-custom-action">{user.moreInfo}</AppText> : null}
         <View className="mt-3 flex-row items-center">
-          <Counter count={follow?.followerCount} caption="粉丝" onPress={() => navigate?.(ScreenEnum.UserList, { type: 'follower', params: listParams, title: '粉丝列表' })} />
+          <Counter
+            count={follow?.followerCount}
+            caption="粉丝"
+            onPress={() => navigate?.(ScreenEnum.UserList, { type: 'follower', params: listParams, title: '粉丝列表' })}
+          />
           <View className="h-6 w-px bg-custom-border" />
-          <Counter count={follow?.followingCount} caption="关注" onPress={() => navigate?.(ScreenEnum.UserList, { type: 'following', params: listParams, title: '关注列表' })} />
+          <Counter
+            count={follow?.followingCount}
+            caption="关注"
+            onPress={() => navigate?.(ScreenEnum.UserList, { type: 'following', params: listParams, title: '关注列表' })}
+          />
           <View className="h-6 w-px bg-custom-border" />
-          <Counter count={follow?.teamCount} caption="圈子" onPress={() => navigate?.(ScreenEnum.TeamList, { type: 'follow', params: listParams })} />
+          <Counter
+            count={follow?.teamCount}
+            caption="圈子"
+            onPress={() => navigate?.(ScreenEnum.TeamList, { type: 'follow', params: listParams })}
+          />
           <View className="h-6 w-px bg-custom-border" />
-          <Counter count={follow?.positionCount} caption="地点" onPress={() => navigate?.(ScreenEnum.PositionList, { type: 'follow', params: listParams })} />
+          <Counter
+            count={follow?.positionCount}
+            caption="地点"
+            onPress={() => navigate?.(ScreenEnum.PositionList, { type: 'follow', params: listParams })}
+          />
         </View>
       </View>
 
@@ -169,7 +200,12 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
           onPress={() => user?.background?.url && backgroundViewerRef.current?.show({ index: 0 })}
         >
           {user?.background?.mediumUrl ? (
-            <Picture source={{ uri: user.background.mediumUrl }} blurhash={user.backgroundHash} style={StyleSheet.absoluteFill} testID="profile-background" />
+            <Picture
+              source={{ uri: user.background.mediumUrl }}
+              blurhash={user.backgroundHash}
+              style={StyleSheet.absoluteFill}
+              testID="profile-background"
+            />
           ) : null}
         </Pressable>
       </Animated.View>
@@ -195,7 +231,13 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
         <Animated.View style={smallAvatarStyle}>
           <Avatar user={user} size="sm" />
         </Animated.View>
-        <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={openMenu} style={[styles.round, { backgroundColor: backdrop(0.3) }]} testID="profile-menu">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="更多"
+          onPress={openMenu}
+          style={[styles.round, { backgroundColor: backdrop(0.3) }]}
+          testID="profile-menu"
+        >
           <Ellipsis size={22} color={rgb(colors.text)} />
         </Pressable>
       </Animated.View>
@@ -204,8 +246,27 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
 }
 
 const styles = StyleSheet.create({
-  largeAvatar: { position: 'absolute', left: 16, width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  largeAvatar: {
+    position: 'absolute',
+    left: 16,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   round: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,14 @@
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Animated, Extrapolation, interpolate, scheduleOnRN, useAnimatedReaction, useAnimatedStyle, type SharedValue } from '../../../platform/animation';
+import {
+  Animated,
+  Extrapolation,
+  interpolate,
+  scheduleOnRN,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  type SharedValue,
+} from '../../../platform/animation';
 import { DarkModeContext } from '../../../app/contexts';
 import { currentColors } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
@@ -61,7 +69,7 @@ export function UserDetailTabBar({ tabNames, labels, indexDecimal, onTabPress, w
   const stops = tabNames.map((_, i) => i);
   const lefts = stops.map(indicatorLeft);
   const indicatorStyle = useAnimatedStyle(() => ({
-    left: stops.length > 1 ? interpolate(indexDecimal.value, stops, lefts, Extrapolation.CLAMP) : lefts[0] ?? 0,
+    left: stops.length > 1 ? interpolate(indexDecimal.value, stops, lefts, Extrapolation.CLAMP) : (lefts[0] ?? 0),
   }));
   return (
     <View
@@ -69,7 +77,14 @@ export function UserDetailTabBar({ tabNames, labels, indexDecimal, onTabPress, w
       accessibilityRole="tablist"
     >
       {tabNames.map((name, index) => (
-        <TabLabel key={name} index={index} label={labels[name] ?? name} indexDecimal={indexDecimal} width={tabWidth} onPress={() => onTabPress(name)} />
+        <TabLabel
+          key={name}
+          index={index}
+          label={labels[name] ?? name}
+          indexDecimal={indexDecimal}
+          width={tabWidth}
+          onPress={() => onTabPress(name)}
+        />
       ))}
       <Animated.View style={[styles.indicator, { backgroundColor: rgb(colors.primary) }, indicatorStyle]} testID="tab-indicator" />
     </View>

@@ -42,7 +42,9 @@ export function VoteLabel({ userId }: { userId: number }) {
       <View className="mt-3 flex-row flex-wrap gap-2">
         {labels === undefined ? <Spinner /> : null}
         {labels?.length === 0 ? <AppText className="text-sm text-custom-textThird">暂无公开的投票集结果标签</AppText> : null}
-        {labels?.map((label) => <VoteSetLabel key={`${label.vote_id}-${label.id}`} data={label} size="sm" />)}
+        {labels?.map((label) => (
+          <VoteSetLabel key={`${label.vote_id}-${label.id}`} data={label} size="sm" />
+        ))}
       </View>
     </View>
   );

@@ -51,7 +51,12 @@ describe('follow button', () => {
   });
 
   it('moves the follower count with the flip and counts a missing count as 0', () => {
-    expect(flippedFollow({ follower: true, followerCount: 4, followingCount: 2 })).toEqual({ follower: true, following: true, followerCount: 5, followingCount: 2 });
+    expect(flippedFollow({ follower: true, followerCount: 4, followingCount: 2 })).toEqual({
+      follower: true,
+      following: true,
+      followerCount: 5,
+      followingCount: 2,
+    });
     expect(flippedFollow({ following: true, followerCount: 5 })).toEqual({ following: false, followerCount: 4, followingCount: 0 });
     expect(flippedFollow(undefined)).toEqual({ following: true, followerCount: 1, followingCount: 0 });
   });

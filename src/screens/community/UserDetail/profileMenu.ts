@@ -21,10 +21,13 @@ export function profileMenuRows({ userId, own, blocked, setBlocked }: MenuInput)
     ? {
         label: '取消屏蔽用户',
         onPress: () =>
-          userRequests.block(userId, false).then(() => {
-            setBlocked(false);
-            toast('取消屏蔽成功');
-          }, () => undefined),
+          userRequests.block(userId, false).then(
+            () => {
+              setBlocked(false);
+              toast('取消屏蔽成功');
+            },
+            () => undefined,
+          ),
       }
     : {
         label: '屏蔽用户',
@@ -37,12 +40,22 @@ export function profileMenuRows({ userId, own, blocked, setBlocked }: MenuInput)
               content: '屏蔽该用户后，将看不到用户的相关信息，是否屏蔽用户？',
               destructive: true,
               onConfirm: () =>
-                userRequests.block(userId, true).then(() => {
-                  setBlocked(true);
-                  toast('屏蔽成功');
-                }, () => undefined),
+                userRequests.block(userId, true).then(
+                  () => {
+                    setBlocked(true);
+                    toast('屏蔽成功');
+                  },
+                  () => undefined,
+                ),
             },
           }),
       };
-  return [block, { label: '举报', destructive: true, onPress: () => AppGlobals.navigation?.navigate(ScreenEnum.AppReport, { id: userId, type: 'user' }) }];
+  return [
+    block,
+    {
+      label: '举报',
+      destructive: true,
+      onPress: () => AppGlobals.navigation?.navigate(ScreenEnum.AppReport, { id: userId, type: 'user' }),
+    },
+  ];
 }

@@ -54,7 +54,11 @@ describe('UserList', () => {
     for (const id of [5, 7]) await apiRequest('handleUser', { type: 'block', id, content: true });
     openList({ type: 'block', title: '已屏蔽用户' });
     await screen.findByLabelText('星野', undefined, { timeout: 8_000 });
-    const names = () => screen.getAllByRole('button').map((row) => row.props.accessibilityLabel).filter((name) => name === '星野' || name === '码农小周');
+    const names = () =>
+      screen
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel)
+        .filter((name) => name === '星野' || name === '码农小周');
     expect(names()).toEqual(['码农小周', '星野']);
     await server.current.script('handleUser', { status: 0, message: '操作失败' });
     fireEvent.press(screen.getAllByText('取消屏蔽')[0]);
@@ -71,7 +75,14 @@ describe('UserList', () => {
   it('sends the kind given inside params, and an anonymous participant opens nothing', async () => {
     const navigate = jest.fn();
     AppGlobals.navigation = { navigate, goBack: jest.fn(), canGoBack: () => true };
-    await server.current.script('getUser', { status: 1, over: true, data: [{ name: '匿名用户9', mask: 1 }, { id: 4, name: '老王说事', sex: 0 }] });
+    await server.current.script('getUser', {
+      status: 1,
+      over: true,
+      data: [
+        { name: '匿名用户9', mask: 1 },
+        { id: 4, name: '老王说事', sex: 0 },
+      ],
+    });
     openList({ title: '参与用户', params: { type: 'setVote', voteId: 12 } });
     fireEvent.press(await screen.findByLabelText('匿名用户9', undefined, { timeout: 8_000 }));
     expect(navigate).not.toHaveBeenCalled();
@@ -81,7 +92,14 @@ describe('UserList', () => {
   }, 20_000);
 
   it('marks invited users by verification', async () => {
-    await server.current.script('getUser', { status: 1, over: true, data: [{ id: 4, name: '老王说事', sex: 0 }, { id: 2, name: '阿哲', sex: 1 }] });
+    await server.current.script('getUser', {
+      status: 1,
+      over: true,
+      data: [
+        { id: 4, name: '老王说事', sex: 0 },
+        { id: 2, name: '阿哲', sex: 1 },
+      ],
+    });
     openList({ type: 'invite', title: '邀请的用户' });
     expect(await screen.findByText('未认证', undefined, { timeout: 8_000 })).toBeTruthy();
     expect(screen.getByText('已认证')).toBeTruthy();

@@ -47,7 +47,8 @@ export function UserList({ route }: { route: { params?: UserListParams } }) {
     (row: User) => {
       if (kind === 'follower' || kind === 'following') return <FollowButton row={row} kind={kind} onPress={() => toggleFollow(row)} />;
       if (kind === 'block') return <Button size="xs" variant="link" action="primary" title="取消屏蔽" onPress={() => unblock(row)} />;
-      if (kind === 'invite') return row.sex ? <Badge action="success" size="sm" label="已认证" /> : <Badge action="muted" size="sm" label="未认证" />;
+      if (kind === 'invite')
+        return row.sex ? <Badge action="success" size="sm" label="已认证" /> : <Badge action="muted" size="sm" label="未认证" />;
       return null;
     },
     [kind, toggleFollow, unblock],

@@ -25,7 +25,12 @@ export function PositionHeader({ pcode, setInfo }: PositionHeaderProps) {
   if (!record) return null;
   const distance = distanceFromHere(record);
   const openMap = () =>
-    void showInMapApp({ latitude: Number(record.latitude), longitude: Number(record.longitude), title: record.name ?? '', content: record.area ?? '' });
+    void showInMapApp({
+      latitude: Number(record.latitude),
+      longitude: Number(record.longitude),
+      title: record.name ?? '',
+      content: record.area ?? '',
+    });
   return (
     <GroupHeader badge="地点" title={record.name ?? ''} record={record} onFollow={() => follow(record)} sectionLabel="区域投票">
       <Pressable accessibilityRole="link" accessibilityLabel="在地图中查看" onPress={openMap} className="flex-row items-center gap-1">

@@ -27,7 +27,8 @@ export function VoteGroup({ navigation, route }: ScreenProps<ScreenEnum.VoteGrou
 
   useLayoutEffect(() => {
     if (!info) return;
-    const startVote = () => AppGlobals.navigation?.navigate(ScreenEnum.VoteCreate, isPlace ? { position: info as Position } : { team: info as Team });
+    const startVote = () =>
+      AppGlobals.navigation?.navigate(ScreenEnum.VoteCreate, isPlace ? { position: info as Position } : { team: info as Team });
     navigation.setOptions({
       title: info.name ?? '',
       headerRight: () => (

@@ -17,7 +17,19 @@ export interface VoteSetLabelEditParams {
   onChange?: (labels: UserResultLabel[]) => void;
 }
 
-function Section({ heading, note, action, children, testID }: { heading: string; note?: string; action?: ReactNode; children: ReactNode; testID: string }) {
+function Section({
+  heading,
+  note,
+  action,
+  children,
+  testID,
+}: {
+  heading: string;
+  note?: string;
+  action?: ReactNode;
+  children: ReactNode;
+  testID: string;
+}) {
   return (
     <View className="mt-4 px-4" testID={testID}>
       <View className="mb-2 flex-row items-center">
@@ -63,10 +75,15 @@ export function VoteSetLabelEdit({ route }: { route: { params?: Partial<VoteSetL
         if (!changed.current || !labelsRef.current) return;
         const rows = savedRows(labelsRef.current, editType);
         // The opener learns of the rows only once the server has them.
-        pendingSave.current = labelRequests.save(editType, rows.map((row) => row.vote_id)).then(
-          () => onChange?.(rows),
-          () => undefined,
-        );
+        pendingSave.current = labelRequests
+          .save(
+            editType,
+            rows.map((row) => row.vote_id),
+          )
+          .then(
+            () => onChange?.(rows),
+            () => undefined,
+          );
       };
     }, [editType, onChange]),
   );
@@ -131,8 +148,16 @@ export function VoteSetLabelEdit({ route }: { route: { params?: Partial<VoteSetL
   return (
     <ScrollView className="flex-1 bg-custom-background" contentContainerStyle={{ paddingBottom: insets.bottom + 12 }} testID="label-edit">
       {editType === 2 ? (
-        <Section heading="高优标签" note={`(${sections.top.length ? `已添加 ${sections.top.length} 个，` : ''}最多添加 ${TOP_LABELS_MAX} 个)`} testID="labels-top">
-          {sections.top.length ? sections.top.map((label) => badge(label, () => move(label, 1))) : <Empty text="暂未配置展示在昵称旁的高优标签" />}
+        <Section
+          heading="高优标签"
+          note={`(${sections.top.length ? `已添加 ${sections.top.length} 个，` : ''}最多添加 ${TOP_LABELS_MAX} 个)`}
+          testID="labels-top"
+        >
+          {sections.top.length ? (
+            sections.top.map((label) => badge(label, () => move(label, 1)))
+          ) : (
+            <Empty text="暂未配置展示在昵称旁的高优标签" />
+          )}
         </Section>
       ) : null}
       <Section
@@ -142,18 +167,34 @@ export function VoteSetLabelEdit({ route }: { route: { params?: Partial<VoteSetL
           <Pressable
             accessibilityRole="link"
             hitSlop={8}
-            onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteList, { title: '投票集', params: { voted: 1, voteType: 'set', order: 1 } })}
+            onPress={() =>
+              AppGlobals.navigation?.navigate(ScreenEnum.VoteList, { title: '投票集', params: { voted: 1, voteType: 'set', order: 1 } })
+            }
           >
             <AppText className="text-sm text-custom-primary">获取更多</AppText>
           </Pressable>
         }
         testID="labels-shown"
       >
-        {sections.shown.length ? sections.shown.map((label) => badge(label, () => pressShown(label))) : <Empty text="暂无显示的标签，可参与投票集类型的投票获取标签" />}
+        {sections.shown.length ? (
+          sections.shown.map((label) => badge(label, () => pressShown(label)))
+        ) : (
+          <Empty text="暂无显示的标签，可参与投票集类型的投票获取标签" />
+        )}
       </Section>
       {editType === 1 ? (
         <Section heading="隐藏的标签" note={hidden.length ? `(${hidden.length})` : undefined} testID="labels-hidden">
-          {hidden.length ? hidden.map((label) => badge(label, () => move(label, 1), () => removeForGood(label))) : <Empty text="暂无隐藏的标签，可以点击上面展示的标签来隐藏" />}
+          {hidden.length ? (
+            hidden.map((label) =>
+              badge(
+                label,
+                () => move(label, 1),
+                () => removeForGood(label),
+              ),
+            )
+          ) : (
+            <Empty text="暂无隐藏的标签，可以点击上面展示的标签来隐藏" />
+          )}
         </Section>
       ) : null}
     </ScrollView>

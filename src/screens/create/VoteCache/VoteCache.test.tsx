@@ -13,7 +13,9 @@ const server = withTestServer();
 const navigate = jest.fn();
 
 const save = async (type: VoteCacheType, name?: string) =>
-  Number((await apiRequest('createCache', { type, content: `{"title":"${type}-${name}"}`, ...(name === undefined ? {} : { name }) })).insertId);
+  Number(
+    (await apiRequest('createCache', { type, content: `{"title":"${type}-${name}"}`, ...(name === undefined ? {} : { name }) })).insertId,
+  );
 const count = () => AppGlobals.user?.cacheCount;
 const setCount = (cacheCount: number) => AppGlobals.userDispatch?.({ type: 'UPDATE', payload: { data: { cacheCount } } });
 
@@ -46,7 +48,11 @@ describe('VoteCache', () => {
     expect(row('voteSet').getByText('未命名草稿')).toBeTruthy();
     expect(row('story').getByText('故事接龙')).toBeTruthy();
     expect(row('story').getByText('刚刚')).toBeTruthy();
-    for (const [kind, route] of [['vote', 'VoteCreate'], ['voteSet', 'VoteSetCreate'], ['story', 'VoteStoryCreate']]) {
+    for (const [kind, route] of [
+      ['vote', 'VoteCreate'],
+      ['voteSet', 'VoteSetCreate'],
+      ['story', 'VoteStoryCreate'],
+    ]) {
       fireEvent.press(screen.getByTestId(`draft-${ids[kind]}`));
       expect(navigate).toHaveBeenLastCalledWith(route, { cache: ids[kind] });
     }

@@ -8,7 +8,10 @@ import { confirmThen, openSheet } from '../../../widgets/create/overlays';
 import { VoteCacheItem } from '../../../widgets/create/VoteCacheItem';
 import { usePagedList, type PagedListAction, type PagedListState } from '../../../widgets/pagedList';
 
-const composers: Record<string, ScreenEnum.VoteCreate | ScreenEnum.VoteSetCreate> = { vote: ScreenEnum.VoteCreate, voteSet: ScreenEnum.VoteSetCreate };
+const composers: Record<string, ScreenEnum.VoteCreate | ScreenEnum.VoteSetCreate> = {
+  vote: ScreenEnum.VoteCreate,
+  voteSet: ScreenEnum.VoteSetCreate,
+};
 
 const openDraft = (item: VoteCacheEntry) =>
   AppGlobals.navigation?.navigate(composers[item.type] ?? ScreenEnum.VoteStoryCreate, { cache: item.id });
@@ -37,7 +40,8 @@ function askDelete(list: ListHandle, item: VoteCacheEntry) {
       {
         label: '删除',
         destructive: true,
-        onPress: () => confirmThen({ title: '确定删除', content: '删除后该缓存将无法恢复', destructive: true }, () => removeDraft(list, item)),
+        onPress: () =>
+          confirmThen({ title: '确定删除', content: '删除后该缓存将无法恢复', destructive: true }, () => removeDraft(list, item)),
       },
     ],
   });
@@ -49,7 +53,11 @@ export function VoteCache() {
   const listProps = useMemo(
     () => ({
       renderItem: ({ item }: { item: VoteCacheEntry }) => (
-        <VoteCacheItem data={item} onPress={() => openDraft(item)} onLongPress={() => listRef.current && askDelete(listRef.current, item)} />
+        <VoteCacheItem
+          data={item}
+          onPress={() => openDraft(item)}
+          onLongPress={() => listRef.current && askDelete(listRef.current, item)}
+        />
       ),
     }),
     [],

@@ -43,7 +43,8 @@ function renderComposer(params: object = {}) {
 const dialog = () => within(screen.getByTestId('alert-dialog-host'));
 const composerShown = () => screen.queryByPlaceholderText('标题') !== null;
 const typeTitle = async (title: string) => fireEvent.changeText(await screen.findByPlaceholderText('标题'), title);
-const fillOptions = (...texts: string[]) => texts.forEach((text, index) => fireEvent.changeText(screen.getByPlaceholderText(`选项${index + 1}`), text));
+const fillOptions = (...texts: string[]) =>
+  texts.forEach((text, index) => fireEvent.changeText(screen.getByPlaceholderText(`选项${index + 1}`), text));
 /** Steps back the way the header's back button does. */
 const pressBack = () => act(() => shown.navigation?.goBack());
 const lastBody = async (action: string) => (await server.current.requests(action)).at(-1)?.body;
@@ -65,7 +66,13 @@ describe('publishing', () => {
     fireEvent.press(screen.getByText('发布'));
     expect(await screen.findByText('发布成功！')).toBeTruthy();
     await waitFor(() => expect(composerShown()).toBe(false));
-    expect(await lastBody('createVote')).toMatchObject({ title: '周末去哪儿', type: 'text', multiple: true, options: ['爬山', '看展'], optionStatus: 1 });
+    expect(await lastBody('createVote')).toMatchObject({
+      title: '周末去哪儿',
+      type: 'text',
+      multiple: true,
+      options: ['爬山', '看展'],
+      optionStatus: 1,
+    });
   });
 
   it('keeps every field when the server refuses, and publishes on the next press', async () => {
@@ -90,11 +97,25 @@ const saveDraft = async (content: object, name = '') =>
 // A reading of its own, so that the composer's load of the same draft just before is not taken for a repeat.
 const draftOf = async (id: number) => (await postAction('getCache', { type: 'detail', id, reading: 'test' })).data as DraftDetail;
 const listedIds = async () => ((await requestPage('getCache', { type: 'list', num: 0 })).data ?? []).map((row) => row.id);
-const stored = { type: 'text', period: 0, topMedia: [], title: '存着的', options: [{ key: 1, content: '甲' }, { key: 2, content: '乙' }] };
+const stored = {
+  type: 'text',
+  period: 0,
+  topMedia: [],
+  title: '存着的',
+  options: [
+    { key: 1, content: '甲' },
+    { key: 2, content: '乙' },
+  ],
+};
 
 describe('opened from a place or a circle', () => {
   it.each([
-    ['a place', { position: { pcode: 'p-west', name: '西湖' } }, '仅关注该地点的用户可见', { pcode: 'p-west', position: { pcode: 'p-west', name: '西湖' }, positionStatus: 1 }],
+    [
+      'a place',
+      { position: { pcode: 'p-west', name: '西湖' } },
+      '仅关注该地点的用户可见',
+      { pcode: 'p-west', position: { pcode: 'p-west', name: '西湖' }, positionStatus: 1 },
+    ],
     ['a circle', { team: { name: '摄影' } }, '仅关注相关圈子的用户可见', { teams: ['摄影'], teamStatus: 1 }],
   ])('starts in %s, followers-only, and publishes there', async (_, params, switchLabel, sent) => {
     renderComposer(params);
@@ -113,7 +134,14 @@ describe('aborting', () => {
   it('hides the progress at once and sends nothing more once "中止发布" is pressed', async () => {
     const media = (await server.current.requests('createMedia')).length;
     const votes = (await server.current.requests('createVote')).length;
-    const id = await saveDraft({ ...stored, type: 'image', options: [{ key: 1, content: picture('a') }, { key: 2, content: picture('b') }] });
+    const id = await saveDraft({
+      ...stored,
+      type: 'image',
+      options: [
+        { key: 1, content: picture('a') },
+        { key: 2, content: picture('b') },
+      ],
+    });
     renderComposer({ cache: id });
     await screen.findByDisplayValue('存着的');
     fireEvent.press(screen.getByText('发布'));
@@ -237,7 +265,9 @@ describe('drafts', () => {
     const id = await saveDraft({ ...stored, period: -1, endTime: '2020-01-01T00:00:00.000Z' });
     renderComposer({ cache: id });
     await screen.findByDisplayValue('存着的');
-    expect(screen.getByText('2020-01-01 08:00 结束'.replace('08:00', new Date('2020-01-01T00:00:00.000Z').toTimeString().slice(0, 5)))).toBeTruthy();
+    expect(
+      screen.getByText('2020-01-01 08:00 结束'.replace('08:00', new Date('2020-01-01T00:00:00.000Z').toTimeString().slice(0, 5))),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('发布'));
     expect(await screen.findByText('结束时间需晚于当前时间')).toBeTruthy();
     expect(composerShown()).toBe(true);
@@ -254,6 +284,11 @@ describe('drafts', () => {
     await waitFor(() => expect(screen.getByText('打开')).toBeTruthy());
     expect(screen.queryByText('暂存草稿')).toBeNull();
     // The stored text is untouched, and a draft that was gone is still gone.
-    expect(await draftOf(id).then((draft) => draft.content, (error: Error) => error.message)).toBe(content ?? '草稿不存在或已删除');
+    expect(
+      await draftOf(id).then(
+        (draft) => draft.content,
+        (error: Error) => error.message,
+      ),
+    ).toBe(content ?? '草稿不存在或已删除');
   });
 });

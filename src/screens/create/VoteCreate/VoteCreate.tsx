@@ -2,7 +2,14 @@ import { useCallback, useRef, useState } from 'react';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { publishMediaBatch, publishVote, throwIfAborted } from '../../../services/create/publishMedia';
-import { createVoteRequest, newVoteDraft, readVoteDraft, voteDraftFiles, voteDraftProblem, type VoteDraft } from '../../../services/create/voteDraft';
+import {
+  createVoteRequest,
+  newVoteDraft,
+  readVoteDraft,
+  voteDraftFiles,
+  voteDraftProblem,
+  type VoteDraft,
+} from '../../../services/create/voteDraft';
 import { CreateContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
 import { CreateOptions, type CreateOptionsHandle } from '../../../widgets/create/CreateOptions';

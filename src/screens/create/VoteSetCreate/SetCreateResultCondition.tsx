@@ -41,7 +41,12 @@ function save(setup: LabelEditorSetup, working: LabelFields): void {
     onSaved(name);
     closeSheet();
   };
-  const others = label ? labelUsers(dataRef.current.result.filter((result) => result.key !== resultKey), label.id) : 0;
+  const others = label
+    ? labelUsers(
+        dataRef.current.result.filter((result) => result.key !== resultKey),
+        label.id,
+      )
+    : 0;
   if (others > 0) confirmThen({ title: '标签存在复用场景', content: '确认修改后，复用该标签的条件结果也会同步更新' }, commit);
   else commit();
 }
@@ -65,7 +70,12 @@ function LabelEditor({ setup, working }: { setup: LabelEditorSetup; working: Wor
         <Button size="sm" title="保存" onPress={() => save(setup, working.get())} />
       </HStack>
       <SectionHeading>形象图（选填）</SectionHeading>
-      <Pressable accessibilityRole="button" accessibilityLabel="形象图" onPress={pickPicture} className="w-24 h-24 rounded-lg bg-custom-cardSecondary items-center justify-center overflow-hidden">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="形象图"
+        onPress={pickPicture}
+        className="w-24 h-24 rounded-lg bg-custom-cardSecondary items-center justify-center overflow-hidden"
+      >
         {fields.media ? (
           <ImageFaded source={{ uri: fields.media.uri }} className="w-24 h-24" backgroundColor={rgb(colors.cardSecondary)} />
         ) : (

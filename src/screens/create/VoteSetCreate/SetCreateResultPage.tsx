@@ -35,7 +35,12 @@ interface ItemProps {
 
 function Row({ title, children, onPress }: { title: string; children?: ReactNode; onPress?: () => void }) {
   return (
-    <Pressable accessibilityRole={onPress ? 'button' : undefined} disabled={!onPress} onPress={onPress} className="flex-row items-center justify-between py-2 gap-2">
+    <Pressable
+      accessibilityRole={onPress ? 'button' : undefined}
+      disabled={!onPress}
+      onPress={onPress}
+      className="flex-row items-center justify-between py-2 gap-2"
+    >
       <AppText className="text-sm">{title}</AppText>
       <HStack space="xs" className="items-center flex-shrink">
         {children}
@@ -174,12 +179,21 @@ function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, ne
       </View>
       <VStack className="flex-1 bg-custom-card rounded-xl px-3 py-1">
         {multiple ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="删除该结果" onPress={remove} className="absolute right-1 top-1 p-1 z-10">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="删除该结果"
+            onPress={remove}
+            className="absolute right-1 top-1 p-1 z-10"
+          >
             <X size={14} color={rgb(colors.textThird)} />
           </Pressable>
         ) : null}
         <Row title="命中方式" onPress={specific ? undefined : openKinds}>
-          {specific ? null : conditions.length ? <AppText className="text-sm text-custom-textSecondary mr-5">其余所有情况</AppText> : <Choose text="请选择" />}
+          {specific ? null : conditions.length ? (
+            <AppText className="text-sm text-custom-textSecondary mr-5">其余所有情况</AppText>
+          ) : (
+            <Choose text="请选择" />
+          )}
         </Row>
         {conditions
           .filter((condition) => condition.type !== ResultConditionType.otherCases)
@@ -189,7 +203,10 @@ function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, ne
                 <AppText className="text-xs text-custom-textThird pt-2">
                   {resultConditionKinds.find((kind) => kind.value === condition.type)?.text}
                 </AppText>
-                <Pressable accessibilityRole="button" onPress={() => setConditions(conditions.filter((held) => held.key !== condition.key))}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => setConditions(conditions.filter((held) => held.key !== condition.key))}
+                >
                   <AppText className="text-xs text-custom-error pt-2">删除</AppText>
                 </Pressable>
               </HStack>
@@ -236,7 +253,13 @@ function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, ne
                 accessibilityRole="button"
                 accessibilityLabel={`修改结果标签「${shownLabel}」`}
                 onPress={() =>
-                  openLabelEditor({ dataRef, resultKey, label: dataRef.current.label[result.label as number], setNewLabelMap, onSaved: setLabelName })
+                  openLabelEditor({
+                    dataRef,
+                    resultKey,
+                    label: dataRef.current.label[result.label as number],
+                    setNewLabelMap,
+                    onSaved: setLabelName,
+                  })
                 }
               >
                 <Badge label={shownLabel} action="info" />

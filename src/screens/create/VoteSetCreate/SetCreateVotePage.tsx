@@ -18,10 +18,14 @@ export function SetCreateVotePage({ dataRef, voteKey, setCurrentVote }: SetCreat
   const [hasTopMedia, setHasTopMedia] = useState(!!value?.topMedia?.length);
   if (!value) return null;
   const merge = (patch: Partial<SubVote>) => {
-    dataRef.current.list = dataRef.current.list.map((item) => (item.key === voteKey ? { ...item, value: { ...item.value, ...patch } } : item));
+    dataRef.current.list = dataRef.current.list.map((item) =>
+      item.key === voteKey ? { ...item, value: { ...item.value, ...patch } } : item,
+    );
   };
   const onContent = (patch: ContentFields) => {
-    dataRef.current.list = dataRef.current.list.map((item) => (item.key === voteKey ? { ...item, value: withContent(item.value, patch) } : item));
+    dataRef.current.list = dataRef.current.list.map((item) =>
+      item.key === voteKey ? { ...item, value: withContent(item.value, patch) } : item,
+    );
     if (patch.topMedia !== undefined) setHasTopMedia(patch.topMedia.length > 0);
   };
   const onOptions = ({ type, options }: OptionEditorValues) => merge({ type, options });

@@ -62,11 +62,15 @@ function LiveColourMode({ children }: { children: ReactNode }) {
 describe('composing a vote set', () => {
   it('recolours the open results page when the colour mode switches', async () => {
     const user = await signInTestUser(server.current);
-    renderPushed('VoteSetCreate', () => (
-      <LiveColourMode>
-        <VoteSetCreate />
-      </LiveColourMode>
-    ), { user });
+    renderPushed(
+      'VoteSetCreate',
+      () => (
+        <LiveColourMode>
+          <VoteSetCreate />
+        </LiveColourMode>
+      ),
+      { user },
+    );
     await screen.findByText('主页信息');
     goTo('选项结果');
     await screen.findByText('结果页面');
@@ -105,7 +109,16 @@ describe('composing a vote set', () => {
     const sent = (await server.current.requests('createVoteSet')).at(-1)!;
     expect(sent.body).toMatchObject({
       title: '你是哪种人',
-      list: [{ title: '第一题', entry: true, options: [{ content: '甲', next: 0 }, { content: '乙', next: 0 }] }],
+      list: [
+        {
+          title: '第一题',
+          entry: true,
+          options: [
+            { content: '甲', next: 0 },
+            { content: '乙', next: 0 },
+          ],
+        },
+      ],
       result: [{ key: 1, label: 0, conditions: [{ type: 0 }] }],
       label: [{ id: 0, label: '行动派' }],
     });
@@ -123,7 +136,12 @@ describe('composing a vote set', () => {
 
   it('closes a reopened draft without asking after a look at its sub-vote', async () => {
     const user = await signInTestUser(server.current);
-    const stored = { info: { title: '存着的一套' }, list: [{ key: 1, entry: true, value: { type: 'text', title: '第一题', options: [{ key: 1 }, { key: 2 }] } }], result: [{ key: 1 }], label: [] };
+    const stored = {
+      info: { title: '存着的一套' },
+      list: [{ key: 1, entry: true, value: { type: 'text', title: '第一题', options: [{ key: 1 }, { key: 2 }] } }],
+      result: [{ key: 1 }],
+      label: [],
+    };
     const reply = await fetch(`${server.current.origin}/api/app/createCache.php`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: String(AppGlobals.auth) },
@@ -153,7 +171,11 @@ describe('composing a vote set', () => {
 
     fireEvent.press(screen.getByText('发布'));
     await act(async () => {
-      fireEvent.press(dialog().getAllByText(/确认发布/).at(-1)!);
+      fireEvent.press(
+        dialog()
+          .getAllByText(/确认发布/)
+          .at(-1)!,
+      );
     });
     expect(await screen.findByText('内容已发布成功，是否同时移除草稿「一套题」')).toBeTruthy();
     const removals = async () => (await server.current.requests('handleCache')).filter((seen) => seen.body.type === 'delete').length;

@@ -19,7 +19,19 @@ import { appendSubVote, openPageList, openSubVoteMenu, type CurrentVote } from '
 
 const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ type, content });
 
-function BarButton({ icon, text, wide, onPress, label }: { icon: ReactNode; text?: string; wide: boolean; onPress: () => void; label: string }) {
+function BarButton({
+  icon,
+  text,
+  wide,
+  onPress,
+  label,
+}: {
+  icon: ReactNode;
+  text?: string;
+  wide: boolean;
+  onPress: () => void;
+  label: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -75,7 +87,9 @@ export function VoteSetCreate() {
         () => {
           const confirmed = dataRef.current;
           const media = gatherMedia(confirmed, dropResults);
-          return send(media.top.length + media.options.length + media.labels.length, (publishRun) => publishVoteSet(confirmed, dropResults, publishRun));
+          return send(media.top.length + media.options.length + media.labels.length, (publishRun) =>
+            publishVoteSet(confirmed, dropResults, publishRun),
+          );
         },
       );
     },
@@ -101,7 +115,13 @@ export function VoteSetCreate() {
         onPress={() => openPageList(pages)}
       />
       {onResults ? null : (
-        <BarButton label="新增子投票" text="新增子投票" wide={!added} icon={<Plus size={18} color={rgb(colors.text)} />} onPress={addSubVote} />
+        <BarButton
+          label="新增子投票"
+          text="新增子投票"
+          wide={!added}
+          icon={<Plus size={18} color={rgb(colors.text)} />}
+          onPress={addSubVote}
+        />
       )}
       {onSubVote ? (
         <BarButton

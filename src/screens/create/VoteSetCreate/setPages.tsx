@@ -49,7 +49,9 @@ function PageCard({ item, list, onPress }: { item: SubVoteItem; list: SubVoteIte
           <Badge label="入口投票" action="info" />
         </HStack>
       ) : (
-        <AppText className={`text-xs ${incoming ? 'text-custom-textSecondary' : 'text-custom-error'}`}>{`${incoming} 个投票选项跳转至该投票`}</AppText>
+        <AppText
+          className={`text-xs ${incoming ? 'text-custom-textSecondary' : 'text-custom-error'}`}
+        >{`${incoming} 个投票选项跳转至该投票`}</AppText>
       )}
       <AppText className="text-xs text-custom-textSecondary">
         {`共 ${item.value.options.length} 个选项：`}
@@ -65,7 +67,11 @@ function PageCard({ item, list, onPress }: { item: SubVoteItem; list: SubVoteIte
 
 function PageButton({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} className="flex-1 flex-row items-center justify-center gap-1 bg-custom-cardSecondary rounded-xl py-3">
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      className="flex-1 flex-row items-center justify-center gap-1 bg-custom-cardSecondary rounded-xl py-3"
+    >
       {icon}
       <AppText className="text-sm">{text}</AppText>
     </Pressable>
@@ -76,17 +82,17 @@ function PageList({ list, go }: { list: SubVoteItem[]; go: (page: CurrentVote) =
   const colors = useColors();
   const { height } = useWindowDimensions();
   return (
-      <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerClassName="p-4 gap-3">
-        <HStack space="sm">
-          <PageButton text="主页信息" icon={<House size={16} color={rgb(colors.text)} />} onPress={() => go(undefined)} />
-          <PageButton text="选项结果" icon={<BookHeart size={16} color={rgb(colors.text)} />} onPress={() => go(0)} />
-        </HStack>
-        <VStack space="sm">
-          {list.map((item) => (
-            <PageCard key={item.key} item={item} list={list} onPress={() => go(item.key)} />
-          ))}
-        </VStack>
-      </ScrollView>
+    <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerClassName="p-4 gap-3">
+      <HStack space="sm">
+        <PageButton text="主页信息" icon={<House size={16} color={rgb(colors.text)} />} onPress={() => go(undefined)} />
+        <PageButton text="选项结果" icon={<BookHeart size={16} color={rgb(colors.text)} />} onPress={() => go(0)} />
+      </HStack>
+      <VStack space="sm">
+        {list.map((item) => (
+          <PageCard key={item.key} item={item} list={list} onPress={() => go(item.key)} />
+        ))}
+      </VStack>
+    </ScrollView>
   );
 }
 
@@ -103,7 +109,10 @@ export function openPageList({ dataRef, setCurrentVote }: PagesSetup): void {
 function withoutJumpsTo(list: SubVoteItem[], key: number): SubVoteItem[] {
   return list.map((item) =>
     item.value.options.some((row) => row.next === key)
-      ? { ...item, value: { ...item.value, options: item.value.options.map((row) => (row.next === key ? { ...row, next: undefined } : row)) } }
+      ? {
+          ...item,
+          value: { ...item.value, options: item.value.options.map((row) => (row.next === key ? { ...row, next: undefined } : row)) },
+        }
       : item,
   );
 }
@@ -126,7 +135,9 @@ function deleteSubVote(draft: VoteSetDraft, key: number): void {
       ? {
           ...result,
           conditions: result.conditions.map((condition) =>
-            condition.type === ResultConditionType.lastOption && condition.last?.vote === key ? { key: condition.key, type: condition.type } : condition,
+            condition.type === ResultConditionType.lastOption && condition.last?.vote === key
+              ? { key: condition.key, type: condition.type }
+              : condition,
           ),
         }
       : result,
@@ -148,7 +159,11 @@ export function openSubVoteMenu({ dataRef, setCurrentVote }: PagesSetup, key: nu
           const incoming = incomingJumps(dataRef.current.list, key);
           if (incoming > 0) {
             confirmThen(
-              { title: '确定设置当前投票为入口投票', content: `存在${incoming}个选项与当前投票存在跳转关联，如果设置为入口投票，已有跳转选项将取消关联`, confirmText: '确认设置' },
+              {
+                title: '确定设置当前投票为入口投票',
+                content: `存在${incoming}个选项与当前投票存在跳转关联，如果设置为入口投票，已有跳转选项将取消关联`,
+                confirmText: '确认设置',
+              },
               run,
             );
           } else run();

@@ -25,7 +25,7 @@ async function publish() {
 }
 
 describe('the story opening composer', () => {
-  it('publishes an opening of exactly the least length as a story, with none of a normal vote\'s keys', async () => {
+  it("publishes an opening of exactly the least length as a story, with none of a normal vote's keys", async () => {
     fireEvent.changeText(await open(), '灯火');
     fireEvent.changeText(screen.getByPlaceholderText(/^故事内容开头/), opening(799));
     const sentBefore = (await server.current.requests('createVote')).length;

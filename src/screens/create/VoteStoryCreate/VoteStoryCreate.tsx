@@ -2,7 +2,13 @@ import { useCallback } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { AppGlobals } from '../../../app/globals';
 import { publishMediaBatch, publishVote, throwIfAborted } from '../../../services/create/publishMedia';
-import { createStoryRequest, readStoryDraft, storyDraftProblem, storyPlaceholder, type StoryDraft } from '../../../services/create/storyDraft';
+import {
+  createStoryRequest,
+  readStoryDraft,
+  storyDraftProblem,
+  storyPlaceholder,
+  type StoryDraft,
+} from '../../../services/create/storyDraft';
 import { CreateContent, withContent } from '../../../widgets/create/CreateContent';
 import { CreateInfo } from '../../../widgets/create/CreateInfo';
 import { CreateRole } from '../../../widgets/create/CreateRole';

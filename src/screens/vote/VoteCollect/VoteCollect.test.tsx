@@ -28,7 +28,9 @@ describe('plain vote lists', () => {
   it('pages the votes of the keys it was opened with', async () => {
     const params = { voted: 1, voteType: 'set', order: 1 };
     const setOptions = jest.fn();
-    const props = { route: { params: { title: '投票集', params } }, navigation: { setOptions } } as unknown as Parameters<typeof VoteList>[0];
+    const props = { route: { params: { title: '投票集', params } }, navigation: { setOptions } } as unknown as Parameters<
+      typeof VoteList
+    >[0];
     renderWithProviders(<VoteList {...props} />, { user: AppGlobals.user });
     expect(setOptions).toHaveBeenCalledWith({ title: '投票集' });
     await waitFor(async () => expect((await pages()).at(-1)).toMatchObject({ type: 'list', num: 0, ...params }));

@@ -78,21 +78,41 @@ export function SetControls(props: SetControlsProps) {
   return (
     <HStack space="sm" className="flex-1">
       {main ? (
-        <Pressable onPress={main.onPress} accessibilityRole="button" accessibilityLabel={main.label} testID="setMainButton" className="flex-1 flex-row items-center justify-center rounded-full border py-2" style={{ borderColor: tint(main.active) }}>
+        <Pressable
+          onPress={main.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={main.label}
+          testID="setMainButton"
+          className="flex-1 flex-row items-center justify-center rounded-full border py-2"
+          style={{ borderColor: tint(main.active) }}
+        >
           <main.Icon size={16} color={tint(main.active)} />
           <AppText className="ml-1 font-medium" style={{ color: tint(main.active) }}>
             {main.label}
-            {main.more ? <AppText className="text-xs" style={{ color: tint(main.active) }}>{main.more}</AppText> : null}
+            {main.more ? (
+              <AppText className="text-xs" style={{ color: tint(main.active) }}>
+                {main.more}
+              </AppText>
+            ) : null}
           </AppText>
         </Pressable>
       ) : null}
       {item.set || voted || ownResult ? (
-        <Pressable onPress={openMenu} accessibilityRole="button" accessibilityLabel="投票菜单" className="flex-row items-center justify-center px-3 py-2">
+        <Pressable
+          onPress={openMenu}
+          accessibilityRole="button"
+          accessibilityLabel="投票菜单"
+          className="flex-row items-center justify-center px-3 py-2"
+        >
           <List size={20} color={rgb(colors.textSecondary)} />
           {item.result ? <AppText className="ml-1 text-custom-textSecondary">投票菜单</AppText> : null}
         </Pressable>
       ) : item.resultId !== undefined && result?.vote_id ? (
-        <Pressable onPress={() => goSetVote({ id: result.vote_id, set: false, result: false })} accessibilityRole="button" className="flex-row items-center justify-center px-3 py-2">
+        <Pressable
+          onPress={() => goSetVote({ id: result.vote_id, set: false, result: false })}
+          accessibilityRole="button"
+          className="flex-row items-center justify-center px-3 py-2"
+        >
           <House size={20} color={rgb(colors.textSecondary)} />
           <AppText className="ml-1 text-custom-textSecondary">主页信息</AppText>
         </Pressable>

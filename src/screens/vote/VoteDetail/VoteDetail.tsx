@@ -109,7 +109,8 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
   useEffect(() => {
     if (!scrollType || !shown.loads) return;
     const timer = setTimeout(() => {
-      if (scrollType === 'comment') cardRef.current?.measure((_x, _y, _width, height) => listRef.current?.scrollToOffset({ offset: height }));
+      if (scrollType === 'comment')
+        cardRef.current?.measure((_x, _y, _width, height) => listRef.current?.scrollToOffset({ offset: height }));
       else cardRef.current?.measureOptions((_x, y) => listRef.current?.scrollToOffset({ offset: y }));
     }, 0);
     return () => clearTimeout(timer);
@@ -123,13 +124,23 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
         {setKind ? (
           <SetControls item={item} record={record} result={result} voted={voted} goSetVote={shown.goSetVote} />
         ) : voted ? (
-          <Pressable onPress={section.openComposer} accessibilityRole="button" className="flex-1 flex-row items-center rounded-full bg-custom-cardSecondary px-4 py-2">
+          <Pressable
+            onPress={section.openComposer}
+            accessibilityRole="button"
+            className="flex-1 flex-row items-center rounded-full bg-custom-cardSecondary px-4 py-2"
+          >
             <Pencil size={16} color={rgb(colors.textLast)} />
             <AppText className="ml-2 text-custom-textLast">说点什么…</AppText>
           </Pressable>
         ) : null}
         {record ? (
-          <VoteBottomButton data={record} isDetail isSet={item.set} voted={voted} viewShotRef={item.result ? resultFrameRef : cardFrameRef} />
+          <VoteBottomButton
+            data={record}
+            isDetail
+            isSet={item.set}
+            voted={voted}
+            viewShotRef={item.result ? resultFrameRef : cardFrameRef}
+          />
         ) : (
           <View className="flex-1 items-center py-2">
             <Spinner />

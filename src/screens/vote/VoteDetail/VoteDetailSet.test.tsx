@@ -87,13 +87,19 @@ describe('VoteDetail in a vote set', () => {
     open({ id: setId, result: 2 });
     expect(await screen.findByText('未命中任何结果标签')).toBeTruthy();
     await burst(() => fireEvent.press(screen.getByLabelText('3 星')), RATE_DEBOUNCE_MS);
-    await waitFor(async () => expect((await seen('handleVoteSetResult')).at(-1)).toMatchObject({ type: 'rate', content: 3, voteId: setId }));
+    await waitFor(async () =>
+      expect((await seen('handleVoteSetResult')).at(-1)).toMatchObject({ type: 'rate', content: 3, voteId: setId }),
+    );
   });
 
   it('asks for a sub-vote opened with a share code as a sub-vote of a story link', async () => {
     open({ id: entry, set: true, code: 'share-1' });
     expect(await screen.findByText('遇到难题时你会？')).toBeTruthy();
-    expect((await seen('getVoteSet')).filter((body) => body.id === entry).at(-1)).toMatchObject({ type: 'story', id: entry, code: 'share-1' });
+    expect((await seen('getVoteSet')).filter((body) => body.id === entry).at(-1)).toMatchObject({
+      type: 'story',
+      id: entry,
+      code: 'share-1',
+    });
     expect((await seen('getVote')).filter((body) => body.id === entry)).toEqual([]);
   });
 

@@ -98,7 +98,10 @@ export function useCommentSection({ item, record, voted, loads, card, onScroll, 
     if (!handle) return;
     const timer = setTimeout(() => setScrollIdState(0), HIGHLIGHT_MS);
     handle.measure((_x, _y, _width, height, _pageX, pageY) => {
-      pagedRef.current?.listRef.current?.scrollToOffset({ offset: offsetRef.current + pageY - (window.height - height) / 2, animated: true });
+      pagedRef.current?.listRef.current?.scrollToOffset({
+        offset: offsetRef.current + pageY - (window.height - height) / 2,
+        animated: true,
+      });
     });
     return () => clearTimeout(timer);
   }, [scrollId, window.height]);

@@ -88,7 +88,13 @@ export function useShownVote(params: ShownRouteKeys | undefined, goBack: () => v
         setRecord(undefined);
         setVoted(false);
       }
-      const next: ShownItem = { ...current, ...target, set: target.set ?? current.set, result: target.result ?? current.result, resultId: undefined };
+      const next: ShownItem = {
+        ...current,
+        ...target,
+        set: target.set ?? current.set,
+        result: target.result ?? current.result,
+        resultId: undefined,
+      };
       setItem(next);
       // Another vote loads through its key; the record shown is asked for again only when leaving the result page,
       // behind which the set may have moved on.

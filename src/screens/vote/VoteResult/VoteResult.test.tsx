@@ -40,7 +40,9 @@ function lastQuarter(now = new Date()): string {
 
 async function portraitRequests() {
   const seen = (await server.current.requests()).filter((request) => ['getOptionUser', 'getVoteSetResultUser'].includes(request.action));
-  return seen.map((request) => ({ action: request.action, ...request.body }) as { action: string; voteId?: number; period?: string; set?: boolean });
+  return seen.map(
+    (request) => ({ action: request.action, ...request.body }) as { action: string; voteId?: number; period?: string; set?: boolean },
+  );
 }
 
 const open = (params: object) => renderPushedScreen('VoteResult', VoteResult, params, AppGlobals.user);
@@ -78,7 +80,9 @@ describe('the result portrait', () => {
 
     fireEvent.press(pageHeader().getByText('人数数据'));
     await waitFor(async () => expect(await appStorage.getItem(COUNT_KEY)).toBeNull());
-    expect(await portraitRequests()).toContainEqual(expect.objectContaining({ voteId: seeded.quarterly, type: 'normal', period: '', set: false }));
+    expect(await portraitRequests()).toContainEqual(
+      expect.objectContaining({ voteId: seeded.quarterly, type: 'normal', period: '', set: false }),
+    );
   });
 
   it('opens on the stored switches', async () => {

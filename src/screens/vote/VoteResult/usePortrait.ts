@@ -77,6 +77,17 @@ export function usePortrait({ id, period: initialPeriod, set }: PortraitParams) 
   const hasVoters = !!voters?.some((entry) => (entry.user?.length ?? 0) > 0);
 
   return {
-    vote, currentPeriod, shownPeriod, setPeriod: setChosen, voters, breakdowns, media, hasVoters, percent, count, flipPercent, flipCount,
+    vote,
+    currentPeriod,
+    shownPeriod,
+    setPeriod: setChosen,
+    voters,
+    breakdowns,
+    media,
+    hasVoters,
+    percent,
+    count,
+    flipPercent,
+    flipCount,
   };
 }

@@ -79,16 +79,20 @@ describe('VoteTabList', () => {
     ['a list', '[1,2]', {}],
     ['fields of the wrong kind', JSON.stringify({ hideVoted: 'yes', order: 5, type: 'poll' }), {}],
     ['one good field among bad ones', JSON.stringify({ order: 'oldest', type: 'image' }), { voteType: 'image' }],
-  ])('a stored filter that is %s opens the feed with what can be read', async (_, filter, expected) => {
-    const seen = await openFeed({ [PAGE_KEY]: 'VoteListSomewhere', [FOLLOW_KEY]: 'friends', [FILTER_KEY]: filter });
-    expect(screen.getByLabelText('关注')).toBeTruthy();
-    const body = await firstPage('list', seen);
-    expect(body.voted).toBe(0);
-    expect(body).not.toHaveProperty('order');
-    if ('voteType' in expected) expect(body.voteType).toBe(expected.voteType);
-    else expect(body).not.toHaveProperty('voteType');
-    expect((await firstPage('follow', seen)).action).toBe('');
-  }, 20_000);
+  ])(
+    'a stored filter that is %s opens the feed with what can be read',
+    async (_, filter, expected) => {
+      const seen = await openFeed({ [PAGE_KEY]: 'VoteListSomewhere', [FOLLOW_KEY]: 'friends', [FILTER_KEY]: filter });
+      expect(screen.getByLabelText('关注')).toBeTruthy();
+      const body = await firstPage('list', seen);
+      expect(body.voted).toBe(0);
+      expect(body).not.toHaveProperty('order');
+      if ('voteType' in expected) expect(body.voteType).toBe(expected.voteType);
+      else expect(body).not.toHaveProperty('voteType');
+      expect((await firstPage('follow', seen)).action).toBe('');
+    },
+    20_000,
+  );
 
   it('opens with the defaults when the store cannot be read', async () => {
     const getMany = jest.spyOn(plainStore, 'getMany').mockRejectedValueOnce(new Error('disk'));
@@ -174,11 +178,15 @@ describe('VoteTabList', () => {
     await server.current.idle();
     expect((await feedBodies(before)).filter((body) => body.type === 'list')).toEqual([]);
 
-    const follow = screen
-      .UNSAFE_getAllByType(FlatList)
-      .find((node) => node.props.keyExtractor?.({ id: 1 }) === 'VoteListFollow-1')!;
+    const follow = screen.UNSAFE_getAllByType(FlatList).find((node) => node.props.keyExtractor?.({ id: 1 }) === 'VoteListFollow-1')!;
     const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    fireEvent.scroll(follow, { nativeEvent: { contentOffset: { x: 0, y: 600 }, contentSize: { height: 3000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } } });
+    fireEvent.scroll(follow, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 600 },
+        contentSize: { height: 3000, width: 390 },
+        layoutMeasurement: { height: 800, width: 390 },
+      },
+    });
     const settled = (await feedBodies()).length;
     act(() => AppGlobals.homeTabPressMap.VoteTabList());
     expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });

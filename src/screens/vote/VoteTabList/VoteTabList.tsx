@@ -138,7 +138,12 @@ export function VoteTabList() {
         screenOptions={{ lazy: !!AppGlobals.app.ignoreLocation, sceneStyle: { backgroundColor: rgb(colors.background) } }}
       >
         <Tab.Screen name={ScreenEnum.VoteListNormal} component={VoteListNormal} options={{ title: '推荐' }} />
-        <Tab.Screen name={ScreenEnum.VoteListFollow} component={VoteListFollow} options={{ title: followTitle }} initialParams={followParams} />
+        <Tab.Screen
+          name={ScreenEnum.VoteListFollow}
+          component={VoteListFollow}
+          options={{ title: followTitle }}
+          initialParams={followParams}
+        />
         <Tab.Screen name={ScreenEnum.VoteListAround} component={VoteListAround} options={{ title: '附近' }} />
       </Tab.Navigator>
     </VoteListContext.Provider>

@@ -89,5 +89,5 @@ export function feedKeys(filter: FilterData, own?: ListParams): ListParams {
   };
 }
 
-export const labelOf = <V,>(options: Array<{ label: string; value: V }>, value: V | undefined, fallback: V) =>
+export const labelOf = <V>(options: Array<{ label: string; value: V }>, value: V | undefined, fallback: V) =>
   options.find((option) => option.value === (value ?? fallback))?.label ?? '';

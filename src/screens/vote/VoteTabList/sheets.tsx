@@ -14,7 +14,11 @@ function openSheet(data: ActionSheetItem[], extra: { HeaderComponent?: React.Rea
 
 function choiceRows<V>(options: Array<{ label: string; value: V }>, current: V, choose: (value: V) => void): ActionSheetItem[] {
   const mark = <Check size={18} color={rgb(currentColors().primary)} />;
-  return options.map((option) => ({ label: option.label, labelMore: option.value === current ? mark : undefined, onPress: () => choose(option.value) }));
+  return options.map((option) => ({
+    label: option.label,
+    labelMore: option.value === current ? mark : undefined,
+    onPress: () => choose(option.value),
+  }));
 }
 
 interface FilterSheetRequest {
@@ -69,5 +73,11 @@ export function openFilterSheet({ filter, change }: FilterSheetRequest): void {
 
 /** The follow-kind sheet; a choice is stored even when it is the kind in force. */
 export function openFollowSheet(current: FollowKind, choose: (kind: FollowKind) => void): void {
-  openSheet(choiceRows(followKinds.map((kind) => ({ label: kind.label, value: kind.key })), current, choose));
+  openSheet(
+    choiceRows(
+      followKinds.map((kind) => ({ label: kind.label, value: kind.key })),
+      current,
+      choose,
+    ),
+  );
 }

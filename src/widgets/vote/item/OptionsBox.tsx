@@ -53,7 +53,16 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   const own = chosenCount(options, [], false);
   const custom = separate ? customOptions.filter((option) => option.active).length : 0;
   const optionsCount = own + custom;
-  const rowsValue = useCardRows(cast, { closed, isDetail, isSet, type, curUser, viewerRef, headerHeight, openSeparateList: openCustomOptionList });
+  const rowsValue = useCardRows(cast, {
+    closed,
+    isDetail,
+    isSet,
+    type,
+    curUser,
+    viewerRef,
+    headerHeight,
+    openSeparateList: openCustomOptionList,
+  });
   const [head, chosenLine] = optionsHeadline(vote, options, own, custom, !voted);
 
   let right = null;
@@ -124,7 +133,12 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
       <View>
         <View style={styles.grid}>
           {shown.map((option, index) => (
-            <OptionItem key={option.id ?? `custom-${index}`} ref={tileRef(`${option.id ?? `custom-${index}`}`)} data={option} index={index} />
+            <OptionItem
+              key={option.id ?? `custom-${index}`}
+              ref={tileRef(`${option.id ?? `custom-${index}`}`)}
+              data={option}
+              index={index}
+            />
           ))}
         </View>
         {moreLink}
@@ -138,7 +152,13 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
         keyOf={optionKey}
         gap={8}
         onEndReached={more ? showMore : undefined}
-        footer={more ? <View style={styles.stripEnd}><Spinner /></View> : null}
+        footer={
+          more ? (
+            <View style={styles.stripEnd}>
+              <Spinner />
+            </View>
+          ) : null
+        }
         renderItem={(item, index) => <OptionItem ref={tileRef(optionKey(item, index))} data={item} index={index} />}
       />
     );
@@ -147,45 +167,45 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   const canAdd = !separate && !closed && !isSet && type !== 'voted';
   return (
     <OptionRowsProvider value={rowsValue}>
-    <View ref={ref} collapsable={false} style={styles.box} testID="vote-options">
-      {chosenLine || right ? (
-        <View style={styles.head}>
-          {chosenLine ? (
-            <View style={[styles.line, styles.shrink]}>
-              <Text style={styles.headText}>{head}</Text>
-              <Text style={styles.link}>{chosenLine}</Text>
-            </View>
-          ) : (
-            <Text style={[styles.headText, styles.shrink]}>{head}</Text>
-          )}
-          {right}
-        </View>
-      ) : (
-        // The head line of its text alone is the text, keeping the line's space below it.
-        <Text style={[styles.headText, styles.headAlone]}>{head}</Text>
-      )}
-      {rows}
-      {separate ? <OptionItem data={participantsRow(vote, options)} /> : null}
-      {canAdd ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() =>
-            addOption({
-              vote,
-              votedRef: cast.votedRef,
-              setVoted: cast.setVoted,
-              optionsDispatch: cast.optionsDispatch,
-              textHeader: (submit) => <AddTextOption submit={submit} />,
-            })
-          }
-          style={styles.add}
-        >
-          <IconText icon={plus} size={14} color={styles.link.color} gap={4} style={styles.link}>
-            添加一个新选项
-          </IconText>
-        </Pressable>
-      ) : null}
-    </View>
+      <View ref={ref} collapsable={false} style={styles.box} testID="vote-options">
+        {chosenLine || right ? (
+          <View style={styles.head}>
+            {chosenLine ? (
+              <View style={[styles.line, styles.shrink]}>
+                <Text style={styles.headText}>{head}</Text>
+                <Text style={styles.link}>{chosenLine}</Text>
+              </View>
+            ) : (
+              <Text style={[styles.headText, styles.shrink]}>{head}</Text>
+            )}
+            {right}
+          </View>
+        ) : (
+          // The head line of its text alone is the text, keeping the line's space below it.
+          <Text style={[styles.headText, styles.headAlone]}>{head}</Text>
+        )}
+        {rows}
+        {separate ? <OptionItem data={participantsRow(vote, options)} /> : null}
+        {canAdd ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() =>
+              addOption({
+                vote,
+                votedRef: cast.votedRef,
+                setVoted: cast.setVoted,
+                optionsDispatch: cast.optionsDispatch,
+                textHeader: (submit) => <AddTextOption submit={submit} />,
+              })
+            }
+            style={styles.add}
+          >
+            <IconText icon={plus} size={14} color={styles.link.color} gap={4} style={styles.link}>
+              添加一个新选项
+            </IconText>
+          </Pressable>
+        ) : null}
+      </View>
     </OptionRowsProvider>
   );
 });

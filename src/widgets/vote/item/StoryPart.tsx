@@ -93,7 +93,10 @@ export function StoryPart({ vote, setVote, votedRef, isDetail, isStory, type }: 
     showVotedTip({
       votedRef,
       next: () => {
-        chooseStoryPath(vote.id, path.map((plot) => plot.id))
+        chooseStoryPath(
+          vote.id,
+          path.map((plot) => plot.id),
+        )
           .then(() =>
             AppGlobals.dispatchHosts?.({
               [HostsEnum.AlertDialog]: {
@@ -120,7 +123,12 @@ export function StoryPart({ vote, setVote, votedRef, isDetail, isStory, type }: 
       {visible < path.length ? plotRow(path[path.length - 1], path.length - 1) : null}
       {isStory ? (
         <HStack space="md" className="justify-center py-2">
-          <Button title="查看原故事" variant="outline" size="sm" onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id })} />
+          <Button
+            title="查看原故事"
+            variant="outline"
+            size="sm"
+            onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id })}
+          />
           <Button title="选中所有情节" size="sm" onPress={takePath} />
         </HStack>
       ) : (

@@ -95,7 +95,13 @@ function PictureStrip({ media, viewerRef }: { media: Media[]; viewerRef: RefObje
       keyOf={(picture, index) => String(picture.id ?? index)}
       gap={6}
       onEndReached={more ? () => setShown((count) => Math.min(media.length, count + TOP_PICTURE_STEP)) : undefined}
-      footer={more ? <View className="h-full justify-center px-3"><Spinner /></View> : null}
+      footer={
+        more ? (
+          <View className="h-full justify-center px-3">
+            <Spinner />
+          </View>
+        ) : null
+      }
       renderItem={(item, index) => (
         <Pressable
           accessibilityLabel="查看图片"

@@ -7,7 +7,13 @@ export const visibleSteps = (isDetail?: boolean) => (isDetail ? { first: 10, ste
  * "共 N 个选项"; in multiple choice while choosing also "已选 x/N" with the chosen participants' options. N counts
  * the card's options, an option just added here among them.
  */
-export function optionsHeadline(vote: Vote, options: VoteOption[], chosen: number, customChosen: number, choosing: boolean): [string, string?] {
+export function optionsHeadline(
+  vote: Vote,
+  options: VoteOption[],
+  chosen: number,
+  customChosen: number,
+  choosing: boolean,
+): [string, string?] {
   const total = options.length;
   const head = `共 ${total} 个选项`;
   if (!vote.multiple || !choosing || chosen + customChosen === 0) return [head];
