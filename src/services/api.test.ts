@@ -192,13 +192,17 @@ describe('reply envelope', () => {
     ])('%s fails with one readable text, toasted', async (_, prepare, expected) => {
       await prepare();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
-      const call = apiRequest('getApp', { type: 'version' }).catch((error: unknown) => error);
+      const tag = fresh();
+      const call = apiRequest('getApp', { type: 'version', tag }).catch((error: unknown) => error);
       if (expected.kind === 'timeout') jest.advanceTimersByTime(10_000);
       const error = await call;
       expect(error).toBeInstanceOf(ApiError);
       expect(error).toMatchObject(expected);
       expect(toast.mock.calls).toEqual([[{ type: 'error', content: expected.message }]]);
       expect(haptics.error).toHaveBeenCalledTimes(1);
+      // A call given up on is still on its way: it takes its scripted reply before the next test scripts its own.
+      jest.useRealTimers();
+      await waitFor(async () => expect((await bodiesOf('getApp')).some((body) => body.tag === tag)).toBe(true));
     });
 
     it('a refused repeat fails silently, with nothing sent', async () => {
