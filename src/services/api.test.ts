@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../app/globals';
 import { appStorage } from '../app/storage';
 import { haptics } from '../platform/haptics';
@@ -125,9 +124,6 @@ describe('time-out', () => {
     jest.advanceTimersByTime(1_200);
     expect(await secondResult).toMatchObject({ kind: 'timeout', message: '请求超时' });
     expect(toast).toHaveBeenCalledTimes(1);
-    // Both calls are still on their way: they take their scripted replies before the next test scripts its own.
-    jest.useRealTimers();
-    await waitFor(async () => expect((await bodiesOf('getApp')).filter((body) => body.tag === tag)).toHaveLength(2));
   });
 });
 
@@ -192,17 +188,13 @@ describe('reply envelope', () => {
     ])('%s fails with one readable text, toasted', async (_, prepare, expected) => {
       await prepare();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
-      const tag = fresh();
-      const call = apiRequest('getApp', { type: 'version', tag }).catch((error: unknown) => error);
+      const call = apiRequest('getApp', { type: 'version' }).catch((error: unknown) => error);
       if (expected.kind === 'timeout') jest.advanceTimersByTime(10_000);
       const error = await call;
       expect(error).toBeInstanceOf(ApiError);
       expect(error).toMatchObject(expected);
       expect(toast.mock.calls).toEqual([[{ type: 'error', content: expected.message }]]);
       expect(haptics.error).toHaveBeenCalledTimes(1);
-      // A call given up on is still on its way: it takes its scripted reply before the next test scripts its own.
-      jest.useRealTimers();
-      await waitFor(async () => expect((await bodiesOf('getApp')).some((body) => body.tag === tag)).toBe(true));
     });
 
     it('a refused repeat fails silently, with nothing sent', async () => {

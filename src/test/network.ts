@@ -5,19 +5,20 @@ interface AppRequests {
   onTheWay: Map<number, string>;
   next: number;
   waiters: Array<() => void>;
+  /** How many requests the app has sent to each origin. */
+  sentTo: Map<string, number>;
 }
 
 // Kept on the global object, so that a test that loads its modules afresh still counts the same requests.
 const shared = globalThis as { __nodeNetwork?: { fetch: Fetch }; __appRequests?: AppRequests };
-const requests: AppRequests = (shared.__appRequests ??= { onTheWay: new Map(), next: 0, waiters: [] });
+const requests: AppRequests = (shared.__appRequests ??= { onTheWay: new Map(), next: 0, waiters: [], sentTo: new Map() });
 
 /** Node's own fetch, for the test's questions to the test server: the app's requests are counted apart. */
 export const nodeFetch: Fetch = shared.__nodeNetwork!.fetch;
 
-const actionOf = (input: Parameters<Fetch>[0]) => {
-  const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  return /\/([A-Za-z]+)\.php$/.exec(address)?.[1] ?? address;
-};
+const addressOf = (input: Parameters<Fetch>[0]) => (typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+const actionOf = (address: string) => /\/([A-Za-z]+)\.php$/.exec(address)?.[1] ?? address;
+const originOf = (address: string) => /^[a-z]+:\/\/[^/]+/i.exec(address)?.[0] ?? address;
 
 function wakeIfIdle() {
   if (requests.onTheWay.size === 0) for (const wake of requests.waiters.splice(0)) wake();
@@ -27,7 +28,10 @@ function wakeIfIdle() {
 export const countedFetch: Fetch = (...args) => {
   const id = requests.next++;
   const mine = requests.onTheWay;
-  mine.set(id, actionOf(args[0]));
+  const address = addressOf(args[0]);
+  mine.set(id, actionOf(address));
+  const origin = originOf(address);
+  requests.sentTo.set(origin, (requests.sentTo.get(origin) ?? 0) + 1);
   return nodeFetch(...args).finally(() => {
     mine.delete(id);
     if (mine === requests.onTheWay) wakeIfIdle();
@@ -46,3 +50,6 @@ export const requestsOnTheWay = (): string[] => [...requests.onTheWay.values()];
 /** Resolves when the app has no request on the way. */
 export const noRequestOnTheWay = (): Promise<void> =>
   requests.onTheWay.size === 0 ? Promise.resolve() : new Promise((resolve) => requests.waiters.push(resolve));
+
+/** How many requests the app has sent to `origin` so far. */
+export const sentTo = (origin: string): number => requests.sentTo.get(origin) ?? 0;

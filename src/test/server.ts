@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'child_process';
 import { join } from 'path';
 import { settings } from '../app/settings';
-import { nodeFetch } from './network';
+import { nodeFetch, sentTo } from './network';
 import { appRequestsSettled } from './settled';
 import { outsideAct } from './outsideAct';
 import type { ScriptedReply } from '../../server/src/lib/testHook';
@@ -25,6 +25,8 @@ export interface TestServer {
    * was sent can follow it.
    */
   idle(): Promise<void>;
+  /** Resolves once every request the app has sent to this server came in and took its scripted reply, if any. */
+  takenIn(): Promise<void>;
   /** Moves the server's clock on by `ms`, for its timed rules (SMS spacing, locks). */
   advanceClock(ms: number): Promise<void>;
   stop(): Promise<void>;
@@ -63,6 +65,7 @@ function startTestServer(): Promise<TestServer> {
           await hook('idle', {});
           await appRequestsSettled();
         },
+        takenIn: async () => void (await hook('settled', { count: sentTo(origin) })),
         advanceClock: async (ms) => void (await hook('clock', { advanceMs: ms })),
         stop: () =>
           new Promise<void>((done) => {
@@ -84,6 +87,8 @@ export function withTestServer(): { current: TestServer } {
     ref.current = await startTestServer();
     settings.apiHost = ref.current.origin;
   }, 30_000);
+  // A request a test left on the way must not take the scripted reply of the next test.
+  afterEach(() => ref.current?.takenIn());
   afterAll(() => ref.current?.stop());
   return ref;
 }

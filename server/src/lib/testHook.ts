@@ -30,6 +30,9 @@ export class TestHook {
   readonly requests: Array<{ action: string; rawHeaders: string[]; body: unknown }> = [];
   private arriving = new Set<IncomingMessage>();
   private idleWaiters: Array<() => void> = [];
+  /** How many of the app's requests have been recorded (or closed) since the start. */
+  private settledCount = 0;
+  private countWaiters: Array<{ count: number; wake: () => void }> = [];
 
   /** Counts a request of the app's from its arrival until it is recorded (or its connection closed). */
   track(req: IncomingMessage, res: ServerResponse): void {
@@ -39,7 +42,11 @@ export class TestHook {
 
   private settle(req: IncomingMessage): void {
     if (!this.arriving.delete(req)) return;
+    this.settledCount++;
     if (this.arriving.size === 0) for (const wake of this.idleWaiters.splice(0)) wake();
+    const due = this.countWaiters.filter((waiter) => waiter.count <= this.settledCount);
+    this.countWaiters = this.countWaiters.filter((waiter) => waiter.count > this.settledCount);
+    for (const waiter of due) waiter.wake();
   }
 
   takeScript(action: string): ScriptedReply | undefined {
@@ -52,7 +59,7 @@ export class TestHook {
     this.settle(req);
   }
 
-  /** Routes under /__test/: script, sms, requests, clock, idle. */
+  /** Routes under /__test/: script, sms, requests, clock, idle, settled. */
   handle(path: string, body: Record<string, unknown>, res: ServerResponse): void {
     const send = (value: unknown) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -74,6 +81,22 @@ export class TestHook {
     if (path === '/__test/idle') {
       if (this.arriving.size === 0) return send({ idle: true });
       this.idleWaiters.push(() => send({ idle: true }));
+      return;
+    }
+    // Answers once `count` requests of the app's have been recorded, so the requests a test sent have taken their
+    // scripted replies before the next test scripts its own; a request that never comes in is waited for 5 s.
+    if (path === '/__test/settled') {
+      const count = Number(body.count) || 0;
+      if (this.settledCount >= count) return send({ settled: true });
+      const timer = setTimeout(() => {
+        this.countWaiters = this.countWaiters.filter((waiter) => waiter.wake !== wake);
+        send({ settled: false });
+      }, 5_000);
+      const wake = () => {
+        clearTimeout(timer);
+        send({ settled: true });
+      };
+      this.countWaiters.push({ count, wake });
       return;
     }
     if (path === '/__test/sms') return send({ code: this.smsCodes.get(String(body.phone)) ?? null });
