@@ -21,12 +21,12 @@ beforeEach(() => {
 
 describe("adding a participants' option", () => {
   it('opens the text sheet; a typed text is added and the sheet closes', () => {
-    const optionsDispatch = jest.fn();
+    const add = jest.fn();
     let submit: (text: string) => void = () => undefined;
-    addOption({ vote: { type: 'text' }, votedRef: { current: false }, optionsDispatch, textHeader: (fn) => ((submit = fn), 'header') });
+    addOption({ vote: { type: 'text' }, votedRef: { current: false }, add, textHeader: (fn) => ((submit = fn), 'header') });
     expect(patches[0][HostsEnum.ActionSheet]).toMatchObject({ visible: true, HeaderComponent: 'header' });
     submit('  面条 ');
-    expect(optionsDispatch).toHaveBeenCalledWith({ type: 'ADD', payload: { content: ['  面条 '] } });
+    expect(add).toHaveBeenCalledWith(['  面条 ']);
     expect(patches[1][HostsEnum.ActionSheet]).toEqual({ visible: false });
   });
 
@@ -34,19 +34,19 @@ describe("adding a participants' option", () => {
     ['a single-choice picture vote', { type: 'image' as const, multiple: 0 as const }, { allowImage: true, allowVideo: false, max: 1 }],
     ['a multiple-choice video vote', { type: 'video' as const, multiple: 1 as const }, { allowImage: false, allowVideo: true, max: 0 }],
   ])('picks files for %s and adds them', (_, vote, expected) => {
-    const optionsDispatch = jest.fn();
-    addOption({ vote, votedRef: { current: false }, optionsDispatch, textHeader: () => null });
+    const add = jest.fn();
+    addOption({ vote, votedRef: { current: false }, add, textHeader: () => null });
     const options = jest.mocked(pickMedia).mock.calls[0][0];
     expect(options).toMatchObject(expected);
     const file = { uri: 'file:///a', type: 'image/jpeg', fileName: 'a.jpg', width: 1, height: 1 };
     options.onLoad([file], false);
-    expect(optionsDispatch).toHaveBeenCalledWith({ type: 'ADD', payload: { content: [file] } });
+    expect(add).toHaveBeenCalledWith([file]);
   });
 
   it('inside the cool-down only warns', () => {
     AppGlobals.user = { id: 2, name: '阿哲', votedDuration: 60, recoverTime: Math.round(Date.now() / 1000) };
-    const optionsDispatch = jest.fn();
-    addOption({ vote: { type: 'text' }, votedRef: { current: true }, optionsDispatch, textHeader: () => null });
+    const add = jest.fn();
+    addOption({ vote: { type: 'text' }, votedRef: { current: true }, add, textHeader: () => null });
     expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.warning, content: COOL_DOWN_TIP });
     expect(patches).toHaveLength(0);
   });
@@ -54,7 +54,7 @@ describe("adding a participants' option", () => {
   it('before any cool-down is known, a change is allowed after the confirmation', () => {
     jest.useFakeTimers();
     const setVoted = jest.fn();
-    addOption({ vote: { type: 'text' }, votedRef: { current: true }, setVoted, optionsDispatch: jest.fn(), textHeader: () => 'header' });
+    addOption({ vote: { type: 'text' }, votedRef: { current: true }, setVoted, add: jest.fn(), textHeader: () => 'header' });
     const dialog = patches[0][HostsEnum.AlertDialog];
     expect(dialog).toMatchObject({ title: '确定修改投票结果', content: '修改投票结果后，需隔一段时间后才可再次修改，是否确认修改？' });
     dialog?.onConfirm?.();

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { AppGlobals } from '../../app/globals';
 import { HostsEnum } from '../../app/enums';
 import { pickMedia } from '../media';
-import type { OptionsAction } from './options';
-import type { Vote } from './records';
+import type { LocalAsset, Vote } from './records';
 import { showVotedTip } from './votedTip';
 
 export const ADD_OPTION_PLACEHOLDER = '请输入选项内容';
@@ -12,7 +11,8 @@ interface AddOptionRequest {
   vote: Pick<Vote, 'type' | 'multiple'>;
   votedRef: { current: boolean };
   setVoted?: (voted: boolean) => void;
-  optionsDispatch: (action: OptionsAction) => void;
+  /** Adds the typed text or the picked files, chosen, to the card's options. */
+  add: (content: Array<string | LocalAsset>) => void;
   /**
    * The text sheet's header: the acting-role selector and the growing input (placeholder
    * `ADD_OPTION_PLACEHOLDER`, autofocus, return key "send"), whose submit calls `submit`.
@@ -26,14 +26,14 @@ const closeSheet = () => AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: {
  * The card's "添加一个新选项": through the change guard, then a typed text in the action sheet, or picked
  * pictures or videos (one in single choice), added inline as chosen participants' options.
  */
-export function addOption({ vote, votedRef, setVoted, optionsDispatch, textHeader }: AddOptionRequest): void {
+export function addOption({ vote, votedRef, setVoted, add, textHeader }: AddOptionRequest): void {
   showVotedTip({
     votedRef,
     setVoted,
     next: () => {
       if (vote.type === 'text') {
         const submit = (text: string) => {
-          if (text.trim()) optionsDispatch({ type: 'ADD', payload: { content: [text] } });
+          if (text.trim()) add([text]);
           closeSheet();
         };
         AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: { visible: true, HeaderComponent: textHeader(submit) } });
@@ -43,7 +43,7 @@ export function addOption({ vote, votedRef, setVoted, optionsDispatch, textHeade
         allowImage: vote.type === 'image',
         allowVideo: vote.type === 'video',
         max: vote.multiple ? 0 : 1,
-        onLoad: (assets) => optionsDispatch({ type: 'ADD', payload: { content: assets } }),
+        onLoad: (assets) => add(assets),
       });
     },
   });

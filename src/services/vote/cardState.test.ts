@@ -1,6 +1,6 @@
 import { cardReducer, initialCardState, keptRecord, snapshotOf, type CardAction } from './cardState';
 import { getCurrentPeriod } from './periods';
-import type { OptionAuthor, Vote, VoteOption } from './records';
+import type { OptionAuthor, Vote, VoteOption, VotePayload } from './records';
 
 type CardState = ReturnType<typeof initialCardState>;
 
@@ -18,6 +18,7 @@ const start = (patch: Partial<Vote> = {}, extra: Partial<CardState> = {}): CardS
 const run = (state: CardState, ...actions: CardAction[]) => actions.reduce(cardReducer, state);
 
 const current = getCurrentPeriod(1) as string;
+const reply = (cover: VotePayload['cover']): VotePayload => ({ cover, idList: [1], voted: false, customMap: {}, mediaData: [] });
 const pastRecord = vote({ title: '上一期', options: [{ id: 5, content: '旧', power: 2, active: 1 }] });
 
 describe('a card at the start', () => {
@@ -43,8 +44,8 @@ describe('cardReducer', () => {
       name: 'choosing an option marks it, and choosing another single-choice option moves the mark',
       from: start(),
       actions: [
-        { type: 'OPTIONS', action: { type: 'CHANGE', payload: { content: '甲' } } },
-        { type: 'OPTIONS', action: { type: 'CHANGE', payload: { content: '乙' } } },
+        { type: 'CHOOSE', content: '甲' },
+        { type: 'CHOOSE', content: '乙' },
       ],
       expect: (state) => expect(chosen(state)).toEqual(['乙']),
     },
@@ -52,17 +53,15 @@ describe('cardReducer', () => {
       name: 'a multiple-choice vote keeps every option chosen',
       from: start({ multiple: 1 }),
       actions: [
-        { type: 'OPTIONS', action: { type: 'CHANGE', payload: { content: '甲' } } },
-        { type: 'OPTIONS', action: { type: 'CHANGE', payload: { content: '乙' } } },
+        { type: 'CHOOSE', content: '甲' },
+        { type: 'CHOOSE', content: '乙' },
       ],
       expect: (state) => expect(chosen(state).sort()).toEqual(['乙', '甲'].sort()),
     },
     {
       name: 'an added participant option in the inline list is chosen and kept as a participant option',
       from: start(),
-      actions: [
-        { type: 'OPTIONS', action: { type: 'ADD', payload: { content: ['  丙 '] } }, author: { id: 3, nickname: '我' } as OptionAuthor },
-      ],
+      actions: [{ type: 'ADD', content: ['  丙 '], visibleCount: 5, author: { id: 3, nickname: '我' } as OptionAuthor }],
       expect: (state) => {
         expect(chosen(state)).toEqual(['丙']);
         expect(state.customOptions).toEqual([expect.objectContaining({ content: '丙', custom: true, active: 1 })]);
@@ -71,7 +70,7 @@ describe('cardReducer', () => {
     {
       name: 'with the separate list, a single choice on the card drops the choice made there',
       from: start({ option_status: 1 }, { customOptions: [{ content: '外面的', active: 1, custom: true }] }),
-      actions: [{ type: 'OPTIONS', action: { type: 'CHANGE', payload: { content: '甲' } } }],
+      actions: [{ type: 'CHOOSE', content: '甲' }],
       expect: (state) => {
         expect(chosen(state)).toEqual(['甲']);
         expect(state.customOptions).toEqual([expect.objectContaining({ content: '外面的', active: 0 })]);
@@ -80,15 +79,15 @@ describe('cardReducer', () => {
     {
       name: 'an unknown option leaves the state as it was',
       from: start(),
-      actions: [{ type: 'OPTIONS', action: { type: 'CHANGE', payload: { content: '没有' } } }],
+      actions: [{ type: 'CHOOSE', content: '没有' }],
       expect: (state, from) => expect(state).toBe(from),
     },
     {
       name: 'sorting puts chosen options first',
       from: start(),
       actions: [
-        { type: 'OPTIONS', action: { type: 'CHANGE', payload: { content: '甲' } } },
-        { type: 'OPTIONS', action: { type: 'SORT' } },
+        { type: 'CHOOSE', content: '甲' },
+        { type: 'SORT', pure: false },
       ],
       expect: (state) => expect(state.options.map((option) => option.content)).toEqual(['甲', '乙']),
     },
@@ -103,8 +102,8 @@ describe('cardReducer', () => {
       }),
       actions: [
         { type: 'VOTED', voted: false },
-        { type: 'OPTIONS', action: { type: 'CHANGE', payload: { content: '乙', clear: true } } },
-        { type: 'CUSTOM', list: [{ content: '丁', active: 1, custom: true }] },
+        { type: 'CHOOSE', content: '乙', clear: true },
+        { type: 'ADD_SEPARATE', content: '丁', author: undefined },
         { type: 'CLEAR' },
       ],
       expect: (state) => {
@@ -122,32 +121,43 @@ describe('cardReducer', () => {
     {
       name: 'a reply takes its record and options, marks the card taken part and drops the participant options',
       from: start({}, { customOptions: [{ content: '丙', active: 1, custom: true }] }),
-      actions: [{ type: 'REPLY', vote: vote({ voted: 1, userCount: 1 }), options: [{ id: 1, content: '甲', active: 1, count: 1 }] }],
+      actions: [
+        { type: 'CAST_START' },
+        {
+          type: 'REPLY',
+          vote: vote({ voted: 1, userCount: 1 }),
+          options: [{ id: 1, content: '甲', active: 1, count: 1 }],
+          payload: reply([
+            { option_id: 1, count: 1, power: 1.5 },
+            { option_id: 7, count: 2, power: 2 },
+          ]),
+        },
+      ],
       expect: (state) => {
-        expect(state).toMatchObject({ voted: true, customOptions: [], vote: { voted: 1, userCount: 1 } });
+        // The separate list's shares are taken against the reply's whole weight.
+        expect(state).toMatchObject({ voted: true, busy: false, customOptions: [], vote: { voted: 1, userCount: 1 }, listPower: 3.5 });
         expect(chosen(state)).toEqual(['甲']);
       },
     },
     {
-      name: 'a failed cast brings back the snapshot taken before it',
+      name: 'a failed cast brings back the snapshot taken before it and ends busy',
       from: start(),
-      actions: [
-        { type: 'OPTIONS', action: { type: 'CHANGE', payload: { content: '甲' } } },
-        { type: 'RESTORE', snapshot: snapshotOf(start()) },
-      ],
-      expect: (state) => expect(chosen(state)).toEqual([]),
+      actions: [{ type: 'CHOOSE', content: '甲' }, { type: 'CAST_START' }, { type: 'CAST_FAILED', snapshot: snapshotOf(start()) }],
+      expect: (state) => {
+        expect(chosen(state)).toEqual([]);
+        expect(state.busy).toBe(false);
+      },
     },
     {
       name: 'a past period keeps the current record aside, and the current one brings it back',
       from: start(),
       actions: [
         { type: 'PERIOD', period: '2001-1' },
-        { type: 'PERIOD_LOADING', loading: true },
-        { type: 'PERIOD_LOADED', vote: pastRecord },
+        { type: 'PERIOD_LOADED', period: '2001-1', vote: pastRecord },
         { type: 'PATCH', patch: { collect: 1 } as Partial<Vote> },
       ],
       expect: (state) => {
-        expect(state.period).toBe('2001-1');
+        expect(state).toMatchObject({ period: '2001-1', periodLoading: false });
         expect(state.vote.title).toBe('上一期');
         expect(chosen(state)).toEqual(['旧']);
         // The list keeps the current period's record, with the change made meanwhile.
@@ -164,10 +174,10 @@ describe('cardReducer', () => {
       expect: (state, from) => expect(state).toBe(from),
     },
     {
-      name: 'another record starts the card over but keeps the rows shown',
-      from: start({}, { visibleCount: 3, voted: true, busy: true }),
-      actions: [{ type: 'RESET', vote: vote({ title: '换了' }) }],
-      expect: (state) => expect(state).toMatchObject({ vote: { title: '换了' }, voted: false, busy: false, visibleCount: 3 }),
+      name: 'another record starts the card over',
+      from: start({}, { voted: true, busy: true, customOptions: [{ content: '丙', active: 1, custom: true }] }),
+      actions: [{ type: 'RESTART', vote: vote({ title: '换了' }) }],
+      expect: (state) => expect(state).toMatchObject({ vote: { title: '换了' }, voted: false, busy: false, customOptions: [] }),
     },
     {
       name: 'an inline addition goes in as the last row shown',
@@ -178,11 +188,83 @@ describe('cardReducer', () => {
           { id: 3, content: '丙', power: 1 },
         ],
       }),
-      actions: [
-        { type: 'VISIBLE', count: 2 },
-        { type: 'OPTIONS', action: { type: 'ADD', payload: { content: ['新'] } } },
-      ],
+      actions: [{ type: 'ADD', content: ['新'], visibleCount: 2 }],
       expect: (state) => expect(state.options.map((option) => option.content)).toEqual(['甲', '新', '乙', '丙']),
+    },
+    {
+      name: 'choosing a past period waits for it; a reply for a period no longer chosen is not applied',
+      from: start(),
+      actions: [
+        { type: 'PERIOD', period: '2001-1' },
+        { type: 'PERIOD', period: '2001-2' },
+        { type: 'PERIOD_LOADED', period: '2001-1', vote: pastRecord },
+      ],
+      expect: (state) => {
+        expect(state).toMatchObject({ period: '2001-2', periodLoading: true, vote: { title: '午饭吃什么' } });
+        expect(state.saved).toBeUndefined();
+      },
+    },
+    {
+      name: 'a failed past-period request ends the wait and keeps the current record, the card still on the past period',
+      from: start(),
+      actions: [
+        { type: 'PERIOD', period: '2001-1' },
+        { type: 'PERIOD_FAILED', period: '2001-1' },
+      ],
+      expect: (state) => expect(state).toMatchObject({ period: '2001-1', periodLoading: false, vote: { title: '午饭吃什么' } }),
+    },
+    {
+      name: "a participants' option chosen in the separate list of a single-choice vote unchooses the card's own",
+      from: start({ option_status: 1 }),
+      actions: [
+        { type: 'CHOOSE', content: '甲' },
+        { type: 'PICK_SEPARATE', option: { id: 40, content: '外面的', custom: true } },
+      ],
+      expect: (state) => {
+        expect(chosen(state)).toEqual([]);
+        expect(state.customOptions).toEqual([{ id: 40, content: '外面的', active: 1, custom: true }]);
+      },
+    },
+    {
+      name: 'pressing the chosen separate option again unchooses it; multiple choice keeps the card’s own',
+      from: start({ option_status: 1, multiple: 1 }),
+      actions: [
+        { type: 'CHOOSE', content: '甲' },
+        { type: 'PICK_SEPARATE', option: { id: 40, content: '外面的', custom: true } },
+        { type: 'PICK_SEPARATE', option: { id: 40, content: '外面的', custom: true } },
+      ],
+      expect: (state) => {
+        expect(chosen(state)).toEqual(['甲']);
+        expect(state.customOptions).toEqual([expect.objectContaining({ content: '外面的', active: 0 })]);
+      },
+    },
+    {
+      name: 'a typed separate option goes in chosen at the front, by its author; a blank text adds nothing',
+      from: start({ option_status: 1 }, { customOptions: [{ content: '旧的', active: 1, custom: true }] }),
+      actions: [
+        { type: 'ADD_SEPARATE', content: '  新的 ', author: { id: 3, name: '我' } as OptionAuthor },
+        { type: 'ADD_SEPARATE', content: '   ', author: undefined },
+      ],
+      expect: (state) =>
+        expect(state.customOptions).toEqual([
+          { content: '新的', active: 1, custom: true, user: { id: 3, name: '我' } },
+          { content: '旧的', active: 0, custom: true },
+        ]),
+    },
+    {
+      name: 'picked files go in as separate options, one entry per file',
+      from: start({ type: 'image', option_status: 1, multiple: 1 }),
+      actions: [{ type: 'ADD_SEPARATE', content: [{ uri: 'file:///a.jpg' }, { uri: 'file:///a.jpg' }], author: undefined }],
+      expect: (state) => expect(state.customOptions.map((option) => (option.content as { uri: string }).uri)).toEqual(['file:///a.jpg']),
+    },
+    {
+      name: "unchoosing all leaves the participants' options of the separate list",
+      from: start({ option_status: 1, multiple: 1 }, { customOptions: [{ content: '外面的', active: 1, custom: true }] }),
+      actions: [{ type: 'CHOOSE', content: '甲' }, { type: 'CHOOSE', content: '乙' }, { type: 'UNCHOOSE' }],
+      expect: (state) => {
+        expect(chosen(state)).toEqual([]);
+        expect(state.customOptions).toEqual([expect.objectContaining({ active: 1 })]);
+      },
     },
   ];
 

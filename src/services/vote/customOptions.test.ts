@@ -1,5 +1,6 @@
 import { AppGlobals } from '../../app/globals';
 import {
+  actingOptionAuthor,
   addPickedChoices,
   addTextChoice,
   fillerRows,
@@ -61,6 +62,7 @@ describe("choosing participants' options in the separate list", () => {
       ],
       ' 露营 ',
       false,
+      actingOptionAuthor(),
     );
     expect(next.list).toEqual([
       { content: '露营', active: 1, custom: true, user: { id: 2, name: '匿名用户2', mask: 1 } },
@@ -70,7 +72,7 @@ describe("choosing participants' options in the separate list", () => {
 
   it('adds each picked file once', () => {
     const file = { uri: 'file:///a.jpg', type: 'image/jpeg' };
-    const next = addPickedChoices([{ content: file, active: 1 }], [file, { uri: 'file:///b.jpg', type: 'image/jpeg' }], true);
+    const next = addPickedChoices([{ content: file, active: 1 }], [file, { uri: 'file:///b.jpg', type: 'image/jpeg' }], true, undefined);
     expect(next.list.map((entry) => (entry.content as { uri: string }).uri)).toEqual(['file:///a.jpg', 'file:///b.jpg']);
   });
 });

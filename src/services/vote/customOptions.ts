@@ -32,19 +32,24 @@ export function toggleSeparateChoice(list: VoteOption[], option: VoteOption, mul
   return { list: list.map((item, index) => (index === at ? { ...item, active: item.active ? 0 : 1 } : item)), clearCard: false };
 }
 
-/** A typed option, chosen, at the front; an entry with the same text gives way to it. */
-export function addTextChoice(list: VoteOption[], text: string, multiple: boolean): CustomChoice {
+/** A typed option, chosen, at the front, shown as by `author`; an entry with the same text gives way to it. */
+export function addTextChoice(list: VoteOption[], text: string, multiple: boolean, author: OptionAuthor | undefined): CustomChoice {
   const content = text.trim();
   const rest = list.filter((entry) => entry.content !== content).map((entry) => (multiple ? entry : { ...entry, active: 0 as const }));
-  return { list: [{ content, active: 1, custom: true, user: actingOptionAuthor() }, ...rest], clearCard: !multiple };
+  return { list: [{ content, active: 1, custom: true, user: author }, ...rest], clearCard: !multiple };
 }
 
-/** Picked files as chosen options ahead of the others, one entry per file. */
-export function addPickedChoices(list: VoteOption[], assets: LocalAsset[], multiple: boolean): CustomChoice {
+/** Picked files as chosen options ahead of the others, one entry per file, shown as by `author`. */
+export function addPickedChoices(
+  list: VoteOption[],
+  assets: LocalAsset[],
+  multiple: boolean,
+  author: OptionAuthor | undefined,
+): CustomChoice {
   const added: VoteOption[] = [];
   for (const asset of assets) {
     if (added.some((entry) => sameContent(entry.content, asset))) continue;
-    added.push({ content: asset, active: 1, custom: true, user: actingOptionAuthor() });
+    added.push({ content: asset, active: 1, custom: true, user: author });
   }
   const rest = list
     .filter((entry) => !added.some((item) => sameContent(item.content, entry.content)))

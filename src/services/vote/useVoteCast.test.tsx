@@ -8,10 +8,11 @@ import { inSequence } from '../../test/inSequence';
 import { moveAppClock, withMovableClock } from '../../test/appClock';
 import { apiRequest, REPEAT_WINDOW_MS } from '../api';
 import { requestPage } from '../paging';
+import { pastShown } from './cardState';
 import { getCurrentPeriod } from './periods';
 import type { Vote, VoteOption } from './records';
 import { useVoteCast, type VoteCastOptions } from './useVoteCast';
-import { COOL_DOWN_TIP, showVotedTip } from './votedTip';
+import { COOL_DOWN_TIP } from './votedTip';
 
 // A short cool-down on the test server, so a change after it can be shown.
 process.env.VOTED_DURATION = '1';
@@ -64,7 +65,7 @@ const countOf = (list: VoteOption[], content: string) => list.find((option) => o
 
 /** The change guard as a row runs it: confirming the dialog clears the flag, then the choice runs. */
 async function confirmChange(card: ReturnType<typeof mount>, next: () => void) {
-  act(() => showVotedTip({ next, votedRef: card.result.current.votedRef, setVoted: card.result.current.setVoted }));
+  act(() => card.result.current.ops.guardChange(next));
   expect(dialogs.at(-1)).toMatchObject({ title: '确定修改投票结果', confirmText: '确定', cancelText: '取消' });
   await act(async () => {
     dialogs.at(-1)?.onConfirm?.();
@@ -90,22 +91,22 @@ inSequence(
         async () => {
           card = mount(data);
           const before = { userCount: data.userCount ?? 0, voteCount: data.voteCount ?? 0, power: Number(data.power ?? 0) };
-          act(() => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '火锅' } }));
-          expect(card.result.current.options.find((option) => option.content === '火锅')?.active).toBe(2);
+          act(() => card.result.current.ops.choose('火锅'));
+          expect(card.result.current.state.options.find((option) => option.content === '火锅')?.active).toBe(2);
           let payload: unknown;
           await act(async () => {
-            payload = await card.result.current.onVote();
+            payload = await card.result.current.ops.cast();
           });
-          const vote = card.result.current.vote;
+          const vote = card.result.current.state.vote;
           expect(vote).toMatchObject({
             voted: 1,
             userCount: before.userCount + 1,
             voteCount: before.voteCount + 1,
             power: before.power + 1.5,
           });
-          expect(card.result.current.voted).toBe(true);
-          expect(chosen(card.result.current.options)).toEqual(['火锅']);
-          expect(countOf(card.result.current.options, '火锅')).toBe(1);
+          expect(card.result.current.state.voted).toBe(true);
+          expect(chosen(card.result.current.state.options)).toEqual(['火锅']);
+          expect(countOf(card.result.current.state.options, '火锅')).toBe(1);
           expect(payload).toMatchObject({ idList: [expect.any(Number)], voted: false });
           expect(drawnAgain(data)).toMatchObject({ voted: 1, voteCount: before.voteCount + 1 });
           expect(chosen(drawnAgain(data).options ?? [])).toEqual(['火锅']);
@@ -117,15 +118,15 @@ inSequence(
       // Each step draws the card again from the latest record, as a list row drawn again would.
       step('a change inside the cool-down shows only the warning and keeps the options', () => {
         card = mount(drawnAgain(data));
-        expect(card.result.current.voted).toBe(true);
+        expect(card.result.current.state.voted).toBe(true);
         const next = jest.fn();
-        const options = card.result.current.options;
-        act(() => showVotedTip({ next, votedRef: card.result.current.votedRef, setVoted: card.result.current.setVoted }));
+        const options = card.result.current.state.options;
+        act(() => card.result.current.ops.guardChange(next));
         expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.warning, content: COOL_DOWN_TIP });
         expect(dialogs).toHaveLength(0);
         expect(next).not.toHaveBeenCalled();
-        expect(card.result.current.options).toBe(options);
-        expect(card.result.current.voted).toBe(true);
+        expect(card.result.current.state.options).toBe(options);
+        expect(card.result.current.state.voted).toBe(true);
       });
 
       step('the server refuses a change inside the cool-down as well', async () => {
@@ -136,18 +137,18 @@ inSequence(
       step('after the cool-down a confirmed change moves the tallies; the counts stay when as many options are chosen', async () => {
         await outwaitCoolDown();
         card = mount(drawnAgain(data));
-        const before = { ...card.result.current.vote };
-        await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '烧烤', clear: true } }));
-        expect(card.result.current.voted).toBe(false);
-        expect(chosen(card.result.current.options)).toEqual(['烧烤']);
+        const before = { ...card.result.current.state.vote };
+        await confirmChange(card, () => card.result.current.ops.choose('烧烤', true));
+        expect(card.result.current.state.voted).toBe(false);
+        expect(chosen(card.result.current.state.options)).toEqual(['烧烤']);
         await act(async () => {
-          await card.result.current.onVote();
+          await card.result.current.ops.cast();
         });
-        const { vote, options } = card.result.current;
+        const { vote, options } = card.result.current.state;
         expect(vote).toMatchObject({ userCount: before.userCount, voteCount: before.voteCount, power: before.power });
         expect([countOf(options, '火锅'), countOf(options, '烧烤')]).toEqual([0, 1]);
         expect(chosen(options)).toEqual(['烧烤']);
-        expect(card.result.current.voted).toBe(true);
+        expect(card.result.current.state.voted).toBe(true);
       });
     }
 
@@ -165,17 +166,17 @@ inSequence(
         const before = { ...data };
         const count = countOf(data.options ?? [], '爬山') ?? 0;
         act(() => {
-          card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影' } });
-          card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山' } });
+          card.result.current.ops.choose('看电影');
+          card.result.current.ops.choose('爬山');
         });
         const sent = (await server.current.requests('handleVote')).length;
         await act(async () => {
-          const cast = card.result.current.onVote();
-          await expect(card.result.current.onVote()).rejects.toMatchObject({ kind: 'repeat' });
+          const cast = card.result.current.ops.cast();
+          await expect(card.result.current.ops.cast()).rejects.toMatchObject({ kind: 'repeat' });
           await cast;
         });
         expect(await server.current.requests('handleVote')).toHaveLength(sent + 1);
-        const { vote, options } = card.result.current;
+        const { vote, options } = card.result.current.state;
         expect(vote).toMatchObject({ userCount: (before.userCount ?? 0) + 1, voteCount: (before.voteCount ?? 0) + 2 });
         expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 3);
         expect(countOf(options, '爬山')).toBe(count + 1);
@@ -184,20 +185,17 @@ inSequence(
       step('a change to three options, one added inline, moves the counts by one and the weight by 1.5', async () => {
         await outwaitCoolDown();
         card = mount(drawnAgain(data));
-        const before = { ...card.result.current.vote };
-        act(() => card.result.current.setVisibleCount(10));
-        await confirmChange(card, () =>
-          card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '看电影', clear: true } }),
-        );
+        const before = { ...card.result.current.state.vote };
+        await confirmChange(card, () => card.result.current.ops.choose('看电影', true));
         act(() => {
-          card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '逛展' } });
-          card.result.current.optionsDispatch({ type: 'ADD', payload: { content: ['露营'] } });
+          card.result.current.ops.choose('逛展');
+          card.result.current.ops.add(['露营'], 10);
         });
-        expect(card.result.current.customOptions.map((option) => option.content)).toEqual(['露营']);
+        expect(card.result.current.state.customOptions.map((option) => option.content)).toEqual(['露营']);
         await act(async () => {
-          await card.result.current.onVote();
+          await card.result.current.ops.cast();
         });
-        const { vote, options, customOptions } = card.result.current;
+        const { vote, options, customOptions } = card.result.current.state;
         expect(vote).toMatchObject({ userCount: before.userCount, voteCount: (before.voteCount ?? 0) + 1 });
         expect(Number(vote.power)).toBeCloseTo(Number(before.power) + 1.5);
         expect(chosen(options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
@@ -217,21 +215,21 @@ inSequence(
         const data = await loadVote(2);
         const card = mount(data);
         const stored = { ...data };
-        await confirmChange(card, () => card.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '爬山', clear: true } }));
-        const beforeCast = { options: card.result.current.options, customOptions: card.result.current.customOptions };
+        await confirmChange(card, () => card.result.current.ops.choose('爬山', true));
+        const beforeCast = { options: card.result.current.state.options, customOptions: card.result.current.state.customOptions };
         await server.current.script('handleVote', { status: 0, message: '服务器繁忙，请稍后再试' });
         await act(async () => {
-          await expect(card.result.current.onVote()).rejects.toMatchObject({ kind: 'refused', message: '服务器繁忙，请稍后再试' });
+          await expect(card.result.current.ops.cast()).rejects.toMatchObject({ kind: 'refused', message: '服务器繁忙，请稍后再试' });
         });
-        expect(card.result.current.options).toEqual(beforeCast.options);
-        expect(card.result.current.customOptions).toEqual(beforeCast.customOptions);
-        expect(card.result.current.voted).toBe(false);
-        expect(card.result.current.busy).toBe(false);
-        expect(card.result.current.vote).toMatchObject({ voted: 1, voteCount: stored.voteCount, power: stored.power });
+        expect(card.result.current.state.options).toEqual(beforeCast.options);
+        expect(card.result.current.state.customOptions).toEqual(beforeCast.customOptions);
+        expect(card.result.current.state.voted).toBe(false);
+        expect(card.result.current.state.busy).toBe(false);
+        expect(card.result.current.state.vote).toMatchObject({ voted: 1, voteCount: stored.voteCount, power: stored.power });
         // Clearing returns to the stored cast, untouched by the failure.
-        act(() => card.result.current.clear());
-        expect(chosen(card.result.current.options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
-        expect(card.result.current.voted).toBe(true);
+        act(() => card.result.current.ops.clear());
+        expect(chosen(card.result.current.state.options).sort()).toEqual(['看电影', '逛展', '露营'].sort());
+        expect(card.result.current.state.voted).toBe(true);
       });
 
       step('on a sub-vote brings back the earlier stored choice and the taken-part flag', async () => {
@@ -239,46 +237,40 @@ inSequence(
         const setData = jest.fn();
         const card = mount(data, { isSet: true, setData });
         await act(async () => {
-          await card.result.current.chooseAndCast('先动手试试');
+          await card.result.current.ops.chooseAndCast('先动手试试');
         });
-        expect(card.result.current.vote).toMatchObject({ voted: 1 });
+        expect(card.result.current.state.vote).toMatchObject({ voted: 1 });
         expect(setData).toHaveBeenCalledTimes(1);
         expect(setData.mock.calls[0][0]({ id: 3 })).toMatchObject({ next: 1001, min_path: 1, max_path: 1 });
         await outwaitCoolDown();
-        const before = { options: card.result.current.options, vote: card.result.current.vote };
+        const before = { options: card.result.current.state.options, vote: card.result.current.state.vote };
         await server.current.script('handleVoteSetVote', { status: 0, message: '服务器繁忙，请稍后再试' });
         await act(async () => {
-          await expect(card.result.current.chooseAndCast('先想清楚')).rejects.toMatchObject({
+          await expect(card.result.current.ops.chooseAndCast('先想清楚')).rejects.toMatchObject({
             kind: 'refused',
             message: '服务器繁忙，请稍后再试',
           });
         });
-        expect(card.result.current.options).toEqual(before.options);
-        expect(chosen(card.result.current.options)).toEqual(['先动手试试']);
-        expect(card.result.current.voted).toBe(true);
-        expect(card.result.current.vote).toBe(before.vote);
+        expect(card.result.current.state.options).toEqual(before.options);
+        expect(chosen(card.result.current.state.options)).toEqual(['先动手试试']);
+        expect(card.result.current.state.voted).toBe(true);
+        expect(card.result.current.state.vote).toBe(before.vote);
       });
 
       step('a failed upload sends no cast and leaves the vote usable', async () => {
         const data = await loadVote(6);
         const card = mount(data);
-        act(() => card.result.current.setVisibleCount(10));
-        act(() =>
-          card.result.current.optionsDispatch({
-            type: 'ADD',
-            payload: { content: [{ uri: 'file:///clip.mp4', type: 'video/mp4', width: 640, height: 360 }] },
-          }),
-        );
-        const beforeCast = card.result.current.options;
+        act(() => card.result.current.ops.add([{ uri: 'file:///clip.mp4', type: 'video/mp4', width: 640, height: 360 }], 10));
+        const beforeCast = card.result.current.state.options;
         await server.current.script('createMedia', { status: 0, message: '上传失败' });
         await act(async () => {
-          await expect(card.result.current.onVote()).rejects.toMatchObject({ kind: 'refused', message: '上传失败' });
+          await expect(card.result.current.ops.cast()).rejects.toMatchObject({ kind: 'refused', message: '上传失败' });
         });
         expect(toast).toHaveBeenCalledWith({ type: ToastTypeEnum.info, content: '上传选项内容中…' });
         expect((await server.current.requests('handleVote')).some((r) => r.body.id === 6)).toBe(false);
-        expect(card.result.current.options).toEqual(beforeCast);
-        expect(card.result.current.busy).toBe(false);
-        expect(card.result.current.voted).toBe(false);
+        expect(card.result.current.state.options).toEqual(beforeCast);
+        expect(card.result.current.state.busy).toBe(false);
+        expect(card.result.current.state.voted).toBe(false);
       });
     }
 
@@ -292,24 +284,24 @@ inSequence(
         const twoBack = month <= 2 ? `${year - 1}-${month + 10}` : `${year}-${month - 2}`;
         const setPartCommentData = jest.fn();
         const card = mount(data, { setPartCommentData });
-        const current = { vote: card.result.current.vote, options: card.result.current.options };
+        const current = { vote: card.result.current.state.vote, options: card.result.current.state.options };
         const handed = JSON.stringify(data);
-        expect(card.result.current.currentPeriod).toBe(currentKey);
+        expect(card.result.current.state.currentPeriod).toBe(currentKey);
 
-        act(() => card.result.current.setPeriod(lastMonth));
-        expect(card.result.current.pastShown).toBe(true);
-        await waitFor(() => expect(card.result.current.periodLoading).toBe(false));
-        expect(card.result.current.vote.voteCount).toBe(3);
+        act(() => card.result.current.ops.setPeriod(lastMonth));
+        expect(pastShown(card.result.current.state)).toBe(true);
+        await waitFor(() => expect(card.result.current.state.periodLoading).toBe(false));
+        expect(card.result.current.state.vote.voteCount).toBe(3);
         expect(setPartCommentData).toHaveBeenLastCalledWith({ data: lastMonth, commentCount: 0 });
 
-        act(() => card.result.current.setPeriod(twoBack));
-        await waitFor(() => expect(card.result.current.vote.voteCount).toBe(2));
+        act(() => card.result.current.ops.setPeriod(twoBack));
+        await waitFor(() => expect(card.result.current.state.vote.voteCount).toBe(2));
         expect(JSON.stringify(data)).toBe(handed);
 
-        act(() => card.result.current.setPeriod(currentKey));
-        expect(card.result.current.pastShown).toBe(false);
-        expect(card.result.current.vote).toBe(current.vote);
-        expect(card.result.current.options).toBe(current.options);
+        act(() => card.result.current.ops.setPeriod(currentKey));
+        expect(pastShown(card.result.current.state)).toBe(false);
+        expect(card.result.current.state.vote).toBe(current.vote);
+        expect(card.result.current.state.options).toBe(current.options);
         expect(setPartCommentData).toHaveBeenLastCalledWith(undefined);
         expect(JSON.stringify(data)).toBe(handed);
       });
@@ -317,15 +309,15 @@ inSequence(
       step('a failed past-period request keeps the current record shown and the card closed', async () => {
         const data = await loadVote(7);
         const card = mount(data);
-        const shown = card.result.current.vote;
+        const shown = card.result.current.state.vote;
         await server.current.script('getVote', { status: 0, message: '加载失败' });
-        act(() => card.result.current.setPeriod('2001-1'));
-        await waitFor(() => expect(card.result.current.periodLoading).toBe(false));
-        expect(card.result.current.vote).toBe(shown);
-        expect(card.result.current.pastShown).toBe(true);
-        act(() => card.result.current.setPeriod(card.result.current.currentPeriod as string));
-        expect(card.result.current.pastShown).toBe(false);
-        expect(card.result.current.vote).toBe(shown);
+        act(() => card.result.current.ops.setPeriod('2001-1'));
+        await waitFor(() => expect(card.result.current.state.periodLoading).toBe(false));
+        expect(card.result.current.state.vote).toBe(shown);
+        expect(pastShown(card.result.current.state)).toBe(true);
+        act(() => card.result.current.ops.setPeriod(card.result.current.state.currentPeriod as string));
+        expect(pastShown(card.result.current.state)).toBe(false);
+        expect(card.result.current.state.vote).toBe(shown);
       });
 
       step('lists the earlier periods that hold casts, newest first', async () => {
@@ -347,22 +339,22 @@ inSequence(
         let detailVotedWhenOpenerHeard: unknown = 'not called';
         const detail = mount(JSON.parse(JSON.stringify(listed)) as Vote, {
           handleVote: (reply, info) => {
-            detailVotedWhenOpenerHeard = detail.result.current.vote.voted;
-            return opener.result.current.handleReply(reply, info);
+            detailVotedWhenOpenerHeard = detail.result.current.state.vote.voted;
+            return opener.result.current.ops.handleReply(reply, info);
           },
         });
-        act(() => detail.result.current.optionsDispatch({ type: 'CHANGE', payload: { content: '学校门口的' } }));
+        act(() => detail.result.current.ops.choose('学校门口的'));
         await act(async () => {
-          await detail.result.current.onVote();
+          await detail.result.current.ops.cast();
         });
         expect(detailVotedWhenOpenerHeard).toBeFalsy();
         for (const card of [opener, detail]) {
-          expect(card.result.current.vote).toMatchObject({
+          expect(card.result.current.state.vote).toMatchObject({
             voted: 1,
             userCount: (before.userCount ?? 0) + 1,
             voteCount: (before.voteCount ?? 0) + 1,
           });
-          expect(chosen(card.result.current.options)).toEqual(['学校门口的']);
+          expect(chosen(card.result.current.state.options)).toEqual(['学校门口的']);
         }
         expect(drawnAgain(listed)).toMatchObject({ voted: 1, voteCount: (before.voteCount ?? 0) + 1 });
       });
@@ -370,9 +362,8 @@ inSequence(
 
     // "a stored participants' option chosen in the separate list"
     {
-      /** The list hands the card its choice as an entry of `customOptions`. */
-      const chooseStored = (card: ReturnType<typeof mount>, row: VoteOption) =>
-        act(() => card.result.current.setCustomOptions([{ ...row, active: 1, custom: true }]));
+      /** A press on the row in the separate list makes it the card's choice, as an entry of `customOptions`. */
+      const chooseStored = (card: ReturnType<typeof mount>, row: VoteOption) => act(() => card.result.current.ops.pickSeparate(row));
 
       step("a stored picture counts as the user's choice there and adds nothing to the list's count", async () => {
         await pastRepeatWindow();
@@ -384,9 +375,9 @@ inSequence(
         const card = mount(data);
         chooseStored(card, sunset);
         await act(async () => {
-          await card.result.current.onVote();
+          await card.result.current.ops.cast();
         });
-        expect(card.result.current.vote).toMatchObject({
+        expect(card.result.current.state.vote).toMatchObject({
           customOptionActiveCount: 1,
           customOptionCount: before.customOptionCount,
           voteCount: (before.voteCount ?? 0) + 1,
@@ -410,9 +401,9 @@ inSequence(
         const card = mount(data);
         await confirmChange(card, () => chooseStored(card, own));
         await act(async () => {
-          await card.result.current.onVote();
+          await card.result.current.ops.cast();
         });
-        expect(card.result.current.vote).toMatchObject({ customOptionActiveCount: 1, customOptionCount: count });
+        expect(card.result.current.state.vote).toMatchObject({ customOptionActiveCount: 1, customOptionCount: count });
       });
     }
   },

@@ -5,71 +5,54 @@ import { useColors } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import { ignoreApiError } from '../../services/apiError';
 import { pickMedia } from '../../services/media';
-import { addPickedChoices, addTextChoice, type CustomChoice } from '../../services/vote/customOptions';
-import type { VoteOption } from '../../services/vote/records';
-import { showVotedTip } from '../../services/vote/votedTip';
+import { ownChosen, type CardState } from '../../services/vote/cardState';
 import { AutoGrowInput } from '../AutoGrowInput';
 import { AppText, Button, HStack } from '../kit';
 import { RoleSelector } from '../user';
-import { useOptionRows } from './OptionRowsContext';
+import type { CardLink } from './optionChoice';
 
 export interface CustomOptionHeaderProps {
-  /** The card's taken-part flag (the list's own is in the rows). */
-  cardVotedRef: { readonly current: boolean };
-  /** The list's choices as handlers read them between draws. */
-  choicesRef: { current: VoteOption[] };
+  /** The card whose participants' options the list holds. */
+  card: CardLink;
+  /** The card's state as the list draws it. */
+  state: CardState;
+  /** The list's cast. */
+  cast: () => Promise<unknown>;
+  isSet?: boolean;
+  type?: string;
 }
 
 /** Above the participants' options: add one (a text, a picture or a video), count the choices, clear and vote. */
-export function CustomOptionHeader({ cardVotedRef: votedRef, choicesRef }: CustomOptionHeaderProps) {
-  const rows = useOptionRows();
-  const {
-    vote: voteData,
-    voted,
-    setVoted,
-    customOptions: choices,
-    setCustomOptions: setChoices,
-    optionsDispatch,
-    busy,
-    onVote,
-    type,
-  } = rows;
+export function CustomOptionHeader({ card, state, cast, isSet, type }: CustomOptionHeaderProps) {
+  const { store, ops } = card;
+  const { vote: voteData, voted, customOptions: choices, busy } = state;
   const [inputOpen, setInputOpen] = useState(false);
   const [text, setText] = useState('');
   const [inputKey, setInputKey] = useState(0);
   const multiple = !!voteData.multiple;
   const colors = useColors();
 
-  const apply = (next: CustomChoice) => {
-    if (next.clearCard) optionsDispatch({ type: 'CLEAR' });
-    setChoices(next.list);
-  };
-
   const startAdding = () => {
-    const hadVoted = votedRef.current;
-    showVotedTip({
-      votedRef,
-      setVoted,
-      next: () => {
-        if (hadVoted) optionsDispatch({ type: 'CLEAR' });
-        if (voteData.type === 'text') {
-          setInputOpen(true);
-          return;
-        }
-        pickMedia({
-          needPrev: true,
-          allowImage: voteData.type === 'image',
-          allowVideo: voteData.type === 'video',
-          max: multiple ? 0 : 1,
-          onLoad: (assets) => apply(addPickedChoices(choicesRef.current, assets, multiple)),
-        });
-      },
-    });
+    const hadVoted = store.getState().voted;
+    ops.guardChange(() => {
+      if (hadVoted) ops.unchoose();
+      if (voteData.type === 'text') {
+        setInputOpen(true);
+        return;
+      }
+      pickMedia({
+        needPrev: true,
+        allowImage: voteData.type === 'image',
+        allowVideo: voteData.type === 'video',
+        max: multiple ? 0 : 1,
+        onLoad: (assets) => ops.addSeparate(assets),
+      });
+    }, isSet);
   };
 
   const addText = () => {
     if (!text.trim()) return;
-    apply(addTextChoice(choicesRef.current, text, multiple));
+    ops.addSeparate(text);
     setText('');
     setInputKey((key) => key + 1);
     setInputOpen(false);
@@ -98,7 +81,7 @@ export function CustomOptionHeader({ cardVotedRef: votedRef, choicesRef }: Custo
   }
 
   // The card's own choices; the list's are counted once, here.
-  const cardChosen = rows.ownChosen();
+  const cardChosen = ownChosen(state);
   const customChosen = choices.filter((entry) => entry.active).length;
   const anything = cardChosen + customChosen > 0;
   const showActions = !voted && (anything || !!voteData.voted);
@@ -126,13 +109,9 @@ export function CustomOptionHeader({ cardVotedRef: votedRef, choicesRef }: Custo
             action="secondary"
             size="xs"
             disabled={busy}
-            onPress={() => {
-              setVoted(!!voteData.voted);
-              setChoices([]);
-              optionsDispatch({ type: 'INIT' });
-            }}
+            onPress={ops.clear}
           />
-          <Button title="投票" size="xs" loading={busy} disabled={busy || !anything} onPress={() => onVote().catch(ignoreApiError)} />
+          <Button title="投票" size="xs" loading={busy} disabled={busy || !anything} onPress={() => cast().catch(ignoreApiError)} />
         </HStack>
       ) : null}
     </HStack>

@@ -5,7 +5,6 @@ import { useVoteCast } from '../../services/vote/useVoteCast';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { CustomOptionList } from './CustomOptionList';
-import { useCardRows } from './OptionRowsContext';
 import { readVote, renderWithHosts } from '../../test/voteHarness';
 
 const server = withTestServer();
@@ -14,8 +13,7 @@ const server = withTestServer();
 function ListOfCard({ data, onCard }: { data: Vote; onCard: (card: ReturnType<typeof useVoteCast>) => void }) {
   const card = useVoteCast({ data });
   onCard(card);
-  const rows = useCardRows(card, { closed: false });
-  return <CustomOptionList rows={rows} />;
+  return <CustomOptionList card={card} closed={false} />;
 }
 
 /** An open text vote whose creator gave the options, not yet taken part in by the signed-in user. */
@@ -43,10 +41,10 @@ describe('CustomOptionList', () => {
     fireEvent.press(screen.getByText('添加并选中'));
     const added = await screen.findByTestId('option-去露营');
     expect(added.props.accessibilityState).toMatchObject({ selected: true });
-    expect(card?.customOptionsRef.current).toEqual([expect.objectContaining({ content: '去露营', active: 1, custom: true })]);
+    expect(card?.store.getState().customOptions).toEqual([expect.objectContaining({ content: '去露营', active: 1, custom: true })]);
 
     fireEvent.press(screen.getAllByText('投票')[0]);
-    await waitFor(() => expect(card?.voted).toBe(true));
+    await waitFor(() => expect(card?.state.voted).toBe(true));
 
     const reply = await requestPage('getOption', { type: 'custom', voteId: vote.id, num: 0 });
     const stored = reply.data?.find((option) => option.content === '去露营');
@@ -54,7 +52,7 @@ describe('CustomOptionList', () => {
     const row = await screen.findByTestId(`option-${stored?.id}`);
     expect(within(row).getByText('1 票')).toBeTruthy();
     expect(screen.queryByTestId('option-去露营')).toBeNull();
-    expect(card?.vote).toMatchObject({ voted: 1, customOptionActiveCount: 1, userCount: userCount + 1 });
-    expect(card?.customOptionsRef.current).toEqual([]);
+    expect(card?.state.vote).toMatchObject({ voted: 1, customOptionActiveCount: 1, userCount: userCount + 1 });
+    expect(card?.store.getState().customOptions).toEqual([]);
   });
 });

@@ -1,19 +1,29 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { AppGlobals } from '../../app/globals';
 import { HostsEnum } from '../../app/enums';
-import { fillerRows, localChoiceRows, mergeCustomVote, shownLoadedRow, tallyPower } from '../../services/vote/customOptions';
-import { ignoreApiError } from '../../services/apiError';
+import type { User } from '../../app/records';
+import { fillerRows, localChoiceRows, mergeCustomVote, shownLoadedRow } from '../../services/vote/customOptions';
 import type { VoteOption, VotePayload } from '../../services/vote/records';
 import { ImagePreview, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
 import { usePagedList, type CustomReducer } from '../pagedList';
 import { CustomOptionHeader } from './CustomOptionHeader';
 import { OptionItem } from './OptionItem';
-import { OptionRowsProvider, type OptionRows } from './OptionRowsContext';
+import { OptionRowsProvider, rowValues, type OptionRows } from './OptionRowsContext';
+import { pressOption, type CardLink } from './optionChoice';
 
-export interface CustomOptionListProps {
-  /** The card's rows as the list was opened from them. */
-  rows: OptionRows;
+export interface CustomOptionListSetting {
+  /** The card is closed: the list is read-only, and shows the chosen period. */
+  closed: boolean;
+  isSet?: boolean;
+  type?: string;
+  /** The profile owner whose participations a "voted" tab shows. */
+  curUser?: User;
+}
+
+export interface CustomOptionListProps extends CustomOptionListSetting {
+  /** The card the list belongs to: it reads the card's state and changes it through the card's operations. */
+  card: CardLink;
 }
 
 interface VoteMerge {
@@ -29,36 +39,13 @@ const voteReducer: CustomReducer<VoteOption> = (state, action) => {
 };
 
 /** The participants' own options of a vote whose creator gave the options, in the action sheet. */
-export function CustomOptionList({ rows: card }: CustomOptionListProps) {
-  const { vote: voteData, closed: disabled, period, type, curUser } = card;
+export function CustomOptionList({ card, closed: disabled, isSet, type, curUser }: CustomOptionListProps) {
+  const { store, ops } = card;
+  // Drawn by the sheet's host, outside the card: the card's state is read from its store.
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const { vote: voteData, period, voted, busy, customOptions: choices, listPower } = state;
   const kind = voteData.type === 'image' || voteData.type === 'video' ? voteData.type : 'text';
   const media = kind !== 'text';
-
-  const [voted, setListVotedState] = useState(card.votedRef.current);
-  const votedRef = useRef(voted);
-  const setListVoted = useCallback(
-    (next: boolean) => {
-      votedRef.current = next;
-      setListVotedState(next);
-      card.setVoted(next);
-    },
-    [card],
-  );
-
-  const [choices, setChoicesState] = useState<VoteOption[]>(card.customOptionsRef.current);
-  const choicesRef = useRef(choices);
-  const setChoices = useCallback(
-    (next: VoteOption[]) => {
-      choicesRef.current = next;
-      setChoicesState(next);
-      card.setCustomOptions(next);
-    },
-    [card],
-  );
-
-  const [busy, setBusy] = useState(card.busy);
-  const [power, setPower] = useState(Number(voteData.power ?? 0));
-  const shownVote = useMemo(() => ({ ...voteData, power }), [voteData, power]);
 
   const requestParams = useMemo(
     () => ({
@@ -73,42 +60,35 @@ export function CustomOptionList({ rows: card }: CustomOptionListProps) {
 
   const listDispatchRef = useRef<((action: { type: string; payload?: unknown }) => void) | undefined>(undefined);
 
+  /** The card's cast; the rows loaded here then take its tallies and show the options just sent. */
   const cast = useCallback(() => {
-    setBusy(true);
-    const sent = choicesRef.current;
-    return card
-      .onVote()
-      .then((payload) => {
-        card.setCustomOptions([]);
-        if (payload) {
-          listDispatchRef.current?.({ type: 'VOTE', payload: { payload, sent, kind } satisfies VoteMerge });
-          setPower(tallyPower(payload));
-        }
-        setListVoted(true);
-        setChoices([]);
-      })
-      .catch(ignoreApiError)
-      .finally(() => setBusy(false));
-  }, [card, kind, setListVoted, setChoices]);
+    const sent = store.getState().customOptions;
+    return ops.cast().then((payload) => {
+      listDispatchRef.current?.({ type: 'VOTE', payload: { payload, sent, kind } satisfies VoteMerge });
+    });
+  }, [store, ops, kind]);
 
   const viewerRef = useRef<ImagePreviewHandle>(null);
+  const drawn = rowValues(state);
+  // The shares are taken against the weight total the last cast told, else the vote's own.
+  const shownPower = listPower ?? Number(voteData.power ?? 0);
+  const shownVote = useMemo(() => ({ ...drawn.vote, power: shownPower }), [drawn.vote, shownPower]);
   const rows = useMemo<OptionRows>(
     () => ({
-      ...card,
       vote: shownVote,
-      voted,
-      votedRef,
-      setVoted: setListVoted,
-      customOptions: choices,
-      customOptionsRef: choicesRef,
-      setCustomOptions: setChoices,
-      onVote: cast,
-      busy,
+      voted: drawn.voted,
+      busy: drawn.busy,
+      chosenCount: drawn.chosenCount,
+      closed: disabled,
       // Tiles in the larger size.
       isDetail: true,
+      isSet,
+      type,
       viewerRef,
+      choose: (option) => pressOption(card, option, { isSet }),
+      cast,
     }),
-    [card, shownVote, voted, setListVoted, choices, setChoices, cast, busy],
+    [shownVote, drawn.voted, drawn.busy, drawn.chosenCount, disabled, isSet, type, card, cast],
   );
 
   const extraData = useMemo(() => localChoiceRows(choices), [choices]);
@@ -156,7 +136,7 @@ export function CustomOptionList({ rows: card }: CustomOptionListProps) {
   return (
     <View className="flex-shrink">
       <OptionRowsProvider value={rows}>
-        {!disabled ? <CustomOptionHeader cardVotedRef={card.votedRef} choicesRef={choicesRef} /> : null}
+        {!disabled ? <CustomOptionHeader card={card} state={state} cast={cast} isSet={isSet} type={type} /> : null}
         {List}
       </OptionRowsProvider>
       {kind === 'image' ? <ImagePreview ref={viewerRef} data={pictures} /> : null}
@@ -165,13 +145,13 @@ export function CustomOptionList({ rows: card }: CustomOptionListProps) {
 }
 
 /** Opens the separate participants' list of a card in the sheet. */
-export function openCustomOptionList(rows: OptionRows) {
+export function openCustomOptionList(card: CardLink, setting: CustomOptionListSetting) {
   AppGlobals.dispatchHosts?.({
     [HostsEnum.ActionSheet]: {
       visible: true,
       enabledKeyboardAvoiding: false,
       noPadding: true,
-      HeaderComponent: <CustomOptionList rows={rows} />,
+      HeaderComponent: <CustomOptionList card={card} {...setting} />,
     },
   });
 }

@@ -5,7 +5,8 @@ import { useVoteCast } from '../../services/vote/useVoteCast';
 import { withTestServer } from '../../test/server';
 import { signInTestUser } from '../../test/signIn';
 import { OptionItem } from './OptionItem';
-import { OptionRowsProvider, useCardRows } from './OptionRowsContext';
+import { OptionRowsProvider } from './OptionRowsContext';
+import { useCardRows } from './useCardRows';
 import { countText, optionPercent, weightText } from './OptionItemFormat';
 import { readVote, renderWithHosts } from '../../test/voteHarness';
 
@@ -16,7 +17,7 @@ function Card({ data, disabled, isDetail, type }: { data: Vote; disabled?: boole
   const rows = useCardRows(card, { closed: !!disabled, isDetail, type });
   return (
     <OptionRowsProvider value={rows}>
-      {card.options.map((option, index) => (
+      {card.state.options.map((option, index) => (
         <OptionItem key={option.id ?? index} data={option} index={index} />
       ))}
     </OptionRowsProvider>

@@ -13,7 +13,7 @@ import { countText, optionPercent, optionRatio, weightText } from './OptionItemF
 import { isListRow, useOptionPress } from './OptionItemPress';
 import type { OptionItemHandle, OptionItemProps } from './OptionItemProps';
 import { OptionItemTile } from './OptionItemTile';
-import { chosenShown, useOptionRows } from './OptionRowsContext';
+import { useOptionRows } from './OptionRowsContext';
 
 /** One option: a text row, or a picture or video tile. */
 export const OptionItem = forwardRef<OptionItemHandle, OptionItemProps>(function OptionItem(props, ref) {
@@ -26,8 +26,7 @@ export const OptionItem = forwardRef<OptionItemHandle, OptionItemProps>(function
 function OptionItemRow({ data }: OptionItemProps) {
   const styles = useStyles();
   const rows = useOptionRows();
-  const { vote: voteData, voted, busy: isLoading, closed: disabled, isDetail, type } = rows;
-  const optionsCount = chosenShown(rows);
+  const { vote: voteData, voted, busy: isLoading, closed: disabled, isDetail, type, chosenCount: optionsCount } = rows;
   const { choose, openVoters, openAuthor, castNow } = useOptionPress(data);
   const listRow = isListRow(data);
   const chosen = !!data.active;

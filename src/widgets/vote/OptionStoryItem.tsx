@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { Ellipsis, Vote as VoteIcon } from 'lucide-react-native';
 import { AppGlobals } from '../../app/globals';
@@ -18,8 +18,8 @@ export interface OptionStoryItemProps {
   /** The plot's level; when given a badge "情节 n" shows. */
   index?: number;
   voteId: number;
-  /** Holds the plot already chosen at this level, if any. */
-  votedRef: RefObject<StoryOption | undefined>;
+  /** The plot already chosen at this level, if any. */
+  chosen: StoryOption | undefined;
   active?: boolean;
   info?: StoryLevelInfo;
   setInfo?: (info: StoryLevelInfo) => void;
@@ -39,7 +39,7 @@ export function OptionStoryItem({
   data,
   index,
   voteId,
-  votedRef,
+  chosen,
   active,
   info,
   setInfo,
@@ -58,10 +58,10 @@ export function OptionStoryItem({
 
   const choose = () =>
     showVotedTip({
-      votedRef: { current: !!votedRef.current },
+      votedRef: { current: !!chosen },
       next: () => {
         setBusy(true);
-        const firstChoice = !votedRef.current;
+        const firstChoice = !chosen;
         chooseStoryOption(voteId, data.id)
           .then((update) => {
             if (firstChoice && setInfo) setInfo({ ...info, count: (info?.count ?? 0) + 1 });

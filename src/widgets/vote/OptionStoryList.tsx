@@ -110,7 +110,7 @@ export function OptionStoryList({ data, level: firstLevel, setData, hideSubmit }
         <OptionStoryItem
           data={item}
           voteId={data.id}
-          votedRef={chosenRef}
+          chosen={chosen}
           active={chosen?.id === item.id}
           info={info}
           setInfo={setInfo}

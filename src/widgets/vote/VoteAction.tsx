@@ -56,8 +56,10 @@ export function VoteAction({
   type,
 }: VoteActionProps) {
   const colors = useColors();
+  // The anonymity the server holds: the record's own until a change of it is accepted (the record shows a change
+  // at once and takes it back when refused).
   const maskRef = useRef<boolean | undefined>(undefined);
-  if (maskRef.current === undefined && data) maskRef.current = !!data.user?.mask;
+  const storedMask = (vote: Vote) => maskRef.current ?? !!vote.user?.mask;
 
   const shareRows = (vote: Vote): ActionSheetItem[] => {
     const result = resultRef?.current;
@@ -102,6 +104,7 @@ export function VoteAction({
     const me = AppGlobals.user;
     if (!me) return;
     const before = vote.user;
+    maskRef.current = storedMask(vote);
     const masked = !maskRef.current;
     const author: OptionAuthor = masked ? { id: me.id ?? 0, name: me.nameMask ?? '', avatar: me.avatarMask, mask: 1 } : me;
     setData?.((record) => ({ ...record, user: author }));
@@ -115,7 +118,7 @@ export function VoteAction({
   };
 
   const ownRows = (vote: Vote): ActionSheetItem[] => [
-    { label: maskRef.current ? '取消匿名' : '使用匿名', onPress: () => toggleMask(vote) },
+    { label: storedMask(vote) ? '取消匿名' : '使用匿名', onPress: () => toggleMask(vote) },
     {
       label: '删除',
       destructive: true,

@@ -1,8 +1,9 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronLeft } from 'lucide-react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { AppGlobals, currentColors } from '../../app/globals';
 import type { ActionSheetItem } from '../../app/hostTypes';
 import type { Media, User } from '../../app/records';
@@ -11,7 +12,8 @@ import { themedStyles } from '../../app/themedStyles';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { captureView } from '../../platform/viewShot';
 import { voteEnded } from '../../services/vote/endTime';
-import type { Vote, VoteReplyHandler } from '../../services/vote/records';
+import { pastShown } from '../../services/vote/cardState';
+import { isOptionType, type Vote, type VoteReplyHandler } from '../../services/vote/records';
 import { useVoteCast, type PartCommentData } from '../../services/vote/useVoteCast';
 import { ContentLimited } from '../ContentLimited';
 import { ImagePreviewOnDemand, type ImagePreviewHandle, type ImagePreviewRow } from '../imagePreview';
@@ -40,20 +42,14 @@ export interface VoteItemHandle {
   getVoted(): boolean;
 }
 
-export interface DetailNavigation {
-  setOptions(options: object): void;
-  goBack(): void;
-}
-
 export interface VoteItemProps {
   data: Vote;
   setData?: (update: (vote: Vote) => Vote) => void;
+  /** Drawn at the head of the detail screen, whose header takes the author row. */
   isDetail?: boolean;
-  commentCount?: number;
   setPartCommentData?: (data?: PartCommentData) => void;
   /** The place whose page shows the card. */
   pcode?: string;
-  navigation?: DetailNavigation;
   getActionData?: (request: { data: { id: number }; setDeleted?: (deleted: boolean) => void }) => ActionSheetItem[] | undefined;
   setVoted?: (voted: boolean) => void;
   isSet?: boolean;
@@ -76,8 +72,10 @@ function pictureRows(items: Array<Media | undefined>): ImagePreviewRow[] {
 /** The vote card of every list and of the detail screen's head. */
 export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteItem(props, ref) {
   const styles = useStyles();
-  const { data, isDetail, isSet, isStory, type, curUser, pcode, navigation, getActionData, commentCount } = props;
-  const cast = useVoteCast({
+  const { data, isDetail, isSet, isStory, type, curUser, pcode, getActionData } = props;
+  // The screen the card is drawn in; on the detail screen the card sets its header.
+  const navigation = useContext(NavigationContext);
+  const card = useVoteCast({
     data,
     isSet,
     isStory,
@@ -87,7 +85,8 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     setPartCommentData: props.setPartCommentData,
     onChange: props.onChange,
   });
-  const { vote, stateRef } = cast;
+  const { state, store, ops } = card;
+  const { vote } = state;
   const [deleted, setDeleted] = useState(false);
   const [contentShown, setContentShown] = useState(() => !data.content);
   const frameRef = useRef<View>(null);
@@ -97,8 +96,6 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   const optionViewerRef = useRef<ImagePreviewHandle>(null);
   const tiles = useRef(new Map<string, OptionItemHandle>()).current;
 
-  const { updateVote } = cast;
-  const setVote = useCallback((update: (record: Vote) => Vote) => updateVote(update(stateRef.current.vote)), [updateVote, stateRef]);
   const showAll = useCallback(() => setContentShown(true), []);
 
   useImperativeHandle(
@@ -115,9 +112,9 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
         mediaRef.current?.videoResume();
         tiles.forEach((tile) => tile.videoResume());
       },
-      getVoted: () => voteTakenPart(stateRef.current.vote, stateRef.current.voted),
+      getVoted: () => voteTakenPart(store.getState().vote, store.getState().voted),
     }),
-    [stateRef, tiles],
+    [store, tiles],
   );
 
   const media = useMemo(() => vote.media ?? [], [vote.media]);
@@ -125,9 +122,9 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   const optionRows = useMemo(
     () =>
       vote.type === 'image' && type !== 'submit'
-        ? pictureRows(cast.options.map((option) => (typeof option.content === 'object' ? (option.content as Media) : undefined)))
+        ? pictureRows(state.options.map((option) => (typeof option.content === 'object' ? (option.content as Media) : undefined)))
         : [],
-    [vote.type, type, cast.options],
+    [vote.type, type, state.options],
   );
 
   const author = useMemo(() => <AuthorRow data={vote} />, [vote]);
@@ -147,14 +144,14 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   }, [isDetail, navigation, author]);
 
   // The parts are kept as elements between draws: a change of the card's own state that leaves a part's inputs
-  // as they were (as the first rows shown being told after mounting) does not draw that part again.
-  const closed = cast.pastShown || voteEnded(vote.end_time);
+  // as they were does not draw that part again.
+  const closed = pastShown(state) || voteEnded(vote.end_time);
   const hide = useCallback(() => setDeleted(true), []);
   const menu = useMemo(
     () => (
       <VoteAction
         data={vote}
-        setData={setVote}
+        setData={ops.edit}
         onDelete={hide}
         getActionData={getActionData}
         setDeleted={setDeleted}
@@ -162,17 +159,17 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
         type={type}
       />
     ),
-    [vote, setVote, hide, getActionData, type],
+    [vote, ops, hide, getActionData, type],
   );
-  const onEndTimeChange = useCallback((endTime: string) => updateVote({ end_time: endTime }), [updateVote]);
-  const { votedRef, period, setPeriod, currentPeriod } = cast;
+  const onEndTimeChange = useCallback((endTime: string) => ops.patch({ end_time: endTime }), [ops]);
+  const { voted, period, currentPeriod } = state;
   const header = useMemo(
     () => (
       <VoteItemHeader
         data={vote}
-        votedRef={votedRef}
+        voted={voted}
         period={period}
-        setPeriod={setPeriod}
+        setPeriod={ops.setPeriod}
         currentPeriod={currentPeriod}
         isDetail={isDetail}
         isSet={isSet}
@@ -182,15 +179,15 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
         onEndTimeChange={onEndTimeChange}
       />
     ),
-    [vote, votedRef, period, setPeriod, currentPeriod, isDetail, isSet, isStory, type, menu, onEndTimeChange],
+    [vote, voted, period, ops, currentPeriod, isDetail, isSet, isStory, type, menu, onEndTimeChange],
   );
-  const showOptions = cast.hasOptions && contentShown && type !== 'submit';
+  const showOptions = isOptionType(vote.type) && contentShown && type !== 'submit';
   const kindPart = useMemo(() => {
     if (showOptions) {
       return (
         <OptionsBox
           ref={optionsRef}
-          cast={cast}
+          card={card}
           closed={closed}
           isDetail={isDetail}
           isSet={isSet}
@@ -202,10 +199,10 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
       );
     }
     if (vote.type === 'story') {
-      return <StoryPart vote={vote} setVote={setVote} votedRef={votedRef} isDetail={isDetail} isStory={isStory} type={type} />;
+      return <StoryPart vote={vote} setVote={ops.edit} guardChange={ops.guardChange} isDetail={isDetail} isStory={isStory} type={type} />;
     }
     return null;
-  }, [showOptions, cast, closed, isDetail, isSet, type, curUser, tiles, vote, setVote, votedRef, isStory]);
+  }, [showOptions, card, closed, isDetail, isSet, type, curUser, tiles, vote, ops, isStory]);
   const voteId = vote.id;
   const openComments = useCallback(
     () => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: voteId, scrollType: 'comment', onDelete: () => setDeleted(true) }),
@@ -216,15 +213,14 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
       isDetail ? null : (
         <VoteBottomButton
           data={vote}
-          onChange={updateVote}
-          voted={cast.voted}
+          onChange={ops.patch}
+          voted={voted}
           flex={1}
-          commentCount={commentCount}
           viewShotRef={frameRef}
           onCommentPress={openComments}
         />
       ),
-    [isDetail, vote, updateVote, cast.voted, commentCount, openComments],
+    [isDetail, vote, ops, voted, openComments],
   );
   const listMedia = useMemo(
     () =>
@@ -244,7 +240,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
       AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { code });
       return;
     }
-    AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, handleVote: cast.handleReply, onDelete: () => setDeleted(true) });
+    AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id, handleVote: ops.handleReply, onDelete: () => setDeleted(true) });
   };
 
   // Outside the body's press: a tap on the options or the story opens no detail screen.

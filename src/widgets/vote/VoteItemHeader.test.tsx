@@ -39,7 +39,7 @@ describe('badges and title', () => {
         data={vote({ period: 2, teams: [{ name: '吃货联盟' }] })}
         period="2026-2"
         currentPeriod="2026-2"
-        votedRef={{ current: true }}
+        voted
       />,
     );
     expect(screen.getByText('2026年2季度')).toBeTruthy();
@@ -57,7 +57,7 @@ describe('badges and title', () => {
   });
 
   it('asks a user who has not taken part to vote first', async () => {
-    renderWithProviders(<VoteItemHeader data={vote({ period: 1 })} period="2026-3" currentPeriod="2026-3" votedRef={{ current: false }} />);
+    renderWithProviders(<VoteItemHeader data={vote({ period: 1 })} period="2026-3" currentPeriod="2026-3" voted={false} />);
     fireEvent.press(screen.getByTestId('vote-period-badge'));
     expect(await screen.findByText('请先参与投票')).toBeTruthy();
   });
@@ -67,7 +67,7 @@ describe('badges and title', () => {
     const current = getCurrentPeriod(1) as string;
     const setPeriod = jest.fn();
     renderWithProviders(
-      <VoteItemHeader data={data} period={current} currentPeriod={current} setPeriod={setPeriod} votedRef={{ current: true }} />,
+      <VoteItemHeader data={data} period={current} currentPeriod={current} setPeriod={setPeriod} voted />,
     );
     fireEvent.press(screen.getByTestId('vote-period-badge'));
     expect(await screen.findByText('当前周期')).toBeTruthy();

@@ -21,7 +21,7 @@ import { endBadgeText, setSubtitle, storySubtitle } from './VoteItemHeaderTexts'
 export interface VoteItemHeaderProps {
   data: Vote;
   /** The card's taken-part flag; absent on the result portrait. */
-  votedRef?: { current: boolean };
+  voted?: boolean;
   /** The chosen period key. */
   period?: PeriodKey;
   setPeriod?: (value: PeriodKey) => void;
@@ -97,7 +97,7 @@ function TimeBadge({ testID, icon, label, onPress, disabled, styles }: TimeBadge
 /** The vote card's header: period, end time, kind and circles, the subtitle of a set or story, and the title. */
 export function VoteItemHeader({
   data,
-  votedRef,
+  voted,
   period,
   setPeriod,
   currentPeriod,
@@ -112,7 +112,7 @@ export function VoteItemHeader({
   const end = useEndTime(data, onEndTimeChange);
 
   const pressPeriod = () => {
-    if (votedRef && !votedRef.current) {
+    if (voted === false) {
       AppGlobals.toast?.({ type: ToastTypeEnum.warning, content: '请先参与投票' });
       return;
     }

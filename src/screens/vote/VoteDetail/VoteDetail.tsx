@@ -70,7 +70,6 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
         isDetail
         setVoted={shown.setVoted}
         setPartCommentData={setPart}
-        navigation={navigation}
         isSet={item.set}
         isStory={!!item.code}
         handleVote={params?.handleVote}

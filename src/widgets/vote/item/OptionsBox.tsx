@@ -1,19 +1,19 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
-import { forwardRef, useEffect, useState, type RefObject } from 'react';
+import { forwardRef, useState, type RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { __iconNode as plus } from 'lucide-react-native/icons/plus';
 import { rgb } from '../../../app/palette';
 import { themedStyles } from '../../../app/themedStyles';
 import type { User } from '../../../app/records';
-import { chosenCount } from '../../../services/vote/options';
+import { ownChosen, separateChosen } from '../../../services/vote/cardState';
 import type { VoteOption } from '../../../services/vote/records';
-import type { VoteCastState } from '../../../services/vote/useVoteCast';
+import type { VoteCast } from '../../../services/vote/useVoteCast';
 import { Button, IconText, Spinner } from '../../kit';
-import { openCustomOptionList } from '../CustomOptionList';
 import { OptionItem } from '../OptionItem';
 import type { OptionItemHandle } from '../OptionItemProps';
-import { OptionRowsProvider, useCardRows, type OptionImageViewer } from '../OptionRowsContext';
+import { OptionRowsProvider, type OptionImageViewer } from '../OptionRowsContext';
+import { useCardRows } from '../useCardRows';
 import { addOption } from '../../../services/vote/addOption';
 import { ignoreApiError } from '../../../services/apiError';
 import { AddTextOption } from './AddOptionSheet';
@@ -22,14 +22,13 @@ import { optionsHeadline, participantsRow, visibleSteps } from './optionRows';
 import { openResultPortrait } from './resultPortrait';
 
 export interface OptionsBoxProps {
-  cast: VoteCastState;
+  card: VoteCast;
   closed: boolean;
   isDetail?: boolean;
   isSet?: boolean;
   type?: string;
   curUser?: User;
   viewerRef: RefObject<OptionImageViewer | null>;
-  headerHeight?: number;
   /** The mounted tiles, so the card can pause and resume their videos. */
   tiles: Map<string, OptionItemHandle>;
 }
@@ -38,44 +37,36 @@ const optionKey = (option: VoteOption, index: number) => (option.id ? String(opt
 
 /** The options of a normal vote or sub-vote: the head line with its buttons, the rows, and the add link. */
 export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
-  { cast, closed, isDetail, isSet, type, curUser, viewerRef, headerHeight, tiles },
+  { card, closed, isDetail, isSet, type, curUser, viewerRef, tiles },
   ref,
 ) {
   const styles = useStyles();
-  const { vote, options, customOptions, voted } = cast;
+  const { state, store, ops } = card;
+  const { vote, options, voted } = state;
   const steps = visibleSteps(isDetail);
+  // Rows shown before "more": the box's own, told to the card with an inline addition.
   const [visible, setVisible] = useState(steps.first);
   const [byWeight, setByWeight] = useState(false);
-  const { setVisibleCount } = cast;
-  useEffect(() => setVisibleCount(visible), [visible, setVisibleCount]);
 
   const separate = vote.option_status === 1;
-  const own = chosenCount(options, [], false);
-  const custom = separate ? customOptions.filter((option) => option.active).length : 0;
+  const own = ownChosen(state);
+  const custom = separateChosen(state);
   const optionsCount = own + custom;
-  const rowsValue = useCardRows(cast, {
-    closed,
-    isDetail,
-    isSet,
-    type,
-    curUser,
-    viewerRef,
-    headerHeight,
-    openSeparateList: openCustomOptionList,
-  });
+  const { busy } = state;
+  const rowsValue = useCardRows(card, { closed, isDetail, isSet, type, curUser, viewerRef });
   const [head, chosenLine] = optionsHeadline(vote, options, own, custom, !voted);
 
   let right = null;
   if (!voted && !isSet && (optionsCount > 0 || vote.voted)) {
     right = (
       <View style={styles.line}>
-        <Button title="清空" variant="link" action="secondary" size="xs" disabled={cast.busy} onPress={cast.clear} />
+        <Button title="清空" variant="link" action="secondary" size="xs" disabled={busy} onPress={ops.clear} />
         <Button
           title="投票"
           size="xs"
-          loading={cast.busy}
-          disabled={cast.busy || optionsCount === 0}
-          onPress={() => cast.onVote().catch(ignoreApiError)}
+          loading={busy}
+          disabled={busy || optionsCount === 0}
+          onPress={() => ops.cast().catch(ignoreApiError)}
         />
       </View>
     );
@@ -88,12 +79,12 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
           action="secondary"
           size="xs"
           onPress={() => {
-            cast.optionsDispatch({ type: 'SORT', payload: { pure: !byWeight } });
+            ops.sort(!byWeight);
             setByWeight(!byWeight);
           }}
         />
         {isSet ? null : (
-          <Button title="结果画像" variant="link" size="xs" onPress={() => openResultPortrait(vote.id, cast.period, isSet)} />
+          <Button title="结果画像" variant="link" size="xs" onPress={() => openResultPortrait(vote.id, state.period, isSet)} />
         )}
       </View>
     );
@@ -113,7 +104,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   ) : null;
 
   let rows;
-  if (cast.periodLoading) {
+  if (state.periodLoading) {
     rows = (
       <View style={styles.loading}>
         <Spinner />
@@ -192,9 +183,9 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
             onPress={() =>
               addOption({
                 vote,
-                votedRef: cast.votedRef,
-                setVoted: cast.setVoted,
-                optionsDispatch: cast.optionsDispatch,
+                votedRef: { current: store.getState().voted },
+                setVoted: ops.setVoted,
+                add: (content) => ops.add(content, visible),
                 textHeader: (submit) => <AddTextOption submit={submit} />,
               })
             }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronRight } from 'lucide-react-native';
 import { AppGlobals } from '../../../app/globals';
@@ -10,7 +10,6 @@ import { copyText } from '../../../platform/clipboard';
 import type { Vote } from '../../../services/vote/records';
 import type { StoryOption } from '../../../services/vote/records';
 import { chooseStoryPath } from '../../../services/vote/story';
-import { showVotedTip } from '../../../services/vote/votedTip';
 import { AppText, Button, HStack, VStack } from '../../kit';
 import { OptionStoryItem } from '../OptionStoryItem';
 import { OptionStoryList } from '../OptionStoryList';
@@ -21,7 +20,8 @@ export interface StoryPartProps {
   vote: Vote;
   /** Lays an updated record over the card's working record. */
   setVote: (update: (record: Vote) => Vote) => void;
-  votedRef: { current: boolean };
+  /** The change guard over the card's taken-part flag, which it leaves set. */
+  guardChange: (next: () => void, keepVoted: boolean) => void;
   isDetail?: boolean;
   isStory?: boolean;
   type?: string;
@@ -38,19 +38,13 @@ function openPlotList(vote: Vote, level: number, setVote: StoryPartProps['setVot
 }
 
 /** The user's path through a story relay, the way on to the next plot, and (opened by share code) taking the path over. */
-export function StoryPart({ vote, setVote, votedRef, isDetail, isStory, type }: StoryPartProps) {
+export function StoryPart({ vote, setVote, guardChange, isDetail, isStory, type }: StoryPartProps) {
   const steps = visibleSteps(isDetail);
   const [visible, setVisible] = useState(steps.first);
-  const chosenRefs = useRef(new Map<number, { current: StoryOption | undefined }>());
   const colors = useColors();
   if (type === 'voted') return null;
 
   const path = (vote.story?.path ?? []) as StoryOption[];
-  const refFor = (plot: StoryOption) => {
-    let ref = chosenRefs.current.get(plot.id);
-    if (!ref) chosenRefs.current.set(plot.id, (ref = { current: plot }));
-    return ref;
-  };
 
   const plotMenu = (plot: StoryOption, level: number) =>
     AppGlobals.dispatchHosts?.({
@@ -82,7 +76,7 @@ export function StoryPart({ vote, setVote, votedRef, isDetail, isStory, type }: 
       data={plot}
       index={level}
       voteId={vote.id}
-      votedRef={refFor(plot)}
+      chosen={plot}
       isDetail={isStory}
       className="mb-2"
       showAction={() => plotMenu(plot, level)}
@@ -90,26 +84,23 @@ export function StoryPart({ vote, setVote, votedRef, isDetail, isStory, type }: 
   );
 
   const takePath = () =>
-    showVotedTip({
-      votedRef,
-      next: () => {
-        chooseStoryPath(
-          vote.id,
-          path.map((plot) => plot.id),
+    guardChange(() => {
+      chooseStoryPath(
+        vote.id,
+        path.map((plot) => plot.id),
+      )
+        .then(() =>
+          AppGlobals.dispatchHosts?.({
+            [HostsEnum.AlertDialog]: {
+              visible: true,
+              title: '选中成功',
+              content: '是否返回原投票页，进行续写等操作',
+              onConfirm: () => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id }),
+            },
+          }),
         )
-          .then(() =>
-            AppGlobals.dispatchHosts?.({
-              [HostsEnum.AlertDialog]: {
-                visible: true,
-                title: '选中成功',
-                content: '是否返回原投票页，进行续写等操作',
-                onConfirm: () => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: vote.id }),
-              },
-            }),
-          )
-          .catch(ignoreApiError);
-      },
-    });
+        .catch(ignoreApiError);
+    }, true);
 
   const hiddenBetween = visible < path.length - 1;
   return (
