@@ -103,14 +103,7 @@ export function CustomOptionHeader({ card, state, cast, isSet, type }: CustomOpt
       ) : null}
       {showActions ? (
         <HStack space="xs">
-          <Button
-            title="清空"
-            variant="outline"
-            action="secondary"
-            size="xs"
-            disabled={busy}
-            onPress={ops.clear}
-          />
+          <Button title="清空" variant="outline" action="secondary" size="xs" disabled={busy} onPress={ops.clear} />
           <Button title="投票" size="xs" loading={busy} disabled={busy || !anything} onPress={() => cast().catch(ignoreApiError)} />
         </HStack>
       ) : null}

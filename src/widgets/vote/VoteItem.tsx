@@ -211,14 +211,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   const bottom = useMemo(
     () =>
       isDetail ? null : (
-        <VoteBottomButton
-          data={vote}
-          onChange={ops.patch}
-          voted={voted}
-          flex={1}
-          viewShotRef={frameRef}
-          onCommentPress={openComments}
-        />
+        <VoteBottomButton data={vote} onChange={ops.patch} voted={voted} flex={1} viewShotRef={frameRef} onCommentPress={openComments} />
       ),
     [isDetail, vote, ops, voted, openComments],
   );

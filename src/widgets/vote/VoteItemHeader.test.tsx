@@ -35,12 +35,7 @@ const vote = (patch: Partial<Vote>): Vote => ({ id: 90, type: 'text', title: '�
 describe('badges and title', () => {
   it('shows the period of a quarterly vote, the kind, the inline-options badge, circles and the id', () => {
     renderWithProviders(
-      <VoteItemHeader
-        data={vote({ period: 2, teams: [{ name: '吃货联盟' }] })}
-        period="2026-2"
-        currentPeriod="2026-2"
-        voted
-      />,
+      <VoteItemHeader data={vote({ period: 2, teams: [{ name: '吃货联盟' }] })} period="2026-2" currentPeriod="2026-2" voted />,
     );
     expect(screen.getByText('2026年2季度')).toBeTruthy();
     expect(screen.getByText('单选')).toBeTruthy();
@@ -66,9 +61,7 @@ describe('badges and title', () => {
     const data = await loadVote(5);
     const current = getCurrentPeriod(1) as string;
     const setPeriod = jest.fn();
-    renderWithProviders(
-      <VoteItemHeader data={data} period={current} currentPeriod={current} setPeriod={setPeriod} voted />,
-    );
+    renderWithProviders(<VoteItemHeader data={data} period={current} currentPeriod={current} setPeriod={setPeriod} voted />);
     fireEvent.press(screen.getByTestId('vote-period-badge'));
     expect(await screen.findByText('当前周期')).toBeTruthy();
     const [year, month] = current.split('-').map(Number);

@@ -31,7 +31,10 @@ export function useCardRows({ state, store, ops }: VoteCast, setting: CardRowsSe
       type,
       viewerRef,
       choose: (option) =>
-        pressOption({ store, ops }, option, { isSet, openList: () => openCustomOptionList({ store, ops }, { closed, isSet, type, curUser }) }),
+        pressOption({ store, ops }, option, {
+          isSet,
+          openList: () => openCustomOptionList({ store, ops }, { closed, isSet, type, curUser }),
+        }),
       cast: ops.cast,
     }),
     [vote, voted, busy, chosenCount, closed, isDetail, isSet, type, curUser, viewerRef, store, ops],
