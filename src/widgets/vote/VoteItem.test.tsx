@@ -1,4 +1,4 @@
-import { createRef } from 'react';
+import { Profiler, createRef, useState } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
 import type { Vote } from '../../services/vote/records';
@@ -132,5 +132,31 @@ describe('VoteItem', () => {
     fireEvent.press(screen.getByLabelText(vote.title));
     expect(navigate).toHaveBeenCalledWith('VoteDetail', { id: 2, handleVote: expect.any(Function), onDelete: expect.any(Function) });
     await act(async () => undefined);
+  });
+
+  it('draws once when it mounts, and starts over with another record in the very draw that hands it in', async () => {
+    const [first, second] = [await readVote(1), await readVote(2)];
+    const commits: string[] = [];
+    let hand: (data: Vote) => void = () => undefined;
+    function Holder() {
+      const [data, setData] = useState(first);
+      hand = setData;
+      return (
+        <Profiler id="card" onRender={(_id, phase) => commits.push(phase)}>
+          <VoteItem data={data} />
+        </Profiler>
+      );
+    }
+    renderWithHosts(<Holder />);
+    expect(commits).toEqual(['mount']);
+    expect(screen.getByLabelText(first.title)).toBeTruthy();
+
+    commits.length = 0;
+    act(() => hand(second));
+    // One commit, and it already shows the new vote's options: no draw with the old card's state in between.
+    expect(commits).toEqual(['update']);
+    expect(screen.getByLabelText(second.title)).toBeTruthy();
+    expect(screen.getByText(`共 ${second.options?.length} 个选项`)).toBeTruthy();
+    expect(screen.queryByLabelText(first.title)).toBeNull();
   });
 });
