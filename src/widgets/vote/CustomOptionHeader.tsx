@@ -18,12 +18,11 @@ export interface CustomOptionHeaderProps {
   state: CardState;
   /** The list's cast. */
   cast: () => Promise<unknown>;
-  isSet?: boolean;
   type?: string;
 }
 
 /** Above the participants' options: add one (a text, a picture or a video), count the choices, clear and vote. */
-export function CustomOptionHeader({ card, state, cast, isSet, type }: CustomOptionHeaderProps) {
+export function CustomOptionHeader({ card, state, cast, type }: CustomOptionHeaderProps) {
   const { store, ops } = card;
   const { vote: voteData, voted, customOptions: choices, busy } = state;
   const [inputOpen, setInputOpen] = useState(false);
@@ -47,7 +46,7 @@ export function CustomOptionHeader({ card, state, cast, isSet, type }: CustomOpt
         max: multiple ? 0 : 1,
         onLoad: (assets) => ops.addSeparate(assets),
       });
-    }, isSet);
+    });
   };
 
   const addText = () => {

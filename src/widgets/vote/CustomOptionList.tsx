@@ -136,7 +136,7 @@ export function CustomOptionList({ card, closed: disabled, isSet, type, curUser 
   return (
     <View className="flex-shrink">
       <OptionRowsProvider value={rows}>
-        {!disabled ? <CustomOptionHeader card={card} state={state} cast={cast} isSet={isSet} type={type} /> : null}
+        {!disabled ? <CustomOptionHeader card={card} state={state} cast={cast} type={type} /> : null}
         {List}
       </OptionRowsProvider>
       {kind === 'image' ? <ImagePreview ref={viewerRef} data={pictures} /> : null}
