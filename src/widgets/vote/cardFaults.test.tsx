@@ -93,6 +93,26 @@ describe("the participants' list", () => {
     expect(within(screen.getByTestId('vote-options')).getByText(`已选 1/${total}，1个自定义选项`)).toBeTruthy();
   });
 
+  it("holds one choice with the card in single choice: the list's choice unchooses the card's, and its 清空 empties it", async () => {
+    const vote = await findVote(openSeparate(false));
+    const own = vote.options?.[0];
+    const ownRow = () => screen.getByTestId(`option-${own?.id}`);
+    renderWithHosts(<VoteItem data={vote} />);
+    fireEvent.press(screen.getByText(String(own?.content)));
+    expect(ownRow().props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByText(/^更多自定义选项/));
+    fireEvent.press(await within(sheet()).findByText('添加自定义选项'));
+    fireEvent.changeText(within(sheet()).getByPlaceholderText('请输入选项内容'), '只选这个');
+    fireEvent.press(within(sheet()).getByText('添加并选中'));
+    expect((await within(sheet()).findByTestId('option-只选这个')).props.accessibilityState.selected).toBe(true);
+    // The card behind the sheet draws the same state at once.
+    expect(ownRow().props.accessibilityState.selected).toBe(false);
+    fireEvent.press(within(sheet()).getByText('清空'));
+    await waitFor(() => expect(within(sheet()).queryByTestId('option-只选这个')).toBeNull());
+    expect(ownRow().props.accessibilityState.selected).toBe(false);
+    expect(within(screen.getByTestId('vote-options')).queryByText('投票')).toBeNull();
+  });
+
   it("does not count a new option that the server mapped onto a creator's option", async () => {
     const vote = await findVote(openSeparate(false));
     const count = vote.customOptionCount ?? 0;
