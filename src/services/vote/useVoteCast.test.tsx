@@ -409,3 +409,34 @@ inSequence(
   },
   clearSeen,
 );
+
+describe('a record handed in while the card is drawn', () => {
+  const handed: Vote = {
+    id: 77,
+    type: 'text',
+    title: '周末做什么',
+    options: [
+      { id: 1, content: '甲', active: 0 },
+      { id: 2, content: '乙', active: 0 },
+    ],
+  } as Vote;
+
+  it.each<[string, (told: Vote) => Vote, unknown[]]>([
+    ['the record the card told its list goes on with the card as it is', (told) => told, ['甲']],
+    ['another record object starts the card over from it', (told) => ({ ...told }), []],
+  ])('%s', (_, next, stillChosen) => {
+    let told: Vote = handed;
+    const { result, rerender } = renderHook(({ vote }: { vote: Vote }) => useVoteCast({ data: vote, onChange: (vote) => (told = vote) }), {
+      initialProps: { vote: handed },
+    });
+    act(() => {
+      result.current.ops.choose('甲');
+      result.current.ops.patch({ collect: 1 } as Partial<Vote>);
+    });
+    expect(told).toMatchObject({ collect: 1 });
+    rerender({ vote: next(told) });
+    expect(chosen(result.current.state.options)).toEqual(stillChosen);
+    expect(result.current.state.vote).toMatchObject({ collect: 1 });
+    expect(handed).not.toHaveProperty('collect');
+  });
+});
