@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useDeferredValue } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SystemStatusBar } from '../platform/statusBar';
 import { AuthStack } from './AuthStack';
@@ -22,11 +22,9 @@ export function RootNavigator({ darkFlag, authState, finish }: RootNavigatorProp
   useToastSlot();
   const wanted: Navigator = !finish ? 'loading' : authState ? 'home' : 'auth';
   // A switch unmounts the old navigator for one commit before the new one mounts: the container forgets the old
-  // navigator's state then, so a route both have (`Web`) does not carry over, and sign-out lands on `Auth`.
-  const [shown, setShown] = useState(wanted);
-  useLayoutEffect(() => {
-    if (shown !== wanted) setShown(wanted);
-  }, [shown, wanted]);
+  // navigator's state then, so a route both have (`Web`) does not carry over, and sign-out lands on `Auth`. The
+  // deferred value lags the wanted one by exactly that commit, which draws no navigator.
+  const shown = useDeferredValue(wanted);
   return (
     <NavigationContainer ref={navigationRef} linking={linking} theme={navigationThemes[darkFlag ? 'dark' : 'light']}>
       <SystemStatusBar dark={darkFlag} />

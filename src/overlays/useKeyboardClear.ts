@@ -9,12 +9,16 @@ const keyboardWaitLimit = 800;
  */
 export function useKeyboardClear(opening: number, active: boolean): boolean {
   const [clearFor, setClearFor] = useState(0);
+  // An opening that finds the keyboard down is clear in the same draw.
+  const asked = active ? opening : undefined;
+  const [seen, setSeen] = useState<number>();
+  if (asked !== seen) {
+    setSeen(asked);
+    if (asked !== undefined && !Keyboard.isVisible?.()) setClearFor(asked);
+  }
+  const waiting = active && clearFor !== opening;
   useLayoutEffect(() => {
-    if (!active) return;
-    if (!Keyboard.isVisible?.()) {
-      setClearFor(opening);
-      return;
-    }
+    if (!waiting) return;
     const done = () => setClearFor(opening);
     const subscription = Keyboard.addListener('keyboardDidHide', done);
     const timer = setTimeout(done, keyboardWaitLimit);
@@ -23,6 +27,6 @@ export function useKeyboardClear(opening: number, active: boolean): boolean {
       subscription.remove();
       clearTimeout(timer);
     };
-  }, [opening, active]);
+  }, [opening, waiting]);
   return active && clearFor === opening;
 }

@@ -1,14 +1,4 @@
-import {
-  createContext,
-  forwardRef,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ForwardedRef,
-} from 'react';
+import { createContext, forwardRef, useCallback, useContext, useMemo, useState, type ComponentProps, type ForwardedRef } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -32,7 +22,8 @@ interface ContainerValues {
   /** Room above each list's rows for the header and the tab bar. */
   topSpace: number;
   shownName: string;
-  offsetsRef: { current: Record<string, number> };
+  /** Each tab's last scroll offset, taken up again when the tab is shown. */
+  offsets: SharedValue<Record<string, number>>;
 }
 
 const ContainerContext = createContext<ContainerValues | undefined>(undefined);
@@ -44,7 +35,7 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
   const [barHeight, setBarHeight] = useState(0);
   const scrollY = useSharedValue(0);
   const indexDecimal = useSharedValue(0);
-  const offsetsRef = useRef<Record<string, number>>({});
+  const offsets = useSharedValue<Record<string, number>>({});
   const tabNames = useMemo(() => tabs.map((tab) => tab.name), [tabs]);
   const collapse = Math.max(0, headerHeight - minHeaderHeight);
 
@@ -54,15 +45,15 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
       if (index < 0) return;
       setShown(index);
       indexDecimal.set(withTiming(index, { duration: 200 }));
-      scrollY.set(offsetsRef.current[name] ?? 0);
+      scrollY.set(offsets.get()[name] ?? 0);
     },
-    [tabNames, indexDecimal, scrollY],
+    [tabNames, indexDecimal, scrollY, offsets],
   );
   const headerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -Math.min(Math.max(scrollY.get(), 0), collapse) }] }));
   const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
   const values = useMemo(
-    () => ({ scrollY, headerHeight, topSpace: headerHeight + barHeight, shownName: tabNames[shown], offsetsRef }),
-    [scrollY, headerHeight, barHeight, tabNames, shown],
+    () => ({ scrollY, headerHeight, topSpace: headerHeight + barHeight, shownName: tabNames[shown], offsets }),
+    [scrollY, headerHeight, barHeight, tabNames, shown, offsets],
   );
 
   return (
@@ -93,15 +84,14 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
 function useTabScroll() {
   const container = useContext(ContainerContext);
   const name = useContext(TabNameContext);
-  const offsetsRef = container?.offsetsRef;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!container || !offsetsRef) return;
+      if (!container) return;
       const y = event.nativeEvent.contentOffset.y;
-      offsetsRef.current[name] = y;
+      container.offsets.set({ ...container.offsets.get(), [name]: y });
       if (container.shownName === name) container.scrollY.set(y);
     },
-    [container, offsetsRef, name],
+    [container, name],
   );
   return { onScroll, topSpace: container?.topSpace ?? 0 };
 }

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import type { DateTimePickerProps } from './datePicker';
 
@@ -21,9 +21,12 @@ export function DateTimePicker({
   onCancel,
 }: DateTimePickerProps) {
   const [value, setValue] = useState(toInput(date));
-  useEffect(() => {
+  // Each opening, and another date while open, starts the field from `date`.
+  const [shownFor, setShownFor] = useState({ open, time: date.getTime() });
+  if (shownFor.open !== open || shownFor.time !== date.getTime()) {
+    setShownFor({ open, time: date.getTime() });
     if (open) setValue(toInput(date));
-  }, [open, date]);
+  }
   const dark = theme === 'dark';
   const chosen = new Date(value);
   const valid = !Number.isNaN(chosen.getTime()) && !(minimumDate && chosen.getTime() < minimumDate.getTime() - 60_000);

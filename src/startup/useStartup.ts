@@ -31,8 +31,11 @@ export function useStartup(hostsReady: boolean, slots: StartupSlots) {
   const [appInfoDay, setAppInfoDay] = useState(0);
   const [versionDay, setVersionDay] = useState(0);
   const [updateOpen, setUpdateOpen] = useState(false);
+  // The restore reads the slots of the last draw.
   const slotsRef = useRef(slots);
-  slotsRef.current = slots;
+  useLayoutEffect(() => {
+    slotsRef.current = slots;
+  });
   const reported = useRef(false);
   const restored = useRef(false);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
 import { useColors } from '../app/hooks';
 import { rgb } from '../app/palette';
@@ -32,7 +32,12 @@ export function AutoGrowInput({
 }: AutoGrowInputProps) {
   const [text, setText] = useState(defaultValue);
   const [contentHeight, setContentHeight] = useState(0);
-  useEffect(() => setText(defaultValue), [defaultValue]);
+  // A new starting text from the owner replaces what is typed.
+  const [startedFrom, setStartedFrom] = useState(defaultValue);
+  if (startedFrom !== defaultValue) {
+    setStartedFrom(defaultValue);
+    setText(defaultValue);
+  }
 
   const height = Math.min(maxHeight, Math.max(contentHeight, minHeight));
   const colors = useColors();

@@ -5,3 +5,4 @@ export { useStateDebounce } from './useStateDebounce';
 export { useAutoFocus } from './useAutoFocus';
 export { useLeaveWithoutUser } from './useLeaveWithoutUser';
 export { useColors, useDarkFlag, useRole, useSignedInUser } from './useAppValues';
+export { useLoadedFor } from './useLoadedFor';

@@ -162,9 +162,10 @@ describe('in a vote set', () => {
   }
 
   function renderSetEditor(options: OptionRow[], type: 'text' | 'image' = 'text') {
-    const dataRef = { current: setDraft() };
+    const draft = setDraft();
+    const dataRef = { current: draft };
     const setCurrentVote = jest.fn();
-    const editor = renderEditor({ isSet: true, dataRef, currentVote: 2, setCurrentVote, defaultValue: { type, options } });
+    const editor = renderEditor({ isSet: true, draft, dataRef, currentVote: 2, setCurrentVote, defaultValue: { type, options } });
     const lasts = () =>
       dataRef.current.result[0].conditions!.map((condition) => condition.last && `${condition.last.vote}/${condition.last.option}`);
     return { ...editor, dataRef, lasts, setCurrentVote };

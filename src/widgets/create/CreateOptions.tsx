@@ -23,6 +23,9 @@ interface CreateOptionsProps {
   hasTopMedia?: boolean;
   /** Vote-set mode: the type and rows of one sub-vote, with jumps and weights. */
   isSet?: boolean;
+  /** The set's record, read for its weights and jumps. */
+  draft?: VoteSetDraft;
+  /** The same record, for the changes to its results that an option edit brings. */
   dataRef?: MutableRefObject<VoteSetDraft>;
   currentVote?: number;
   setCurrentVote?: (key: number) => void;
@@ -59,7 +62,7 @@ function Line({ title, children }: { title: string; children: ReactNode }) {
 
 /** The option editor: how a vote is answered and its option rows; in a vote set, one sub-vote's rows and jumps. */
 export const CreateOptions = forwardRef<CreateOptionsHandle, CreateOptionsProps>(function CreateOptions(
-  { defaultValue, onChange, hasTopMedia, isSet, dataRef, currentVote, setCurrentVote },
+  { defaultValue, onChange, hasTopMedia, isSet, draft, dataRef, currentVote, setCurrentVote },
   ref,
 ) {
   const editor = useOptionEditor({ defaultValue, onChange, dataRef: isSet ? dataRef : undefined, currentVote });
@@ -68,12 +71,10 @@ export const CreateOptions = forwardRef<CreateOptionsHandle, CreateOptionsProps>
   const [pickerFrom, setPickerFrom] = useState<Date>();
   const previewRef = useRef<ImagePreviewHandle>(null);
 
-  const info = isSet ? dataRef?.current.info : undefined;
+  const info = isSet ? draft?.info : undefined;
   const powerCount = info?.power ? powerCountOf(info) : undefined;
   const jumps =
-    isSet && dataRef && currentVote !== undefined
-      ? (): JumpContext => ({ editor, draft: dataRef.current, currentVote, setCurrentVote })
-      : undefined;
+    isSet && draft && currentVote !== undefined ? (): JumpContext => ({ editor, draft, currentVote, setCurrentVote }) : undefined;
 
   const pictures = useMemo<ImagePreviewRow[]>(
     () =>

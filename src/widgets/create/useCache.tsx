@@ -10,10 +10,14 @@ import { closeSheet, openSheet } from './overlays';
 interface UseCacheOptions<T> {
   /** The draft to reopen; absent for a new composition. */
   defaultCache?: number;
-  /** The composer's record: read to save and compare, replaced when a draft loads. */
+  /** The composer's record: read to save and compare. */
   dataRef: MutableRefObject<T>;
+  /** The record before any draft loads: what counts as unchanged for a new composition. */
+  initial: T;
   /** Turns the stored record into the composer's; undefined when it cannot be shown. */
   onCacheLoad: (stored: unknown) => T | undefined;
+  /** Takes the record of the loaded draft in place of the composer's. */
+  onLoaded: (record: T) => void;
   type: VoteCacheType;
 }
 
@@ -62,11 +66,12 @@ function NameSheet({ onSubmit }: { onSubmit: (name: string) => void }) {
  * Server drafts for a composer: "暂存草稿" with a name asked at the first save, the prompt when the user leaves
  * with unsaved changes, and after publishing the question whether to remove the draft.
  */
-export function useCache<T>({ defaultCache, dataRef, onCacheLoad, type }: UseCacheOptions<T>) {
+export function useCache<T>({ defaultCache, dataRef, initial, onCacheLoad, onLoaded, type }: UseCacheOptions<T>) {
   const navigation = useNavigation();
   const idRef = useRef(defaultCache);
   const nameRef = useRef<string>(undefined);
-  const savedTextRef = useRef(JSON.stringify(dataRef.current));
+  const [initialText] = useState(() => JSON.stringify(initial));
+  const savedTextRef = useRef(initialText);
   /** Off lets the next removal of the screen pass without the prompt. */
   const preventRef = useRef(true);
   const [saving, setSaving] = useState(false);
@@ -99,7 +104,7 @@ export function useCache<T>({ defaultCache, dataRef, onCacheLoad, type }: UseCac
         if (!live) return;
         nameRef.current = reply.data?.name;
         savedTextRef.current = String(reply.data?.content);
-        dataRef.current = record;
+        onLoaded(record);
         setCacheLoading(false);
       },
       () => leave(),
@@ -107,7 +112,7 @@ export function useCache<T>({ defaultCache, dataRef, onCacheLoad, type }: UseCac
     return () => {
       live = false;
     };
-  }, [defaultCache, dataRef, navigation]);
+  }, [defaultCache, onLoaded, navigation]);
 
   /** Stores the record; settles with whether the server took it. */
   const save = useCallback(

@@ -1,4 +1,4 @@
-import { useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useRef, useState, type MutableRefObject } from 'react';
 import { Keyboard } from 'react-native';
 import { AppGlobals } from '../../app/globals';
 import { ToastTypeEnum } from '../../app/enums';
@@ -27,6 +27,8 @@ interface ComposerOptions<T> {
 interface Composer<T> {
   /** The composition, read to publish and to save as a draft, replaced when a draft loads. */
   dataRef: MutableRefObject<T>;
+  /** The record the composition opened with, new or the reloaded draft: what the pages start from when drawn. */
+  draft: T;
   /** Runs the sending; once it went through, the success toast, the draft question, and the screen closes. */
   send: (uploads: number, work: (run: PublishRun) => Promise<unknown>) => Promise<void>;
   /** For the composer's page: the spinner while a draft loads, and the publishing overlay. */
@@ -40,10 +42,21 @@ const toast = (type: ToastTypeEnum, content: string) => AppGlobals.toast?.({ typ
  * leaving with unsaved changes; the header's buttons; and one publication, after which the screen only closes.
  */
 export function useComposer<T>({ cache, initial, type, onCacheLoad, onPublish }: ComposerOptions<T>): Composer<T> {
-  const [first] = useState(initial);
-  const dataRef = useRef<T>(first);
+  const [draft, setDraft] = useState(initial);
+  const dataRef = useRef<T>(draft);
   const publishedRef = useRef(false);
-  const { cacheSaveButton, cacheLoading, closeAfterPublish } = useCache({ defaultCache: cache, dataRef, onCacheLoad, type });
+  const opened = useCallback((record: T) => {
+    dataRef.current = record;
+    setDraft(record);
+  }, []);
+  const { cacheSaveButton, cacheLoading, closeAfterPublish } = useCache({
+    defaultCache: cache,
+    dataRef,
+    initial: draft,
+    onCacheLoad,
+    onLoaded: opened,
+    type,
+  });
   const { publishing, progress, setProgress, run, abort } = usePublishRun();
 
   const pressPublish = () => {
@@ -66,5 +79,5 @@ export function useComposer<T>({ cache, initial, type, onCacheLoad, onPublish }:
     void closeAfterPublish();
   };
 
-  return { dataRef, send, page: { loading: cacheLoading, progress, setProgress, onAbort: abort } };
+  return { dataRef, draft, send, page: { loading: cacheLoading, progress, setProgress, onAbort: abort } };
 }

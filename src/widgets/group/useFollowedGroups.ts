@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Position, Team } from '../../app/records';
 import type { RequestKeys } from '../../navigation/routes';
 import { fetchFollowedGroups } from '../../services/groups';
@@ -14,7 +14,8 @@ export function useFollowedGroups<K extends 'team' | 'position'>(
   params?: RequestKeys,
 ) {
   const [rows, setRows] = useState<Array<K extends 'team' ? Team : Position>>();
-  const opening = useRef({ kind, enabled, userId, params }).current;
+  // What the screen opened with: later changes ask nothing.
+  const [opening] = useState({ kind, enabled, userId, params });
   useEffect(() => {
     if (!opening.enabled) return;
     let live = true;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { isWeb } from '../../platform/os';
 
@@ -15,7 +15,8 @@ const useNativeDriver = !isWeb;
 /** The panel of an action sheet: slides up from the bottom, at most 70 % of the screen high. */
 export function SheetPanel({ children, bottomInset = 0, padded = true, keyboardAvoiding = true }: SheetPanelProps) {
   const { height } = useWindowDimensions();
-  const offset = useRef(new Animated.Value(height)).current;
+  // Made once: the slide starts from the height at opening.
+  const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver }).start();
   }, [offset]);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLoadedFor } from '../../app/hooks';
 import { ignoreApiError } from '../../services/apiError';
 import type { MbtiTypeDetail } from '../../app/records';
 import { fetchMbtiDetail } from '../../services/mbti';
@@ -7,19 +7,12 @@ export type { MbtiTypeDetail };
 
 /** Loads the description of a type afresh whenever the type changes; undefined until the reply. */
 export function useMbtiDetail(value: string): MbtiTypeDetail | undefined {
-  const [detail, setDetail] = useState<MbtiTypeDetail>();
-  useEffect(() => {
-    let live = true;
-    setDetail(undefined);
-    fetchMbtiDetail(value)
-      .then((found) => {
-        if (live && found) setDetail(found);
-      })
+  const [detail] = useLoadedFor(value, () =>
+    fetchMbtiDetail(value).catch((error: unknown) => {
       // The server client has shown the failure; the sheet stays on its spinner.
-      .catch(ignoreApiError);
-    return () => {
-      live = false;
-    };
-  }, [value]);
+      ignoreApiError(error);
+      return undefined;
+    }),
+  );
   return detail;
 }

@@ -24,7 +24,8 @@ function setup(start: PageRequestOptions = {}) {
   const settingsPress = jest.fn();
   let retryLocation: (() => void) | undefined;
 
-  const scheduler = createPageScheduler<Row>({
+  const scheduler = createPageScheduler<Row>();
+  scheduler.attach({
     options: () => options,
     state: () => state,
     dispatch: (action) => {

@@ -44,7 +44,7 @@ export interface PageSchedulerHost<T> {
   fetchPage(url: PagedAction, params: PagedListRequest): Promise<unknown>;
 }
 
-export interface PageScheduler {
+export interface PageScheduler<T> {
   /** A refresh (default) or the next page, both through the location step. */
   update(isRefresh?: boolean): Promise<void>;
   /** Drops the rows and loads the first page again; the echo record and the location result stay. */
@@ -53,8 +53,8 @@ export interface PageScheduler {
   reachEnd(): void;
   /** The footer's retry after a failed page: the first page again when no rows are held. */
   retry(): void;
-  /** While detached (the list is gone), replies change nothing. */
-  attach(): void;
+  /** Drives the list of `host`; while detached (the list is gone), replies change nothing. */
+  attach(host: PageSchedulerHost<T>): void;
   detach(): void;
 }
 
@@ -71,8 +71,14 @@ interface Flight {
  * applies only while its offset still matches the rows held, and a request refused as a repeat of one of this
  * list still under way is answered by that one.
  */
-export function createPageScheduler<T>(host: PageSchedulerHost<T>): PageScheduler {
-  let attached = true;
+export function createPageScheduler<T>(): PageScheduler<T> {
+  let held: PageSchedulerHost<T> | undefined;
+  let attached = false;
+  /** The list's host; every entry below does nothing before the list first attached. */
+  const host = (): PageSchedulerHost<T> => {
+    if (!held) throw new Error('The page scheduler is not attached to a list');
+    return held;
+  };
   let seq = 0;
   let firstUpdate = true;
   let completed = false;
@@ -85,30 +91,31 @@ export function createPageScheduler<T>(host: PageSchedulerHost<T>): PageSchedule
     const next = { ...status, ...patch };
     if (next.refreshing === status.refreshing && next.failed === status.failed) return;
     status = next;
-    host.setStatus(next);
+    host().setStatus(next);
   };
 
   const isLive = (flight: Flight) => attached && flight.seq === seq;
 
   /** Whether the list has the location result it needs; shows the location footer when it has not. */
   async function locationStep(owner: Flight): Promise<boolean> {
-    const fresh = !!host.options().location;
+    const fresh = !!host().options().location;
     // A list that requires a fix does not settle for an earlier empty result.
     if (location && !(fresh && location.length === 0)) return true;
-    const answer = await host.locate(fresh);
+    const answer = await host().locate(fresh);
     if (answer.length === 2 || !fresh) location = answer;
     if (!isLive(owner)) return false;
     if (answer.length === 2 || !fresh) return true;
-    host.dispatch({ type: 'ERROR', payload: host.locationNeeded(() => void update(true)) });
+    host().dispatch({ type: 'ERROR', payload: host().locationNeeded(() => void update(true)) });
     return false;
   }
 
   async function update(isRefresh = true): Promise<void> {
+    if (!held) return;
     if (isRefresh) {
       seq += 1;
       if (!firstUpdate) setStatus({ refreshing: true });
       firstUpdate = false;
-      host.options().onRefresh?.();
+      host().options().onRefresh?.();
     }
     const owner: Flight = { seq, isRefresh, offset: 0 };
     const stop = () => {
@@ -119,9 +126,9 @@ export function createPageScheduler<T>(host: PageSchedulerHost<T>): PageSchedule
     const located = await locationStep(owner);
     if (!located) return isLive(owner) ? stop() : undefined;
 
-    const opts = host.options();
+    const opts = host().options();
     if (!opts.url || opts.disabled) return stop();
-    const offset = isRefresh ? 0 : host.state().data.length;
+    const offset = isRefresh ? 0 : host().state().data.length;
     const params = buildPagedRequest(offset, location ?? [], echo, opts.requestParams, opts.getRequestParams?.(isRefresh, { num: offset }));
     const key = requestKey(opts.url, params);
     const earlier = flights.get(key);
@@ -137,7 +144,7 @@ export function createPageScheduler<T>(host: PageSchedulerHost<T>): PageSchedule
 
     let reply: PagedListResponse<T>;
     try {
-      reply = (await host.fetchPage(opts.url, params)) as PagedListResponse<T>;
+      reply = (await host().fetchPage(opts.url, params)) as PagedListResponse<T>;
     } catch (reason) {
       if (isApiError(reason, 'repeat') && earlier && flights.get(key) === flight) {
         // Refused as a repeat of a request of this list still under way: that one answers for this one.
@@ -151,11 +158,11 @@ export function createPageScheduler<T>(host: PageSchedulerHost<T>): PageSchedule
     }
     if (!isLive(flight)) return void ended(flight);
     echo = isRecord(reply.params) ? reply.params : undefined;
-    const expected = flight.isRefresh ? 0 : host.state().data.length;
+    const expected = flight.isRefresh ? 0 : host().state().data.length;
     if (flight.offset === expected) {
       const rows = Array.isArray(reply.data) ? reply.data : [];
       const over = !!reply.over;
-      host.dispatch(
+      host().dispatch(
         flight.isRefresh
           ? { type: 'INIT', payload: { data: rows, over, error: '', onPress: undefined, firstLoading: false } }
           : { type: 'LOAD', payload: { data: rows, over } },
@@ -167,21 +174,25 @@ export function createPageScheduler<T>(host: PageSchedulerHost<T>): PageSchedule
   return {
     update,
     restart() {
+      if (!held) return;
       completed = false;
       setStatus({ failed: false });
-      host.dispatch({ type: 'INIT', payload: startState<T>() });
+      host().dispatch({ type: 'INIT', payload: startState<T>() });
       void update(true);
     },
     reachEnd() {
-      const opts = host.options();
-      const state = host.state();
+      if (!held) return;
+      const opts = host().options();
+      const state = host().state();
       if (!opts.url || state.over || opts.disabledReason || state.error || !completed) return;
       void update(false);
     },
     retry() {
-      void update(host.state().data.length === 0);
+      if (!held) return;
+      void update(host().state().data.length === 0);
     },
-    attach() {
+    attach(listHost) {
+      held = listHost;
       attached = true;
     },
     detach() {

@@ -1,4 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type Ref, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { requestPage } from '../../services/paging';
@@ -36,13 +47,16 @@ function defaultKey(item: unknown, index: number): string {
  */
 export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>): PagedListResult<T, R> {
   const { url, requestParams, getRequestParams, disabled, location, listProps, extraData, getExtraAfterData, formatData } = options;
+  // The scheduler reads the options of the last draw when it sends.
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
   // The reducer in force is the one of the first draw.
   const [customReducer] = useState(() => options.customReducer);
 
-  const listDataRef = useRef<PagedListState<T>>(startState<T>());
-  const [list, setList] = useState(listDataRef.current);
+  const [list, setList] = useState(startState<T>);
+  const listDataRef = useRef(list);
   const listRef = useRef<FlatList<R>>(null);
   const [status, setStatus] = useState(IDLE_STATUS);
 
@@ -56,8 +70,11 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
     [customReducer],
   );
 
-  const [scheduler] = useState(() =>
-    createPageScheduler<T>({
+  const [scheduler] = useState(createPageScheduler<T>);
+
+  // Attached before any effect of the list can ask for a page.
+  useLayoutEffect(() => {
+    scheduler.attach({
       options: () => ({ ...optionsRef.current, onRefresh: optionsRef.current.listProps?.onRefresh }),
       state: () => listDataRef.current,
       dispatch: listDispatch,
@@ -65,13 +82,9 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
       locate: getLocation,
       locationNeeded: (retry) => ({ data: LOCATION_NEEDED_TEXT, onPress: locationNeededPress(retry) }),
       fetchPage: requestPage,
-    }),
-  );
-
-  useEffect(() => {
-    scheduler.attach();
+    });
     return scheduler.detach;
-  }, [scheduler]);
+  }, [scheduler, listDispatch]);
 
   // Waiting for a position: the list loads as soon as the permission is granted (the web hears of it).
   const waitsForLocation = list.error === LOCATION_NEEDED_TEXT;

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChartPie, ChevronRight, Tag } from 'lucide-react-native';
 import { AppGlobals } from '../../app/globals';
-import { useColors } from '../../app/hooks';
+import { useColors, useLoadedFor } from '../../app/hooks';
 import type { Media, User } from '../../app/records';
 import { rgb } from '../../app/palette';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
@@ -22,20 +21,8 @@ interface SetResultUsersProps {
 
 /** The result label with a few of the users who reached the same result. */
 export function SetResultUsers({ voteId, resultId, label, labelMedia }: SetResultUsersProps) {
-  const [reply, setReply] = useState<{ data: User[]; count: number } | undefined>(undefined);
+  const [reply] = useLoadedFor<{ data: User[]; count: number }>(`${voteId}/${resultId ?? 'own'}`, () => fetchResultUsers(voteId, resultId));
   const colors = useColors();
-
-  useEffect(() => {
-    let live = true;
-    setReply(undefined);
-    fetchResultUsers(voteId, resultId).then(
-      (answer) => live && setReply(answer),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [voteId, resultId]);
 
   const openUsers = () =>
     AppGlobals.navigation?.navigate(ScreenEnum.UserList, { type: 'voteSetResult', params: { voteId, resultId }, title: label });

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { BookHeart, House } from 'lucide-react-native';
 import { AppGlobals } from '../../app/globals';
-import { useColors } from '../../app/hooks';
+import { useColors, useLoadedFor } from '../../app/hooks';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
-import type { SubVoteRow } from '../../services/vote/records';
 import { fetchSubVotes } from '../../services/vote/voteSet';
 import { AppText, Badge, HStack, Heading, Spinner, VStack } from '../kit';
 import type { GoSetVote } from './types';
@@ -22,25 +20,10 @@ function closeSheet() {
 
 /** The vote-set menu: the main vote, the result page, and every sub-vote the viewer took part in. */
 export function SetVoteList({ id, goSetVote }: SetVoteListProps) {
-  const [rows, setRows] = useState<SubVoteRow[] | undefined>(undefined);
-  const [over, setOver] = useState(false);
+  const [reply] = useLoadedFor(id, () => fetchSubVotes(id));
+  const rows = reply?.data;
+  const over = !!reply?.over;
   const colors = useColors();
-
-  useEffect(() => {
-    let live = true;
-    setRows(undefined);
-    fetchSubVotes(id).then(
-      (reply) => {
-        if (!live) return;
-        setRows(reply.data);
-        setOver(reply.over);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
 
   const step = (target: Parameters<GoSetVote>[0]) => {
     goSetVote(target);

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type RefObject } from 'react';
+import { useContext, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { ChevronLeft, Ellipsis, MessageCircleMore, Plus, Repeat, X } from 'lucide-react-native';
@@ -89,11 +89,16 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
   const own = isOwnId(user?.id, me);
   const userId = user?.id;
 
-  // Beside the name stand the labels the user put there.
-  const [labels, setLabels] = useState<UserResultLabel[]>([]);
-  useEffect(() => setLabels((user?.labels ?? []).filter((label) => label.status === 2)), [user?.labels]);
+  // Beside the name stand the labels the user put there; the label editor changes them here, a new reply resets them.
+  const shownLabels = (all?: UserResultLabel[]) => (all ?? []).filter((label) => label.status === 2);
+  const [labels, setLabels] = useState(() => shownLabels(user?.labels));
   const [blocked, setBlocked] = useState(!!user?.block);
-  useEffect(() => setBlocked(!!user?.block), [user?.block]);
+  const [drawnFrom, setDrawnFrom] = useState({ labels: user?.labels, block: user?.block });
+  if (drawnFrom.labels !== user?.labels || drawnFrom.block !== user?.block) {
+    setDrawnFrom({ labels: user?.labels, block: user?.block });
+    if (drawnFrom.labels !== user?.labels) setLabels(shownLabels(user?.labels));
+    if (drawnFrom.block !== user?.block) setBlocked(!!user?.block);
+  }
   const onFollow = useProfileFollow(user, setUser);
 
   // Until the header is measured it stays where it is drawn.

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Tag } from 'lucide-react-native';
 import { AppGlobals } from '../../../app/globals';
-import { useColors, useSignedInUser } from '../../../app/hooks';
+import { useColors, useLoadedFor, useSignedInUser } from '../../../app/hooks';
 import { rgb } from '../../../app/palette';
 import type { UserResultLabel } from '../../../app/records';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
@@ -13,20 +12,11 @@ import { VoteSetLabel } from '../../../widgets/label';
 /** The content of the profile's label tab: the result labels the user shows. */
 export function VoteLabel({ userId }: { userId: number }) {
   const colors = useColors();
-  const [labels, setLabels] = useState<UserResultLabel[] | undefined>(undefined);
+  // A failure keeps the spinner; the error toast has told the user.
+  const [labels, setLabels] = useLoadedFor<UserResultLabel[]>(userId, () =>
+    userRequests.labels(userId).then((reply) => (Array.isArray(reply.data) ? reply.data : [])),
+  );
   const own = isOwnId(userId, useSignedInUser());
-  useEffect(() => {
-    let alive = true;
-    setLabels(undefined);
-    userRequests.labels(userId).then(
-      (reply) => alive && setLabels(Array.isArray(reply.data) ? reply.data : []),
-      // A failure keeps the spinner; the error toast has told the user.
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [userId]);
   const edit = () => AppGlobals.navigation?.navigate(ScreenEnum.VoteSetLabelEdit, { editType: 1, onChange: setLabels });
   return (
     <View className="bg-custom-card p-4" testID="profile-labels">

@@ -141,9 +141,7 @@ export function VoteSetLabelEdit({ route }: { route: { params?: Partial<VoteSetL
   }
   const sections = labelSections(labels, editType);
   const hidden = sections.hidden.filter((label) => !removed.includes(label.vote_id));
-  const badge = (label: UserResultLabel, onPress: () => void, onLongPress?: () => void) => (
-    <VoteSetLabel key={`${label.vote_id}-${label.id}`} data={label} onPress={onPress} onLongPress={onLongPress} />
-  );
+  const badgeKey = (label: UserResultLabel) => `${label.vote_id}-${label.id}`;
 
   return (
     <ScrollView className="flex-1 bg-custom-background" contentContainerStyle={{ paddingBottom: insets.bottom + 12 }} testID="label-edit">
@@ -154,7 +152,7 @@ export function VoteSetLabelEdit({ route }: { route: { params?: Partial<VoteSetL
           testID="labels-top"
         >
           {sections.top.length ? (
-            sections.top.map((label) => badge(label, () => move(label, 1)))
+            sections.top.map((label) => <VoteSetLabel key={badgeKey(label)} data={label} onPress={() => move(label, 1)} />)
           ) : (
             <Empty text="暂未配置展示在昵称旁的高优标签" />
           )}
@@ -177,7 +175,7 @@ export function VoteSetLabelEdit({ route }: { route: { params?: Partial<VoteSetL
         testID="labels-shown"
       >
         {sections.shown.length ? (
-          sections.shown.map((label) => badge(label, () => pressShown(label)))
+          sections.shown.map((label) => <VoteSetLabel key={badgeKey(label)} data={label} onPress={() => pressShown(label)} />)
         ) : (
           <Empty text="暂无显示的标签，可参与投票集类型的投票获取标签" />
         )}
@@ -185,13 +183,9 @@ export function VoteSetLabelEdit({ route }: { route: { params?: Partial<VoteSetL
       {editType === 1 ? (
         <Section heading="隐藏的标签" note={hidden.length ? `(${hidden.length})` : undefined} testID="labels-hidden">
           {hidden.length ? (
-            hidden.map((label) =>
-              badge(
-                label,
-                () => move(label, 1),
-                () => removeForGood(label),
-              ),
-            )
+            hidden.map((label) => (
+              <VoteSetLabel key={badgeKey(label)} data={label} onPress={() => move(label, 1)} onLongPress={() => removeForGood(label)} />
+            ))
           ) : (
             <Empty text="暂无隐藏的标签，可以点击上面展示的标签来隐藏" />
           )}

@@ -21,7 +21,7 @@ import { useComposer } from '../../../widgets/create/useComposer';
 export function VoteCreate({ route }: ScreenProps<ScreenEnum.VoteCreate>) {
   const params = route.params ?? {};
   const optionsRef = useRef<CreateOptionsHandle>(null);
-  const { dataRef, send, page } = useComposer<VoteDraft>({
+  const { dataRef, draft, send, page } = useComposer<VoteDraft>({
     cache: params.cache,
     initial: () => newVoteDraft({ team: params.team, position: params.position }),
     type: 'vote',
@@ -38,7 +38,8 @@ export function VoteCreate({ route }: ScreenProps<ScreenEnum.VoteCreate>) {
       });
     },
   });
-  const [hasTopMedia, setHasTopMedia] = useState(false);
+  // Until the content reports its top media, the options follow the record as opened.
+  const [hasTopMedia, setHasTopMedia] = useState<boolean>();
 
   const merge = useCallback(
     (patch: Partial<VoteDraft>) => {
@@ -48,12 +49,11 @@ export function VoteCreate({ route }: ScreenProps<ScreenEnum.VoteCreate>) {
     [dataRef],
   );
 
-  const draft = dataRef.current;
   return (
     <ComposerPage {...page}>
       <CreateRole />
       <CreateContent defaultValue={draft} onChange={merge} createOptionsRef={optionsRef} />
-      <CreateOptions ref={optionsRef} defaultValue={draft} onChange={merge} hasTopMedia={hasTopMedia || !!draft.topMedia?.length} />
+      <CreateOptions ref={optionsRef} defaultValue={draft} onChange={merge} hasTopMedia={hasTopMedia ?? !!draft.topMedia?.length} />
       <CreateInfo defaultValue={draft} onChange={merge} />
     </ComposerPage>
   );

@@ -1,4 +1,4 @@
-import { useState, type MutableRefObject } from 'react';
+import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { ChevronRight, CircleHelp } from 'lucide-react-native';
 import { AppGlobals } from '../../../app/globals';
@@ -13,6 +13,7 @@ import { CreateRole } from '../../../widgets/create/CreateRole';
 import { Card } from '../../../widgets/create/CreateOptions';
 import { SectionHeading } from '../../../widgets/create/HeadingProps';
 import { closeSheet, openSheet } from '../../../widgets/create/overlays';
+import type { SetPageProps } from './setPages';
 
 function explainWeights() {
   AppGlobals.dispatchHosts?.({
@@ -27,8 +28,8 @@ function explainWeights() {
 }
 
 /** The set's home page: identity, title and media, the weight switch with its dimension count, place and circles. */
-export function SetCreateInfoPage({ dataRef }: { dataRef: MutableRefObject<VoteSetDraft> }) {
-  const info = dataRef.current.info;
+export function SetCreateInfoPage({ draft, dataRef }: SetPageProps) {
+  const { info } = draft;
   const [power, setPower] = useState(!!info.power);
   const [powerCount, setPowerCount] = useState(() => powerCountOf(info));
   const colors = useColors();

@@ -21,8 +21,8 @@ interface LabelEditorSetup {
   /** The label to edit; a new label when absent. */
   label?: ResultLabel;
   setNewLabelMap: (update: (map: Record<number, string>) => Record<number, string>) => void;
-  /** Receives the saved name. */
-  onSaved: (name: string) => void;
+  /** Receives the saved name and the label's id, which the result is to show. */
+  onSaved: (name: string, id: number) => void;
 }
 
 function save(setup: LabelEditorSetup, working: LabelFields): void {
@@ -37,8 +37,7 @@ function save(setup: LabelEditorSetup, working: LabelFields): void {
     const saved = withLabelSaved(draft.label, { id: label?.id, label: name, content: working.content, media: working.media });
     draft.label = saved.labels;
     if (label) setNewLabelMap((map) => ({ ...map, [saved.id]: name }));
-    else draft.result = draft.result.map((result) => (result.key === resultKey ? { ...result, label: saved.id } : result));
-    onSaved(name);
+    onSaved(name, saved.id);
     closeSheet();
   };
   const others = label

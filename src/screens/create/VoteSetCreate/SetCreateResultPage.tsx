@@ -1,4 +1,4 @@
-import { useMemo, useState, type Dispatch, type MutableRefObject, type ReactNode, type SetStateAction } from 'react';
+import { useMemo, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { Pressable, View } from 'react-native';
 import { ChevronRight, Plus, X } from 'lucide-react-native';
 import { useColors } from '../../../app/hooks';
@@ -13,20 +13,22 @@ import {
   withCondition,
   type ResultCondition,
   type SetResult,
-  type VoteSetDraft,
 } from '../../../services/create/voteSetDraft';
 import { AppText, Badge, HStack, Input, VStack } from '../../../widgets/kit';
 import { SectionHeading } from '../../../widgets/create/HeadingProps';
 import { confirmThen, openSheet } from '../../../widgets/create/overlays';
 import { openLabelEditor } from './SetCreateResultCondition';
+import type { SetPageProps } from './setPages';
 
 type LabelMap = Record<number, string>;
 
-interface ItemProps {
+type ResultsUpdate = (update: (results: SetResult[]) => SetResult[]) => void;
+
+interface ItemProps extends SetPageProps {
   index: number;
-  resultKey: number;
-  dataRef: MutableRefObject<VoteSetDraft>;
-  setCount: Dispatch<SetStateAction<number>>;
+  result: SetResult;
+  /** Changes the record's results and the page drawn from them. */
+  updateResults: ResultsUpdate;
   multiple: boolean;
   newLabelMap: LabelMap;
   setNewLabelMap: Dispatch<SetStateAction<LabelMap>>;
@@ -82,17 +84,19 @@ function Bound({ placeholder, value, onChange }: { placeholder: string; value?: 
   );
 }
 
-function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, newLabelMap, setNewLabelMap, options }: ItemProps) {
-  const draft = dataRef.current;
-  const result = draft.result.find((held) => held.key === resultKey) as SetResult;
+function SetCreateResultItem({ index, result, draft, dataRef, updateResults, multiple, newLabelMap, setNewLabelMap, options }: ItemProps) {
+  const resultKey = result.key;
   const [conditions, setConditionsState] = useState<ResultCondition[]>(() => result.conditions ?? []);
   const [labelName, setLabelName] = useState(() => (result.label === undefined ? undefined : draft.label[result.label]?.label));
   const colors = useColors();
   const power = !!draft.info.power;
   const shownLabel = result.label !== undefined && newLabelMap[result.label] !== undefined ? newLabelMap[result.label] : labelName;
 
-  const write = (patch: Partial<SetResult>) => {
-    dataRef.current.result = dataRef.current.result.map((held) => (held.key === resultKey ? { ...held, ...patch } : held));
+  const write = (patch: Partial<SetResult>) =>
+    updateResults((results) => results.map((held) => (held.key === resultKey ? { ...held, ...patch } : held)));
+  const labelSaved = (name: string, id: number) => {
+    write({ label: id });
+    setLabelName(name);
   };
   const setConditions = (next: ResultCondition[]) => {
     setConditionsState(next);
@@ -146,7 +150,7 @@ function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, ne
       HeaderComponent: (
         <HStack className="justify-between items-center px-4 pt-4">
           <AppText className="font-bold">选择结果标签</AppText>
-          <Link text="添加一个新标签" onPress={() => openLabelEditor({ dataRef, resultKey, setNewLabelMap, onSaved: setLabelName })} />
+          <Link text="添加一个新标签" onPress={() => openLabelEditor({ dataRef, resultKey, setNewLabelMap, onSaved: labelSaved })} />
         </HStack>
       ),
       EmptyComponent: <AppText className="text-sm text-custom-textThird text-center p-6">暂无已配置的结果标签</AppText>,
@@ -162,8 +166,7 @@ function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, ne
 
   const remove = () =>
     confirmThen({ title: '确定删除', content: '改命中场景删除后将无法恢复', confirmText: '确认删除', destructive: true }, () => {
-      dataRef.current.result = dataRef.current.result.filter((held) => held.key !== resultKey);
-      setCount((count) => count - 1);
+      updateResults((results) => results.filter((held) => held.key !== resultKey));
     });
 
   const dimension = (condition: ResultCondition) => (
@@ -258,7 +261,7 @@ function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, ne
                     resultKey,
                     label: dataRef.current.label[result.label as number],
                     setNewLabelMap,
-                    onSaved: setLabelName,
+                    onSaved: labelSaved,
                   })
                 }
               >
@@ -271,11 +274,14 @@ function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, ne
         </View>
         <Link
           text="当前条件下方增加一项"
-          onPress={() => {
-            const at = dataRef.current.result.findIndex((held) => held.key === resultKey);
-            dataRef.current.result = withResultAfter(dataRef.current.result, at);
-            setCount((count) => count + 1);
-          }}
+          onPress={() =>
+            updateResults((results) =>
+              withResultAfter(
+                results,
+                results.findIndex((held) => held.key === resultKey),
+              ),
+            )
+          }
         />
       </VStack>
     </HStack>
@@ -283,12 +289,15 @@ function SetCreateResultItem({ index, resultKey, dataRef, setCount, multiple, ne
 }
 
 /** The results page of the vote-set composer: ordered results, their hit conditions and labels. */
-export function SetCreateResultPage({ dataRef }: { dataRef: MutableRefObject<VoteSetDraft> }) {
-  // The results live in the record; the count only redraws the page when one is added or removed.
-  const [, setCount] = useState(() => dataRef.current.result.length);
+export function SetCreateResultPage({ draft, dataRef }: SetPageProps) {
+  const [results, setResults] = useState(draft.result);
   const [newLabelMap, setNewLabelMap] = useState<LabelMap>({});
-  const options = useMemo(() => voteOptionsMap(dataRef.current.list), [dataRef]);
-  const results = dataRef.current.result;
+  const options = useMemo(() => voteOptionsMap(draft.list), [draft]);
+  const updateResults: ResultsUpdate = (update) => {
+    const next = update(dataRef.current.result);
+    dataRef.current.result = next;
+    setResults(next);
+  };
   return (
     <VStack space="md" className="p-4">
       <HStack space="sm" className="items-baseline">
@@ -300,9 +309,10 @@ export function SetCreateResultPage({ dataRef }: { dataRef: MutableRefObject<Vot
         <SetCreateResultItem
           key={result.key}
           index={index}
-          resultKey={result.key}
+          result={result}
+          draft={draft}
           dataRef={dataRef}
-          setCount={setCount}
+          updateResults={updateResults}
           multiple={results.length > 1}
           newLabelMap={newLabelMap}
           setNewLabelMap={setNewLabelMap}

@@ -1,20 +1,20 @@
-import { useRef, useState, type MutableRefObject } from 'react';
-import type { SubVote, VoteSetDraft } from '../../../services/create/voteSetDraft';
+import { useRef, useState } from 'react';
+import type { SubVote } from '../../../services/create/voteSetDraft';
 import { AppText, HStack, VStack } from '../../../widgets/kit';
 import { CreateContent, withContent, type ContentFields } from '../../../widgets/create/CreateContent';
 import { CreateOptions, type CreateOptionsHandle, type OptionEditorValues } from '../../../widgets/create/CreateOptions';
+import type { SetPageProps } from './setPages';
 
-interface SetCreateVotePageProps {
-  dataRef: MutableRefObject<VoteSetDraft>;
+interface SetCreateVotePageProps extends SetPageProps {
   /** The key of the sub-vote shown. */
   voteKey: number;
   setCurrentVote: (key: number) => void;
 }
 
 /** One sub-vote: its title, description and top media, and its options with their jumps and weights. */
-export function SetCreateVotePage({ dataRef, voteKey, setCurrentVote }: SetCreateVotePageProps) {
+export function SetCreateVotePage({ draft, dataRef, voteKey, setCurrentVote }: SetCreateVotePageProps) {
   const optionsRef = useRef<CreateOptionsHandle>(null);
-  const value = dataRef.current.list.find((item) => item.key === voteKey)?.value;
+  const value = draft.list.find((item) => item.key === voteKey)?.value;
   const [hasTopMedia, setHasTopMedia] = useState(!!value?.topMedia?.length);
   if (!value) return null;
   const merge = (patch: Partial<SubVote>) => {
@@ -42,6 +42,7 @@ export function SetCreateVotePage({ dataRef, voteKey, setCurrentVote }: SetCreat
         onChange={onOptions}
         hasTopMedia={hasTopMedia}
         isSet
+        draft={draft}
         dataRef={dataRef}
         currentVote={voteKey}
         setCurrentVote={setCurrentVote}

@@ -248,6 +248,31 @@ describe('the results page', () => {
     expect(shown).toEqual(kinds);
   });
 
+  it('results added, labelled and removed are in the record: the page drawn again shows them as left', async () => {
+    await open();
+    goTo('选项结果');
+    fireEvent.press(screen.getByText('结果标签'));
+    fireEvent.press(sheet().getByText('添加一个新标签'));
+    fireEvent.changeText(screen.getByPlaceholderText('比如「乐观」、「领导家」等'), '乐观');
+    fireEvent.press(sheet().getByText('保存'));
+    await screen.findByText('乐观');
+    fireEvent.press(screen.getByText('当前条件下方增加一项'));
+    fireEvent.press(screen.getAllByText('当前条件下方增加一项')[1]);
+    expect(screen.getAllByLabelText('删除该结果')).toHaveLength(3);
+    fireEvent.press(screen.getAllByLabelText('删除该结果')[2]);
+    await act(async () => {
+      fireEvent.press(dialog().getByText('确认删除'));
+    });
+    expect(screen.getAllByLabelText('删除该结果')).toHaveLength(2);
+
+    goTo('主页信息');
+    await screen.findByText('外部展示信息');
+    goTo('选项结果');
+    await screen.findByText('结果页面');
+    expect(screen.getAllByLabelText('删除该结果')).toHaveLength(2);
+    expect(screen.getAllByLabelText('修改结果标签「乐观」')).toHaveLength(1);
+  });
+
   it('renaming a label that two results give asks first; a cancel keeps the old name on both', async () => {
     await open();
     goTo('选项结果');

@@ -66,7 +66,7 @@ export function VoteSetCreate() {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
   };
 
-  const { dataRef, send, page } = useComposer<VoteSetDraft>({
+  const { dataRef, draft, send, page } = useComposer<VoteSetDraft>({
     cache: params.cache,
     initial: newVoteSetDraft,
     type: 'voteSet',
@@ -135,9 +135,11 @@ export function VoteSetCreate() {
   );
   return (
     <ComposerFrame {...page} scrollRef={scrollRef} scrollClassName="flex-1" contentContainerClassName="pb-6" footer={footer}>
-      {currentVote === undefined ? <SetCreateInfoPage key={pageVisit} dataRef={dataRef} /> : null}
-      {onResults ? <SetCreateResultPage key={pageVisit} dataRef={dataRef} /> : null}
-      {onSubVote ? <SetCreateVotePage key={pageVisit} dataRef={dataRef} voteKey={currentVote} setCurrentVote={setCurrentVote} /> : null}
+      {currentVote === undefined ? <SetCreateInfoPage key={pageVisit} draft={draft} dataRef={dataRef} /> : null}
+      {onResults ? <SetCreateResultPage key={pageVisit} draft={draft} dataRef={dataRef} /> : null}
+      {onSubVote ? (
+        <SetCreateVotePage key={pageVisit} draft={draft} dataRef={dataRef} voteKey={currentVote} setCurrentVote={setCurrentVote} />
+      ) : null}
     </ComposerFrame>
   );
 }

@@ -14,6 +14,14 @@ import { closeSheet, confirmThen, openSheet } from '../../../widgets/create/over
 /** `undefined` the home page, 0 the results page, k the sub-vote keyed k. */
 export type CurrentVote = number | undefined;
 
+/** What a page of the set composer is built from. */
+export interface SetPageProps {
+  /** The set's record, drawn from when the page is built afresh; its parts are replaced in place as the author edits. */
+  draft: VoteSetDraft;
+  /** The same record, for the handlers that replace its parts. */
+  dataRef: MutableRefObject<VoteSetDraft>;
+}
+
 interface PagesSetup {
   dataRef: MutableRefObject<VoteSetDraft>;
   setCurrentVote: (page: CurrentVote) => void;

@@ -24,7 +24,7 @@ interface VoteStoryCreateParams {
 export function VoteStoryCreate() {
   const params = (useRoute().params ?? {}) as VoteStoryCreateParams;
   const least = AppGlobals.app.storyContentMinCount;
-  const { dataRef, send, page } = useComposer<StoryDraft>({
+  const { dataRef, draft, send, page } = useComposer<StoryDraft>({
     cache: params.cache,
     initial: () => ({}),
     type: 'story',
@@ -48,7 +48,6 @@ export function VoteStoryCreate() {
     [dataRef],
   );
 
-  const draft = dataRef.current;
   return (
     <ComposerPage {...page}>
       <CreateRole />

@@ -81,7 +81,11 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
       <Spinner size="large" />
     </View>
   );
-  const section = useCommentSection({ item, record, voted, loads: shown.loads, card, onScroll, part, setPart });
+  const {
+    List: commentList,
+    listRef,
+    openComposer,
+  } = useCommentSection({ item, record, voted, loads: shown.loads, card, onScroll, part, setPart });
 
   // The menu stays away from sub-votes; on the result page it shares the result and saves its picture.
   useLayoutEffect(() => {
@@ -104,7 +108,6 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
 
   // With a scroll target in the route, every load ends with the comments or the options in view.
   const scrollType = params?.scrollType;
-  const listRef = section.listRef;
   useEffect(() => {
     if (!scrollType || !shown.loads) return;
     const timer = setTimeout(() => {
@@ -118,13 +121,13 @@ export function VoteDetail({ navigation, route }: ScreenProps<ScreenEnum.VoteDet
   const setKind = record?.type === 'set' || item.set;
   return (
     <View className="flex-1 bg-custom-card" testID="voteDetail">
-      {item.result ? <ResultPage result={result} voteId={resultVoteId} captureRef={resultFrameRef} /> : section.List}
+      {item.result ? <ResultPage result={result} voteId={resultVoteId} captureRef={resultFrameRef} /> : commentList}
       <HStack space="sm" className="border-t border-custom-border/50 bg-custom-card px-3 pt-2" style={{ paddingBottom: insets.bottom + 8 }}>
         {setKind ? (
           <SetControls item={item} record={record} result={result} voted={voted} goSetVote={shown.goSetVote} />
         ) : voted ? (
           <Pressable
-            onPress={section.openComposer}
+            onPress={openComposer}
             accessibilityRole="button"
             className="flex-1 flex-row items-center rounded-full bg-custom-cardSecondary px-4 py-2"
           >

@@ -62,11 +62,13 @@ export function useCommentSection({ item, record, voted, loads, card, onScroll, 
 
   // Each loaded record counts the comments added or deleted here itself: the local counts and the jump target
   // start again. Choosing another plot loads nothing, so the comments added stay counted beside their rows.
-  useEffect(() => {
+  const [countedFor, setCountedFor] = useState(loads);
+  if (countedFor !== loads) {
+    setCountedFor(loads);
     setAdded(0);
     setDeleted(0);
     setScrollIdState(0);
-  }, [loads]);
+  }
   // A story's part is its last plot.
   useEffect(() => {
     if (lastPlot !== undefined) setPart({ data: String(lastPlot), commentCount: 0 });

@@ -39,18 +39,27 @@ export function useShownVote(params: ShownRouteKeys | undefined, goBack: () => v
   useLayoutEffect(() => {
     goBackRef.current = goBack;
   });
-  useEffect(() => {
+  // New route parameters show their item; another record than the one shown is loaded afresh.
+  const [routeParams, setRouteParams] = useState(params);
+  if (routeParams !== params) {
+    setRouteParams(params);
     const next = shownFromParams(params);
-    if (!next) {
-      setValid(false);
-      AppGlobals.toast?.({ type: ToastTypeEnum.error, content: INVALID_LINK_TEXT });
-      goBackRef.current();
-      return;
+    setValid(next !== undefined);
+    if (next) {
+      if (!sameRecord(next, item)) setRecordState(undefined);
+      setItemState(next);
     }
-    setValid(true);
-    if (!sameRecord(next, itemRef.current)) setRecord(undefined);
-    setItem(next);
-  }, [params, setItem, setRecord]);
+  }
+  // The handlers and replies read what was drawn last, or what a handler set just before.
+  useLayoutEffect(() => {
+    itemRef.current = item;
+    recordRef.current = record;
+  });
+  useEffect(() => {
+    if (valid) return;
+    AppGlobals.toast?.({ type: ToastTypeEnum.error, content: INVALID_LINK_TEXT });
+    goBackRef.current();
+  }, [params, valid]);
 
   const { id, set, code } = item;
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useLoadedFor } from '../../../app/hooks';
 import { appStorage } from '../../../app/storage';
 import { ignoreApiError } from '../../../services/apiError';
 import { fetchOptionUsers, fetchPortraitVote } from '../../../services/vote/portrait';
@@ -17,19 +18,15 @@ interface PortraitParams {
 
 /** A stored switch: unset until read, then stored as "1" while on and removed while off. */
 function useStoredFlag(key: string, read: boolean | undefined) {
-  const [flag, setFlag] = useState<boolean | undefined>(undefined);
-  const storedRef = useRef<boolean | undefined>(undefined);
-  useEffect(() => {
-    if (read === undefined) return;
-    storedRef.current = read;
-    setFlag(read);
-  }, [read]);
-  useEffect(() => {
-    if (flag === undefined || flag === storedRef.current) return;
-    storedRef.current = flag;
-    (flag ? appStorage.setItem(key, '1') : appStorage.removeItem(key)).catch(() => undefined);
+  // Once flipped, the switch shows the user's choice in place of the one read.
+  const [flipped, setFlipped] = useState<boolean>();
+  const flag = flipped ?? read;
+  const flip = useCallback(() => {
+    if (flag === undefined) return;
+    const next = !flag;
+    setFlipped(next);
+    (next ? appStorage.setItem(key, '1') : appStorage.removeItem(key)).catch(() => undefined);
   }, [flag, key]);
-  const flip = useCallback(() => setFlag((current) => (current === undefined ? current : !current)), []);
   return [flag, flip] as const;
 }
 
@@ -37,11 +34,9 @@ function useStoredFlag(key: string, read: boolean | undefined) {
 export function usePortrait({ id, period: initialPeriod, set }: PortraitParams) {
   const [vote, setVote] = useState<Vote | undefined>(undefined);
   const [chosen, setChosen] = useState<PeriodKey>(initialPeriod ?? '');
-  const [voters, setVoters] = useState<OptionUsers | undefined>(undefined);
   const [stored, setStored] = useState<{ percent: boolean; count: boolean } | undefined>(undefined);
   const [percent, flipPercent] = useStoredFlag(PERCENT_KEY, stored?.percent);
   const [count, flipCount] = useStoredFlag(COUNT_KEY, stored?.count);
-  const requestRef = useRef(0);
 
   useEffect(() => {
     let live = true;
@@ -61,15 +56,16 @@ export function usePortrait({ id, period: initialPeriod, set }: PortraitParams) 
   // The current period goes to the server as "".
   const requestPeriod = currentPeriod === undefined ? undefined : chosen === currentPeriod ? '' : chosen;
 
-  useEffect(() => {
-    if (!vote || requestPeriod === undefined) return;
-    // Only the reply for the period chosen last is kept, whatever order the replies come in.
-    const request = ++requestRef.current;
-    setVoters(undefined);
-    fetchOptionUsers(vote, requestPeriod, !!set).then((reply) => {
-      if (request === requestRef.current) setVoters(reply);
-    }, ignoreApiError);
-  }, [vote, requestPeriod, set]);
+  // Only the reply for the period chosen last is kept, whatever order the replies come in.
+  const votersKey = vote && requestPeriod !== undefined ? `${vote.id}/${requestPeriod}/${set ? 'set' : 'vote'}` : '';
+  const [voters] = useLoadedFor<OptionUsers>(votersKey, () =>
+    vote && requestPeriod !== undefined
+      ? fetchOptionUsers(vote, requestPeriod, !!set).catch((error: unknown) => {
+          ignoreApiError(error);
+          return undefined;
+        })
+      : Promise.resolve(undefined),
+  );
 
   // Each breakdown is worked out once per voter list; the switches only pick among its tables.
   const breakdowns = useMemo(() => (voters ? buildBreakdowns(voters) : undefined), [voters]);
