@@ -2,13 +2,9 @@ import type { ReactNode } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { AnimatedNumber } from './animation';
-import {
-  CollapsibleFlatList,
-  CollapsibleTabs,
-  useCollapsibleValues,
-  type CollapsibleTabBarProps,
-  type CollapsibleTabsProps,
-} from './collapsibleTabs';
+import * as phone from './collapsibleTabs';
+import { useCollapsibleValues, type CollapsibleTabBarProps, type CollapsibleTabsProps } from './collapsibleTabs';
+import * as browser from './collapsibleTabs.web';
 
 jest.unmock('./collapsibleTabs');
 
@@ -56,7 +52,7 @@ function TabBar({ tabNames, onTabPress }: CollapsibleTabBarProps) {
 
 const ownScroll = jest.fn();
 
-function drawTabs() {
+function drawTabs({ CollapsibleTabs, CollapsibleFlatList }: typeof phone = phone) {
   const tabs: CollapsibleTabsProps['tabs'] = names.map((name) => ({
     name,
     label: name,
@@ -78,7 +74,7 @@ function drawTabs() {
     />,
   );
   const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
-  fireEvent(screen.getByTestId('pager'), 'layout', layout(800));
+  if (CollapsibleTabs === phone.CollapsibleTabs) fireEvent(screen.getByTestId('pager'), 'layout', layout(800));
   fireEvent(screen.getByTestId('header'), 'layout', layout(HEADER));
   fireEvent(screen.getByTestId('bar'), 'layout', layout(BAR));
 }
@@ -110,8 +106,11 @@ describe('collapsible tabs on the phone', () => {
     }
   });
 
-  it('hands the list its own scroll events too', () => {
-    drawTabs();
+  it.each([
+    ['phone', phone],
+    ['browser', browser],
+  ])('on the %s, hands the list its own scroll events too', (_, variant) => {
+    drawTabs(variant);
     scroll('a', 120);
     expect(ownScroll).toHaveBeenCalledWith(
       expect.objectContaining({ nativeEvent: expect.objectContaining({ contentOffset: { x: 0, y: 120 } }) }),

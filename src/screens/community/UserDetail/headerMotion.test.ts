@@ -30,6 +30,11 @@ describe('profile header motion', () => {
     expect(at((y) => bandShift(y, M, B, H), s)).toBe(band);
   });
 
+  it('rests the band early under a header too short for its pause', () => {
+    const short = B + 30;
+    expect([20, 30, 60, 400].map((s) => at((y) => bandShift(y, short, B, H), s))).toEqual([20, 30, 30, 30]);
+  });
+
   it('fades the large avatar out by 52 and the small one in by the top bar height', () => {
     expect(at(largeAvatarOpacity, 0)).toBe(1);
     expect(at(largeAvatarOpacity, 26)).toBeCloseTo(0.5);
