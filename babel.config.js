@@ -5,7 +5,6 @@ module.exports = function (api) {
     plugins: [
       // Jest runs modules as CommonJS and cannot load `import()` (Metro splits the web bundle at it).
       ...(process.env.NODE_ENV === 'test' ? ['@babel/plugin-transform-dynamic-import'] : []),
-      'react-native-worklets/plugin',
     ],
   };
 };

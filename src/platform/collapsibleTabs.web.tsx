@@ -1,15 +1,17 @@
-import { createContext, forwardRef, useCallback, useContext, useMemo, useState, type ComponentProps, type ForwardedRef } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   ScrollView,
   StyleSheet,
   View,
+  type FlatListProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
-import { Animated, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from './animation';
-import type { CollapsibleTabsProps } from './collapsibleTabs';
+import { Animated, Easing, useAnimatedValue, type AnimatedNumber } from './animation';
+import type { CollapsibleTabBarProps, CollapsibleTabsProps } from './collapsibleTabs';
 
 export type { CollapsibleTab, CollapsibleTabBarProps, CollapsibleTabsProps } from './collapsibleTabs';
 
@@ -17,13 +19,12 @@ export type { CollapsibleTab, CollapsibleTabBarProps, CollapsibleTabsProps } fro
 // lies over them and moves up with the shown tab's scroll offset, down to its least height.
 
 interface ContainerValues {
-  scrollY: SharedValue<number>;
+  scrollY: Animated.Value;
   headerHeight: number;
   /** Room above each list's rows for the header and the tab bar. */
   topSpace: number;
   shownName: string;
-  /** Each tab's last scroll offset, taken up again when the tab is shown. */
-  offsets: SharedValue<Record<string, number>>;
+  offsetsRef: { current: Record<string, number> };
 }
 
 const ContainerContext = createContext<ContainerValues | undefined>(undefined);
@@ -33,9 +34,9 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
   const [shown, setShown] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
-  const scrollY = useSharedValue(0);
-  const indexDecimal = useSharedValue(0);
-  const offsets = useSharedValue<Record<string, number>>({});
+  const scrollY = useAnimatedValue(0);
+  const indexDecimal = useAnimatedValue(0);
+  const offsetsRef = useRef<Record<string, number>>({});
   const tabNames = useMemo(() => tabs.map((tab) => tab.name), [tabs]);
   const collapse = Math.max(0, headerHeight - minHeaderHeight);
 
@@ -44,16 +45,26 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
       const index = tabNames.indexOf(name);
       if (index < 0) return;
       setShown(index);
-      indexDecimal.set(withTiming(index, { duration: 200 }));
-      scrollY.set(offsets.get()[name] ?? 0);
+      Animated.timing(indexDecimal, { toValue: index, duration: 200, easing: Easing.inOut(Easing.quad), useNativeDriver: false }).start();
+      scrollY.setValue(offsetsRef.current[name] ?? 0);
     },
-    [tabNames, indexDecimal, scrollY, offsets],
+    [tabNames, indexDecimal, scrollY],
   );
-  const headerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -Math.min(Math.max(scrollY.get(), 0), collapse) }] }));
+  const headerStyle = useMemo(
+    () =>
+      collapse > 0
+        ? {
+            transform: [
+              { translateY: scrollY.interpolate({ inputRange: [0, collapse], outputRange: [0, -collapse], extrapolate: 'clamp' }) },
+            ],
+          }
+        : undefined,
+    [scrollY, collapse],
+  );
   const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
   const values = useMemo(
-    () => ({ scrollY, headerHeight, topSpace: headerHeight + barHeight, shownName: tabNames[shown], offsets }),
-    [scrollY, headerHeight, barHeight, tabNames, shown, offsets],
+    () => ({ scrollY, headerHeight, topSpace: headerHeight + barHeight, shownName: tabNames[shown], offsetsRef }),
+    [scrollY, headerHeight, barHeight, tabNames, shown],
   );
 
   return (
@@ -73,33 +84,38 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
           <View onLayout={measure(setHeaderHeight)} pointerEvents="box-none">
             {renderHeader()}
           </View>
-          <View onLayout={measure(setBarHeight)}>{renderTabBar({ tabNames, indexDecimal, onTabPress })}</View>
+          <View onLayout={measure(setBarHeight)}>
+            <TabBarSlot render={renderTabBar} tabNames={tabNames} indexDecimal={indexDecimal} onTabPress={onTabPress} />
+          </View>
         </Animated.View>
       </View>
     </ContainerContext.Provider>
   );
 }
 
-/** Keeps the header in step with this tab's list while it is the shown one. */
-function useTabScroll() {
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** Keeps the header in step with this tab's list while it is the shown one; the list's own `onScroll` still hears every event. */
+function useTabScroll(own: ScrollHandler | undefined) {
   const container = useContext(ContainerContext);
   const name = useContext(TabNameContext);
+  const offsetsRef = container?.offsetsRef;
+  const scrollY = container?.scrollY;
+  const shown = container?.shownName === name;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!container) return;
       const y = event.nativeEvent.contentOffset.y;
-      container.offsets.set({ ...container.offsets.get(), [name]: y });
-      if (container.shownName === name) container.scrollY.set(y);
+      if (offsetsRef) offsetsRef.current[name] = y;
+      if (shown) scrollY?.setValue(y);
+      own?.(event);
     },
-    [container, name],
+    [offsetsRef, scrollY, shown, name, own],
   );
   return { onScroll, topSpace: container?.topSpace ?? 0 };
 }
 
-type FlatListProps = ComponentProps<typeof FlatList>;
-
-export const CollapsibleFlatList = forwardRef(function CollapsibleFlatList(props: FlatListProps, ref: ForwardedRef<FlatList>) {
-  const { onScroll, topSpace } = useTabScroll();
+function TabFlatList({ ref, ...props }: FlatListProps<unknown> & { ref?: Ref<FlatList<unknown>> }) {
+  const { onScroll, topSpace } = useTabScroll(props.onScroll ?? undefined);
   return (
     <FlatList
       ref={ref}
@@ -109,13 +125,12 @@ export const CollapsibleFlatList = forwardRef(function CollapsibleFlatList(props
       contentContainerStyle={[props.contentContainerStyle, { paddingTop: topSpace }]}
     />
   );
-});
+}
 
-export const CollapsibleScrollView = forwardRef(function CollapsibleScrollView(
-  props: ComponentProps<typeof ScrollView>,
-  ref: ForwardedRef<ScrollView>,
-) {
-  const { onScroll, topSpace } = useTabScroll();
+export const CollapsibleFlatList = TabFlatList as <T>(props: FlatListProps<T> & { ref?: Ref<FlatList<T>> }) => ReactElement;
+
+export function CollapsibleScrollView({ ref, ...props }: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+  const { onScroll, topSpace } = useTabScroll(props.onScroll ?? undefined);
   return (
     <ScrollView
       ref={ref}
@@ -125,11 +140,11 @@ export const CollapsibleScrollView = forwardRef(function CollapsibleScrollView(
       contentContainerStyle={[props.contentContainerStyle, { paddingTop: topSpace }]}
     />
   );
-});
+}
 
-export function useCollapsibleValues(): { scrollY: SharedValue<number>; headerHeight: number } {
+export function useCollapsibleValues(): { scrollY: AnimatedNumber; headerHeight: number } {
   const container = useContext(ContainerContext);
-  const fallback = useSharedValue(0);
+  const fallback = useAnimatedValue(0);
   return { scrollY: container?.scrollY ?? fallback, headerHeight: container?.headerHeight ?? 0 };
 }
 
@@ -139,3 +154,8 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0, zIndex: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
 });
+
+/** The caller's tab bar drawn as an element of its own: its press handler is handed on, never called while drawing. */
+function TabBarSlot({ render, ...props }: CollapsibleTabBarProps & { render: CollapsibleTabsProps['renderTabBar'] }) {
+  return render(props);
+}

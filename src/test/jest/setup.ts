@@ -35,8 +35,6 @@ afterEach(() => {
 injectData(cssToReactNativeRuntime(readFileSync(join(__dirname, '../../../.jest/tailwind.css'), 'utf8')));
 require('react-native-css-interop/dist/runtime/components');
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
@@ -70,6 +68,6 @@ jest.mock('../../platform/picker', () => ({
 jest.mock('../../platform/netInfo', () => require('../mockNetInfo'));
 jest.mock('react-native-webview', () => ({ WebView: (props: object) => require('react')['createElement']('WebView', props) }));
 jest.mock('../../platform/video', () => require('../../platform/video.mock'));
-// The collapsible tabs library scrolls its lists from worklets that the test runtime cannot drive; tests draw the
-// browser's variant, which keeps the same header, tab bar and lists.
+// The native pager pages only on a device; screens are tested with the browser's variant, which keeps the same
+// header, tab bar and lists (the phone's variant has its own test with a stand-in pager).
 jest.mock('../../platform/collapsibleTabs', () => require('../../platform/collapsibleTabs.web'));

@@ -1,4 +1,4 @@
-import { useContext, useState, type RefObject } from 'react';
+import { useContext, useMemo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
 import { ChevronLeft, Ellipsis, MessageCircleMore, Plus, Repeat, X } from 'lucide-react-native';
@@ -9,7 +9,7 @@ import { useColors } from '../../../app/hooks';
 import { rgb } from '../../../app/palette';
 import type { User, UserResultLabel } from '../../../app/records';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
-import { Animated, useAnimatedStyle } from '../../../platform/animation';
+import { Animated } from '../../../platform/animation';
 import { useCollapsibleValues } from '../../../platform/collapsibleTabs';
 import { Picture } from '../../../platform/image';
 import { getMBTI } from '../../../services/mbti';
@@ -102,14 +102,15 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
   const onFollow = useProfileFollow(user, setUser);
 
   // Until the header is measured it stays where it is drawn.
-  const topBarStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: measured ? topBarShift(scrollY.value, measured, headerHeight) : 0 }],
-  }));
-  const bandStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: measured ? bandShift(scrollY.value, measured, bandHeight, headerHeight) : 0 }],
-  }));
-  const smallAvatarStyle = useAnimatedStyle(() => ({ opacity: smallAvatarOpacity(scrollY.value, headerHeight) }));
-  const largeAvatarStyle = useAnimatedStyle(() => ({ opacity: largeAvatarOpacity(scrollY.value) }));
+  const motion = useMemo(
+    () => ({
+      topBar: { transform: [{ translateY: measured ? topBarShift(scrollY, measured, headerHeight) : 0 }] },
+      band: { transform: [{ translateY: measured ? bandShift(scrollY, measured, bandHeight, headerHeight) : 0 }] },
+      smallAvatar: { opacity: smallAvatarOpacity(scrollY, headerHeight) },
+      largeAvatar: { opacity: largeAvatarOpacity(scrollY) },
+    }),
+    [scrollY, measured, bandHeight, headerHeight],
+  );
 
   const navigate = AppGlobals.navigation?.navigate;
   const openLabels = () => navigate?.(ScreenEnum.VoteSetLabelEdit, { editType: 2, onChange: setLabels });
@@ -198,7 +199,7 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
       </View>
 
       {/* Drawn over the details, which slide under it while it stands still, and behind the avatar and top bar. */}
-      <Animated.View style={[styles.band, { height: bandHeight }, bandStyle]}>
+      <Animated.View style={[styles.band, { height: bandHeight }, motion.band]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityLabel="背景图"
@@ -216,14 +217,14 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
       </Animated.View>
 
       {user?.avatar ? (
-        <Animated.View style={[styles.largeAvatar, { top: bandHeight - 62, borderColor: rgb(colors.card) }, largeAvatarStyle]}>
+        <Animated.View style={[styles.largeAvatar, { top: bandHeight - 62, borderColor: rgb(colors.card) }, motion.largeAvatar]}>
           <Pressable accessibilityLabel="头像" onPress={() => avatarViewerRef.current?.show({ index: 0 })}>
             <Avatar user={user} size={AVATAR - 4} />
           </Pressable>
         </Animated.View>
       ) : null}
 
-      <Animated.View style={[styles.topBar, { height: headerHeight, paddingTop: insets.top }, topBarStyle]}>
+      <Animated.View style={[styles.topBar, { height: headerHeight, paddingTop: insets.top }, motion.topBar]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"
@@ -233,7 +234,7 @@ export function UserDetailHeader({ user, setUser, headerHeight, avatarViewerRef,
         >
           <ChevronLeft size={22} color={rgb(colors.text)} />
         </Pressable>
-        <Animated.View style={smallAvatarStyle}>
+        <Animated.View style={motion.smallAvatar}>
           <Avatar user={user} size="sm" />
         </Animated.View>
         <Pressable

@@ -1,14 +1,6 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import {
-  Animated,
-  Extrapolation,
-  interpolate,
-  scheduleOnRN,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  type SharedValue,
-} from '../../../platform/animation';
+import { Animated, along, type AnimatedNumber } from '../../../platform/animation';
 import { DarkModeContext } from '../../../app/contexts';
 import { currentColors } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
@@ -24,9 +16,22 @@ interface UserDetailTabBarProps extends CollapsibleTabBarProps {
 interface TabLabelProps {
   index: number;
   label: string;
-  indexDecimal: SharedValue<number>;
+  indexDecimal: AnimatedNumber;
   width: number;
   onPress: () => void;
+}
+
+/** The colour turns from far to near within this much of the halfway point of a swipe. */
+const COLOR_STEP = 0.001;
+
+/** Whether the tab at `index` is the one nearest to the shown position; told from the animation as it moves. */
+function useNearest(indexDecimal: AnimatedNumber, index: number): boolean {
+  const [nearest, setNearest] = useState(index === 0);
+  useEffect(() => {
+    const id = indexDecimal.addListener(({ value }: { value: number }) => setNearest(Math.round(value) === index));
+    return () => indexDecimal.removeListener(id);
+  }, [indexDecimal, index]);
+  return nearest;
 }
 
 function TabLabel({ index, label, indexDecimal, width, onPress }: TabLabelProps) {
@@ -34,19 +39,24 @@ function TabLabel({ index, label, indexDecimal, width, onPress }: TabLabelProps)
   const colors = currentColors(darkFlag);
   const near = rgb(colors.text);
   const far = rgb(colors.textLast);
-  const style = useAnimatedStyle(() => ({
-    opacity: interpolate(indexDecimal.value, [index - 1, index, index + 1], [0.7, 1, 0.7], Extrapolation.CLAMP),
-    color: Math.abs(indexDecimal.value - index) <= 0.5 ? near : far,
-    fontWeight: Math.round(indexDecimal.value) === index ? '700' : '400',
-  }));
-  // The selected state is told to assistive technology, so it is kept on the JS side too.
-  const [selected, setSelected] = useState(index === 0);
-  useAnimatedReaction(
-    () => Math.round(indexDecimal.value) === index,
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setSelected, now);
-    },
+  const motion = useMemo(
+    () => ({
+      opacity: along(indexDecimal, {
+        inputRange: [index - 1, index, index + 1],
+        outputRange: [0.7, 1, 0.7],
+        extrapolateLeft: 'clamp',
+        extrapolateRight: 'clamp',
+      }),
+      color: indexDecimal.interpolate({
+        inputRange: [index - 0.5 - COLOR_STEP, index - 0.5, index + 0.5, index + 0.5 + COLOR_STEP],
+        outputRange: [far, near, near, far],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [indexDecimal, index, near, far],
   );
+  // The selected state is told to assistive technology; the weight cannot animate, so both follow the nearest tab.
+  const selected = useNearest(indexDecimal, index);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -55,7 +65,7 @@ function TabLabel({ index, label, indexDecimal, width, onPress }: TabLabelProps)
       onPress={onPress}
       style={[styles.tab, { width }]}
     >
-      <Animated.Text style={[styles.label, style]}>{label}</Animated.Text>
+      <Animated.Text style={[styles.label, motion, { fontWeight: selected ? '700' : '400' }]}>{label}</Animated.Text>
     </Pressable>
   );
 }
@@ -64,13 +74,20 @@ function TabLabel({ index, label, indexDecimal, width, onPress }: TabLabelProps)
 export function UserDetailTabBar({ tabNames, labels, indexDecimal, onTabPress, width = 130 }: UserDetailTabBarProps) {
   const { darkFlag } = useContext(DarkModeContext);
   const colors = currentColors(darkFlag);
-  const window = useWindowDimensions();
-  const { tabWidth, inset, indicatorLeft } = tabBarGeometry(window.width, width, tabNames.length);
-  const stops = tabNames.map((_, i) => i);
-  const lefts = stops.map(indicatorLeft);
-  const indicatorStyle = useAnimatedStyle(() => ({
-    left: stops.length > 1 ? interpolate(indexDecimal.value, stops, lefts, Extrapolation.CLAMP) : (lefts[0] ?? 0),
-  }));
+  const windowWidth = useWindowDimensions().width;
+  const { tabWidth, inset } = tabBarGeometry(windowWidth, width, tabNames.length);
+  const count = tabNames.length;
+  // Moved rather than placed, so the native animation module can drive it.
+  const indicatorStyle = useMemo(() => {
+    const { indicatorLeft } = tabBarGeometry(windowWidth, width, count);
+    const stops = Array.from({ length: count }, (_, i) => i);
+    const lefts = stops.map(indicatorLeft);
+    const shift =
+      count > 1
+        ? along(indexDecimal, { inputRange: stops, outputRange: lefts, extrapolateLeft: 'clamp', extrapolateRight: 'clamp' })
+        : (lefts[0] ?? 0);
+    return { transform: [{ translateX: shift }] };
+  }, [indexDecimal, windowWidth, width, count]);
   return (
     <View
       style={[styles.bar, { paddingHorizontal: inset, borderBottomColor: rgb(colors.border), backgroundColor: rgb(colors.card) }]}
@@ -95,5 +112,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 44, borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 15 },
-  indicator: { position: 'absolute', bottom: 4, width: INDICATOR_WIDTH, height: 2, borderRadius: 1 },
+  indicator: { position: 'absolute', left: 0, bottom: 4, width: INDICATOR_WIDTH, height: 2, borderRadius: 1 },
 });

@@ -1,3 +1,4 @@
+import { Animated, type AnimatedNumber } from '../../../platform/animation';
 import { bandShift, largeAvatarOpacity, smallAvatarOpacity, tabBarGeometry, topBarShift } from './headerMotion';
 import { flippedFollow } from './useProfileFollow';
 import { followText } from './UserDetailHeader';
@@ -7,6 +8,10 @@ import { collectClosed } from './UserDetail';
 const H = 80;
 const B = H + 100;
 const M = 500;
+
+/** What the animation module draws for a motion at rest. */
+const at = (motion: (s: AnimatedNumber) => AnimatedNumber, s: number) =>
+  (motion(new Animated.Value(s)) as unknown as { __getValue(): number }).__getValue();
 
 describe('profile header motion', () => {
   it.each([
@@ -19,19 +24,27 @@ describe('profile header motion', () => {
     [200, 200, 100],
     [420, 420, 320],
     [600, M - H, M - B],
+    [-20, -20, -20],
   ])('at a scroll of %p the top bar moves %p and the band %p', (s, bar, band) => {
-    expect(topBarShift(s, M, H)).toBe(bar);
-    expect(bandShift(s, M, B, H)).toBe(band);
+    expect(at((y) => topBarShift(y, M, H), s)).toBe(bar);
+    expect(at((y) => bandShift(y, M, B, H), s)).toBe(band);
+  });
+
+  it('rests the band early under a header too short for its pause', () => {
+    const short = B + 30;
+    expect([20, 30, 60, 400].map((s) => at((y) => bandShift(y, short, B, H), s))).toEqual([20, 30, 30, 30]);
   });
 
   it('fades the large avatar out by 52 and the small one in by the top bar height', () => {
-    expect(largeAvatarOpacity(0)).toBe(1);
-    expect(largeAvatarOpacity(26)).toBeCloseTo(0.5);
-    expect(largeAvatarOpacity(52)).toBe(0);
-    expect(largeAvatarOpacity(400)).toBe(0);
-    expect(smallAvatarOpacity(0, H)).toBe(0);
-    expect(smallAvatarOpacity(-40, H)).toBeCloseTo(0.5);
-    expect(smallAvatarOpacity(H, H)).toBe(1);
+    expect(at(largeAvatarOpacity, 0)).toBe(1);
+    expect(at(largeAvatarOpacity, 26)).toBeCloseTo(0.5);
+    expect(at(largeAvatarOpacity, 52)).toBe(0);
+    expect(at(largeAvatarOpacity, 400)).toBe(0);
+    const small = (y: AnimatedNumber) => smallAvatarOpacity(y, H);
+    expect(at(small, 0)).toBe(0);
+    expect(at(small, -40)).toBeCloseTo(0.5);
+    expect(at(small, H)).toBe(1);
+    expect(at(small, 300)).toBe(1);
   });
 
   it('centres five tabs of 60 in a band of 300 on a 360-wide window, the indicator at 52 over the first', () => {
