@@ -264,12 +264,12 @@ interface PageOptionRow extends OptionRow {
 type PageKeys = string;
 
 const pageOptionsSql = `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id, COUNT(c.user_id) AS count, ${weightSumSql('c.power')} AS power
-  FROM page p JOIN vote_options o ON o.vote_id = p.vote_id
-  LEFT JOIN vote_casts c ON c.option_id = o.id AND c.period = p.period
-  GROUP BY o.id ORDER BY o.vote_id, o.sort, o.id`;
+  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id,
+    (SELECT COUNT(*) FROM vote_casts c WHERE c.option_id = o.id AND c.period = p.period) AS count,
+    (SELECT ${weightSumSql('c.power')} FROM vote_casts c WHERE c.option_id = o.id AND c.period = p.period) AS power
+  FROM page p CROSS JOIN vote_options o ON o.vote_id = p.vote_id ORDER BY o.vote_id, o.sort, o.id`;
 
-/** Each vote's options with their tallies, in the order the card shows them. */
+/** Each vote's options with their tallies, in the order the card shows them; a tally is read from its index alone. */
 function pageOptions(db: Db, keys: PageKeys): Map<number, PageOptionRow[]> {
   const rows = readRows(db, pageOptionsSql, [keys], (row) => ({
     id: row[0] as number,

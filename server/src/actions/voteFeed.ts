@@ -64,10 +64,14 @@ function baseQuery(ctx: HandlerContext, body: FeedBody): FeedQuery {
 
 function feedPage(ctx: HandlerContext, body: FeedBody, query: FeedQuery, orderOverride?: { sql: string; args: unknown[] }) {
   const sql = `SELECT ${voteColumns} FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
-  const rows = page(body, PAGE_SIZE, (limit, offset) =>
-    readRows(ctx.db, sql, [...query.args, ...(orderOverride?.args ?? []), limit, offset], voteOfRow),
-  );
-  return { ...rows, data: voteRecords(ctx, rows.data) };
+  // One read for the page and all its records: every count and choice comes from the same moment, and the
+  // database is entered once rather than for each of their statements.
+  return ctx.db.transaction(() => {
+    const rows = page(body, PAGE_SIZE, (limit, offset) =>
+      readRows(ctx.db, sql, [...query.args, ...(orderOverride?.args ?? []), limit, offset], voteOfRow),
+    );
+    return { ...rows, data: voteRecords(ctx, rows.data) };
+  })();
 }
 
 function followQuery(ctx: HandlerContext, body: FeedBody & { action?: string | null }): FeedQuery {
