@@ -15,13 +15,13 @@ export interface MediaRow {
 export function mediaRecord(row: MediaRow | undefined, origin: string) {
   if (!row) return undefined;
   const url = row.path ? origin + row.path : '';
-  const sized = (size: string) => (row.type === 'image' && row.path ? `${url}?size=${size}` : url);
+  const sizable = row.type === 'image' && row.path;
   return {
     id: row.id,
     type: row.type,
     url,
-    mediumUrl: sized('medium'),
-    smallUrl: sized('small'),
+    mediumUrl: sizable ? `${url}?size=medium` : url,
+    smallUrl: sizable ? `${url}?size=small` : url,
     thumbUrl: row.type === 'video' && row.path ? `${url}.jpg` : undefined,
     hash: row.hash ?? undefined,
   };
