@@ -10,7 +10,13 @@ export interface Server {
 
 /** The local server in a process of its own on a free port, over the given database file (seeded on first start). */
 export function startServer(dbFile: string): Promise<Server> {
-  return startProcess('server/src/main.ts', { PORT: '0', DB_FILE: dbFile, STATIC_DIR: '/nonexistent', TEST_HOOK: '0', VOTED_DURATION: '0' });
+  return startProcess('server/src/main.ts', {
+    PORT: '0',
+    DB_FILE: dbFile,
+    STATIC_DIR: '/nonexistent',
+    TEST_HOOK: '0',
+    VOTED_DURATION: '0',
+  });
 }
 
 /** The plain server of plainServer.ts in a process of its own, answering the replies recorded in `repliesFile`. */
