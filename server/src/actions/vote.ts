@@ -314,8 +314,11 @@ function castCounts(db: Db, keys: PageKeys, setIds: number[]): Map<number, CastC
   const rows = db
     .prepare(
       `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-       SELECT p.vote_id, COUNT(c.user_id) AS voteCount, COUNT(DISTINCT c.user_id) AS userCount, ${weightSumSql('c.power')} AS power
-       FROM page p LEFT JOIN vote_casts c ON c.vote_id = p.vote_id AND c.period = p.period GROUP BY p.vote_id`,
+       SELECT p.vote_id,
+         (SELECT COUNT(*) FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS voteCount,
+         (SELECT COUNT(DISTINCT c.user_id) FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS userCount,
+         (SELECT ${weightSumSql('c.power')} FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS power
+       FROM page p`,
     )
     .raw()
     .all(keys) as Array<[number, number, number, number]>;
