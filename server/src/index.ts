@@ -38,8 +38,10 @@ async function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function sendJson(res: ServerResponse, value: unknown, code = 200) {
-  res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(value));
+  const body = JSON.stringify(value);
+  // With its length known, the reply goes out with its headers in one write instead of in chunks.
+  res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
 }
 
 function callerOf(db: Db, req: IncomingMessage): UserRow | undefined {

@@ -192,8 +192,9 @@ function commentCounts(db: Db, voteIds: number[], viewerId: number): Map<number,
        LEFT JOIN comments c ON c.vote_id = k.value AND c.deleted = 0 AND ${notBlockedBy('c.user_id', 'c.mask')}
        GROUP BY k.value`,
     )
-    .all(JSON.stringify(voteIds), viewerId) as Array<{ vote_id: number; count: number }>;
-  return new Map(rows.map((row) => [row.vote_id, row.count]));
+    .raw()
+    .all(JSON.stringify(voteIds), viewerId) as Array<[number, number]>;
+  return new Map(rows);
 }
 
 // Every vote record carries its comment count; a past period asked for, or a story's own path, its part's count.

@@ -11,6 +11,7 @@ import { awardSetResult } from '../lib/setResults';
 import { notifyVoteAuthor } from '../lib/inbox';
 import { completeTasks } from '../lib/tasks';
 import { authorReader } from '../lib/users';
+import { readRows } from '../lib/rows';
 import { handler, s, type Body } from '../lib/shape';
 import { requireVisible } from '../lib/visibility';
 
@@ -38,6 +39,38 @@ export interface VoteRow {
   create_time: string;
   position_status: number;
   team_status: number;
+}
+
+/** The columns of a `VoteRow` of `v`, in the order `voteOfRow` takes them. */
+export const voteColumns = `v.id, v.type, v.title, v.content, v.user_id, v.mask, v.multiple, v.option_status, v.period, v.end_time,
+  v.main_vote_id, v.pcode, v.place_name, v.place_area, v.longitude, v.latitude, v.share_count, v.deleted, v.create_time,
+  v.position_status, v.team_status`;
+
+/** A vote read as an array of `voteColumns`. */
+export function voteOfRow(row: unknown[]): VoteRow {
+  return {
+    id: row[0] as number,
+    type: row[1] as string,
+    title: row[2] as string,
+    content: row[3] as string,
+    user_id: row[4] as number,
+    mask: row[5] as number,
+    multiple: row[6] as number,
+    option_status: row[7] as number,
+    period: row[8] as number,
+    end_time: row[9] as string,
+    main_vote_id: row[10] as number | null,
+    pcode: row[11] as string | null,
+    place_name: row[12] as string | null,
+    place_area: row[13] as string | null,
+    longitude: row[14] as number | null,
+    latitude: row[15] as number | null,
+    share_count: row[16] as number,
+    deleted: row[17] as number,
+    create_time: row[18] as string,
+    position_status: row[19] as number,
+    team_status: row[20] as number,
+  };
 }
 
 interface OptionRow {
@@ -231,14 +264,26 @@ interface PageOptionRow extends OptionRow {
 type PageKeys = string;
 
 const pageOptionsSql = `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id, COUNT(c.user_id) AS count, ${weightSumSql('c.power')} AS power
-  FROM page p JOIN vote_options o ON o.vote_id = p.vote_id
-  LEFT JOIN vote_casts c ON c.option_id = o.id AND c.period = p.period
-  GROUP BY o.id ORDER BY o.vote_id, o.sort, o.id`;
+  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id,
+    (SELECT COUNT(*) FROM vote_casts c WHERE c.option_id = o.id AND c.period = p.period) AS count,
+    (SELECT ${weightSumSql('c.power')} FROM vote_casts c WHERE c.option_id = o.id AND c.period = p.period) AS power
+  FROM page p CROSS JOIN vote_options o ON o.vote_id = p.vote_id ORDER BY o.vote_id, o.sort, o.id`;
 
-/** Each vote's options with their tallies, in the order the card shows them. */
+/** Each vote's options with their tallies, in the order the card shows them; a tally is read from its index alone. */
 function pageOptions(db: Db, keys: PageKeys): Map<number, PageOptionRow[]> {
-  return groupBy(db.prepare(pageOptionsSql).all(keys) as PageOptionRow[], (row) => row.vote_id);
+  const rows = readRows(db, pageOptionsSql, [keys], (row) => ({
+    id: row[0] as number,
+    vote_id: row[1] as number,
+    content: row[2] as string,
+    media_id: row[3] as number | null,
+    user_id: row[4] as number | null,
+    mask: row[5] as number,
+    custom: row[6] as number,
+    next_vote_id: row[7] as number | null,
+    count: row[8] as number,
+    power: row[9] as number,
+  }));
+  return groupBy(rows, (row) => row.vote_id);
 }
 
 /** The options each vote's reader chose in its period. */
@@ -251,8 +296,9 @@ function pageChoices(db: Db, keys: PageKeys, userId: number | undefined): Map<nu
       `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
        SELECT c.vote_id, c.option_id FROM page p CROSS JOIN vote_casts c ON c.vote_id = p.vote_id AND c.period = p.period AND c.user_id = ?`,
     )
-    .all(keys, userId) as Array<{ vote_id: number; option_id: number }>;
-  for (const row of rows) chosen.set(row.vote_id, (chosen.get(row.vote_id) ?? new Set()).add(row.option_id));
+    .raw()
+    .all(keys, userId) as Array<[number, number]>;
+  for (const [voteId, optionId] of rows) chosen.set(voteId, (chosen.get(voteId) ?? new Set()).add(optionId));
   return chosen;
 }
 
@@ -264,14 +310,19 @@ interface CastCounts {
 
 /** Each vote's casts, participants and weight in its period: the one place a record's `userCount` comes from. */
 function castCounts(db: Db, keys: PageKeys, setIds: number[]): Map<number, CastCounts> {
+  const counts = new Map<number, CastCounts>();
   const rows = db
     .prepare(
       `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-       SELECT p.vote_id, COUNT(c.user_id) AS voteCount, COUNT(DISTINCT c.user_id) AS userCount, ${weightSumSql('c.power')} AS power
-       FROM page p LEFT JOIN vote_casts c ON c.vote_id = p.vote_id AND c.period = p.period GROUP BY p.vote_id`,
+       SELECT p.vote_id,
+         (SELECT COUNT(*) FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS voteCount,
+         (SELECT COUNT(DISTINCT c.user_id) FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS userCount,
+         (SELECT ${weightSumSql('c.power')} FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS power
+       FROM page p`,
     )
-    .all(keys) as Array<CastCounts & { vote_id: number }>;
-  const counts = new Map(rows.map(({ vote_id: voteId, ...counts }) => [voteId, counts]));
+    .raw()
+    .all(keys) as Array<[number, number, number, number]>;
+  for (const [voteId, voteCount, userCount, power] of rows) counts.set(voteId, { voteCount, userCount, power });
   if (setIds.length) {
     // Casts are stored on a set's sub-votes: its participants are everyone who cast in any of them.
     const sets = db
@@ -279,10 +330,11 @@ function castCounts(db: Db, keys: PageKeys, setIds: number[]): Map<number, CastC
         `SELECT s.main_vote_id AS vote_id, COUNT(DISTINCT c.user_id) AS userCount FROM votes s JOIN vote_casts c ON c.vote_id = s.id
          WHERE s.main_vote_id IN (SELECT value FROM json_each(?)) GROUP BY s.main_vote_id`,
       )
-      .all(JSON.stringify(setIds)) as Array<{ vote_id: number; userCount: number }>;
-    for (const set of sets) {
-      const entry = counts.get(set.vote_id);
-      if (entry) entry.userCount = set.userCount;
+      .raw()
+      .all(JSON.stringify(setIds)) as Array<[number, number]>;
+    for (const [voteId, userCount] of sets) {
+      const entry = counts.get(voteId);
+      if (entry) entry.userCount = userCount;
     }
   }
   return counts;
@@ -334,19 +386,24 @@ export function voteRecords(
     keys,
     votes.filter((vote) => vote.type === 'set').map((vote) => vote.id),
   );
-  const byVote = <Row extends { vote_id: number }>(sql: string) => groupBy(db.prepare(sql).all(ids) as Row[], (row) => row.vote_id);
-  const mediaOf = byVote<{ vote_id: number; media_id: number }>(
+  // Each vote's own pictures and circles, as [vote id, media id or circle name] in the order shown.
+  const byVote = <Value>(sql: string) => {
+    const groups = new Map<number, Value[]>();
+    for (const [voteId, value] of db.prepare(sql).raw().all(ids) as Array<[number, Value]>) {
+      const group = groups.get(voteId);
+      if (group) group.push(value);
+      else groups.set(voteId, [value]);
+    }
+    return groups;
+  };
+  const mediaOf = byVote<number>(
     'SELECT vote_id, media_id FROM vote_media WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, sort, media_id',
   );
-  const teamsOf = byVote<{ vote_id: number; name: string }>(
+  const teamsOf = byVote<string>(
     'SELECT vote_id, name FROM vote_teams WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, name',
   );
   const allOptions = [...optionsOf.values()].flat();
-  const media = loadMediaMany(
-    db,
-    [...allOptions.map((row) => row.media_id), ...[...mediaOf.values()].flat().map((row) => row.media_id)],
-    origin,
-  );
+  const media = loadMediaMany(db, [...allOptions.map((row) => row.media_id), ...[...mediaOf.values()].flat()], origin);
   const authorOf = authorReader(
     db,
     [...votes.map((vote) => vote.user_id), ...allOptions.filter((row) => row.custom).map((row) => row.user_id)],
@@ -388,9 +445,9 @@ export function voteRecords(
       period: vote.period,
       end_time: vote.end_time,
       create_time: vote.create_time,
-      media: (mediaOf.get(vote.id) ?? []).map((row) => media(row.media_id)).filter(Boolean),
+      media: (mediaOf.get(vote.id) ?? []).map((id) => media(id)).filter(Boolean),
       user: authorOf(vote.user_id, vote.mask),
-      teams: (teamsOf.get(vote.id) ?? []).map(({ name }) => ({ name })),
+      teams: (teamsOf.get(vote.id) ?? []).map((name) => ({ name })),
       shareCount: vote.share_count,
     };
     if (vote.pcode) {

@@ -41,8 +41,9 @@ function collectInfos(db: Db, voteIds: number[], userId: number | undefined) {
          EXISTS (SELECT 1 FROM vote_collects c WHERE c.vote_id = k.value AND c.user_id = ?) AS collected
        FROM json_each(?) k ORDER BY k.key`,
     )
-    .all(userId ?? 0, JSON.stringify(voteIds)) as Array<{ collectCount: number; collected: number }>;
-  return rows;
+    .raw()
+    .all(userId ?? 0, JSON.stringify(voteIds)) as Array<[number, number]>;
+  return rows.map(([collectCount, collected]) => ({ collectCount, collected }));
 }
 
 /** Votes the reader marked as not interesting, to leave out of their feeds. */

@@ -5,7 +5,8 @@ import { containsPattern, likeContains, readCircleName, readPlaceCode, readSearc
 import { nearestFirst, readLocation } from '../lib/location';
 import { page } from '../lib/paging';
 import { visibleTo } from '../lib/visibility';
-import { voteRecords, type VoteRow } from './vote';
+import { voteColumns, voteOfRow, voteRecords } from './vote';
+import { readRows } from '../lib/rows';
 import { handler, s, type Body } from '../lib/shape';
 import { limitRate } from '../lib/rateLimit';
 
@@ -62,14 +63,15 @@ function baseQuery(ctx: HandlerContext, body: FeedBody): FeedQuery {
 }
 
 function feedPage(ctx: HandlerContext, body: FeedBody, query: FeedQuery, orderOverride?: { sql: string; args: unknown[] }) {
-  const sql = `SELECT v.* FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
-  const statement = ctx.db.prepare(sql);
-  const rows = page(
-    body,
-    PAGE_SIZE,
-    (limit, offset) => statement.all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as VoteRow[],
-  );
-  return { ...rows, data: voteRecords(ctx, rows.data) };
+  const sql = `SELECT ${voteColumns} FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
+  // One read for the page and all its records: every count and choice comes from the same moment, and the
+  // database is entered once rather than for each of their statements.
+  return ctx.db.transaction(() => {
+    const rows = page(body, PAGE_SIZE, (limit, offset) =>
+      readRows(ctx.db, sql, [...query.args, ...(orderOverride?.args ?? []), limit, offset], voteOfRow),
+    );
+    return { ...rows, data: voteRecords(ctx, rows.data) };
+  })();
 }
 
 function followQuery(ctx: HandlerContext, body: FeedBody & { action?: string | null }): FeedQuery {

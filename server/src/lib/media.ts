@@ -1,4 +1,5 @@
 import type { Db } from './context';
+import { readRows } from './rows';
 
 /** Uploaded files live under this path of the server, at their object key. */
 export const UPLOAD_PREFIX = '/upload/';
@@ -14,13 +15,13 @@ export interface MediaRow {
 export function mediaRecord(row: MediaRow | undefined, origin: string) {
   if (!row) return undefined;
   const url = row.path ? origin + row.path : '';
-  const sized = (size: string) => (row.type === 'image' && row.path ? `${url}?size=${size}` : url);
+  const sizable = row.type === 'image' && row.path;
   return {
     id: row.id,
     type: row.type,
     url,
-    mediumUrl: sized('medium'),
-    smallUrl: sized('small'),
+    mediumUrl: sizable ? `${url}?size=medium` : url,
+    smallUrl: sizable ? `${url}?size=small` : url,
     thumbUrl: row.type === 'video' && row.path ? `${url}.jpg` : undefined,
     hash: row.hash ?? undefined,
   };
@@ -34,7 +35,12 @@ export function loadMedia(db: Db, id: number | null | undefined, origin: string)
 /** Many media rows in one statement, answered by id as `loadMedia` answers each. */
 export function loadMediaMany(db: Db, ids: Iterable<number | null | undefined>, origin: string) {
   const wanted = JSON.stringify([...new Set([...ids].filter((id): id is number => !!id))]);
-  const rows = db.prepare('SELECT id, type, path, hash FROM media WHERE id IN (SELECT value FROM json_each(?))').all(wanted) as MediaRow[];
+  const rows = readRows(db, 'SELECT id, type, path, hash FROM media WHERE id IN (SELECT value FROM json_each(?))', [wanted], (row) => ({
+    id: row[0] as number,
+    type: row[1] as string,
+    path: row[2] as string | null,
+    hash: row[3] as string | null,
+  }));
   const records = new Map(rows.map((row) => [row.id, mediaRecord(row, origin)]));
   return (id: number | null | undefined) => (id ? records.get(id) : undefined);
 }

@@ -22,7 +22,7 @@ describe('kept statements', () => {
     db.close();
   });
 
-  it('reads rows as a fresh statement would, whatever an earlier caller plucked', () => {
+  it('reads rows as a fresh statement would, whatever an earlier caller plucked or read raw', () => {
     const db = itemsDb();
     const reads: Array<[() => unknown, unknown]> = [
       [() => db.prepare(byId).pluck().get(1), 'a'],
@@ -30,6 +30,11 @@ describe('kept statements', () => {
       [() => db.prepare(byId).all(2), [{ name: 'b' }]],
       [() => db.prepare(byId).pluck().all(2), ['b']],
       [() => db.prepare(byId).get(2), { name: 'b' }],
+      [() => db.prepare(byId).raw().get(1), ['a']],
+      [() => db.prepare(byId).get(1), { name: 'a' }],
+      [() => db.prepare(byId).raw().all(2), [['b']]],
+      [() => db.prepare(byId).pluck().get(2), 'b'],
+      [() => db.prepare(byId).all(1), [{ name: 'a' }]],
     ];
     for (const [read, expected] of reads) expect(read()).toEqual(expected);
     db.close();

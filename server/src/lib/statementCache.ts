@@ -6,7 +6,7 @@ const KEPT_STATEMENTS = 1_000;
 /**
  * Keeps the statements `db.prepare` compiles, by their SQL text, so that a request reuses them instead of compiling
  * its queries again (one feed page runs more than a hundred). A kept statement comes back as a fresh one would:
- * reading rows as objects, whatever an earlier caller switched it to with `pluck()`.
+ * reading rows as objects, whatever an earlier caller switched it to with `pluck()` or `raw()`.
  */
 export function keepStatements(db: Db, limit = KEPT_STATEMENTS): void {
   const compile = db.prepare.bind(db);
@@ -16,7 +16,7 @@ export function keepStatements(db: Db, limit = KEPT_STATEMENTS): void {
     if (statement) {
       // Most recently used last, so the first entry is the one to drop.
       kept.delete(sql);
-      if (statement.reader) statement.pluck(false);
+      if (statement.reader) statement.pluck(false).raw(false);
     } else {
       statement = compile(sql);
       if (kept.size >= limit) kept.delete(kept.keys().next().value!);

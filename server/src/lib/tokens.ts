@@ -32,19 +32,37 @@ export function issueToken(db: Db, userId: number): string {
   return token;
 }
 
+/** The sign-in of a token and its user's whole row, in one statement: the token's times first, then the user's columns. */
+const signInSql = 'SELECT t.created_at, t.used_at, u.* FROM auth_tokens t LEFT JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?';
+
+/** The user's column names of the statement above, read once per statement. */
+const userColumnsOf = new WeakMap<object, string[]>();
+
 /** The user a token signs in, recording its use; an idle token, or one past its lifetime, is ended instead. */
 export function userOfToken(db: Db, token: string): UserRow | undefined {
   const hash = tokenDigest(token);
-  const row = db.prepare('SELECT user_id, created_at, used_at FROM auth_tokens WHERE token_hash = ?').get(hash) as
-    { user_id: number; created_at: number; used_at: number } | undefined;
+  const statement = db.prepare(signInSql).raw();
+  const row = statement.get(hash) as unknown[] | undefined;
   if (!row) return undefined;
+  const [createdAt, usedAt] = row as [number, number];
   const now = clock.now();
-  if (now - row.used_at > TOKEN_IDLE_LIMIT_MS || now - row.created_at > TOKEN_LIFETIME_MS) {
+  if (now - usedAt > TOKEN_IDLE_LIMIT_MS || now - createdAt > TOKEN_LIFETIME_MS) {
     endToken(db, token);
     return undefined;
   }
-  if (now - row.used_at > USE_RECORD_STEP_MS) db.prepare('UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?').run(now, hash);
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
+  if (now - usedAt > USE_RECORD_STEP_MS) db.prepare('UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?').run(now, hash);
+  let names = userColumnsOf.get(statement);
+  if (!names) {
+    names = statement
+      .columns()
+      .slice(2)
+      .map((column) => column.name);
+    userColumnsOf.set(statement, names);
+  }
+  const user: Record<string, unknown> = {};
+  names.forEach((name, index) => (user[name] = row[index + 2]));
+  // The token outlived its user's row: no one is signed in.
+  return user.id === null ? undefined : (user as UserRow);
 }
 
 /** Ends one sign-in (sign-out); answers whether the token was live. */

@@ -1,7 +1,7 @@
 import type { Db, UserRow } from './context';
 import { messageConfig, messageCount } from './inbox';
 import { followCounts } from './follows';
-import { loadMedia, loadMediaMany } from './media';
+import { loadMedia, mediaRecord } from './media';
 
 export function findUser(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -30,9 +30,6 @@ interface PublicParts {
 }
 
 const tallyColumns = 'e AS E, s AS S, t AS T, j AS J, count';
-
-/** The user columns an author's record reads: those of `publicRecord` and of the anonymous identity. */
-const authorColumns = 'id, type, name, name_mask, avatar_id, avatar_mask_id, avatar_hash, intro, sex, power, privacyMbti';
 
 /** A user as the viewer sees them (list rows, authors, profiles); without a sign-in the viewer is undefined. */
 export function publicUser(db: Db, row: UserRow, origin: string, viewer: UserRow | undefined) {
@@ -159,36 +156,55 @@ export type AuthorRecord = ReturnType<ReturnType<typeof authorReader>>;
  */
 export function authorReader(db: Db, userIds: Iterable<number | null | undefined>, origin: string, viewer: UserRow | undefined) {
   const ids = JSON.stringify([...new Set([...userIds].filter((id): id is number => !!id))]);
-  const rows = new Map(
-    (db.prepare(`SELECT ${authorColumns} FROM users WHERE id IN (SELECT value FROM json_each(?))`).all(ids) as UserRow[]).map((row) => [
-      row.id,
-      row,
-    ]),
-  );
-  const tallies = new Map(
-    (
-      db.prepare(`SELECT user_id, ${tallyColumns} FROM user_mbti WHERE user_id IN (SELECT value FROM json_each(?))`).all(ids) as Array<
-        MbtiTally & { user_id: number }
-      >
-    ).map(({ user_id: userId, ...tally }) => [userId, tally]),
-  );
-  const labels = new Map<number, ResultLabel[]>();
-  for (const { user_id: userId, ...label } of db.prepare(labelsSql).all(ids) as Array<ResultLabel & { user_id: number }>) {
-    labels.set(userId, [...(labels.get(userId) ?? []), label]);
+  const rows = new Map<number, UserRow>();
+  const tallies = new Map<number, MbtiTally>();
+  const avatars = new Map<number, { own: ReturnType<typeof mediaRecord>; masked: ReturnType<typeof mediaRecord> }>();
+  const mediaOf = (row: unknown[], at: number) =>
+    row[at] === null
+      ? undefined
+      : mediaRecord(
+          { id: row[at] as number, type: row[at + 1] as string, path: row[at + 2] as string | null, hash: row[at + 3] as string | null },
+          origin,
+        );
+  // One row per author: the user, the MBTI tally and both avatars' media, all that `publicRecord` and the mask read.
+  const authorsSql = `SELECT u.id, u.type, u.name, u.name_mask, u.avatar_id, u.avatar_mask_id, u.avatar_hash, u.intro, u.sex, u.power, u.privacyMbti,
+      m.user_id, m.e, m.s, m.t, m.j, m.count, a.id, a.type, a.path, a.hash, k.id, k.type, k.path, k.hash
+    FROM users u LEFT JOIN user_mbti m ON m.user_id = u.id LEFT JOIN media a ON a.id = u.avatar_id LEFT JOIN media k ON k.id = u.avatar_mask_id
+    WHERE u.id IN (SELECT value FROM json_each(?))`;
+  for (const row of db.prepare(authorsSql).raw().all(ids) as unknown[][]) {
+    const id = row[0] as number;
+    rows.set(id, {
+      id,
+      type: row[1] as number,
+      name: row[2] as string,
+      name_mask: row[3],
+      avatar_id: row[4],
+      avatar_mask_id: row[5],
+      avatar_hash: row[6],
+      intro: row[7],
+      sex: row[8],
+      power: row[9],
+      privacyMbti: row[10],
+    });
+    if (row[11] !== null) {
+      tallies.set(id, { E: row[12] as number, S: row[13] as number, T: row[14] as number, J: row[15] as number, count: row[16] as number });
+    }
+    avatars.set(id, { own: mediaOf(row, 17), masked: mediaOf(row, 21) });
   }
-  const media = loadMediaMany(
-    db,
-    [...rows.values()].flatMap((row) => [row.avatar_id as number | null, row.avatar_mask_id as number | null]),
-    origin,
-  );
+  const labels = new Map<number, ResultLabel[]>();
+  for (const [userId, id, voteId, label, status] of db.prepare(labelsSql).raw().all(ids) as Array<
+    [number, number, number, string, number]
+  >) {
+    const shown = { id, vote_id: voteId, label, status };
+    const list = labels.get(userId);
+    if (list) list.push(shown);
+    else labels.set(userId, [shown]);
+  }
   return (userId: number | null | undefined, masked: unknown) => {
     const row = userId ? rows.get(userId) : undefined;
     if (!row) return undefined;
-    if (masked) return { name: String(row.name_mask ?? ''), avatar: media(row.avatar_mask_id as number | null), mask: 1 };
-    return publicRecord(
-      row,
-      { avatar: media(row.avatar_id as number | null), tally: tallies.get(row.id), labels: labels.get(row.id) ?? [] },
-      viewer,
-    );
+    const avatar = avatars.get(row.id);
+    if (masked) return { name: String(row.name_mask ?? ''), avatar: avatar?.masked, mask: 1 };
+    return publicRecord(row, { avatar: avatar?.own, tally: tallies.get(row.id), labels: labels.get(row.id) ?? [] }, viewer);
   };
 }

@@ -28,6 +28,7 @@ import { voterProfileMigration, voterProfileSeeder } from './240-voter-profile';
 import { resourceLimitsMigration } from './310-resource-limits';
 import { anonymousIdentitiesMigration } from './311-anonymous-identities';
 import { voterCountsMigration } from './360-voter-counts';
+import { optionTalliesMigration } from './370-option-tallies';
 
 /** Names are sortable by their number, so a migration runs after every lower-numbered one it builds on. */
 const byName = (list: Migration[]) => [...list].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -56,6 +57,7 @@ export const migrations: Migration[] = byName([
   resourceLimitsMigration,
   anonymousIdentitiesMigration,
   voterCountsMigration,
+  optionTalliesMigration,
 ]);
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.
