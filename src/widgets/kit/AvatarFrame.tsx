@@ -18,11 +18,13 @@ export interface AvatarFrameProps {
 
 const frames = new Map<number, ViewStyle>();
 
-/** The round frame of one size, made once: lists of avatars write it on no element. */
-function frameOf(side: number): ViewStyle {
+/** The round, clipped frame of one size, made once: lists of avatars write it on no element. */
+export function avatarFrameStyle(side: number): ViewStyle {
   let frame = frames.get(side);
   if (!frame) {
-    frame = StyleSheet.create({ frame: { width: side, height: side, borderRadius: side / 2 } }).frame;
+    frame = StyleSheet.create({
+      frame: { width: side, height: side, borderRadius: side / 2, overflow: 'hidden', backgroundColor: 'transparent' },
+    }).frame;
     frames.set(side, frame);
   }
   return frame;
@@ -36,7 +38,7 @@ export function AvatarFrame({ size = 'md', className = '', style, children, test
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       className={withClasses('overflow-hidden rounded-full bg-transparent', className)}
-      style={[frameOf(side), style]}
+      style={[avatarFrameStyle(side), style]}
     >
       {children}
     </View>
