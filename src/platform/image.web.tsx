@@ -1,5 +1,6 @@
 import { createElement, memo, useState, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ImageStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 import { decode } from 'blurhash';
 import { Image, type ImageContentFit } from 'expo-image';
 import { samePicture, type PictureFit, type PictureProps } from './pictureProps';
@@ -17,6 +18,16 @@ const fitted = Object.fromEntries(
 ) as Record<PictureFit, CSSProperties>;
 
 const frame = StyleSheet.create({ frame: { overflow: 'hidden' } }).frame;
+
+/** A picture that is its own box: sized by the caller's style as a view is, its picture fitted inside. */
+const solo = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(fits).map(([fit, objectFit]) => [
+      fit,
+      { width: '100%', height: '100%', minWidth: 0, minHeight: 0, flexShrink: 0, objectFit, objectPosition: '50% 50%' } as ImageStyle,
+    ]),
+  ) as Record<PictureFit, ImageStyle>,
+);
 
 const HASH_SIDE = 32;
 const HASHES_KEPT = 64;
@@ -60,9 +71,9 @@ function addressOf(source: PictureProps['source']): string | undefined | null {
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
- * In the browser a picture from an address is the document's own picture in its box: two elements where expo-image
- * draws three, with no measuring of the box and no class changes as it loads. Drawn again only when what it shows
- * changes, or when its BlurHash placeholder goes.
+ * In the browser a picture from an address is the document's own picture: the box itself, or in its box above its
+ * BlurHash. One element where expo-image draws three, with no measuring of the box and no class changes as it loads.
+ * Drawn again only when what it shows changes, or when its BlurHash placeholder goes.
  */
 export const Picture = memo(function Picture(props: PictureProps) {
   const address = addressOf(props.source);
@@ -92,6 +103,19 @@ function AddressPicture({
     setState({ address, phase: 'failed' });
     onError?.();
   };
+  // Without a placeholder beneath it the picture is the box itself: one element.
+  if (!blurhash && address && phase !== 'failed') {
+    return unstable_createElement('img', {
+      key: address,
+      src: address,
+      alt: accessibilityLabel,
+      loading: 'lazy',
+      style: [solo[fit], style],
+      testID,
+      onLoad: loaded,
+      onError: failed,
+    });
+  }
   return (
     <View style={[frame, style]} testID={testID}>
       {placeholder ? createElement('img', { src: placeholder, alt: '', draggable: false, style: fitted[fit] }) : null}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { withClasses } from './classNames';
 
 export type AvatarSizeName = 'xs' | 'sm' | 'md' | 'lg' | 'xl' | '2xl';
@@ -16,10 +16,13 @@ export interface AvatarFrameProps {
   accessibilityLabel?: string;
 }
 
-const frames = new Map<number, ViewStyle>();
+/** A frame's style fits a view and a picture alike. */
+type FrameStyle = ViewStyle & ImageStyle;
+
+const frames = new Map<number, FrameStyle>();
 
 /** The round, clipped frame of one size, made once: lists of avatars write it on no element. */
-export function avatarFrameStyle(side: number): ViewStyle {
+export function avatarFrameStyle(side: number): FrameStyle {
   let frame = frames.get(side);
   if (!frame) {
     frame = StyleSheet.create({

@@ -35,11 +35,24 @@ export function Avatar({ user, size = 'md', mask = false, avatarProps, className
   const content = (
     <>
       {uri ? null : <NoPicture side={side} />}
-      {uri ? <Picture source={{ uri }} style={StyleSheet.absoluteFill} onLoad={settle} onError={settle} testID="avatar-picture" /> : null}
+      {uri ? (
+        <Picture
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          // Only a placeholder waits for the picture: without one, a loaded picture draws nothing again.
+          onLoad={hash ? settle : undefined}
+          onError={hash ? settle : undefined}
+          testID="avatar-picture"
+        />
+      ) : null}
       {hash && !settled ? <Picture source={undefined} blurhash={hash} style={StyleSheet.absoluteFill} testID="avatar-placeholder" /> : null}
     </>
   );
   const classes = `${avatarProps?.className ?? ''} ${className}`.trim();
+  // A picture without a placeholder is the round frame itself: one element in the browser.
+  if (uri && !hash && !classes && !avatarProps) {
+    return <Picture source={{ uri }} style={avatarFrameStyle(side)} testID="avatar-picture" />;
+  }
   // Only a caller's own classes need the kit's frame; the plain frame is the same round, clipped box.
   if (classes) {
     return (
