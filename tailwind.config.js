@@ -28,4 +28,7 @@ module.exports = {
     },
   },
   plugins: [],
+  // The utilities' default variables sit on the classes that read them, not on every element and pseudo-element of
+  // the page: each element styled in the browser otherwise carries some fifty custom properties.
+  experimental: { optimizeUniversalDefaults: true },
 };

@@ -1,3 +1,5 @@
+/** @jsxImportSource react */
+// Drawn several times in every card: React's own JSX, without NativeWind's wrapper around the text.
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { iconImage } from './iconSvg';
 import type { IconTextProps } from './iconText';

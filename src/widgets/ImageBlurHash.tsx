@@ -1,3 +1,5 @@
+/** @jsxImportSource react */
+// Drawn for every picture option of a list: React's own JSX, without NativeWind's wrapper around the box.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Picture, type PictureFit } from '../platform/image';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { withClasses } from './classNames';
 
 export type AvatarSizeName = 'xs' | 'sm' | 'md' | 'lg' | 'xl' | '2xl';
@@ -16,13 +16,18 @@ export interface AvatarFrameProps {
   accessibilityLabel?: string;
 }
 
-const frames = new Map<number, ViewStyle>();
+/** A frame's style fits a view and a picture alike. */
+type FrameStyle = ViewStyle & ImageStyle;
 
-/** The round frame of one size, made once: lists of avatars write it on no element. */
-function frameOf(side: number): ViewStyle {
+const frames = new Map<number, FrameStyle>();
+
+/** The round, clipped frame of one size, made once: lists of avatars write it on no element. */
+export function avatarFrameStyle(side: number): FrameStyle {
   let frame = frames.get(side);
   if (!frame) {
-    frame = StyleSheet.create({ frame: { width: side, height: side, borderRadius: side / 2 } }).frame;
+    frame = StyleSheet.create({
+      frame: { width: side, height: side, borderRadius: side / 2, overflow: 'hidden', backgroundColor: 'transparent' },
+    }).frame;
     frames.set(side, frame);
   }
   return frame;
@@ -36,7 +41,7 @@ export function AvatarFrame({ size = 'md', className = '', style, children, test
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       className={withClasses('overflow-hidden rounded-full bg-transparent', className)}
-      style={[frameOf(side), style]}
+      style={[avatarFrameStyle(side), style]}
     >
       {children}
     </View>

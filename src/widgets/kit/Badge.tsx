@@ -1,52 +1,54 @@
-import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { withClasses } from './classNames';
+/** @jsxImportSource react */
+// Drawn in every card (labels, the end time, MBTI): plain styles under React's own JSX, without NativeWind's wrapper
+// around each element and without merging class names at each draw.
+import { Text, View } from 'react-native';
+import { rgb } from '../../app/palette';
+import { themedStyles } from '../../app/themedStyles';
+import { BadgeClassed, type BadgeAction, type BadgeProps, type BadgeSize } from './BadgeClassed';
 
-export type BadgeSize = 'sm' | 'md' | 'lg';
-type BadgeAction = 'info' | 'success' | 'warning' | 'error' | 'muted';
+export type { BadgeProps, BadgeSize } from './BadgeClassed';
 
-const frames: Record<BadgeAction, string> = {
-  info: 'bg-custom-primary/15',
-  success: 'bg-green-500/15',
-  warning: 'bg-custom-warning/15',
-  error: 'bg-custom-error/15',
-  muted: 'bg-custom-cardThird',
+// The colours tailwind's green-500 and green-600 stand for.
+const GREEN_500 = '34 197 94';
+const GREEN_600 = '22 163 74';
+
+const useStyles = themedStyles((colors) => ({
+  info: { flexDirection: 'row', alignItems: 'center', backgroundColor: rgb(colors.primary, 0.15) },
+  success: { flexDirection: 'row', alignItems: 'center', backgroundColor: rgb(GREEN_500, 0.15) },
+  warning: { flexDirection: 'row', alignItems: 'center', backgroundColor: rgb(colors.warning, 0.15) },
+  error: { flexDirection: 'row', alignItems: 'center', backgroundColor: rgb(colors.error, 0.15) },
+  muted: { flexDirection: 'row', alignItems: 'center', backgroundColor: rgb(colors.cardThird) },
+  infoText: { color: rgb(colors.primary) },
+  successText: { color: rgb(GREEN_600) },
+  warningText: { color: rgb(colors.warning) },
+  errorText: { color: rgb(colors.error) },
+  mutedText: { color: rgb(colors.textThird) },
+  sm: { paddingHorizontal: 4, borderRadius: 4 },
+  md: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4 },
+  lg: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 6 },
+  smText: { fontSize: 10 },
+  mdText: { fontSize: 12, lineHeight: 16 },
+  lgText: { fontSize: 14, lineHeight: 20 },
+}));
+
+const textOf: Record<BadgeAction, `${BadgeAction}Text`> = {
+  info: 'infoText',
+  success: 'successText',
+  warning: 'warningText',
+  error: 'errorText',
+  muted: 'mutedText',
 };
-const labels: Record<BadgeAction, string> = {
-  info: 'text-custom-primary',
-  success: 'text-green-600',
-  warning: 'text-custom-warning',
-  error: 'text-custom-error',
-  muted: 'text-custom-textThird',
-};
-const sizes: Record<BadgeSize, [string, string]> = {
-  sm: ['px-1 rounded', 'text-[10px]'],
-  md: ['px-1.5 py-px rounded', 'text-xs'],
-  lg: ['px-2 py-0.5 rounded-md', 'text-sm'],
-};
 
-export interface BadgeProps {
-  label?: string;
-  children?: ReactNode;
-  action?: BadgeAction;
-  size?: BadgeSize;
-  className?: string;
-  textClassName?: string;
-  /** Colours outside the theme (a badge of its own shade) override the action's. */
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-}
-
-export function Badge({ label, children, action = 'info', size = 'md', className = '', textClassName = '', style, textStyle }: BadgeProps) {
+/** A short label on a tinted ground, in one of the theme's tones and sizes. */
+export function Badge(props: BadgeProps) {
+  const styles = useStyles();
+  const { label, children, action = 'info', size = 'md', className, textClassName, style, textStyle } = props;
+  // A caller's own classes are merged with the kit's; without them the badge is drawn from plain styles.
+  if (className || textClassName) return <BadgeClassed {...props} />;
+  const textSize: `${BadgeSize}Text` = `${size}Text`;
   return (
-    <View className={withClasses('flex-row items-center', frames[action], sizes[size][0], className)} style={style}>
-      {label !== undefined ? (
-        <Text className={withClasses(labels[action], sizes[size][1], textClassName)} style={textStyle}>
-          {label}
-        </Text>
-      ) : (
-        children
-      )}
+    <View style={[styles[action], styles[size], style]}>
+      {label !== undefined ? <Text style={[styles[textOf[action]], styles[textSize], textStyle]}>{label}</Text> : children}
     </View>
   );
 }

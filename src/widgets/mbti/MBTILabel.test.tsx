@@ -21,6 +21,15 @@ function renderLabel(value: string | undefined, size: 'sm' | 'md' = 'sm') {
   );
 }
 
+/** A colour as its red, green, blue and alpha (to two places), however it is written. */
+function channels(colour: string): number[] {
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(colour);
+  const parts = hex
+    ? [...(hex[1] + (hex[2] ?? 'ff')).matchAll(/../g)].map(([pair], index) => (index < 3 ? parseInt(pair, 16) : parseInt(pair, 16) / 255))
+    : (colour.match(/[\d.]+/g) ?? []).map(Number);
+  return [parts[0], parts[1], parts[2], Math.round((parts[3] ?? 1) * 100) / 100];
+}
+
 function colours(value: string) {
   const text = screen.getByText(value);
   let frame = text.parent;
@@ -40,8 +49,8 @@ describe('MBTI badge', () => {
   ])('%s is drawn in the text colour %s on %s', (value, text, background) => {
     renderLabel(value);
     const [color, fill] = colours(value);
-    expect(color).toBe(text);
-    expect(fill).toBe(background);
+    expect(channels(color)).toEqual(channels(text));
+    expect(channels(fill)).toEqual(channels(background));
   });
 
   it('draws nothing without a type', () => {

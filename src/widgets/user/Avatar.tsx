@@ -1,11 +1,13 @@
+/** @jsxImportSource react */
+// Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { UserRound } from 'lucide-react-native';
-import { useColors } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import type { MaskIdentity, User } from '../../app/records';
+import { themedStyles } from '../../app/themedStyles';
 import { Picture } from '../../platform/image';
-import { AvatarFrame, avatarSizes, type AvatarFrameProps, type AvatarSizeName } from '../kit';
+import { AvatarFrame, avatarFrameStyle, avatarSizes, type AvatarFrameProps, type AvatarSizeName } from '../kit';
 
 interface AvatarProps {
   user?: User | MaskIdentity;
@@ -29,21 +31,58 @@ export function Avatar({ user, size = 'md', mask = false, avatarProps, className
   const [settled, setSettled] = useState(false);
   const { uri, hash } = pictureOf(user, mask);
   const settle = useCallback(() => setSettled(true), []);
-  return (
-    <AvatarFrame size={size} {...avatarProps} className={`${avatarProps?.className ?? ''} ${className}`}>
-      {uri ? null : <NoPicture side={typeof size === 'number' ? size : avatarSizes[size]} />}
-      {uri ? <Picture source={{ uri }} style={StyleSheet.absoluteFill} onLoad={settle} onError={settle} testID="avatar-picture" /> : null}
+  const side = typeof size === 'number' ? size : avatarSizes[size];
+  const content = (
+    <>
+      {uri ? null : <NoPicture side={side} />}
+      {uri ? (
+        <Picture
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          // Only a placeholder waits for the picture: without one, a loaded picture draws nothing again.
+          onLoad={hash ? settle : undefined}
+          onError={hash ? settle : undefined}
+          testID="avatar-picture"
+        />
+      ) : null}
       {hash && !settled ? <Picture source={undefined} blurhash={hash} style={StyleSheet.absoluteFill} testID="avatar-placeholder" /> : null}
-    </AvatarFrame>
+    </>
+  );
+  const classes = `${avatarProps?.className ?? ''} ${className}`.trim();
+  // A picture without a placeholder is the round frame itself: one element in the browser.
+  if (uri && !hash && !classes && !avatarProps) {
+    return <Picture source={{ uri }} style={avatarFrameStyle(side)} testID="avatar-picture" />;
+  }
+  // Only a caller's own classes need the kit's frame; the plain frame is the same round, clipped box.
+  if (classes) {
+    return (
+      <AvatarFrame size={size} {...avatarProps} className={classes}>
+        {content}
+      </AvatarFrame>
+    );
+  }
+  return (
+    <View
+      testID={avatarProps?.testID}
+      accessibilityLabel={avatarProps?.accessibilityLabel}
+      style={[avatarFrameStyle(side), avatarProps?.style]}
+    >
+      {content}
+    </View>
   );
 }
 
 /** Someone without a picture yet (a new account) still shows a visible, neutral avatar. */
 function NoPicture({ side }: { side: number }) {
-  const colors = useColors();
+  const styles = useStyles();
   return (
-    <View className="flex-1 items-center justify-center bg-custom-cardThird" testID="avatar-empty">
-      <UserRound size={side * 0.6} color={rgb(colors.textLast)} strokeWidth={1.5} />
+    <View style={styles.empty} testID="avatar-empty">
+      <UserRound size={side * 0.6} color={styles.icon.color} strokeWidth={1.5} />
     </View>
   );
 }
+
+const useStyles = themedStyles((colors) => ({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rgb(colors.cardThird) },
+  icon: { color: rgb(colors.textLast) },
+}));

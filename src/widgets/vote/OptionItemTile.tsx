@@ -1,11 +1,16 @@
+/** @jsxImportSource react */
+// Drawn for every picture option of a list: plain styles under React's own JSX, without NativeWind's wrapper around
+// each element.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Check, Play } from 'lucide-react-native';
 import type { Media } from '../../app/records';
 import { Video, type VideoHandle } from '../../platform/video';
 import type { LocalAsset } from '../../services/vote/records';
 import { ImageBlurHash } from '../ImageBlurHash';
-import { AppText, Badge, HStack } from '../kit';
+import { rgb } from '../../app/palette';
+import { themedStyles } from '../../app/themedStyles';
+import { Badge } from '../kit';
 import { Avatar } from '../user';
 import type { OptionItemHandle, OptionItemProps } from './OptionItemProps';
 import { countText, optionPercent, optionRatio, weightText } from './OptionItemFormat';
@@ -36,17 +41,17 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
   const locked = !!disabled || type === 'voted';
   const source = tileSource(data.content);
   const percent = optionPercent(data, voteData.power);
+  const themed = useStyles();
   const videoRef = useRef<VideoHandle>(null);
   useImperativeHandle(ref, () => ({ videoPause: () => videoRef.current?.pause(), videoResume: () => videoRef.current?.play() }), []);
 
   if (data.extra) return <View style={{ width: size }} testID="option-filler" />;
   return (
-    <View style={{ width: size }} className="mb-3" testID={`option-${data.id ?? index}`}>
+    <View style={[styles.tile, { width: size }]} testID={`option-${data.id ?? index}`}>
       <Pressable
         onPress={() => (source.video ? videoRef.current?.enterFullscreen() : imageViewerRef?.current?.show({ index }))}
         accessibilityLabel={source.video ? '视频选项' : '查看图片'}
-        style={{ width: size, height: size }}
-        className="overflow-hidden rounded-lg bg-custom-cardSecondary"
+        style={[themed.square, { width: size, height: size }]}
       >
         {source.video && source.uri ? (
           <Video ref={videoRef} uri={source.uri} muted loop style={{ width: size, height: size }} />
@@ -54,7 +59,7 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
           <ImageBlurHash uri={source.uri} hash={source.hash} />
         )}
         {source.video ? (
-          <View pointerEvents="none" className="absolute inset-0 items-center justify-center">
+          <View pointerEvents="none" style={styles.play}>
             <Play size={28} color="#fff" fill="rgba(0,0,0,0.35)" />
           </View>
         ) : null}
@@ -66,30 +71,23 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
             accessibilityState={{ checked: chosen, disabled: locked }}
             aria-checked={chosen}
             hitSlop={8}
-            className={`absolute right-2 top-2 h-6 w-6 items-center justify-center rounded-full border-2 border-white ${
-              chosen ? 'bg-custom-primary' : 'bg-black/20'
-            }`}
+            style={chosen ? themed.checkOn : themed.checkOff}
           >
             {chosen ? <Check size={14} color="#fff" strokeWidth={3} /> : null}
           </Pressable>
         ) : null}
       </Pressable>
       {(data.user || voted) && type !== 'voted' ? (
-        <View className="mt-1.5">
-          <HStack className="justify-between">
-            <Pressable
-              onPress={openVoters}
-              accessibilityRole="button"
-              accessibilityLabel="查看投票用户"
-              className="flex-row items-center gap-1"
-            >
+        <View style={styles.below}>
+          <View style={styles.line}>
+            <Pressable onPress={openVoters} accessibilityRole="button" accessibilityLabel="查看投票用户" style={styles.count}>
               {isDetail ? (
                 <>
-                  <AppText className="text-xs text-custom-textThird">{weightText(data)}</AppText>
+                  <Text style={themed.small}>{weightText(data)}</Text>
                   <Badge label={countText(data)} size="sm" action={chosen ? 'info' : 'muted'} />
                 </>
               ) : (
-                <AppText className="text-xs text-custom-textThird">{countText(data)}</AppText>
+                <Text style={themed.small}>{countText(data)}</Text>
               )}
             </Pressable>
             {data.user ? (
@@ -97,20 +95,50 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
                 <Avatar user={data.user} size={20} />
               </Pressable>
             ) : null}
-          </HStack>
+          </View>
           {results ? (
-            <HStack className="mt-1" space="xs">
-              <View className="h-1 flex-1 overflow-hidden rounded-full bg-custom-border">
-                <View
-                  className={`h-1 ${chosen ? 'bg-custom-primary' : 'bg-custom-textLast'}`}
-                  style={{ width: `${optionRatio(data, voteData.power) * 100}%` }}
-                />
+            <View style={styles.result}>
+              <View style={themed.track}>
+                <View style={[chosen ? themed.barOn : themed.bar, { width: `${optionRatio(data, voteData.power) * 100}%` }]} />
               </View>
-              {percent ? <AppText className="text-xs text-custom-textSecondary">{percent}</AppText> : null}
-            </HStack>
+              {percent ? <Text style={themed.percent}>{percent}</Text> : null}
+            </View>
           ) : null}
         </View>
       ) : null}
     </View>
   );
 });
+
+const styles = StyleSheet.create({
+  tile: { marginBottom: 12 },
+  play: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  below: { marginTop: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  result: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 4 },
+});
+
+const check = {
+  position: 'absolute',
+  right: 8,
+  top: 8,
+  height: 24,
+  width: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 9999,
+  borderWidth: 2,
+  borderColor: 'rgb(255, 255, 255)',
+} as const;
+
+const useStyles = themedStyles((colors) => ({
+  square: { overflow: 'hidden', borderRadius: 8, backgroundColor: rgb(colors.cardSecondary) },
+  checkOn: { ...check, backgroundColor: rgb(colors.primary) },
+  checkOff: { ...check, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  small: { fontSize: 12, lineHeight: 16, color: rgb(colors.textThird) },
+  percent: { fontSize: 12, lineHeight: 16, color: rgb(colors.textSecondary) },
+  track: { height: 4, flex: 1, overflow: 'hidden', borderRadius: 9999, backgroundColor: rgb(colors.border) },
+  bar: { height: 4, backgroundColor: rgb(colors.textLast) },
+  barOn: { height: 4, backgroundColor: rgb(colors.primary) },
+}));

@@ -31,6 +31,11 @@ export class ImpressionTracker {
 
   constructor(private readonly now: () => number = Date.now) {}
 
+  /** Told at each scroll: at the top the first visible card plays, further down the middle one. */
+  setAtTop(atTop: boolean): void {
+    this.atTop = atTop;
+  }
+
   onVisibleChange(visibleIds: number[]): void {
     const focused = focusedRow(visibleIds, this.atTop);
     if (focused !== this.focusedId) {

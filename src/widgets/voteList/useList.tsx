@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   StyleSheet,
   type FlatList,
@@ -74,8 +74,8 @@ const readClock = () => Date.now();
 
 /** The list of vote cards: pages of "getVote", one playing video, and the report of votes looked at. */
 export function useList({ screen, requestParams, listParams, contentContainerStyle, cardProps }: UseListOptions): UseListResult {
-  const tracker = useRef(new ImpressionTracker(readClock)).current;
-  const records = useRef(new LatestRecords()).current;
+  const [tracker] = useState(() => new ImpressionTracker(readClock));
+  const [records] = useState(() => new LatestRecords());
   const topFlagRef = useRef(true);
 
   const renderItem = useCallback(
@@ -83,18 +83,22 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
     [tracker, records, cardProps],
   );
   const keyExtractor = useCallback((item: Vote) => `${screen}-${item.id}`, [screen]);
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Vote>[] }) => {
-    const ids = viewableItems
-      .filter((token) => token.isViewable && token.item && typeof token.item.id === 'number')
-      .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
-      .map((token) => token.item.id);
-    tracker.onVisibleChange(ids);
-  }).current;
+  // The tracker lives as long as the list, so the list is never handed a new handler.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Vote>[] }) => {
+      const ids = viewableItems
+        .filter((token) => token.isViewable && token.item && typeof token.item.id === 'number')
+        .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
+        .map((token) => token.item.id);
+      tracker.onVisibleChange(ids);
+    },
+    [tracker],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const atTop = event.nativeEvent.contentOffset.y <= 0;
       topFlagRef.current = atTop;
-      tracker.atTop = atTop;
+      tracker.setAtTop(atTop);
     },
     [tracker],
   );

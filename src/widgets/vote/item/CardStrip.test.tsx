@@ -1,4 +1,5 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CardStrip } from './CardStrip';
 
@@ -28,6 +29,26 @@ describe('CardStrip', () => {
     renderStrip();
     expect(screen.getAllByText(/^[a-e]\d$/).map((node) => node.props.children)).toEqual(['a0', 'b1', 'c2', 'd3', 'e4']);
     expect(screen.getByText('more')).toBeTruthy();
+  });
+
+  it("sets its items straight in the row, spaced by the row's gap, and takes the gap back before the footer", () => {
+    render(
+      <CardStrip
+        testID="strip"
+        items={items}
+        keyOf={(item) => item}
+        gap={8}
+        footer={<Text>more</Text>}
+        renderItem={(item, index) => <Text>{`${item}${index}`}</Text>}
+      />,
+    );
+    const row = screen.toJSON() as ReactTestRendererJSON;
+    expect(StyleSheet.flatten(row.props.contentContainerStyle)).toMatchObject({ gap: 8 });
+    const content = (row.children as ReactTestRendererJSON[])[0];
+    const cells = content.children as ReactTestRendererJSON[];
+    expect(cells.slice(0, 5).map((cell) => [cell.type, cell.children])).toEqual(items.map((item, index) => ['Text', [`${item}${index}`]]));
+    expect(StyleSheet.flatten(cells[5].props.style)).toMatchObject({ marginLeft: -8 });
+    expect(cells).toHaveLength(6);
   });
 
   it('tells its end once for each length, within a fifth of its width from the end, and not before', () => {

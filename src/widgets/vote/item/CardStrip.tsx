@@ -1,8 +1,16 @@
 /** @jsxImportSource react */
 // Drawn in every card with pictures: a plain scroll view of the few items shown, without a list's cell
 // wrappers and their layout reports for each item.
-import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Fragment, useRef, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 export interface CardStripProps<T> {
   items: T[];
@@ -44,26 +52,39 @@ export function CardStrip<T>({ items, keyOf, renderItem, gap, footer, onEndReach
     sizes.current.content = width;
     near(0, sizes.current.view, width);
   };
-  const space = gap ? { marginLeft: gap } : undefined;
   return (
     <ScrollView
       horizontal
       testID={testID}
       showsHorizontalScrollIndicator={false}
+      contentContainerStyle={gapOf(gap).row}
       onScroll={onEndReached ? onScroll : undefined}
       scrollEventThrottle={onEndReached ? 16 : undefined}
       onLayout={onEndReached ? onLayout : undefined}
       onContentSizeChange={onEndReached ? onContentSizeChange : undefined}
     >
       {items.map((item, index) => (
-        <View key={keyOf(item, index)} style={index ? [styles.cell, space] : styles.cell}>
-          {renderItem(item, index)}
-        </View>
+        <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
       ))}
-      {footer}
+      {footer ? <View style={gapOf(gap).end}>{footer}</View> : null}
     </ScrollView>
   );
 }
 
-// Each item in a row of its own, as a horizontal list's cell holds it.
-const styles = StyleSheet.create({ cell: { flexDirection: 'row' } });
+interface GapStyles {
+  row: ViewStyle;
+  /** Takes back the row's gap before the footer. */
+  end: ViewStyle;
+}
+
+const gaps = new Map<number, GapStyles>();
+
+/** The items sit straight in the row, spaced by its gap: no element of their own around each. */
+function gapOf(gap: number): GapStyles {
+  let styles = gaps.get(gap);
+  if (!styles) {
+    styles = StyleSheet.create({ row: { gap }, end: { flexDirection: 'row', marginLeft: -gap } });
+    gaps.set(gap, styles);
+  }
+  return styles;
+}
