@@ -236,14 +236,19 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
       'the card scrolled into view in the lower window',
       20,
     );
-    const top = await card(page).evaluate((element) => element.lastElementChild!.getBoundingClientRect().top);
-    await page.mouse.move(195, 300);
-    await page.mouse.wheel(0, top + 120);
+    // The list scrolls the card's top 120 units above the window; a list drawing its rows anew meanwhile may undo a
+    // scroll, so each try scrolls again from where the card stands.
     const frame = await waitFor(
       () =>
         card(page).evaluate((element) => {
           const box = element.lastElementChild!.getBoundingClientRect();
-          return box.top < 0 ? { width: box.width, height: box.height } : undefined;
+          if (box.top < 0) return { width: box.width, height: box.height };
+          let scroller = element.parentElement;
+          while (scroller && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) {
+            scroller = scroller.parentElement;
+          }
+          scroller?.scrollBy({ top: box.top + 120 });
+          return undefined;
         }),
       'the card partly scrolled out of view',
     );
