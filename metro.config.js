@@ -11,9 +11,19 @@ config.resolver.blockList = ['server', 'e2e', 'dist'].map((dir) => new RegExp(`^
 // pixels) rather than through the vector library, which then stays out of the start bundle.
 const lucideIconWeb = path.join(__dirname, 'src/platform/lucideIcon.web.tsx');
 const lucideDir = `${path.sep}node_modules${path.sep}lucide-react-native${path.sep}`;
+// NativeWind's runtime requires React Native whole (all of react-native-web, used or not) and names every
+// component in its list of styled ones; in the browser it gets the few exports it reads and the app's list.
+const cssInteropDir = `${path.sep}node_modules${path.sep}react-native-css-interop${path.sep}dist${path.sep}runtime${path.sep}`;
+const cssInteropNativeWeb = path.join(__dirname, 'src/platform/cssInteropNative.web.ts');
+const cssInteropComponentsWeb = path.join(__dirname, 'src/platform/cssInteropComponents.web.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === './Icon.mjs' && context.originModulePath.includes(lucideDir)) {
     return { type: 'sourceFile', filePath: lucideIconWeb };
+  }
+  if (platform === 'web' && context.originModulePath.includes(cssInteropDir)) {
+    // (Babel has already turned the require of 'react-native' into one of react-native-web's index.)
+    if (moduleName === 'react-native-web/dist/index') return { type: 'sourceFile', filePath: cssInteropNativeWeb };
+    if (moduleName === './components') return { type: 'sourceFile', filePath: cssInteropComponentsWeb };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
