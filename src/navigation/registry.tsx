@@ -6,14 +6,18 @@ export type { HomeTab };
 import { preloadPicker } from '../platform/picker';
 import { deferredTab, lazyScreen } from './lazyScreen';
 import { ScreenEnum } from './ScreenEnum';
-import { Auth } from '../screens/auth/Auth/Auth';
-import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 
-// The start bundle holds only the sign-in screens and the feed. The other three tabs, built with the home page but
+// The start bundle holds only the feed; the sign-in screens are fetched when a signed-out start shows them. The other three tabs, built with the home page but
 // out of sight at first, are fetched once the feed has answered, and with them (one chunk) the screens pushed
 // over the home page, so that those open without a wait.
 const screens = () => import('../screens');
+const signInScreens = () => import('../screens/auth');
+
+const AuthLogin = lazyScreen(() => signInScreens().then((chunk) => chunk.AuthLogin));
+// The welcome page readies the form it leads to.
+const Auth = lazyScreen(() => Promise.all([signInScreens(), AuthLogin.preload()]).then(([chunk]) => chunk.Auth));
+
 const AppDiscover = deferredTab(() => screens().then((chunk) => chunk.AppDiscover));
 const MessageList = deferredTab(() => screens().then((chunk) => chunk.MessageList));
 const Mine = deferredTab(() => screens().then((chunk) => chunk.Mine));
