@@ -16,6 +16,14 @@ const lucideDir = `${path.sep}node_modules${path.sep}lucide-react-native${path.s
 const cssInteropDir = `${path.sep}node_modules${path.sep}react-native-css-interop${path.sep}dist${path.sep}runtime${path.sep}`;
 const cssInteropNativeWeb = path.join(__dirname, 'src/platform/cssInteropNative.web.ts');
 const cssInteropComponentsWeb = path.join(__dirname, 'src/platform/cssInteropComponents.web.ts');
+// React Navigation's views work out a few tints with the `color` package; in the browser a small helper with the
+// same results does, without the package's every colour model.
+const navigationDir = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const navigationColorWeb = path.join(__dirname, 'src/platform/navigationColor.web.ts');
+const topTabViewFile = `${path.sep}material-top-tabs${path.sep}lib${path.sep}module${path.sep}views${path.sep}MaterialTopTabView.js`;
+// (The tab view's own modules share one folder, so its bar is replaced for all of them alike.)
+const tabViewDir = `${path.sep}react-native-tab-view${path.sep}lib${path.sep}module${path.sep}`;
+const topTabBarDefaultWeb = path.join(__dirname, 'src/platform/topTabBarDefault.web.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === './Icon.mjs' && context.originModulePath.includes(lucideDir)) {
     return { type: 'sourceFile', filePath: lucideIconWeb };
@@ -24,6 +32,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     // (Babel has already turned the require of 'react-native' into one of react-native-web's index.)
     if (moduleName === 'react-native-web/dist/index') return { type: 'sourceFile', filePath: cssInteropNativeWeb };
     if (moduleName === './components') return { type: 'sourceFile', filePath: cssInteropComponentsWeb };
+  }
+  if (
+    platform === 'web' &&
+    ((moduleName === './MaterialTopTabBar.js' && context.originModulePath.endsWith(topTabViewFile)) ||
+      (moduleName === './TabBar.js' && context.originModulePath.includes(tabViewDir)))
+  ) {
+    return { type: 'sourceFile', filePath: topTabBarDefaultWeb };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationDir)) {
+    return { type: 'sourceFile', filePath: navigationColorWeb };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
