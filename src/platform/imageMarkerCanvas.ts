@@ -1,3 +1,5 @@
+// The browser's picture marks, composed on a canvas; fetched at the first mark (see imageMarker.web.ts).
+
 export interface TextMark {
   text: string;
   color: string;
