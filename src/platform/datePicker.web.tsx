@@ -1,5 +1,5 @@
 import { Suspense, lazy, useState } from 'react';
-import type { DateTimePickerProps } from './datePicker';
+import type { DateTimePickerProps } from './datePickerProps';
 
 const BrowserPicker = lazy(() => import('./datePickerBrowser').then((picker) => ({ default: picker.DateTimePicker })));
 

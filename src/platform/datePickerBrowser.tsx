@@ -2,7 +2,7 @@
 
 import { createElement, useEffect, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
-import type { DateTimePickerProps } from './datePicker';
+import type { DateTimePickerProps } from './datePickerProps';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The local date-time in the browser input's form, "YYYY-MM-DDTHH:mm". */
