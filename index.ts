@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/platform/gestureSetup';
 import 'expo';
 import './global.css';
 import { registerRoot } from './src/platform/appRoot';

@@ -1,11 +1,12 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkModeContext } from '../app/contexts';
 import { currentColors } from '../app/globals';
 import { rgb } from '../app/palette';
+import { markFeedShown, whenFeedShown } from './feedShown';
 import { HomeTabBar } from './HomeTabBar';
-import { homeTabs, type HomeTab } from './registry';
+import { homeTabs, preloadScreens, type HomeTab } from './registry';
 import { ScreenEnum } from './ScreenEnum';
 
 const Tab = createBottomTabNavigator();
@@ -22,13 +23,20 @@ const tabs: Array<[HomeTab, { title?: string; headerShown?: boolean }]> = [
   [ScreenEnum.Mine, { headerShown: false }],
 ];
 
-/** The `Home` page: four tabs, all built at once, under the app's own tab bar. */
+/** The `Home` page: four tabs, all built at once (the hidden ones fetched after the feed), under the app's own tab bar. */
 export function HomeTabs() {
   const { darkFlag } = useContext(DarkModeContext);
   const colors = currentColors(darkFlag);
+  useEffect(() => whenFeedShown(preloadScreens), []);
   return (
     <Tab.Navigator
       tabBar={(props) => <HomeTabBar {...props} />}
+      // A home opened on another tab, or left before the feed answered, has no first card to wait for.
+      screenListeners={({ route }) => ({
+        focus: () => {
+          if (route.name !== ScreenEnum.VoteTabList) markFeedShown();
+        },
+      })}
       screenOptions={{
         lazy: false,
         headerShadowVisible: false,

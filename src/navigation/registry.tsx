@@ -3,60 +3,93 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { HomeStackRoute, HomeTab, ScreenProps } from './routes';
 
 export type { HomeTab };
-import { lazyScreen } from './lazyScreen';
+import { preloadPicker } from '../platform/picker';
+import { deferredTab, lazyScreen } from './lazyScreen';
 import { ScreenEnum } from './ScreenEnum';
-import { Auth } from '../screens/auth/Auth/Auth';
-import { AuthLogin } from '../screens/auth/AuthLogin/AuthLogin';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 
-// Screens pushed over the home page are fetched the first time each opens; the start bundle holds only the
-// sign-in screens and the feed. The other three tabs, built with the home page but out of sight at first, are
-// fetched as it is built.
-const AppDiscover = lazyScreen(() => import('../screens/community/AppDiscover/AppDiscover').then((screen) => screen.AppDiscover));
-const MessageList = lazyScreen(() => import('../screens/community/MessageList/MessageList').then((screen) => screen.MessageList));
-const Mine = lazyScreen(() => import('../screens/account/Mine/Mine').then((screen) => screen.Mine));
+// The start bundle holds only the feed; the sign-in screens are fetched when a signed-out start shows them. The other three tabs, built with the home page but
+// out of sight at first, are fetched once the feed has answered, and with them (one chunk) the screens pushed
+// over the home page, so that those open without a wait.
+const screens = () => import('../screens');
+const signInScreens = () => import('../screens/auth');
+
+const AuthLogin = lazyScreen(() => signInScreens().then((chunk) => chunk.AuthLogin));
+// The welcome page readies the form it leads to.
+const Auth = lazyScreen(() => Promise.all([signInScreens(), AuthLogin.preload()]).then(([chunk]) => chunk.Auth));
+
+const AppDiscover = deferredTab(() => screens().then((chunk) => chunk.AppDiscover));
+const MessageList = deferredTab(() => screens().then((chunk) => chunk.MessageList));
+const Mine = deferredTab(() => screens().then((chunk) => chunk.Mine));
 const Web = lazyScreen(() => import('../screens/account/Web/Web').then((screen) => screen.Web));
-const PositionList = lazyScreen(() => import('../screens/community/PositionList/PositionList').then((screen) => screen.PositionList));
-const TeamList = lazyScreen(() => import('../screens/community/TeamList/TeamList').then((screen) => screen.TeamList));
-const VoteGroup = lazyScreen(() => import('../screens/community/VoteGroup/VoteGroup').then((screen) => screen.VoteGroup));
-const AppDiscoverList = lazyScreen(() =>
-  import('../screens/community/AppDiscoverList/AppDiscoverList').then((screen) => screen.AppDiscoverList),
-);
-const AppSearch = lazyScreen(() => import('../screens/community/AppSearch/AppSearch').then((screen) => screen.AppSearch));
-const AppSearchResult = lazyScreen(() =>
-  import('../screens/community/AppSearchResult/AppSearchResult').then((screen) => screen.AppSearchResult),
-);
-const AppTask = lazyScreen(() => import('../screens/account/AppTask/AppTask').then((screen) => screen.AppTask));
-const AppReport = lazyScreen(() => import('../screens/account/AppReport/AppReport').then((screen) => screen.AppReport));
-const AppAbout = lazyScreen(() => import('../screens/account/AppAbout/AppAbout').then((screen) => screen.AppAbout));
-const Setting = lazyScreen(() => import('../screens/account/Setting/Setting').then((screen) => screen.Setting));
-const SettingPersonal = lazyScreen(() =>
-  import('../screens/account/SettingPersonal/SettingPersonal').then((screen) => screen.SettingPersonal),
-);
-const SettingPrivacy = lazyScreen(() => import('../screens/account/SettingPrivacy/SettingPrivacy').then((screen) => screen.SettingPrivacy));
-const SettingAuthentication = lazyScreen(() =>
-  import('../screens/account/SettingAuthentication/SettingAuthentication').then((screen) => screen.SettingAuthentication),
-);
-const SettingChild = lazyScreen(() => import('../screens/account/SettingChild/SettingChild').then((screen) => screen.SettingChild));
-const SettingChildPassword = lazyScreen(() =>
-  import('../screens/account/SettingChildPassword/SettingChildPassword').then((screen) => screen.SettingChildPassword),
-);
+const PositionList = lazyScreen(() => screens().then((chunk) => chunk.PositionList));
+const TeamList = lazyScreen(() => screens().then((chunk) => chunk.TeamList));
+const VoteGroup = lazyScreen(() => screens().then((chunk) => chunk.VoteGroup));
+const AppDiscoverList = lazyScreen(() => screens().then((chunk) => chunk.AppDiscoverList));
+const AppSearch = lazyScreen(() => screens().then((chunk) => chunk.AppSearch));
+const AppSearchResult = lazyScreen(() => screens().then((chunk) => chunk.AppSearchResult));
+const AppTask = lazyScreen(() => screens().then((chunk) => chunk.AppTask));
+const AppReport = lazyScreen(() => screens().then((chunk) => chunk.AppReport));
+const AppAbout = lazyScreen(() => screens().then((chunk) => chunk.AppAbout));
+const Setting = lazyScreen(() => screens().then((chunk) => chunk.Setting));
+const SettingPersonal = lazyScreen(() => screens().then((chunk) => chunk.SettingPersonal));
+const SettingPrivacy = lazyScreen(() => screens().then((chunk) => chunk.SettingPrivacy));
+const SettingAuthentication = lazyScreen(() => screens().then((chunk) => chunk.SettingAuthentication));
+const SettingChild = lazyScreen(() => screens().then((chunk) => chunk.SettingChild));
+const SettingChildPassword = lazyScreen(() => screens().then((chunk) => chunk.SettingChildPassword));
+// The user page and the result portrait draw charts: each has a chunk of its own, fetched when it opens.
 const UserDetail = lazyScreen(() => import('../screens/community/UserDetail/UserDetail').then((screen) => screen.UserDetail));
-const UserList = lazyScreen(() => import('../screens/community/UserList/UserList').then((screen) => screen.UserList));
-const UserChat = lazyScreen(() => import('../screens/community/UserChat/UserChat').then((screen) => screen.UserChat));
-const VoteSetLabelEdit = lazyScreen(() =>
-  import('../screens/community/VoteSetLabelEdit/VoteSetLabelEdit').then((screen) => screen.VoteSetLabelEdit),
-);
-const VoteCreate = lazyScreen(() => import('../screens/create/VoteCreate/VoteCreate').then((screen) => screen.VoteCreate));
-const VoteCache = lazyScreen(() => import('../screens/create/VoteCache/VoteCache').then((screen) => screen.VoteCache));
-const VoteSetCreate = lazyScreen(() => import('../screens/create/VoteSetCreate/VoteSetCreate').then((screen) => screen.VoteSetCreate));
-const VoteStoryCreate = lazyScreen(() =>
-  import('../screens/create/VoteStoryCreate/VoteStoryCreate').then((screen) => screen.VoteStoryCreate),
-);
-const VoteDetail = lazyScreen(() => import('../screens/vote/VoteDetail/VoteDetail').then((screen) => screen.VoteDetail));
-const VoteCollect = lazyScreen(() => import('../screens/vote/VoteCollect/VoteCollect').then((screen) => screen.VoteCollect));
-const VoteList = lazyScreen(() => import('../screens/vote/VoteList/VoteList').then((screen) => screen.VoteList));
+const UserList = lazyScreen(() => screens().then((chunk) => chunk.UserList));
+const UserChat = lazyScreen(() => screens().then((chunk) => chunk.UserChat));
+const VoteSetLabelEdit = lazyScreen(() => screens().then((chunk) => chunk.VoteSetLabelEdit));
+const VoteCreate = lazyScreen(() => screens().then((chunk) => chunk.VoteCreate));
+const VoteCache = lazyScreen(() => screens().then((chunk) => chunk.VoteCache));
+const VoteSetCreate = lazyScreen(() => screens().then((chunk) => chunk.VoteSetCreate));
+const VoteStoryCreate = lazyScreen(() => screens().then((chunk) => chunk.VoteStoryCreate));
+const VoteDetail = lazyScreen(() => screens().then((chunk) => chunk.VoteDetail));
+const VoteCollect = lazyScreen(() => screens().then((chunk) => chunk.VoteCollect));
+const VoteList = lazyScreen(() => screens().then((chunk) => chunk.VoteList));
 const VoteResult = lazyScreen(() => import('../screens/vote/VoteResult/VoteResult').then((screen) => screen.VoteResult));
+
+// Fetched once the feed has answered: every screen but the two with charts and the web page, whose chunks are
+// the largest or the rarest.
+const preloaded = [
+  AppDiscover,
+  MessageList,
+  Mine,
+  VoteDetail,
+  VoteCollect,
+  VoteList,
+  VoteCreate,
+  VoteCache,
+  VoteSetCreate,
+  VoteStoryCreate,
+  PositionList,
+  TeamList,
+  VoteGroup,
+  AppDiscoverList,
+  AppSearch,
+  AppSearchResult,
+  UserList,
+  UserChat,
+  VoteSetLabelEdit,
+  AppTask,
+  AppReport,
+  AppAbout,
+  Setting,
+  SettingPersonal,
+  SettingPrivacy,
+  SettingAuthentication,
+  SettingChild,
+  SettingChildPassword,
+];
+
+/** The hidden tabs' code, the screens a press opens and the picture picker, so that they open without a wait. */
+export function preloadScreens(): void {
+  // A failed fetch is tried again at the first use.
+  for (const screen of preloaded) screen.preload().catch(() => undefined);
+  preloadPicker().catch(() => undefined);
+}
 
 // The one place that imports screens. Register a built screen of the home stack with one line in
 // `homeScreens`:
@@ -114,7 +147,6 @@ export const homeScreens: ScreenEntry[] = [
   homeScreen(ScreenEnum.VoteDetail, VoteDetail),
   homeScreen(ScreenEnum.VoteCollect, VoteCollect),
   homeScreen(ScreenEnum.VoteList, VoteList),
-  // The portrait's charts library stays out of the start bundle.
   homeScreen(ScreenEnum.VoteResult, VoteResult),
   homeScreen(ScreenEnum.PositionList, PositionList),
   homeScreen(ScreenEnum.TeamList, TeamList),

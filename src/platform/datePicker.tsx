@@ -1,21 +1,7 @@
 import DatePicker from 'react-native-date-picker';
+import type { DateTimePickerProps } from './datePickerProps';
 
-export interface DateTimePickerProps {
-  open: boolean;
-  date: Date;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  mode?: 'date' | 'time' | 'datetime';
-  theme?: 'light' | 'dark';
-  locale?: string;
-  /** 24-hour clock from the phone's setting ("device") or from the locale. */
-  is24hourSource?: 'locale' | 'device';
-  confirmText?: string;
-  cancelText?: string;
-  title?: string | null;
-  onConfirm?: (date: Date) => void;
-  onCancel?: () => void;
-}
+export type { DateTimePickerProps };
 
 /** The system's modal date-and-time picker. Its Android side reads locales in the form "zh_CN". */
 export function DateTimePicker({ locale, ...props }: DateTimePickerProps) {

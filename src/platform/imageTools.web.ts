@@ -1,5 +1,7 @@
-import { encode } from 'blurhash';
 import type { ScaledImage } from './imageScale';
+
+// The encoder is fetched with the first picture to hash (an upload), not with the app.
+const blurhash = () => import('blurhash');
 
 export { scaleToFit, type Box, type ScaledImage } from './imageScale';
 
@@ -25,5 +27,6 @@ export async function blurhashOf(image: ScaledImage, components: [number, number
   if (!context) throw new Error('The picture could not be read.');
   context.drawImage(element, 0, 0, width, height);
   const pixels = context.getImageData(0, 0, width, height);
+  const { encode } = await blurhash();
   return encode(pixels.data, width, height, components[0], components[1]);
 }

@@ -3,6 +3,11 @@ import { lastSegment, stripLocation, type PickedFile } from './pickerFiles';
 
 export { pickFromLibrary, shootWithCamera, type PickedFile, type PickKind } from './pickerFiles';
 
+/** On the phone the picker is in the bundle already. */
+export function preloadPicker(): Promise<unknown> {
+  return Promise.resolve();
+}
+
 export interface CropSize {
   width: number;
   height: number;

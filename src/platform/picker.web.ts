@@ -1,35 +1,26 @@
-import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { lastSegment, type PickedFile } from './pickerFiles';
+import type { PickedFile, PickKind } from './pickerFiles';
+import type { CropSize } from './pickerBrowser';
 
-export { pickFromLibrary, shootWithCamera, type PickedFile, type PickKind } from './pickerFiles';
+export type { CropSize, PickedFile, PickKind };
 
-export interface CropSize {
-  width: number;
-  height: number;
+// The picker is fetched at the first pick (or by `preloadPicker`), not with the app.
+const browserPicker = () => import('./pickerBrowser');
+
+/** Fetches the picker's code ahead of a first pick, so the file dialog opens straight from the press. */
+export function preloadPicker(): Promise<unknown> {
+  return browserPicker();
 }
 
-// The browser has no crop screen: the picture is cut to the middle of the asked shape, then scaled to its size.
+export async function pickFromLibrary(kind: PickKind, limit: number): Promise<PickedFile[]> {
+  return (await browserPicker()).pickFromLibrary(kind, limit);
+}
+
+export async function shootWithCamera(kind: PickKind): Promise<PickedFile> {
+  return (await browserPicker()).shootWithCamera(kind);
+}
+
 export async function pickCropped(source: 'library' | 'camera', size: CropSize): Promise<PickedFile> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
-  const answer = await (source === 'camera' ? ImagePicker.launchCameraAsync(options) : ImagePicker.launchImageLibraryAsync(options));
-  const asset = answer.canceled ? undefined : answer.assets?.[0];
-  if (!asset) throw new Error('cancel');
-  const scale = Math.min(asset.width / size.width, asset.height / size.height);
-  const cropWidth = Math.round(size.width * scale);
-  const cropHeight = Math.round(size.height * scale);
-  const image = await ImageManipulator.manipulate(asset.uri)
-    .crop({
-      originX: Math.floor((asset.width - cropWidth) / 2),
-      originY: Math.floor((asset.height - cropHeight) / 2),
-      width: cropWidth,
-      height: cropHeight,
-    })
-    .resize({ width: size.width, height: size.height })
-    .renderAsync();
-  const saved = await image.saveAsync({ compress: 1, format: SaveFormat.JPEG });
-  const name = (asset.fileName || lastSegment(asset.uri)).replace(/\.[^.]*$/, '');
-  return { uri: saved.uri, type: 'image/jpeg', fileName: `${name || 'image'}.jpg`, width: saved.width, height: saved.height };
+  return (await browserPicker()).pickCropped(source, size);
 }
 
 /** Adds a picked file as a form part; in the browser its address is read into a blob first. */

@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 /** A file chosen or shot on the phone; further fields of the picker ride along unread. */
 export interface PickedFile {
@@ -32,6 +31,8 @@ const reencoded = /^image\/(jpe?g|heic|heif|tiff|webp)$/i;
  */
 export async function stripLocation(file: PickedFile): Promise<PickedFile> {
   if (!reencoded.test(file.type)) return { ...file, exif: withoutGps(file.exif) };
+  // Fetched at first use in the browser, as the picture scaling fetches it.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const image = await ImageManipulator.manipulate(file.uri).renderAsync();
   const saved = await image.saveAsync({ compress: 1, format: SaveFormat.JPEG });
   const fileName = file.fileName.replace(/\.[^.]*$/, '') + '.jpg';

@@ -64,6 +64,7 @@ jest.mock('../../platform/picker', () => ({
   pickFromLibrary: jest.fn(),
   shootWithCamera: jest.fn(),
   appendFile: jest.fn(),
+  preloadPicker: jest.fn(async () => undefined),
 }));
 jest.mock('../../platform/netInfo', () => require('../mockNetInfo'));
 jest.mock('react-native-webview', () => ({ WebView: (props: object) => require('react')['createElement']('WebView', props) }));

@@ -90,4 +90,7 @@ export interface PagedListOptions<T, R = T> {
   paddingBottom?: boolean;
   /** Shown in place of rows when the list is over and holds none (default "暂无内容"). */
   emptyText?: ReactNode;
+  /** Called once the first page of a start has been answered and drawn (rows, an empty page, or a failure), and
+   * again when it is set anew after that. */
+  onAnswered?: () => void;
 }

@@ -332,3 +332,39 @@ describe('failures', () => {
     expect((await sent(tag)).map((b) => b.num)).toEqual([0, 0]);
   });
 });
+
+describe('the first answer', () => {
+  it.each([
+    ['rows', { data: rows('r1', 'r2') }, () => expect(shown()).toEqual(['r1', 'r2'])],
+    ['an empty page', { data: [], over: true }, () => expect(screen.getByText('暂无内容')).toBeTruthy()],
+    ['a failure', { status: 0, message: '服务器开小差了' }, () => expect(screen.getByText('加载失败，点击重试')).toBeTruthy()],
+  ])('is told once the first page is drawn: %s', async (_, reply, drawn) => {
+    const tag = newCase();
+    await script({ ...reply, delayMs: 200 });
+    const seenDrawn: boolean[] = [];
+    const onAnswered = jest.fn(() => {
+      let ok = true;
+      try {
+        drawn();
+      } catch {
+        ok = false;
+      }
+      seenDrawn.push(ok);
+    });
+    render(<Harness options={{ requestParams: { case: tag }, onAnswered }} />);
+    expect(onAnswered).not.toHaveBeenCalled();
+    await waitFor(() => expect(onAnswered).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(seenDrawn).toEqual([true]);
+  });
+
+  it('tells a listener set after the answer at once', async () => {
+    const tag = newCase();
+    await script({ data: rows('r1'), over: true });
+    const onAnswered = jest.fn();
+    const requestParams = { case: tag };
+    const { rerender } = render(<Harness options={{ requestParams }} />);
+    await waitFor(() => expect(shown()).toEqual(['r1']), { timeout: 3000 });
+    rerender(<Harness options={{ requestParams, onAnswered }} />);
+    expect(onAnswered).toHaveBeenCalledTimes(1);
+  });
+});

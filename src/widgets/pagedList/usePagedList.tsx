@@ -95,6 +95,12 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
 
   const onPullDown = useCallback(() => void scheduler.update(true), [scheduler]);
 
+  const answered = !list.firstLoading || !!list.error || status.failed;
+  const hearsAnswer = !!options.onAnswered;
+  useEffect(() => {
+    if (answered && hearsAnswer) optionsRef.current.onAnswered?.();
+  }, [answered, hearsAnswer]);
+
   const rows = useMemo(() => {
     const loaded = formatData ? list.data.map(formatData) : (list.data as unknown as R[]);
     const after = getExtraAfterData?.({ data: list.data }) ?? [];

@@ -20,7 +20,6 @@ import {
   type FilterData,
   type FollowKind,
 } from './feedState';
-import { openFilterSheet, openFollowSheet } from './sheets';
 import { useVoteList } from './useVoteList';
 import { VoteListContext, type VoteListContextValue } from './VoteListContext';
 
@@ -39,6 +38,9 @@ const aroundEngine = { location: true };
 function VoteListAround() {
   return useVoteList({ screen: ScreenEnum.VoteListAround, requestParams: aroundKeys, listParams: aroundEngine }).List;
 }
+
+// The filter and follow sheets are fetched at their first opening, not with the feed.
+const sheets = () => import('./sheets');
 
 interface Opening {
   page: FeedTab;
@@ -91,7 +93,7 @@ export function VoteTabList() {
   const followParams = useMemo(
     () => ({
       RightComponent: <ChevronDown size={14} color={rgb(colors.textSecondary)} />,
-      onPress: () => openFollowSheet(followRef.current, chooseFollow),
+      onPress: () => void sheets().then((sheet) => sheet.openFollowSheet(followRef.current, chooseFollow)),
     }),
     [colors.textSecondary, chooseFollow],
   );
@@ -107,7 +109,7 @@ export function VoteTabList() {
         accessibilityLabel="筛选"
         hitSlop={8}
         testID="feed-filter"
-        onPress={() => openFilterSheet({ filter: filterRef.current ?? {}, change: changeFilter })}
+        onPress={() => void sheets().then((sheet) => sheet.openFilterSheet({ filter: filterRef.current ?? {}, change: changeFilter }))}
       >
         <ListFilter size={20} color={rgb(kindChosen ? colors.primary : colors.textSecondary)} />
       </Pressable>

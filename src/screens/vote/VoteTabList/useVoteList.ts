@@ -1,8 +1,9 @@
 import { useCallback, useContext, useMemo } from 'react';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { AppGlobals } from '../../../app/globals';
 import { appStorage } from '../../../app/storage';
+import { markFeedShown } from '../../../navigation/feedShown';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import type { ListParams } from '../../../widgets/pagedList';
 import { useList } from '../../../widgets/voteList/useList';
@@ -20,7 +21,12 @@ export function useVoteList({ screen, requestParams, listParams }: UseVoteListOp
   const { filterData } = useContext(VoteListContext);
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const keys = useMemo(() => (filterData ? feedKeys(filterData, requestParams) : undefined), [filterData, requestParams]);
-  const engine = useMemo(() => ({ ...listParams, disabled: !filterData }), [listParams, filterData]);
+  // The tab in sight tells when the feed has answered (what waits for the first card starts then).
+  const focused = useIsFocused();
+  const engine = useMemo(
+    () => ({ ...listParams, disabled: !filterData, onAnswered: focused ? markFeedShown : undefined }),
+    [listParams, filterData, focused],
+  );
   const contentContainerStyle = useMemo(() => ({ paddingBottom: tabBarHeight }), [tabBarHeight]);
   const { List, listRef, update, topFlagRef } = useList({ screen, requestParams: keys, listParams: engine, contentContainerStyle });
 
