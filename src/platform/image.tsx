@@ -1,10 +1,8 @@
 import { memo } from 'react';
-import { Image, type ImageContentFit } from 'expo-image';
-import { samePicture, type PictureFit, type PictureProps } from './pictureProps';
+import { Image } from 'expo-image';
+import { pictureFits as fits, samePicture, type PictureProps } from './pictureProps';
 
 export type { PictureFit, PictureProps } from './pictureProps';
-
-const fits: Record<PictureFit, ImageContentFit> = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'scale-down' };
 
 /**
  * A picture from an address, a picked file or a bundled asset, with an optional BlurHash placeholder. Drawn again

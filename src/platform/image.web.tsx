@@ -1,13 +1,10 @@
-import { createElement, memo, useState, type CSSProperties } from 'react';
+import { Suspense, createElement, lazy, memo, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type ImageStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import { decode } from 'blurhash';
-import { Image, type ImageContentFit } from 'expo-image';
-import { samePicture, type PictureFit, type PictureProps } from './pictureProps';
+import { pictureFits as fits, samePicture, type PictureFit, type PictureProps } from './pictureProps';
 
 export type { PictureFit, PictureProps } from './pictureProps';
-
-const fits: Record<PictureFit, ImageContentFit> = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'scale-down' };
 
 /** The document picture's own style for each fit, made once: lists of pictures write the same object each draw. */
 const fitted = Object.fromEntries(
@@ -68,6 +65,9 @@ function addressOf(source: PictureProps['source']): string | undefined | null {
   return null;
 }
 
+// Bundled assets (only the welcome page has one) go through expo-image, fetched with the first of them.
+const AssetPicture = lazy(() => import('./assetPicture.web'));
+
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
@@ -77,7 +77,12 @@ type Phase = 'loading' | 'loaded' | 'failed';
  */
 export const Picture = memo(function Picture(props: PictureProps) {
   const address = addressOf(props.source);
-  return address === null ? <AssetPicture {...props} /> : <AddressPicture {...props} address={address} />;
+  if (address !== null) return <AddressPicture {...props} address={address} />;
+  return (
+    <Suspense fallback={<View style={props.style} testID={props.testID} />}>
+      <AssetPicture {...props} />
+    </Suspense>
+  );
 }, samePicture);
 
 function AddressPicture({
@@ -131,23 +136,5 @@ function AddressPicture({
           })
         : null}
     </View>
-  );
-}
-
-/** A bundled asset, resolved and drawn by expo-image. */
-function AssetPicture({ source, blurhash, fit = 'cover', style, onLoad, onError, accessibilityLabel, testID }: PictureProps) {
-  return (
-    <Image
-      source={source as never}
-      placeholder={blurhash ? { blurhash } : undefined}
-      placeholderContentFit={fits[fit]}
-      contentFit={fits[fit]}
-      style={style}
-      onLoad={onLoad}
-      onError={onError}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      transition={150}
-    />
   );
 }

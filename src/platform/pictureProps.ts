@@ -1,6 +1,15 @@
+import type { ImageContentFit } from 'expo-image';
 import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
 
 export type PictureFit = 'cover' | 'contain' | 'stretch' | 'center';
+
+/** Each fit in expo-image's (and the document picture's `object-fit`) terms. */
+export const pictureFits: Record<PictureFit, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'scale-down',
+};
 
 export interface PictureProps {
   source: ImageSourcePropType | { uri?: string } | string | undefined;
