@@ -73,6 +73,15 @@ export function voteOfRow(row: unknown[]): VoteRow {
   };
 }
 
+const votesByIdSql = `SELECT ${voteColumns} FROM votes v WHERE v.id IN (SELECT value FROM json_each(?))`;
+
+/** The votes of `ids`, in that order; an id without a vote is left out. */
+export function votesInOrder(db: Db, ids: number[]): VoteRow[] {
+  if (!ids.length) return [];
+  const byId = new Map(readRows(db, votesByIdSql, [JSON.stringify(ids)], voteOfRow).map((vote) => [vote.id, vote]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
 interface OptionRow {
   id: number;
   content: string;

@@ -5,8 +5,8 @@ import { containsPattern, likeContains, readCircleName, readPlaceCode, readSearc
 import { nearestFirst, readLocation } from '../lib/location';
 import { page } from '../lib/paging';
 import { visibleTo } from '../lib/visibility';
-import { voteColumns, voteOfRow, voteRecords } from './vote';
-import { readRows } from '../lib/rows';
+import { voteRecords, votesInOrder } from './vote';
+import { inOneRead } from '../lib/oneRead';
 import { handler, s, type Body } from '../lib/shape';
 import { limitRate } from '../lib/rateLimit';
 
@@ -63,15 +63,20 @@ function baseQuery(ctx: HandlerContext, body: FeedBody): FeedQuery {
 }
 
 function feedPage(ctx: HandlerContext, body: FeedBody, query: FeedQuery, orderOverride?: { sql: string; args: unknown[] }) {
-  const sql = `SELECT ${voteColumns} FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
+  // The filters and the order pick the page's ids alone; only the rows shown are then read whole, so the
+  // look-ahead row and the filtering cost no conversion of the vote's columns.
+  const sql = `SELECT v.id FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
   // One read for the page and all its records: every count and choice comes from the same moment, and the
   // database is entered once rather than for each of their statements.
-  return ctx.db.transaction(() => {
-    const rows = page(body, PAGE_SIZE, (limit, offset) =>
-      readRows(ctx.db, sql, [...query.args, ...(orderOverride?.args ?? []), limit, offset], voteOfRow),
+  return inOneRead(ctx.db, () => {
+    const ids = page(body, PAGE_SIZE, (limit, offset) =>
+      ctx.db
+        .prepare(sql)
+        .pluck()
+        .all(...query.args, ...(orderOverride?.args ?? []), limit, offset) as number[],
     );
-    return { ...rows, data: voteRecords(ctx, rows.data) };
-  })();
+    return { ...ids, data: voteRecords(ctx, votesInOrder(ctx.db, ids.data)) };
+  });
 }
 
 function followQuery(ctx: HandlerContext, body: FeedBody & { action?: string | null }): FeedQuery {
