@@ -429,14 +429,13 @@ export function voteRecords(
       count: row.count,
       power: row.power,
       user: row.custom ? authorOf(row.user_id, row.mask) : undefined,
-      custom_option: row.custom,
       next: row.next_vote_id ?? 0,
     }));
     const { voteCount, userCount, power } = counts.get(vote.id) ?? { voteCount: 0, userCount: 0, power: 0 };
     // With a separate participants' list the card shows only the creator's options; the list pages the rest.
     const separate = vote.option_status === 1;
-    const shown = separate ? options.filter((option) => !option.custom_option) : options;
-    const customs = options.filter((option) => option.custom_option);
+    const shown = separate ? options.filter((_option, index) => !optionRows[index].custom) : options;
+    const customs = options.filter((_option, index) => optionRows[index].custom);
     const record: Record<string, unknown> = {
       id: vote.id,
       type: vote.type,
@@ -444,7 +443,7 @@ export function voteRecords(
       content: vote.content,
       multiple: vote.multiple,
       option_status: vote.option_status,
-      options: shown.map(({ custom_option: _custom, ...option }) => option),
+      options: shown,
       voted: mine.size > 0 ? 1 : 0,
       voteCount,
       userCount,
