@@ -38,10 +38,9 @@ async function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function sendJson(res: ServerResponse, value: unknown, code = 200) {
-  // Encoded once, for both its length and the write; with its length known, the reply goes out with its headers
-  // in one write instead of in chunks.
-  const body = Buffer.from(JSON.stringify(value));
-  res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length });
+  const body = JSON.stringify(value);
+  // With its length known, the reply goes out with its headers in one write instead of in chunks.
+  res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
   res.end(body);
 }
 
