@@ -86,11 +86,14 @@ function feedPage(ctx: HandlerContext, body: FeedBody, queryOf: () => FeedQuery)
     const sql = `SELECT v.id FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${query.order} LIMIT ? OFFSET ?`;
     // The filters and the order pick the page's ids alone; only the rows shown are then read whole, so the
     // look-ahead row and the filtering cost no conversion of the vote's columns.
-    const ids = page(body, PAGE_SIZE, (limit, offset) =>
-      ctx.db
-        .prepare(sql)
-        .pluck()
-        .all(...query.args, ...(query.orderArgs ?? []), limit, offset) as number[],
+    const ids = page(
+      body,
+      PAGE_SIZE,
+      (limit, offset) =>
+        ctx.db
+          .prepare(sql)
+          .pluck()
+          .all(...query.args, ...(query.orderArgs ?? []), limit, offset) as number[],
     );
     return { ...ids, data: voteRecords(ctx, votesInOrder(ctx.db, ids.data)) };
   });

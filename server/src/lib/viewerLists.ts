@@ -21,9 +21,6 @@ const listsSql = `SELECT EXISTS (SELECT 1 FROM position_follows WHERE user_id = 
  * the answer holds for the page.
  */
 export function viewerLists(db: Db, viewerId: number): ViewerLists {
-  const [places, circles, boring, blocked] = db
-    .prepare(listsSql)
-    .raw()
-    .get(viewerId, viewerId, viewerId, viewerId) as number[];
+  const [places, circles, boring, blocked] = db.prepare(listsSql).raw().get(viewerId, viewerId, viewerId, viewerId) as number[];
   return { places: !!places, circles: !!circles, boring: !!boring, blocked: !!blocked };
 }
