@@ -73,6 +73,15 @@ export function voteOfRow(row: unknown[]): VoteRow {
   };
 }
 
+const votesByIdSql = `SELECT ${voteColumns} FROM votes v WHERE v.id IN (SELECT value FROM json_each(?))`;
+
+/** The votes of `ids`, in that order; an id without a vote is left out. */
+export function votesInOrder(db: Db, ids: number[]): VoteRow[] {
+  if (!ids.length) return [];
+  const byId = new Map(readRows(db, votesByIdSql, [JSON.stringify(ids)], voteOfRow).map((vote) => [vote.id, vote]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
 interface OptionRow {
   id: number;
   content: string;
@@ -420,14 +429,13 @@ export function voteRecords(
       count: row.count,
       power: row.power,
       user: row.custom ? authorOf(row.user_id, row.mask) : undefined,
-      custom_option: row.custom,
       next: row.next_vote_id ?? 0,
     }));
     const { voteCount, userCount, power } = counts.get(vote.id) ?? { voteCount: 0, userCount: 0, power: 0 };
     // With a separate participants' list the card shows only the creator's options; the list pages the rest.
     const separate = vote.option_status === 1;
-    const shown = separate ? options.filter((option) => !option.custom_option) : options;
-    const customs = options.filter((option) => option.custom_option);
+    const shown = separate ? options.filter((_option, index) => !optionRows[index].custom) : options;
+    const customs = options.filter((_option, index) => optionRows[index].custom);
     const record: Record<string, unknown> = {
       id: vote.id,
       type: vote.type,
@@ -435,7 +443,7 @@ export function voteRecords(
       content: vote.content,
       multiple: vote.multiple,
       option_status: vote.option_status,
-      options: shown.map(({ custom_option: _custom, ...option }) => option),
+      options: shown,
       voted: mine.size > 0 ? 1 : 0,
       voteCount,
       userCount,

@@ -4,9 +4,10 @@ import { ApiError } from '../lib/errors';
 import { containsPattern, likeContains, readCircleName, readPlaceCode, readSearchText } from '../lib/groups';
 import { nearestFirst, readLocation } from '../lib/location';
 import { page } from '../lib/paging';
-import { visibleTo } from '../lib/visibility';
-import { voteColumns, voteOfRow, voteRecords } from './vote';
-import { readRows } from '../lib/rows';
+import { visibleToFollower } from '../lib/visibility';
+import { viewerLists, type ViewerLists } from '../lib/viewerLists';
+import { voteRecords, votesInOrder } from './vote';
+import { inOneRead } from '../lib/oneRead';
 import { handler, s, type Body } from '../lib/shape';
 import { limitRate } from '../lib/rateLimit';
 
@@ -26,19 +27,33 @@ interface FeedQuery {
   where: string[];
   args: unknown[];
   order: string;
+  /** The values of the order's own placeholders, bound after `args`. */
+  orderArgs?: unknown[];
 }
 
-/** The filters every feed tab shares: main votes only, the reader's hidden and blocked ones left out. */
+const noLists: ViewerLists = { places: false, circles: false, boring: false, blocked: false };
+
+/**
+ * The filters every feed tab shares: main votes only, the reader's hidden and blocked ones left out. Reads the
+ * reader's lists, so it runs inside the page's read.
+ */
 function baseQuery(ctx: HandlerContext, body: FeedBody): FeedQuery {
   const { me } = ctx;
   // Nearly every vote is a main vote: the unary plus keeps the planner from reading them by that index, so that it
   // walks the order's own index and stops at the page's end.
-  const where = ['v.deleted = 0', '+v.main_vote_id IS NULL', visibleTo.sql];
-  const args: unknown[] = visibleTo.args(me?.id ?? 0);
+  const lists = me ? viewerLists(ctx.db, me.id) : noLists;
+  const visible = visibleToFollower(lists);
+  const where = ['v.deleted = 0', '+v.main_vote_id IS NULL', visible.sql];
+  const args: unknown[] = visible.args(me?.id ?? 0);
   if (me) {
-    where.push('v.id NOT IN (SELECT vote_id FROM vote_boring WHERE user_id = ?)');
-    where.push('v.user_id NOT IN (SELECT blocked_id FROM user_blocks WHERE user_id = ?)');
-    args.push(me.id, me.id);
+    if (lists.boring) {
+      where.push('v.id NOT IN (SELECT vote_id FROM vote_boring WHERE user_id = ?)');
+      args.push(me.id);
+    }
+    if (lists.blocked) {
+      where.push('v.user_id NOT IN (SELECT blocked_id FROM user_blocks WHERE user_id = ?)');
+      args.push(me.id);
+    }
     if (Number(body.voted) === 1) {
       // Taken part as the cards show it, for whom the reader acts as: a cast, a cast in one of a set's
       // sub-votes, or a chosen plot of a story.
@@ -62,16 +77,26 @@ function baseQuery(ctx: HandlerContext, body: FeedBody): FeedQuery {
   return { where, args, order };
 }
 
-function feedPage(ctx: HandlerContext, body: FeedBody, query: FeedQuery, orderOverride?: { sql: string; args: unknown[] }) {
-  const sql = `SELECT ${voteColumns} FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${orderOverride?.sql ?? query.order} LIMIT ? OFFSET ?`;
+/** A page of the feed whose query `queryOf` builds; it runs in the page's read, as the query reads the reader's lists. */
+function feedPage(ctx: HandlerContext, body: FeedBody, queryOf: () => FeedQuery) {
   // One read for the page and all its records: every count and choice comes from the same moment, and the
   // database is entered once rather than for each of their statements.
-  return ctx.db.transaction(() => {
-    const rows = page(body, PAGE_SIZE, (limit, offset) =>
-      readRows(ctx.db, sql, [...query.args, ...(orderOverride?.args ?? []), limit, offset], voteOfRow),
+  return inOneRead(ctx.db, () => {
+    const query = queryOf();
+    const sql = `SELECT v.id FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${query.order} LIMIT ? OFFSET ?`;
+    // The filters and the order pick the page's ids alone; only the rows shown are then read whole, so the
+    // look-ahead row and the filtering cost no conversion of the vote's columns.
+    const ids = page(
+      body,
+      PAGE_SIZE,
+      (limit, offset) =>
+        ctx.db
+          .prepare(sql)
+          .pluck()
+          .all(...query.args, ...(query.orderArgs ?? []), limit, offset) as number[],
     );
-    return { ...rows, data: voteRecords(ctx, rows.data) };
-  })();
+    return { ...ids, data: voteRecords(ctx, votesInOrder(ctx.db, ids.data)) };
+  });
 }
 
 function followQuery(ctx: HandlerContext, body: FeedBody & { action?: string | null }): FeedQuery {
@@ -125,16 +150,18 @@ function withGroupAndSearch(
 export const voteFeedActions: ActionTable = {
   getVote: {
     list: handler({ ...feedBody, pcode: s.optional(s.text), team: s.optional(s.text), searchValue: s.optional(s.text) }, (ctx, body) =>
-      feedPage(ctx, body, withGroupAndSearch(body, baseQuery(ctx, body))),
+      feedPage(ctx, body, () => withGroupAndSearch(body, baseQuery(ctx, body))),
     ),
-    follow: handler({ ...feedBody, action: s.optional(s.text) }, (ctx, body) => feedPage(ctx, body, followQuery(ctx, body))),
+    follow: handler({ ...feedBody, action: s.optional(s.text) }, (ctx, body) => feedPage(ctx, body, () => followQuery(ctx, body))),
     around: handler({ ...feedBody, location: s.optional(s.list(s.number)) }, (ctx, body) => {
       const location = readLocation(body.location);
       if (!location) throw new ApiError('请开启位置权限');
-      const query = baseQuery(ctx, body);
-      query.where.push('v.longitude IS NOT NULL AND v.latitude IS NOT NULL');
       const nearest = nearestFirst(location, 'v.longitude', 'v.latitude');
-      return feedPage(ctx, body, query, { sql: `${nearest.sql}, v.id DESC`, args: nearest.args });
+      return feedPage(ctx, body, () => {
+        const query = baseQuery(ctx, body);
+        query.where.push('v.longitude IS NOT NULL AND v.latitude IS NOT NULL');
+        return { ...query, order: `${nearest.sql}, v.id DESC`, orderArgs: nearest.args };
+      });
     }),
   },
   report: {
