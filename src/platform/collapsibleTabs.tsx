@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
   type ReactElement,
-  type ReactNode,
   type Ref,
 } from 'react';
 import {
@@ -21,34 +20,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { Animated, useAnimatedValue, type AnimatedNumber } from './animation';
+import { CollapsibleHeader } from './collapsibleHeader';
+import type { CollapsibleTabsProps } from './collapsibleTabsProps';
 
-export interface CollapsibleTabBarProps {
-  tabNames: string[];
-  /** The shown tab as a fractional index: 1.5 halfway through a swipe from the second tab to the third. */
-  indexDecimal: AnimatedNumber;
-  onTabPress: (name: string) => void;
-}
-
-export interface CollapsibleTab {
-  name: string;
-  label: string;
-  /** A `CollapsibleFlatList` or `CollapsibleScrollView`, so its scrolling moves the header. */
-  content: ReactNode;
-}
-
-export interface CollapsibleTabsProps {
-  tabs: CollapsibleTab[];
-  renderHeader: () => ReactElement | null;
-  renderTabBar: (props: CollapsibleTabBarProps) => ReactElement | null;
-  /** The least height the header collapses to. */
-  minHeaderHeight: number;
-  headerContainerStyle?: StyleProp<ViewStyle>;
-}
+export type { CollapsibleTab, CollapsibleTabBarProps, CollapsibleTabsProps } from './collapsibleTabsProps';
 
 // The tabs are pages of the native pager; the header and the tab bar lie over them and move up with the shown
 // tab's scroll offset, down to the header's least height. Every list's offset is an animated value fed by its
@@ -181,14 +159,16 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
             </View>
           ))}
         </AnimatedPagerView>
-        <Animated.View style={[styles.header, headerContainerStyle, headerStyle]} pointerEvents="box-none">
-          <View onLayout={measure(setHeaderHeight)} pointerEvents="box-none">
-            {renderHeader()}
-          </View>
-          <View onLayout={measure(setBarHeight)}>
-            <TabBarSlot render={renderTabBar} tabNames={tabNames} indexDecimal={indexDecimal} onTabPress={onTabPress} />
-          </View>
-        </Animated.View>
+        <CollapsibleHeader
+          style={[styles.header, headerContainerStyle, headerStyle]}
+          renderHeader={renderHeader}
+          renderTabBar={renderTabBar}
+          tabNames={tabNames}
+          indexDecimal={indexDecimal}
+          onTabPress={onTabPress}
+          onHeaderHeight={setHeaderHeight}
+          onBarHeight={setBarHeight}
+        />
       </View>
     </ContainerContext.Provider>
   );
@@ -283,8 +263,3 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
-
-/** The caller's tab bar drawn as an element of its own: its press handler is handed on, never called while drawing. */
-function TabBarSlot({ render, ...props }: CollapsibleTabBarProps & { render: CollapsibleTabsProps['renderTabBar'] }) {
-  return render(props);
-}

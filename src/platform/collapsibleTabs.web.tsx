@@ -5,15 +5,15 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
 import { Animated, Easing, useAnimatedValue, type AnimatedNumber } from './animation';
-import type { CollapsibleTabBarProps, CollapsibleTabsProps } from './collapsibleTabs';
+import { CollapsibleHeader } from './collapsibleHeader';
+import type { CollapsibleTabsProps } from './collapsibleTabsProps';
 
-export type { CollapsibleTab, CollapsibleTabBarProps, CollapsibleTabsProps } from './collapsibleTabs';
+export type { CollapsibleTab, CollapsibleTabBarProps, CollapsibleTabsProps } from './collapsibleTabsProps';
 
 // The browser has no native pager: the tabs lie on top of each other and only the shown one is visible; the header
 // lies over them and moves up with the shown tab's scroll offset, down to its least height.
@@ -61,7 +61,6 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
         : undefined,
     [scrollY, collapse],
   );
-  const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
   const values = useMemo(
     () => ({ scrollY, headerHeight, topSpace: headerHeight + barHeight, shownName: tabNames[shown], offsetsRef }),
     [scrollY, headerHeight, barHeight, tabNames, shown],
@@ -80,14 +79,16 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
             <TabNameContext.Provider value={tab.name}>{tab.content}</TabNameContext.Provider>
           </View>
         ))}
-        <Animated.View style={[styles.header, headerContainerStyle, headerStyle]} pointerEvents="box-none">
-          <View onLayout={measure(setHeaderHeight)} pointerEvents="box-none">
-            {renderHeader()}
-          </View>
-          <View onLayout={measure(setBarHeight)}>
-            <TabBarSlot render={renderTabBar} tabNames={tabNames} indexDecimal={indexDecimal} onTabPress={onTabPress} />
-          </View>
-        </Animated.View>
+        <CollapsibleHeader
+          style={[styles.header, headerContainerStyle, headerStyle]}
+          renderHeader={renderHeader}
+          renderTabBar={renderTabBar}
+          tabNames={tabNames}
+          indexDecimal={indexDecimal}
+          onTabPress={onTabPress}
+          onHeaderHeight={setHeaderHeight}
+          onBarHeight={setBarHeight}
+        />
       </View>
     </ContainerContext.Provider>
   );
@@ -154,8 +155,3 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0, zIndex: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
 });
-
-/** The caller's tab bar drawn as an element of its own: its press handler is handed on, never called while drawing. */
-function TabBarSlot({ render, ...props }: CollapsibleTabBarProps & { render: CollapsibleTabsProps['renderTabBar'] }) {
-  return render(props);
-}

@@ -66,7 +66,7 @@ function addressOf(source: PictureProps['source']): string | undefined | null {
 }
 
 // Bundled assets (only the welcome page has one) go through expo-image, fetched with the first of them.
-const AssetPicture = lazy(() => import('./assetPicture.web'));
+const AssetPicture = lazy(() => import('./expoPicture').then((module) => ({ default: module.ExpoPicture })));
 
 type Phase = 'loading' | 'loaded' | 'failed';
 

@@ -1,17 +1,9 @@
 import ImageMarker, { ImageFormat, Position } from 'react-native-image-marker';
 import { drawWithStrip } from './captureStage';
 
-export interface TextMark {
-  text: string;
-  color: string;
-  fontSize: number;
-  /** Space from the edges, in the picture's pixels. */
-  margin?: number;
-  /** The colour of a strip added below the picture to hold the text. */
-  band?: string;
-}
+import { MARK_MARGIN as MARGIN, type TextMark } from './textMark';
 
-const MARGIN = 16;
+export type { TextMark };
 
 const asFileUri = (path: string) => (/^[a-z]+:/i.test(path) ? path : `file://${path}`);
 

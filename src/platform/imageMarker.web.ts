@@ -1,4 +1,4 @@
-import type { TextMark } from './imageMarkerCanvas';
+import type { TextMark } from './textMark';
 
 export type { TextMark };
 

@@ -1,16 +1,6 @@
 // The browser's picture marks, composed on a canvas; fetched at the first mark (see imageMarker.web.ts).
 
-export interface TextMark {
-  text: string;
-  color: string;
-  fontSize: number;
-  /** Space from the edges, in the picture's pixels. */
-  margin?: number;
-  /** The colour of a strip added below the picture to hold the text. */
-  band?: string;
-}
-
-const MARGIN = 16;
+import { MARK_MARGIN as MARGIN, type TextMark } from './textMark';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

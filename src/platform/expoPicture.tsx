@@ -1,8 +1,12 @@
+import { memo } from 'react';
 import { Image } from 'expo-image';
-import { pictureFits as fits, type PictureProps } from './pictureProps';
+import { pictureFits as fits, samePicture, type PictureProps } from './pictureProps';
 
-/** A bundled asset, resolved and drawn by expo-image. */
-export default function AssetPicture({
+/**
+ * A picture from an address, a picked file or a bundled asset, drawn by expo-image, with an optional BlurHash
+ * placeholder. Drawn again only when what it shows changes.
+ */
+export const ExpoPicture = memo(function ExpoPicture({
   source,
   blurhash,
   fit = 'cover',
@@ -26,4 +30,4 @@ export default function AssetPicture({
       transition={150}
     />
   );
-}
+}, samePicture);
