@@ -14,8 +14,9 @@ import type { Vote, VoteOption } from './records';
 import { useVoteCast, type VoteCastOptions } from './useVoteCast';
 import { COOL_DOWN_TIP } from './votedTip';
 
-// A short cool-down on the test server, so a change after it can be shown.
-process.env.VOTED_DURATION = '1';
+// The cool-down runs on the clocks the test moves: a minute, so a slow machine never outlasts it between two steps.
+const COOL_DOWN_SECONDS = 60;
+process.env.VOTED_DURATION = String(COOL_DOWN_SECONDS);
 const server = withTestServer();
 
 const toast = jest.fn();
@@ -48,7 +49,7 @@ async function later(ms: number) {
   await server.current.advanceClock(ms);
 }
 /** Past the cool-down the last cast started, on both sides. */
-const outwaitCoolDown = () => later(2_000);
+const outwaitCoolDown = () => later((COOL_DOWN_SECONDS + 1) * 1000);
 /** Past the client's guard against repeating the same call within a second. */
 const pastRepeatWindow = () => later(REPEAT_WINDOW_MS);
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'fs';
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { join } from 'path';
 import { cssToReactNativeRuntime } from 'react-native-css-interop/dist/css-to-rn';
 import { injectData } from 'react-native-css-interop/dist/runtime/native/styles';
@@ -7,6 +7,10 @@ import { injectData } from 'react-native-css-interop/dist/runtime/native/styles'
 // Real HTTP for the server client tests; the app's requests are counted, so a test can wait for them to settle.
 const network = require('../network');
 Object.assign(globalThis, (globalThis as any).__nodeNetwork, { fetch: network.countedFetch });
+
+// Waits for what a screen shows end when it shows, not on a clock: the longer limit only matters on a busy machine,
+// where a lazily loaded screen and its first reply can take more than the default second.
+configure({ asyncUtilTimeout: 5_000 });
 
 // A test's last request or failure toast must not make the next test's look like a repeat.
 afterEach(() => require('../../services/api').forgetRecentRequests());
