@@ -43,6 +43,15 @@ function goTo(page: '主页信息' | '选项结果' | string) {
   fireEvent.press(sheet().getByText(page));
 }
 
+/** On the results page: a new label made from the first result's label sheet, given to that result. */
+async function addLabel(name: string) {
+  fireEvent.press(screen.getByText('结果标签'));
+  fireEvent.press(sheet().getByText('添加一个新标签'));
+  fireEvent.changeText(screen.getByPlaceholderText('比如「乐观」、「领导家」等'), name);
+  fireEvent.press(sheet().getByText('保存'));
+  return screen.findByText(name);
+}
+
 /** The colour mode as the root holds it: `AppGlobals.updateDarkMode` switches what the screen draws. */
 function LiveColourMode({ children }: { children: ReactNode }) {
   const [darkFlag, setDarkFlag] = useState(false);
@@ -92,11 +101,7 @@ describe('composing a vote set', () => {
     goTo('选项结果');
     fireEvent.press(screen.getByText('命中方式'));
     fireEvent.press(sheet().getByText('其余所有情况'));
-    fireEvent.press(screen.getByText('结果标签'));
-    fireEvent.press(sheet().getByText('添加一个新标签'));
-    fireEvent.changeText(screen.getByPlaceholderText('比如「乐观」、「领导家」等'), '行动派');
-    fireEvent.press(sheet().getByText('保存'));
-    expect(await screen.findByText('行动派')).toBeTruthy();
+    expect(await addLabel('行动派')).toBeTruthy();
 
     fireEvent.press(screen.getByText('发布'));
     // The dialog's title and its confirm button read alike; the button comes last.
@@ -251,11 +256,7 @@ describe('the results page', () => {
   it('results added, labelled and removed are in the record: the page drawn again shows them as left', async () => {
     await open();
     goTo('选项结果');
-    fireEvent.press(screen.getByText('结果标签'));
-    fireEvent.press(sheet().getByText('添加一个新标签'));
-    fireEvent.changeText(screen.getByPlaceholderText('比如「乐观」、「领导家」等'), '乐观');
-    fireEvent.press(sheet().getByText('保存'));
-    await screen.findByText('乐观');
+    await addLabel('乐观');
     fireEvent.press(screen.getByText('当前条件下方增加一项'));
     fireEvent.press(screen.getAllByText('当前条件下方增加一项')[1]);
     expect(screen.getAllByLabelText('删除该结果')).toHaveLength(3);
@@ -276,11 +277,7 @@ describe('the results page', () => {
   it('renaming a label that two results give asks first; a cancel keeps the old name on both', async () => {
     await open();
     goTo('选项结果');
-    fireEvent.press(screen.getByText('结果标签'));
-    fireEvent.press(sheet().getByText('添加一个新标签'));
-    fireEvent.changeText(screen.getByPlaceholderText('比如「乐观」、「领导家」等'), '乐观');
-    fireEvent.press(sheet().getByText('保存'));
-    await screen.findByText('乐观');
+    await addLabel('乐观');
     fireEvent.press(screen.getByText('当前条件下方增加一项'));
     fireEvent.press(screen.getAllByText('结果标签')[1]);
     fireEvent.press(sheet().getByText('乐观'));

@@ -32,16 +32,7 @@ describe('CardStrip', () => {
   });
 
   it("sets its items straight in the row, spaced by the row's gap, and takes the gap back before the footer", () => {
-    render(
-      <CardStrip
-        testID="strip"
-        items={items}
-        keyOf={(item) => item}
-        gap={8}
-        footer={<Text>more</Text>}
-        renderItem={(item, index) => <Text>{`${item}${index}`}</Text>}
-      />,
-    );
+    renderStrip();
     const row = screen.toJSON() as ReactTestRendererJSON;
     expect(StyleSheet.flatten(row.props.contentContainerStyle)).toMatchObject({ gap: 8 });
     const content = (row.children as ReactTestRendererJSON[])[0];
