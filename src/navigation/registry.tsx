@@ -4,7 +4,7 @@ import type { HomeStackRoute, HomeTab, ScreenProps } from './routes';
 
 export type { HomeTab };
 import { preloadPicker } from '../platform/picker';
-import { deferredTab, lazyScreen } from './lazyScreen';
+import { deferredTab, lazyScreen, type LazyScreen } from './lazyScreen';
 import { ScreenEnum } from './ScreenEnum';
 import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 
@@ -14,75 +14,52 @@ import { VoteTabList } from '../screens/vote/VoteTabList/VoteTabList';
 const screens = () => import('../screens');
 const signInScreens = () => import('../screens/auth');
 
+// Fetched once the feed has answered: every screen of the shared chunk (all but the sign-in screens, the two with
+// charts and the web page, whose chunks are the largest or the rarest).
+const preloaded: Array<Pick<LazyScreen<object>, 'preload'>> = [];
+
+/** A screen of the shared chunk, preloaded with the others. */
+function shared<Props extends object>(screen: LazyScreen<Props>): LazyScreen<Props> {
+  preloaded.push(screen);
+  return screen;
+}
+
 const AuthLogin = lazyScreen(() => signInScreens().then((chunk) => chunk.AuthLogin));
 // The welcome page readies the form it leads to.
 const Auth = lazyScreen(() => Promise.all([signInScreens(), AuthLogin.preload()]).then(([chunk]) => chunk.Auth));
 
-const AppDiscover = deferredTab(() => screens().then((chunk) => chunk.AppDiscover));
-const MessageList = deferredTab(() => screens().then((chunk) => chunk.MessageList));
-const Mine = deferredTab(() => screens().then((chunk) => chunk.Mine));
+const AppDiscover = shared(deferredTab(() => screens().then((chunk) => chunk.AppDiscover)));
+const MessageList = shared(deferredTab(() => screens().then((chunk) => chunk.MessageList)));
+const Mine = shared(deferredTab(() => screens().then((chunk) => chunk.Mine)));
 const Web = lazyScreen(() => import('../screens/account/Web/Web').then((screen) => screen.Web));
-const PositionList = lazyScreen(() => screens().then((chunk) => chunk.PositionList));
-const TeamList = lazyScreen(() => screens().then((chunk) => chunk.TeamList));
-const VoteGroup = lazyScreen(() => screens().then((chunk) => chunk.VoteGroup));
-const AppDiscoverList = lazyScreen(() => screens().then((chunk) => chunk.AppDiscoverList));
-const AppSearch = lazyScreen(() => screens().then((chunk) => chunk.AppSearch));
-const AppSearchResult = lazyScreen(() => screens().then((chunk) => chunk.AppSearchResult));
-const AppTask = lazyScreen(() => screens().then((chunk) => chunk.AppTask));
-const AppReport = lazyScreen(() => screens().then((chunk) => chunk.AppReport));
-const AppAbout = lazyScreen(() => screens().then((chunk) => chunk.AppAbout));
-const Setting = lazyScreen(() => screens().then((chunk) => chunk.Setting));
-const SettingPersonal = lazyScreen(() => screens().then((chunk) => chunk.SettingPersonal));
-const SettingPrivacy = lazyScreen(() => screens().then((chunk) => chunk.SettingPrivacy));
-const SettingAuthentication = lazyScreen(() => screens().then((chunk) => chunk.SettingAuthentication));
-const SettingChild = lazyScreen(() => screens().then((chunk) => chunk.SettingChild));
-const SettingChildPassword = lazyScreen(() => screens().then((chunk) => chunk.SettingChildPassword));
+const PositionList = shared(lazyScreen(() => screens().then((chunk) => chunk.PositionList)));
+const TeamList = shared(lazyScreen(() => screens().then((chunk) => chunk.TeamList)));
+const VoteGroup = shared(lazyScreen(() => screens().then((chunk) => chunk.VoteGroup)));
+const AppDiscoverList = shared(lazyScreen(() => screens().then((chunk) => chunk.AppDiscoverList)));
+const AppSearch = shared(lazyScreen(() => screens().then((chunk) => chunk.AppSearch)));
+const AppSearchResult = shared(lazyScreen(() => screens().then((chunk) => chunk.AppSearchResult)));
+const AppTask = shared(lazyScreen(() => screens().then((chunk) => chunk.AppTask)));
+const AppReport = shared(lazyScreen(() => screens().then((chunk) => chunk.AppReport)));
+const AppAbout = shared(lazyScreen(() => screens().then((chunk) => chunk.AppAbout)));
+const Setting = shared(lazyScreen(() => screens().then((chunk) => chunk.Setting)));
+const SettingPersonal = shared(lazyScreen(() => screens().then((chunk) => chunk.SettingPersonal)));
+const SettingPrivacy = shared(lazyScreen(() => screens().then((chunk) => chunk.SettingPrivacy)));
+const SettingAuthentication = shared(lazyScreen(() => screens().then((chunk) => chunk.SettingAuthentication)));
+const SettingChild = shared(lazyScreen(() => screens().then((chunk) => chunk.SettingChild)));
+const SettingChildPassword = shared(lazyScreen(() => screens().then((chunk) => chunk.SettingChildPassword)));
 // The user page and the result portrait draw charts: each has a chunk of its own, fetched when it opens.
 const UserDetail = lazyScreen(() => import('../screens/community/UserDetail/UserDetail').then((screen) => screen.UserDetail));
-const UserList = lazyScreen(() => screens().then((chunk) => chunk.UserList));
-const UserChat = lazyScreen(() => screens().then((chunk) => chunk.UserChat));
-const VoteSetLabelEdit = lazyScreen(() => screens().then((chunk) => chunk.VoteSetLabelEdit));
-const VoteCreate = lazyScreen(() => screens().then((chunk) => chunk.VoteCreate));
-const VoteCache = lazyScreen(() => screens().then((chunk) => chunk.VoteCache));
-const VoteSetCreate = lazyScreen(() => screens().then((chunk) => chunk.VoteSetCreate));
-const VoteStoryCreate = lazyScreen(() => screens().then((chunk) => chunk.VoteStoryCreate));
-const VoteDetail = lazyScreen(() => screens().then((chunk) => chunk.VoteDetail));
-const VoteCollect = lazyScreen(() => screens().then((chunk) => chunk.VoteCollect));
-const VoteList = lazyScreen(() => screens().then((chunk) => chunk.VoteList));
+const UserList = shared(lazyScreen(() => screens().then((chunk) => chunk.UserList)));
+const UserChat = shared(lazyScreen(() => screens().then((chunk) => chunk.UserChat)));
+const VoteSetLabelEdit = shared(lazyScreen(() => screens().then((chunk) => chunk.VoteSetLabelEdit)));
+const VoteCreate = shared(lazyScreen(() => screens().then((chunk) => chunk.VoteCreate)));
+const VoteCache = shared(lazyScreen(() => screens().then((chunk) => chunk.VoteCache)));
+const VoteSetCreate = shared(lazyScreen(() => screens().then((chunk) => chunk.VoteSetCreate)));
+const VoteStoryCreate = shared(lazyScreen(() => screens().then((chunk) => chunk.VoteStoryCreate)));
+const VoteDetail = shared(lazyScreen(() => screens().then((chunk) => chunk.VoteDetail)));
+const VoteCollect = shared(lazyScreen(() => screens().then((chunk) => chunk.VoteCollect)));
+const VoteList = shared(lazyScreen(() => screens().then((chunk) => chunk.VoteList)));
 const VoteResult = lazyScreen(() => import('../screens/vote/VoteResult/VoteResult').then((screen) => screen.VoteResult));
-
-// Fetched once the feed has answered: every screen but the two with charts and the web page, whose chunks are
-// the largest or the rarest.
-const preloaded = [
-  AppDiscover,
-  MessageList,
-  Mine,
-  VoteDetail,
-  VoteCollect,
-  VoteList,
-  VoteCreate,
-  VoteCache,
-  VoteSetCreate,
-  VoteStoryCreate,
-  PositionList,
-  TeamList,
-  VoteGroup,
-  AppDiscoverList,
-  AppSearch,
-  AppSearchResult,
-  UserList,
-  UserChat,
-  VoteSetLabelEdit,
-  AppTask,
-  AppReport,
-  AppAbout,
-  Setting,
-  SettingPersonal,
-  SettingPrivacy,
-  SettingAuthentication,
-  SettingChild,
-  SettingChildPassword,
-];
 
 /** The hidden tabs' code, the screens a press opens and the picture picker, so that they open without a wait. */
 export function preloadScreens(): void {
