@@ -11,6 +11,6 @@ export { SheetPanel, SheetRow, SheetDragIndicator } from './Sheet';
 export { DialogCard } from './Dialog';
 export { ToastCard } from './Toast';
 export { ToastLayer, ModalToasts } from './ToastLayer';
-export { AvatarFrame, avatarFrameStyle, avatarSizes, type AvatarFrameProps, type AvatarSizeName } from './AvatarFrame';
+export { avatarFrameStyle, avatarSizes, type AvatarSizeName } from './AvatarFrame';
 export { Menu, type MenuItem, type MenuPlacement } from './Menu';
 export { Icon, IconText, type IconProps } from './Icon';

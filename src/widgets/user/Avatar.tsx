@@ -7,7 +7,7 @@ import { rgb } from '../../app/palette';
 import type { MaskIdentity, User } from '../../app/records';
 import { themedStyles } from '../../app/themedStyles';
 import { Picture } from '../../platform/image';
-import { AvatarFrame, avatarFrameStyle, avatarSizes, type AvatarFrameProps, type AvatarSizeName } from '../kit';
+import { avatarFrameStyle, avatarSizes, type AvatarSizeName } from '../kit';
 
 interface AvatarProps {
   user?: User | MaskIdentity;
@@ -15,8 +15,6 @@ interface AvatarProps {
   size?: AvatarSizeName | number;
   /** Show the anonymous picture instead of the avatar. */
   mask?: boolean;
-  avatarProps?: Omit<AvatarFrameProps, 'size' | 'children'>;
-  className?: string;
 }
 
 function pictureOf(user: User | MaskIdentity | undefined, mask: boolean) {
@@ -27,47 +25,21 @@ function pictureOf(user: User | MaskIdentity | undefined, mask: boolean) {
 }
 
 /** A user's round picture, or their anonymous one, with its BlurHash until the picture has loaded or failed. */
-export function Avatar({ user, size = 'md', mask = false, avatarProps, className = '' }: AvatarProps) {
+export function Avatar({ user, size = 'md', mask = false }: AvatarProps) {
   const [settled, setSettled] = useState(false);
   const { uri, hash } = pictureOf(user, mask);
   const settle = useCallback(() => setSettled(true), []);
   const side = typeof size === 'number' ? size : avatarSizes[size];
-  const content = (
-    <>
-      {uri ? null : <NoPicture side={side} />}
-      {uri ? (
-        <Picture
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          // Only a placeholder waits for the picture: without one, a loaded picture draws nothing again.
-          onLoad={hash ? settle : undefined}
-          onError={hash ? settle : undefined}
-          testID="avatar-picture"
-        />
-      ) : null}
-      {hash && !settled ? <Picture source={undefined} blurhash={hash} style={StyleSheet.absoluteFill} testID="avatar-placeholder" /> : null}
-    </>
-  );
-  const classes = `${avatarProps?.className ?? ''} ${className}`.trim();
   // A picture without a placeholder is the round frame itself: one element in the browser.
-  if (uri && !hash && !classes && !avatarProps) {
-    return <Picture source={{ uri }} style={avatarFrameStyle(side)} testID="avatar-picture" />;
-  }
-  // Only a caller's own classes need the kit's frame; the plain frame is the same round, clipped box.
-  if (classes) {
-    return (
-      <AvatarFrame size={size} {...avatarProps} className={classes}>
-        {content}
-      </AvatarFrame>
-    );
-  }
+  if (uri && !hash) return <Picture source={{ uri }} style={avatarFrameStyle(side)} testID="avatar-picture" />;
   return (
-    <View
-      testID={avatarProps?.testID}
-      accessibilityLabel={avatarProps?.accessibilityLabel}
-      style={[avatarFrameStyle(side), avatarProps?.style]}
-    >
-      {content}
+    <View style={avatarFrameStyle(side)}>
+      {uri ? (
+        <Picture source={{ uri }} style={StyleSheet.absoluteFill} onLoad={settle} onError={settle} testID="avatar-picture" />
+      ) : (
+        <NoPicture side={side} />
+      )}
+      {hash && !settled ? <Picture source={undefined} blurhash={hash} style={StyleSheet.absoluteFill} testID="avatar-placeholder" /> : null}
     </View>
   );
 }
