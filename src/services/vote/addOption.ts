@@ -3,14 +3,13 @@ import { AppGlobals } from '../../app/globals';
 import { HostsEnum } from '../../app/enums';
 import { pickMedia } from '../media';
 import type { LocalAsset, Vote } from './records';
-import { showVotedTip } from './votedTip';
 
 export const ADD_OPTION_PLACEHOLDER = '请输入选项内容';
 
 interface AddOptionRequest {
   vote: Pick<Vote, 'type' | 'multiple'>;
-  votedRef: { current: boolean };
-  setVoted?: (voted: boolean) => void;
+  /** The card's change guard: runs `next` at once, after a confirmation, or not inside the cool-down. */
+  guard: (next: () => void) => void;
   /** Adds the typed text or the picked files, chosen, to the card's options. */
   add: (content: Array<string | LocalAsset>) => void;
   /**
@@ -26,25 +25,21 @@ const closeSheet = () => AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: {
  * The card's "添加一个新选项": through the change guard, then a typed text in the action sheet, or picked
  * pictures or videos (one in single choice), added inline as chosen participants' options.
  */
-export function addOption({ vote, votedRef, setVoted, add, textHeader }: AddOptionRequest): void {
-  showVotedTip({
-    votedRef,
-    setVoted,
-    next: () => {
-      if (vote.type === 'text') {
-        const submit = (text: string) => {
-          if (text.trim()) add([text]);
-          closeSheet();
-        };
-        AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: { visible: true, HeaderComponent: textHeader(submit) } });
-        return;
-      }
-      pickMedia({
-        allowImage: vote.type === 'image',
-        allowVideo: vote.type === 'video',
-        max: vote.multiple ? 0 : 1,
-        onLoad: (assets) => add(assets),
-      });
-    },
+export function addOption({ vote, guard, add, textHeader }: AddOptionRequest): void {
+  guard(() => {
+    if (vote.type === 'text') {
+      const submit = (text: string) => {
+        if (text.trim()) add([text]);
+        closeSheet();
+      };
+      AppGlobals.dispatchHosts?.({ [HostsEnum.ActionSheet]: { visible: true, HeaderComponent: textHeader(submit) } });
+      return;
+    }
+    pickMedia({
+      allowImage: vote.type === 'image',
+      allowVideo: vote.type === 'video',
+      max: vote.multiple ? 0 : 1,
+      onLoad: (assets) => add(assets),
+    });
   });
 }

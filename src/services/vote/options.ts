@@ -116,9 +116,3 @@ export function optionsReducer(list: VoteOption[], action: OptionsAction, ctx: O
 
 /** The participants' options of an inline list: its entries added or chosen here and not stored yet. */
 export const customEntries = (list: VoteOption[]) => list.filter((option) => option.custom);
-
-/** Options chosen in the list, and participants' options chosen in the separate list (counted apart only then). */
-export function chosenCount(list: VoteOption[], customOptions: VoteOption[], separate: boolean): number {
-  const own = list.filter((option) => option.active).length;
-  return separate ? own + customOptions.filter((option) => option.active).length : own;
-}

@@ -41,7 +41,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   ref,
 ) {
   const styles = useStyles();
-  const { state, store, ops } = card;
+  const { state, ops } = card;
   const { vote, options, voted } = state;
   const steps = visibleSteps(isDetail);
   // Rows shown before "more": the box's own, told to the card with an inline addition.
@@ -51,9 +51,9 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   const separate = vote.option_status === 1;
   const own = ownChosen(state);
   const custom = separateChosen(state);
-  const optionsCount = own + custom;
   const { busy } = state;
   const rowsValue = useCardRows(card, { closed, isDetail, isSet, type, curUser, viewerRef });
+  const optionsCount = rowsValue.chosenCount;
   const [head, chosenLine] = optionsHeadline(vote, options, own, custom, !voted);
 
   let right = null;
@@ -183,8 +183,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
             onPress={() =>
               addOption({
                 vote,
-                votedRef: { current: store.getState().voted },
-                setVoted: ops.setVoted,
+                guard: ops.guardChange,
                 add: (content) => ops.add(content, visible),
                 textHeader: (submit) => <AddTextOption submit={submit} />,
               })
