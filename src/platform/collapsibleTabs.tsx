@@ -16,14 +16,13 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { Animated, useAnimatedValue, type AnimatedNumber } from './animation';
-import { CollapsibleHeader } from './collapsibleHeader';
+import { CollapsibleHeader, heightOf } from './collapsibleHeader';
 import type { CollapsibleTabsProps } from './collapsibleTabsProps';
 
 export type { CollapsibleTab, CollapsibleTabBarProps, CollapsibleTabsProps } from './collapsibleTabsProps';
@@ -114,18 +113,6 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
   );
 
   const scrollY = scrollYs[tabNames[focused]];
-  const headerStyle = useMemo(
-    () =>
-      collapse > 0 && scrollY
-        ? {
-            transform: [
-              { translateY: scrollY.interpolate({ inputRange: [0, collapse], outputRange: [0, -collapse], extrapolate: 'clamp' }) },
-            ],
-          }
-        : undefined,
-    [scrollY, collapse],
-  );
-  const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
   const values = useMemo(
     () => ({
       scrollYs,
@@ -142,7 +129,7 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
 
   return (
     <ContainerContext.Provider value={values}>
-      <View style={styles.fill} onLayout={measure(setContainerHeight)}>
+      <View style={styles.fill} onLayout={heightOf(setContainerHeight)}>
         <AnimatedPagerView
           ref={pagerRef}
           style={styles.fill}
@@ -160,7 +147,9 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
           ))}
         </AnimatedPagerView>
         <CollapsibleHeader
-          style={[styles.header, headerContainerStyle, headerStyle]}
+          style={[styles.header, headerContainerStyle]}
+          scrollY={scrollY}
+          collapse={collapse}
           renderHeader={renderHeader}
           renderTabBar={renderTabBar}
           tabNames={tabNames}

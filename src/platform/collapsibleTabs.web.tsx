@@ -50,17 +50,6 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
     },
     [tabNames, indexDecimal, scrollY],
   );
-  const headerStyle = useMemo(
-    () =>
-      collapse > 0
-        ? {
-            transform: [
-              { translateY: scrollY.interpolate({ inputRange: [0, collapse], outputRange: [0, -collapse], extrapolate: 'clamp' }) },
-            ],
-          }
-        : undefined,
-    [scrollY, collapse],
-  );
   const values = useMemo(
     () => ({ scrollY, headerHeight, topSpace: headerHeight + barHeight, shownName: tabNames[shown], offsetsRef }),
     [scrollY, headerHeight, barHeight, tabNames, shown],
@@ -80,7 +69,9 @@ export function CollapsibleTabs({ tabs, renderHeader, renderTabBar, minHeaderHei
           </View>
         ))}
         <CollapsibleHeader
-          style={[styles.header, headerContainerStyle, headerStyle]}
+          style={[styles.header, headerContainerStyle]}
+          scrollY={scrollY}
+          collapse={collapse}
           renderHeader={renderHeader}
           renderTabBar={renderTabBar}
           tabNames={tabNames}
