@@ -4,8 +4,12 @@ import { ApiError } from './errors';
 const placeFollowed = 'v.pcode IN (SELECT pcode FROM position_follows WHERE user_id = ?)';
 const circleFollowed = 'v.id IN (SELECT t.vote_id FROM vote_teams t JOIN team_follows f ON f.name = t.name WHERE f.user_id = ?)';
 
-/** The rule below with the follow conditions that may hold: a viewer who follows no place cannot pass one. */
-function visibleWith(places: boolean, circles: boolean) {
+/**
+ * The condition under which the viewer may see a vote `v` in a list, for a viewer whose follows are known (see
+ * viewerLists.ts): it leaves out the follow conditions that cannot hold, so that a hot list does not build the
+ * viewer's empty lists for every page.
+ */
+export function visibleToFollower({ places, circles }: { places: boolean; circles: boolean }) {
   return {
     sql: `(v.position_status = 0 OR v.user_id = ?${places ? ` OR ${placeFollowed}` : ''})
     AND (v.team_status = 0 OR v.user_id = ?${circles ? ` OR ${circleFollowed}` : ''})`,
@@ -20,13 +24,7 @@ function visibleWith(places: boolean, circles: boolean) {
  *
  *   where.push(visibleTo.sql); args.push(...visibleTo.args(viewerId));
  */
-export const visibleTo = visibleWith(true, true);
-
-/**
- * `visibleTo` for a viewer whose follows are known (see viewerLists.ts): it leaves out the follow conditions that
- * cannot hold, so that a hot list does not build the viewer's empty lists for every page.
- */
-export const visibleToFollower = (follows: { places: boolean; circles: boolean }) => visibleWith(follows.places, follows.circles);
+export const visibleTo = visibleToFollower({ places: true, circles: true });
 
 /**
  * The vote fields the rule reads; a sub-vote of a set is seen as its set is. A whole row read just before may
