@@ -15,7 +15,7 @@ export interface RecordedReply {
   reply: string;
 }
 
-export const replyKey = (token: string, body: string) => `${token}\n${body}`;
+const replyKey = (token: string, body: string) => `${token}\n${body}`;
 
 const recorded = JSON.parse(readFileSync(process.env.REPLIES_FILE!, 'utf8')) as RecordedReply[];
 const replies = new Map(recorded.map((entry) => [replyKey(entry.token, entry.body), entry]));

@@ -42,12 +42,12 @@ export interface VoteRow {
 }
 
 /** The columns of a `VoteRow` of `v`, in the order `voteOfRow` takes them. */
-export const voteColumns = `v.id, v.type, v.title, v.content, v.user_id, v.mask, v.multiple, v.option_status, v.period, v.end_time,
+const voteColumns = `v.id, v.type, v.title, v.content, v.user_id, v.mask, v.multiple, v.option_status, v.period, v.end_time,
   v.main_vote_id, v.pcode, v.place_name, v.place_area, v.longitude, v.latitude, v.share_count, v.deleted, v.create_time,
   v.position_status, v.team_status`;
 
 /** A vote read as an array of `voteColumns`. */
-export function voteOfRow(row: unknown[]): VoteRow {
+function voteOfRow(row: unknown[]): VoteRow {
   return {
     id: row[0] as number,
     type: row[1] as string,
@@ -349,12 +349,13 @@ function castCounts(db: Db, keys: PageKeys, setIds: number[]): Map<number, CastC
   return counts;
 }
 
-function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
+/** Rows grouped by `key`, each group in the rows' order; `value` picks what a group holds of each row. */
+function groupBy<T, V = T>(rows: T[], key: (row: T) => number, value: (row: T) => V = (row) => row as unknown as V): Map<number, V[]> {
+  const groups = new Map<number, V[]>();
   for (const row of rows) {
     const group = groups.get(key(row));
-    if (group) group.push(row);
-    else groups.set(key(row), [row]);
+    if (group) group.push(value(row));
+    else groups.set(key(row), [value(row)]);
   }
   return groups;
 }
@@ -396,15 +397,12 @@ export function voteRecords(
     votes.filter((vote) => vote.type === 'set').map((vote) => vote.id),
   );
   // Each vote's own pictures and circles, as [vote id, media id or circle name] in the order shown.
-  const byVote = <Value>(sql: string) => {
-    const groups = new Map<number, Value[]>();
-    for (const [voteId, value] of db.prepare(sql).raw().all(ids) as Array<[number, Value]>) {
-      const group = groups.get(voteId);
-      if (group) group.push(value);
-      else groups.set(voteId, [value]);
-    }
-    return groups;
-  };
+  const byVote = <Value>(sql: string) =>
+    groupBy(
+      db.prepare(sql).raw().all(ids) as Array<[number, Value]>,
+      ([voteId]) => voteId,
+      ([, value]) => value,
+    );
   const mediaOf = byVote<number>(
     'SELECT vote_id, media_id FROM vote_media WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, sort, media_id',
   );
