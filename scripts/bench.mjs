@@ -25,18 +25,6 @@ if (process.env.BENCH_SKIP_BUILD !== '1' && !process.env.BENCH_DIST) {
   execFileSync('npm', ['run', '--silent', 'build:web', '--', '--source-maps'], { cwd: root, stdio: 'inherit' });
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM');
-}
-
 const jsFolder = join(dist, '_expo/static/js/web');
 
 /** The scripts index.html loads before anything else: the start bundle, without the chunks fetched later. */
@@ -210,19 +198,12 @@ const cardWeight = () => {
 
 async function main() {
   const { startServer } = await tsImport('../server/src/index.ts', import.meta.url);
+  const { chromiumArgs, findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
   const server = await startServer({ testHook: true, staticDir: dist });
   const feedVotes = lengthenFeed(server.db, SCROLL_CARDS + 40);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-    ],
+    args: [...chromiumArgs, '--enable-precise-memory-info'],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
