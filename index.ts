@@ -1,3 +1,4 @@
+import './src/startup/atLoad';
 import './src/platform/gestureSetup';
 import 'expo';
 import './global.css';

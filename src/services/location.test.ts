@@ -189,6 +189,33 @@ describe('startLocationAhead', () => {
   });
 });
 
+describe('startLocationAheadOfLoad', () => {
+  it('asks 500 ms after load without an explanation once the stored state confirms; later lists join it', async () => {
+    const s = load();
+    s.startLocationAheadOfLoad(Promise.resolve(true));
+    await jest.advanceTimersByTimeAsync(300);
+    const list = s.getLocation(false);
+    await jest.advanceTimersByTimeAsync(199);
+    expect(s.platform.requestLocationPermission).not.toHaveBeenCalled();
+    expect(await settle(list, 1)).toEqual(here);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(1);
+    expect(s.dispatchHosts).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing when the stored state does not confirm, so the first list still explains first', async () => {
+    const s = load();
+    s.startLocationAheadOfLoad(Promise.resolve(false));
+    await jest.advanceTimersByTimeAsync(600);
+    expect(s.platform.requestLocationPermission).not.toHaveBeenCalled();
+    const list = s.getLocation(false);
+    expect(dialogCalls(s.dispatchHosts)).toEqual([{ visible: true, type: PermissionTypeEnum.location }]);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(s.platform.requestLocationPermission).not.toHaveBeenCalled();
+    expect(await settle(list, 1)).toEqual(here);
+    expect(s.AppGlobals.permissions).toEqual([PermissionTypeEnum.location]);
+  });
+});
+
 describe('alertPermissionDenied', () => {
   it('explains a refused camera permission and still fails', async () => {
     const s = load();
