@@ -192,7 +192,7 @@ describe('startLocationAhead', () => {
 describe('startLocationAheadOfLoad', () => {
   it('asks 500 ms after load without an explanation once the stored state confirms; later lists join it', async () => {
     const s = load();
-    s.startLocationAheadOfLoad(Promise.resolve(true));
+    s.startLocationAheadOfLoad(Promise.resolve(true), new Promise(() => undefined));
     await jest.advanceTimersByTimeAsync(300);
     const list = s.getLocation(false);
     await jest.advanceTimersByTimeAsync(199);
@@ -202,9 +202,24 @@ describe('startLocationAheadOfLoad', () => {
     expect(s.dispatchHosts).not.toHaveBeenCalled();
   });
 
+  it('lets a refusal answer the lists that start before the home has started its lists, then asks again', async () => {
+    const s = load({ grant: false });
+    let listsStarted = () => undefined as void;
+    s.startLocationAheadOfLoad(Promise.resolve(true), new Promise((resolve) => (listsStarted = resolve)));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(1);
+    expect(await s.getLocation(false)).toEqual([]);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(1);
+
+    listsStarted();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await settle(s.getLocation(false))).toEqual([]);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(2);
+  });
+
   it('asks nothing when the stored state does not confirm, so the first list still explains first', async () => {
     const s = load();
-    s.startLocationAheadOfLoad(Promise.resolve(false));
+    s.startLocationAheadOfLoad(Promise.resolve(false), new Promise(() => undefined));
     await jest.advanceTimersByTimeAsync(600);
     expect(s.platform.requestLocationPermission).not.toHaveBeenCalled();
     const list = s.getLocation(false);

@@ -37,6 +37,8 @@ interface LeadStart {
   explain: boolean;
   /** The lead's wait, already under way. */
   lead: Promise<void>;
+  /** Until it settles, a refusal (or failure) answers every caller instead of letting the next one ask again. */
+  refusalStands?: Promise<void>;
 }
 
 /**
@@ -56,7 +58,13 @@ function askPermission(started?: LeadStart): Promise<boolean> {
       clearTimeout(timer);
       if (answered && explain) markExplained(PermissionTypeEnum.location);
       if (explain) AppGlobals.dispatchHosts?.({ [HostsEnum.PermissionDialog]: { visible: false } });
-      if (!granted && pendingPermission === request) pendingPermission = null;
+      if (!granted) {
+        const forget = () => {
+          if (pendingPermission === request) pendingPermission = null;
+        };
+        if (started?.refusalStands) void started.refusalStands.then(forget);
+        else forget();
+      }
       resolve(granted);
     };
     // A system that never answers counts as a failed request: asked again, and explained again, next time.
@@ -120,12 +128,14 @@ export function startLocationAhead(): void {
  * that state opens the signed-in home with the location already explained. Only then is the system asked, once
  * the lead that began here has passed; else nothing is asked and the home's own step explains it first. The
  * answer comes with the stored state, before the home can draw, so no list joins a request that is not made.
+ * The home's first lists share this request, as they would share one begun with the home: a refusal that comes
+ * before they start answers them too, until `homeListsStarted`, rather than asking the system again at once.
  */
-export function startLocationAheadOfLoad(explainedHome: Promise<boolean>): void {
+export function startLocationAheadOfLoad(explainedHome: Promise<boolean>, homeListsStarted: Promise<void>): void {
   const lead = delay(EXPLAIN_LEAD_MS);
   void explainedHome.then((explained) => {
     // At load no fix is held, so the lists will ask.
-    if (explained) void askPermission({ explain: false, lead });
+    if (explained) void askPermission({ explain: false, lead, refusalStands: homeListsStarted });
   });
 }
 

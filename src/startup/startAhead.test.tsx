@@ -17,7 +17,7 @@ const server = withTestServer();
 withFreshAppState();
 beforeEach(() => jest.mocked(requestLocationPermission).mockClear());
 afterEach(async () => {
-  // A request the lists made after the refusal ends here, so the next test starts with none under way.
+  // A request still under way (or a refusal the home's lists share) ends here, so the next test starts with none.
   await act(() => jest.advanceTimersByTimeAsync(600));
   jest.useRealTimers();
 });
@@ -38,6 +38,7 @@ async function storeSignedIn(extra: Record<string, string> = {}) {
 }
 
 const explainedLocation = { permissions: JSON.stringify([PermissionTypeEnum.location]) };
+const pages = async () => (await server.current.requests('getVote')).length;
 const asked = () => jest.mocked(requestLocationPermission).mock.calls.length;
 
 /** Moves the app's clock on by `ms`, letting what it set off run. */
@@ -46,6 +47,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 describe('the location lead begun at load', () => {
   it('asks the system 500 ms after load when the stored home has the location explained, before anything drew', async () => {
     await storeSignedIn(explainedLocation);
+    const pagesBefore = await pages();
     useAppFakeTimers();
     beginStartAhead();
     await advance(499);
@@ -53,15 +55,17 @@ describe('the location lead begun at load', () => {
     await advance(1);
     expect(asked()).toBe(1);
 
-    // The start-up takes the read begun at load and opens the home, with no explanation over it.
+    // The start-up takes the read begun at load and opens the home and its lists, with no explanation over them.
     renderApp();
     await advanceUntil(() => expect(screen.getByTestId('home-tab-bar')).toBeTruthy());
+    await advance(500);
+    await appRequestsSettled();
+    expect(await pages()).toBeGreaterThan(pagesBefore);
     expect(screen.queryByText('权限使用说明')).toBeNull();
   });
 
   it('is joined by the lists of a home drawn within the lead: one system request, then the first pages', async () => {
     await storeSignedIn(explainedLocation);
-    const pages = async () => (await server.current.requests('getVote')).length;
     const pagesBefore = await pages();
     useAppFakeTimers();
     beginStartAhead();

@@ -1,4 +1,5 @@
 import { AppGlobals, dayNumber } from '../app/globals';
+import { whenFeedShown } from '../navigation/feedShown';
 import { startLocationAheadOfLoad } from '../services/location';
 import { readStoredAhead } from './storedRead';
 import { opensExplainedHome } from './storedState';
@@ -11,5 +12,8 @@ import { opensExplainedHome } from './storedState';
  */
 export function beginStartAhead(): void {
   const stored = readStoredAhead();
-  startLocationAheadOfLoad(stored.then((values) => opensExplainedHome(values, dayNumber(), AppGlobals.version)));
+  const explainedHome = stored.then((values) => opensExplainedHome(values, dayNumber(), AppGlobals.version));
+  // By the feed's first answer every list of the home's first draw has run its location step.
+  const homeListsStarted = new Promise<void>((resolve) => whenFeedShown(resolve));
+  startLocationAheadOfLoad(explainedHome, homeListsStarted);
 }
