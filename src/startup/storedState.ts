@@ -61,6 +61,7 @@ export function planStart(stored: StoredValues, today: number, version: string):
  * explained: its lists will ask the system without a dialog first.
  */
 export function opensExplainedHome(stored: StoredValues, today: number, version: string): boolean {
+  if (!stored.agreement) return false;
   const plan = planStart(stored, today, version);
-  return !!stored.agreement && !!plan.signIn && !!plan.permissions?.includes(PermissionTypeEnum.location);
+  return !!plan.signIn && !!plan.permissions?.includes(PermissionTypeEnum.location);
 }

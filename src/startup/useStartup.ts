@@ -138,6 +138,7 @@ export function useRecover(user: User | undefined, userDispatch: (action: UserAc
 /**
  * Once the root is to show the signed-in home, starts the location step its lists run before their first page,
  * so its lead passes while the home is drawn (a layout effect: before the home's first render, not after it).
+ * Where the lead already began at load (beginStartAhead), this joins it.
  */
 export function useHomeLocationAhead(homeShown: boolean) {
   useLayoutEffect(() => {
