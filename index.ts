@@ -1,4 +1,5 @@
 import './src/platform/gestureSetup';
+import './src/startup/atLoad';
 import 'expo';
 import './global.css';
 import { registerRoot } from './src/platform/appRoot';

@@ -1,16 +1,26 @@
 /**
- * The moment the home feed has answered its first page (cards, an empty page or a failure): code the first card
- * does not need (the hidden tabs, the screens a first press opens) is fetched from then on, so it never
- * competes with the start.
+ * The moment the home feed has answered its first page (cards, an empty page or a failure) and that answer has
+ * had its frame: code the first card does not need (the hidden tabs, the screens a first press opens) is fetched
+ * from then on, so it never competes with the start.
  */
 let shown = false;
+let marked = false;
 const waiting = new Set<() => void>();
 
-export function markFeedShown(): void {
-  if (shown) return;
+function runWaiting(): void {
   shown = true;
   for (const run of [...waiting]) run();
   waiting.clear();
+}
+
+/**
+ * Called as the answer is drawn: the waiting work runs once the frame that shows it has gone out, not in the
+ * same task, which would hold the first card back from the screen.
+ */
+export function markFeedShown(): void {
+  if (marked) return;
+  marked = true;
+  requestAnimationFrame(() => setTimeout(runWaiting, 0));
 }
 
 export function isFeedShown(): boolean {

@@ -189,6 +189,48 @@ describe('startLocationAhead', () => {
   });
 });
 
+describe('startLocationAheadOfLoad', () => {
+  it('asks 500 ms after load without an explanation once the stored state confirms; later lists join it', async () => {
+    const s = load();
+    s.startLocationAheadOfLoad(Promise.resolve(true), new Promise(() => undefined));
+    await jest.advanceTimersByTimeAsync(300);
+    const list = s.getLocation(false);
+    await jest.advanceTimersByTimeAsync(199);
+    expect(s.platform.requestLocationPermission).not.toHaveBeenCalled();
+    expect(await settle(list, 1)).toEqual(here);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(1);
+    expect(s.dispatchHosts).not.toHaveBeenCalled();
+  });
+
+  it('lets a refusal answer the lists that start before the home has started its lists, then asks again', async () => {
+    const s = load({ grant: false });
+    let listsStarted = () => undefined as void;
+    s.startLocationAheadOfLoad(Promise.resolve(true), new Promise((resolve) => (listsStarted = resolve)));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(1);
+    expect(await s.getLocation(false)).toEqual([]);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(1);
+
+    listsStarted();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await settle(s.getLocation(false))).toEqual([]);
+    expect(s.platform.requestLocationPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing when the stored state does not confirm, so the first list still explains first', async () => {
+    const s = load();
+    s.startLocationAheadOfLoad(Promise.resolve(false), new Promise(() => undefined));
+    await jest.advanceTimersByTimeAsync(600);
+    expect(s.platform.requestLocationPermission).not.toHaveBeenCalled();
+    const list = s.getLocation(false);
+    expect(dialogCalls(s.dispatchHosts)).toEqual([{ visible: true, type: PermissionTypeEnum.location }]);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(s.platform.requestLocationPermission).not.toHaveBeenCalled();
+    expect(await settle(list, 1)).toEqual(here);
+    expect(s.AppGlobals.permissions).toEqual([PermissionTypeEnum.location]);
+  });
+});
+
 describe('alertPermissionDenied', () => {
   it('explains a refused camera permission and still fails', async () => {
     const s = load();

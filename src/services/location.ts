@@ -32,9 +32,23 @@ export function markExplained(type: PermissionTypeEnum): void {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function askPermission(): Promise<boolean> {
+interface LeadStart {
+  /** Whether this request explains the kind first (it was never explained). */
+  explain: boolean;
+  /** The lead's wait, already under way. */
+  lead: Promise<void>;
+  /** Until it settles, a refusal (or failure) answers every caller instead of letting the next one ask again. */
+  refusalStands?: Promise<void>;
+}
+
+/**
+ * The system request after its lead: the explanation dialog first when the kind was never explained, then
+ * 500 ms; or the lead `started` earlier. Joins the request under way, if any.
+ */
+function askPermission(started?: LeadStart): Promise<boolean> {
   if (pendingPermission) return pendingPermission;
-  const explain = !isExplained(PermissionTypeEnum.location);
+  const explain = started ? started.explain : !isExplained(PermissionTypeEnum.location);
+  const lead = started ? started.lead : delay(EXPLAIN_LEAD_MS);
   if (explain) AppGlobals.dispatchHosts?.({ [HostsEnum.PermissionDialog]: { visible: true, type: PermissionTypeEnum.location } });
   let settled = false;
   const request: Promise<boolean> = new Promise<boolean>((resolve) => {
@@ -42,19 +56,23 @@ function askPermission(): Promise<boolean> {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      if (answered) markExplained(PermissionTypeEnum.location);
+      if (answered && explain) markExplained(PermissionTypeEnum.location);
       if (explain) AppGlobals.dispatchHosts?.({ [HostsEnum.PermissionDialog]: { visible: false } });
-      if (!granted && pendingPermission === request) pendingPermission = null;
+      if (!granted) {
+        const forget = () => {
+          if (pendingPermission === request) pendingPermission = null;
+        };
+        if (started?.refusalStands) void started.refusalStands.then(forget);
+        else forget();
+      }
       resolve(granted);
     };
     // A system that never answers counts as a failed request: asked again, and explained again, next time.
     const timer = setTimeout(() => end(false, false), LOCATION_TIMEOUT_MS);
-    delay(EXPLAIN_LEAD_MS)
-      .then(requestLocationPermission)
-      .then(
-        (granted) => end(granted, true),
-        () => end(false, false),
-      );
+    lead.then(requestLocationPermission).then(
+      (granted) => end(granted, true),
+      () => end(false, false),
+    );
   });
   pendingPermission = request;
   return request;
@@ -103,6 +121,22 @@ export function getLocation(fresh: boolean): Promise<[number, number] | []> {
 export function startLocationAhead(): void {
   if (answerWithoutAsking(Date.now() / 1000)) return;
   void askPermission();
+}
+
+/**
+ * Starts the lead as the app loads, while the stored state is still being read: `explainedHome` answers whether
+ * that state opens the signed-in home with the location already explained. Only then is the system asked, once
+ * the lead that began here has passed; else nothing is asked and the home's own step explains it first. The
+ * answer comes with the stored state, before the home can draw, so no list joins a request that is not made.
+ * The home's first lists share this request, as they would share one begun with the home: a refusal that comes
+ * before they start answers them too, until `homeListsStarted`, rather than asking the system again at once.
+ */
+export function startLocationAheadOfLoad(explainedHome: Promise<boolean>, homeListsStarted: Promise<void>): void {
+  const lead = delay(EXPLAIN_LEAD_MS);
+  void explainedHome.then((explained) => {
+    // At load no fix is held, so the lists will ask.
+    if (explained) void askPermission({ explain: false, lead, refusalStands: homeListsStarted });
+  });
 }
 
 /** Opens this app's page in the system settings. */

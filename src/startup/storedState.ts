@@ -1,5 +1,5 @@
 import type { AppConfig, Role, User } from '../app/records';
-import type { PermissionTypeEnum } from '../app/enums';
+import { PermissionTypeEnum } from '../app/enums';
 import { parseStored } from '../app/storage';
 
 /** The app-state keys start-up reads in one go. */
@@ -54,4 +54,14 @@ export function planStart(stored: StoredValues, today: number, version: string):
   const offeredDay = Number(stored.versionDate);
   if (stored.versionDate === null || !Number.isFinite(offeredDay) || offeredDay + 5 < today) plan.versionDay = today;
   return plan;
+}
+
+/**
+ * The stored state starts at the signed-in home (consent given, a sign-in held) with the location already
+ * explained: its lists will ask the system without a dialog first.
+ */
+export function opensExplainedHome(stored: StoredValues, today: number, version: string): boolean {
+  if (!stored.agreement) return false;
+  const plan = planStart(stored, today, version);
+  return !!plan.signIn && !!plan.permissions?.includes(PermissionTypeEnum.location);
 }

@@ -7,7 +7,8 @@ import { ignoreApiError } from '../services/apiError';
 import { startLocationAhead } from '../services/location';
 import { askConsent } from './consent';
 import { startAnalyticsOnce, watchNetworkOnce, whenNetworkSeen } from './processOnce';
-import { planStart, startupKeys, type StoredValues } from './storedState';
+import { planStart, type StoredValues } from './storedState';
+import { takeStoredRead } from './storedRead';
 import { isNewerVersion } from './versions';
 
 const ignore = () => undefined;
@@ -17,8 +18,6 @@ export interface StartupSlots {
   setRole: (role?: Role) => void;
   updateDarkMode: (mode: ColorMode) => void;
 }
-
-const emptyStore = Object.fromEntries(startupKeys.map((key) => [key, null])) as StoredValues;
 
 /**
  * The start-up sequence, run each time `hostsReady` turns on (or turns over before the stored state was in):
@@ -73,17 +72,14 @@ export function useStartup(hostsReady: boolean, slots: StartupSlots) {
       if (plan.versionDay) setVersionDay(plan.versionDay);
     };
 
-    appStorage
-      .getMany([...startupKeys])
-      .catch(() => emptyStore)
-      .then((stored) => {
-        if (!live) return;
-        if (stored.agreement) return restore(stored);
-        askConsent(() => {
-          appStorage.setItem('agreement', '1').catch(ignore);
-          if (live) restore(stored);
-        });
+    takeStoredRead().then((stored) => {
+      if (!live) return;
+      if (stored.agreement) return restore(stored);
+      askConsent(() => {
+        appStorage.setItem('agreement', '1').catch(ignore);
+        if (live) restore(stored);
       });
+    });
     return () => {
       live = false;
     };
@@ -142,6 +138,7 @@ export function useRecover(user: User | undefined, userDispatch: (action: UserAc
 /**
  * Once the root is to show the signed-in home, starts the location step its lists run before their first page,
  * so its lead passes while the home is drawn (a layout effect: before the home's first render, not after it).
+ * Where the lead already began at load (beginStartAhead), this joins it.
  */
 export function useHomeLocationAhead(homeShown: boolean) {
   useLayoutEffect(() => {
