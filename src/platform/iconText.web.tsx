@@ -1,8 +1,9 @@
 /** @jsxImportSource react */
 // Drawn several times in every card: React's own JSX, without NativeWind's wrapper around the text.
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { iconImage } from './iconSvg';
 import type { IconTextProps } from './iconText';
+import { LightText } from './lightElements';
 
 export type { IconTextProps } from './iconText';
 
@@ -32,8 +33,8 @@ function iconStyle(d: string, size: number, color: string, fill: string, strokeW
 // would draw three (a card draws several of these, and a list hundreds of cards).
 export function IconText({ d, size, color, fill = 'none', strokeWidth = 2, gap, style, numberOfLines, children }: IconTextProps) {
   return (
-    <Text style={[style, iconStyle(d, size, color, fill, strokeWidth, gap)]} numberOfLines={numberOfLines}>
+    <LightText style={[style, iconStyle(d, size, color, fill, strokeWidth, gap)]} numberOfLines={numberOfLines}>
       {children}
-    </Text>
+    </LightText>
   );
 }

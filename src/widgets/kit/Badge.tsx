@@ -1,9 +1,9 @@
 /** @jsxImportSource react */
 // Drawn in every card (labels, the end time, MBTI): plain styles under React's own JSX, without NativeWind's wrapper
 // around each element and without merging class names at each draw.
-import { Text, View } from 'react-native';
 import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
+import { LightText, LightView } from '../../platform/lightElements';
 import { BadgeClassed, type BadgeAction, type BadgeProps, type BadgeSize } from './BadgeClassed';
 
 export type { BadgeProps, BadgeSize } from './BadgeClassed';
@@ -47,8 +47,8 @@ export function Badge(props: BadgeProps) {
   if (className || textClassName) return <BadgeClassed {...props} />;
   const textSize: `${BadgeSize}Text` = `${size}Text`;
   return (
-    <View style={[styles[action], styles[size], style]}>
-      {label !== undefined ? <Text style={[styles[textOf[action]], styles[textSize], textStyle]}>{label}</Text> : children}
-    </View>
+    <LightView style={[styles[action], styles[size], style]}>
+      {label !== undefined ? <LightText style={[styles[textOf[action]], styles[textSize], textStyle]}>{label}</LightText> : children}
+    </LightView>
   );
 }

@@ -1,6 +1,6 @@
-import { Pressable } from 'react-native';
 import { HostsEnum } from '../../app/enums';
 import { AppGlobals } from '../../app/globals';
+import { LightPressable } from '../../platform/lightElements';
 import { Badge, type BadgeSize } from '../kit';
 import { MBTIDetail } from './MBTIDetail';
 import { mbtiTone } from './mbtiTone';
@@ -24,8 +24,8 @@ export function MBTILabel({ value, size = 'md' }: MBTILabelProps) {
   const badge = <Badge {...mbtiTone(value)} size={size} label={value} />;
   if (size !== 'sm') return badge;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`MBTI ${value}`} hitSlop={4} onPress={() => openMbtiSheet(value)}>
+    <LightPressable accessibilityRole="button" accessibilityLabel={`MBTI ${value}`} hitSlop={4} onPress={() => openMbtiSheet(value)}>
       {badge}
-    </Pressable>
+    </LightPressable>
   );
 }

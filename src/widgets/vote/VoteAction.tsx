@@ -1,7 +1,6 @@
 /** @jsxImportSource react */
 // Drawn in every card: React's own JSX, without NativeWind's wrapper around each element.
 import { useRef, type RefObject } from 'react';
-import { Pressable } from 'react-native';
 import { __iconNode as ellipsis } from 'lucide-react-native/icons/ellipsis';
 import { AppGlobals } from '../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
@@ -11,6 +10,7 @@ import { useColors } from '../../app/hooks';
 import type { VoteSetResult } from '../../app/records';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { share } from '../../services/share';
+import { LightPressable } from '../../platform/lightElements';
 import type { CapturableRef } from '../../platform/viewShot';
 import type { OptionAuthor, Vote } from '../../services/vote/records';
 import { voteRequests } from '../../services/vote/voteActions';
@@ -188,8 +188,8 @@ export function VoteAction({
   };
 
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="更多操作" hitSlop={10} testID="voteAction">
+    <LightPressable onPress={open} accessibilityRole="button" accessibilityLabel="更多操作" hitSlop={10} testID="voteAction">
       <Icon icon={ellipsis} size={isDetail ? 24 : 18} color={rgb(colors.textThird)} />
-    </Pressable>
+    </LightPressable>
   );
 }

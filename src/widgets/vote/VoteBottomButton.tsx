@@ -1,6 +1,6 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { __iconNode as messageCircle } from 'lucide-react-native/icons/message-circle';
 import { __iconNode as share2 } from 'lucide-react-native/icons/share-2';
 import { __iconNode as star } from 'lucide-react-native/icons/star';
@@ -10,6 +10,7 @@ import { ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import { useColors } from '../../app/hooks';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
+import { LightPressable, LightView } from '../../platform/lightElements';
 import type { CapturableRef } from '../../platform/viewShot';
 import { share } from '../../services/share';
 import type { Vote } from '../../services/vote/records';
@@ -59,11 +60,11 @@ function Counter({ icon, value, color, fill, label, flex, onPress }: CounterProp
   if (flex === 1) width = styles.equal;
   else if (flex !== undefined) width = { flex };
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.counter, width]}>
+    <LightPressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.counter, width]}>
       <IconText icon={icon} size={16} color={color} fill={fill} gap={4} style={countIn(color)}>
         {String(value)}
       </IconText>
-    </Pressable>
+    </LightPressable>
   );
 }
 
@@ -110,7 +111,7 @@ export function VoteBottomButton({
     });
 
   return (
-    <View style={styles.row} testID="voteBottomButton">
+    <LightView style={styles.row} testID="voteBottomButton">
       <Counter icon={users} value={data.userCount ?? 0} color={dim} label="参与用户" flex={flex} onPress={openParticipants} />
       {!isDetail ? (
         <Counter
@@ -134,7 +135,7 @@ export function VoteBottomButton({
         />
       ) : null}
       {!isSet ? <Counter icon={share2} value={data.shareCount ?? 0} color={dim} label="分享" flex={flex} onPress={shareVote} /> : null}
-    </View>
+    </LightView>
   );
 }
 

@@ -10,6 +10,7 @@ import type { Media, User } from '../../app/records';
 import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
+import { LightPressable, LightView } from '../../platform/lightElements';
 import { captureView } from '../../platform/viewShot';
 import { voteEnded } from '../../services/vote/endTime';
 import { pastShown } from '../../services/vote/cardState';
@@ -218,9 +219,9 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   const listMedia = useMemo(
     () =>
       !isDetail && media.length ? (
-        <View style={styles.gap}>
+        <LightView style={styles.gap}>
           <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} />
-        </View>
+        </LightView>
       ) : null,
     [isDetail, media, styles.gap],
   );
@@ -250,21 +251,26 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     <>
       {isDetail && media.length ? <TopMedia ref={mediaRef} media={media} isDetail viewerRef={topViewerRef} /> : null}
       {!isDetail && type !== 'submit' ? (
-        <View style={styles.authorLine}>
+        <LightView style={styles.authorLine}>
           {author}
           {menu}
-        </View>
+        </LightView>
       ) : null}
-      <Pressable onPress={openDetail} disabled={isDetail} accessibilityLabel={vote.title} style={isDetail ? styles.detailBody : undefined}>
+      <LightPressable
+        onPress={openDetail}
+        disabled={isDetail}
+        accessibilityLabel={vote.title}
+        style={isDetail ? styles.detailBody : undefined}
+      >
         {header}
         {listMedia}
         {vote.content ? (
-          <View style={styles.gap}>
+          <LightView style={styles.gap}>
             <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} />
-          </View>
+          </LightView>
         ) : null}
-      </Pressable>
-      {isDetail ? <View style={styles.detailFoot}>{foot}</View> : foot}
+      </LightPressable>
+      {isDetail ? <LightView style={styles.detailFoot}>{foot}</LightView> : foot}
     </>
   );
   // Without picture viewers beside it, the frame is the card's own element.

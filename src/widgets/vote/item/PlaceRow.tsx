@@ -1,10 +1,10 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
-import { Pressable } from 'react-native';
 import { __iconNode as mapPin } from 'lucide-react-native/icons/map-pin';
 import { AppGlobals } from '../../../app/globals';
 import type { Position } from '../../../app/records';
 import { rgb } from '../../../app/palette';
+import { LightPressable } from '../../../platform/lightElements';
 import { themedStyles } from '../../../app/themedStyles';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { formatDistance } from '../../../services/distance';
@@ -30,7 +30,7 @@ export function PlaceRow({ position, pcode }: PlaceRowProps) {
   const own = pcode !== undefined && String(pcode) === String(position.pcode);
   const text = [position.name, position.area].filter(Boolean).join(' - ');
   return (
-    <Pressable
+    <LightPressable
       accessibilityRole={own ? undefined : 'link'}
       disabled={own}
       onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteGroup, { type: 'position', id: position.pcode })}
@@ -40,7 +40,7 @@ export function PlaceRow({ position, pcode }: PlaceRowProps) {
       <IconText icon={mapPin} size={14} color={styles.label.color} gap={4} style={styles.label} numberOfLines={1}>
         {`${text}${distance}`}
       </IconText>
-    </Pressable>
+    </LightPressable>
   );
 }
 

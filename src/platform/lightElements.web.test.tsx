@@ -1,0 +1,131 @@
+/**
+ * @jest-environment ./src/test/jest/webEnv.js
+ */
+/** @jsxImportSource react */
+import { act, type ReactElement } from 'react';
+import { LightPressable, LightSpan, LightText, LightView } from './lightElements.web';
+
+// The browser's own components, to hold the light elements against.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+const { Pressable, StyleSheet, Text, View } = jest.requireActual('react-native-web');
+
+interface Root {
+  render(element: ReactElement): void;
+  unmount(): void;
+}
+// The package ships no types of its own.
+const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (container: Element) => Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function draw(element: ReactElement): HTMLElement {
+  act(() => root.render(element));
+  return host.firstElementChild as HTMLElement;
+}
+
+/** The element as the browser draws it, without the writing direction react-native-web's texts also write. */
+function markup(element: ReactElement): string {
+  return draw(element).outerHTML.replace(/ dir="auto"/g, '');
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingHorizontal: 12 },
+  label: { fontSize: 12, lineHeight: 16, color: 'rgb(1, 2, 3)' },
+  id: { fontSize: 10 },
+});
+
+describe('light elements in the browser', () => {
+  it.each([
+    ['a box', <View key="a" style={styles.box} testID="box" />, <LightView key="b" style={styles.box} testID="box" />],
+    [
+      'a text',
+      <Text key="a" style={styles.label}>
+        时间
+      </Text>,
+      <LightText key="b" style={styles.label}>
+        时间
+      </LightText>,
+    ],
+    [
+      'a text of one line',
+      <Text key="a" style={styles.label} numberOfLines={1}>
+        名字
+      </Text>,
+      <LightText key="b" style={styles.label} numberOfLines={1}>
+        名字
+      </LightText>,
+    ],
+    [
+      'a text of two lines with a text inside',
+      <Text key="a" style={styles.label} numberOfLines={2}>
+        标题<Text style={styles.id}> (ID: 1)</Text>
+      </Text>,
+      <LightText key="b" style={styles.label} numberOfLines={2}>
+        标题<LightSpan style={styles.id}> (ID: 1)</LightSpan>
+      </LightText>,
+    ],
+    [
+      'a button',
+      <Pressable key="a" accessibilityRole="button" accessibilityLabel="评论" style={styles.box} onPress={() => undefined} />,
+      <LightPressable key="b" accessibilityRole="button" accessibilityLabel="评论" style={styles.box} onPress={() => undefined} />,
+    ],
+    [
+      'a disabled button',
+      <Pressable key="a" accessibilityRole="button" disabled testID="end" onPress={() => undefined} />,
+      <LightPressable key="b" accessibilityRole="button" disabled testID="end" onPress={() => undefined} />,
+    ],
+    [
+      'a link',
+      <Pressable key="a" accessibilityRole="link" accessibilityLabel="作者 阿哲" onPress={() => undefined} />,
+      <LightPressable key="b" accessibilityRole="link" accessibilityLabel="作者 阿哲" onPress={() => undefined} />,
+    ],
+    [
+      'a press area without a role',
+      <Pressable key="a" accessibilityLabel="标题" onPress={() => undefined} />,
+      <LightPressable key="b" accessibilityLabel="标题" onPress={() => undefined} />,
+    ],
+  ])('draw %s as react-native-web draws it', (_, own, light) => {
+    expect(markup(light)).toBe(markup(own));
+  });
+
+  it('press only the nearest area, and nothing while disabled', () => {
+    const outer = jest.fn();
+    const inner = jest.fn();
+    const off = jest.fn();
+    draw(
+      <LightPressable accessibilityLabel="卡片" onPress={outer}>
+        <LightPressable accessibilityRole="button" accessibilityLabel="收藏" onPress={inner} />
+        <LightPressable accessibilityRole="button" accessibilityLabel="结束" disabled onPress={off} />
+      </LightPressable>,
+    );
+    const button = (name: string) => host.querySelector(`[aria-label="${name}"]`) as HTMLElement;
+    act(() => button('收藏').click());
+    expect([inner.mock.calls.length, outer.mock.calls.length]).toEqual([1, 0]);
+    act(() => button('结束').click());
+    expect([off.mock.calls.length, outer.mock.calls.length]).toEqual([0, 0]);
+    act(() => button('卡片').click());
+    expect(outer).toHaveBeenCalledTimes(1);
+  });
+
+  it('press an area the browser does not click by itself with Enter', () => {
+    const onPress = jest.fn();
+    const link = draw(<LightPressable accessibilityRole="link" accessibilityLabel="作者" onPress={onPress} />);
+    act(() => {
+      link.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      link.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,117 @@
+/** @jsxImportSource react */
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+import type { LightPressableProps, LightTextProps, LightViewProps } from './lightElements';
+
+export type { LightPressableProps, LightTextProps, LightViewProps } from './lightElements';
+
+// In the browser each of these is one document element, made by react-native-web's own element factory from the
+// same props and with the same base rules (class names) as its View, Text and Pressable, but without their
+// components around it: no contexts, no layout or touch-responder hooks, no hover listeners. A list of cards
+// mounts hundreds of them while it scrolls.
+
+// react-native-web's base rules, written as it writes them (0.21): the same names give the same style rules.
+const baseText = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+} as const;
+
+const base = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: baseText,
+  textHasAncestor$raw: { ...baseText, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' },
+  textOneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
+  textMultiLine: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' },
+  active: { cursor: 'pointer', touchAction: 'manipulation' },
+  disabled: { pointerEvents: 'box-none' },
+} as Record<string, object>);
+
+export function LightView({ style, testID, children }: LightViewProps) {
+  return unstable_createElement('div', { style: [base.view$raw, style], testID, children });
+}
+
+export function LightText({ style, numberOfLines, testID, children }: LightTextProps) {
+  const many = numberOfLines !== undefined && numberOfLines > 1;
+  return unstable_createElement('div', {
+    style: [
+      many && { WebkitLineClamp: numberOfLines },
+      base.text$raw,
+      numberOfLines === 1 && base.textOneLine,
+      many && base.textMultiLine,
+      style,
+    ],
+    testID,
+    children,
+  });
+}
+
+export function LightSpan({ style, testID, children }: LightTextProps) {
+  return unstable_createElement('span', { style: [base.textHasAncestor$raw, style], testID, children });
+}
+
+const nativeButtons = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA']);
+
+// A press is a click, as react-native-web's Pressable reads it: the nearest press area takes it and stops it there
+// (a badge inside the card's body opens no detail screen); Enter (and Space on a button) on a focused area that the
+// browser does not click by itself presses it too.
+export function LightPressable({ onPress, disabled, accessibilityRole, accessibilityLabel, testID, style, children }: LightPressableProps) {
+  const onClick = (event: MouseEvent) => {
+    if (disabled) {
+      if (accessibilityRole === 'button') event.stopPropagation();
+      return;
+    }
+    event.stopPropagation();
+    if (!event.altKey) onPress();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (disabled || event.target !== event.currentTarget || nativeButtons.has(event.currentTarget.tagName)) return;
+    const space = event.key === ' ' || event.key === 'Spacebar';
+    if (event.key !== 'Enter' && !(space && accessibilityRole === 'button')) return;
+    // Space would scroll the page.
+    if (space) event.preventDefault();
+    event.stopPropagation();
+    onPress();
+  };
+  return unstable_createElement('div', {
+    accessibilityRole,
+    accessibilityLabel,
+    'aria-disabled': disabled,
+    tabIndex: disabled ? -1 : 0,
+    testID,
+    style: [base.view$raw, disabled ? base.disabled : base.active, style],
+    onClick,
+    onKeyDown,
+    children,
+  });
+}
