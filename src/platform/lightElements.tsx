@@ -1,3 +1,4 @@
+/** @jsxImportSource react */
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -25,6 +26,18 @@ export interface LightPressableProps {
   children?: ReactNode;
 }
 
+export interface LightFramedTextProps extends LightTextProps {
+  /** The box around the text: its ground, padding and corners. */
+  frameStyle?: StyleProp<ViewStyle>;
+}
+
+export interface LightPressableTextProps extends Omit<LightPressableProps, 'children'> {
+  /** The text's own style; `style` is its box's. */
+  textStyle?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  children?: ReactNode;
+}
+
 // The plain boxes, texts and press areas a list repeats in every row: React Native's own components here; the
 // browser draws them as single elements (see the .web variant).
 
@@ -36,3 +49,23 @@ export const LightText: ComponentType<LightTextProps> = Text;
 export const LightSpan: ComponentType<LightTextProps> = Text;
 /** A press area that draws no pressed or hovered state. */
 export const LightPressable: ComponentType<LightPressableProps> = Pressable;
+
+/** A text in a box of its own (in the browser, one element). */
+export function LightFramedText({ frameStyle, testID, ...text }: LightFramedTextProps) {
+  return (
+    <View style={frameStyle} testID={testID}>
+      <Text {...text} />
+    </View>
+  );
+}
+
+/** A press area holding one text, `style` its box's and `textStyle` the text's (in the browser, one element). */
+export function LightPressableText({ textStyle, numberOfLines, children, ...press }: LightPressableTextProps) {
+  return (
+    <Pressable {...press}>
+      <Text style={textStyle} numberOfLines={numberOfLines}>
+        {children}
+      </Text>
+    </Pressable>
+  );
+}

@@ -3,7 +3,7 @@
  */
 /** @jsxImportSource react */
 import { act, type ReactElement } from 'react';
-import { LightPressable, LightSpan, LightText, LightView } from './lightElements.web';
+import { LightFramedText, LightPressable, LightPressableText, LightSpan, LightText, LightView } from './lightElements.web';
 
 // The browser's own components, to hold the light elements against.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -127,5 +127,43 @@ describe('light elements in the browser', () => {
       link.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
     });
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a framed text',
+      <LightFramedText key="a" frameStyle={styles.box} style={styles.label} testID="badge">
+        匿名
+      </LightFramedText>,
+      'DIV',
+      null,
+    ],
+    [
+      'a pressable text',
+      <LightPressableText
+        key="b"
+        accessibilityRole="button"
+        accessibilityLabel="MBTI ISTP"
+        style={styles.box}
+        textStyle={styles.label}
+        onPress={() => undefined}
+      >
+        ISTP
+      </LightPressableText>,
+      'BUTTON',
+      'button',
+    ],
+  ])('draw %s as one element, with the box and the text in one', (_, element, tag, role) => {
+    const drawn = draw(element);
+    expect([drawn.tagName, drawn.getAttribute('role'), drawn.childElementCount]).toEqual([tag, role, 0]);
+    const classes = drawn.className.split(' ');
+    expect(classes).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^css-text-/),
+        expect.stringMatching(/^r-paddingInline-/),
+        expect.stringMatching(/^r-fontSize-/),
+      ]),
+    );
+    expect(classes.some((name) => name.startsWith('css-view-'))).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
 /** @jsxImportSource react */
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
-import type { LightPressableProps, LightTextProps, LightViewProps } from './lightElements';
+import type { LightFramedTextProps, LightPressableProps, LightPressableTextProps, LightTextProps, LightViewProps } from './lightElements';
 
-export type { LightPressableProps, LightTextProps, LightViewProps } from './lightElements';
+export type { LightFramedTextProps, LightPressableProps, LightPressableTextProps, LightTextProps, LightViewProps } from './lightElements';
 
 // In the browser each of these is one document element, made by react-native-web's own element factory from the
 // same props and with the same base rules (class names) as its View, Text and Pressable, but without their
@@ -55,37 +55,46 @@ const base = StyleSheet.create({
   textMultiLine: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' },
   active: { cursor: 'pointer', touchAction: 'manipulation' },
   disabled: { pointerEvents: 'box-none' },
+  // What a text takes over from the box it is drawn in place of: it neither shrinks nor stacks otherwise.
+  frame: { flexShrink: 0, minHeight: 0, minWidth: 0, zIndex: 0 },
 } as Record<string, object>);
+
+/** A text's own rules, before the caller's style, as react-native-web's Text writes them. */
+function textStyle(numberOfLines: number | undefined) {
+  const many = numberOfLines !== undefined && numberOfLines > 1;
+  return [many && { WebkitLineClamp: numberOfLines }, base.text$raw, numberOfLines === 1 && base.textOneLine, many && base.textMultiLine];
+}
 
 export function LightView({ style, testID, children }: LightViewProps) {
   return unstable_createElement('div', { style: [base.view$raw, style], testID, children });
 }
 
 export function LightText({ style, numberOfLines, testID, children }: LightTextProps) {
-  const many = numberOfLines !== undefined && numberOfLines > 1;
-  return unstable_createElement('div', {
-    style: [
-      many && { WebkitLineClamp: numberOfLines },
-      base.text$raw,
-      numberOfLines === 1 && base.textOneLine,
-      many && base.textMultiLine,
-      style,
-    ],
-    testID,
-    children,
-  });
+  return unstable_createElement('div', { style: [textStyle(numberOfLines), style], testID, children });
 }
 
 export function LightSpan({ style, testID, children }: LightTextProps) {
   return unstable_createElement('span', { style: [base.textHasAncestor$raw, style], testID, children });
 }
 
+export function LightFramedText({ frameStyle, style, numberOfLines, testID, children }: LightFramedTextProps) {
+  return unstable_createElement('div', { style: [textStyle(numberOfLines), base.frame, frameStyle, style], testID, children });
+}
+
 const nativeButtons = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA']);
 
-// A press is a click, as react-native-web's Pressable reads it: the nearest press area takes it and stops it there
-// (a badge inside the card's body opens no detail screen); Enter (and Space on a button) on a focused area that the
-// browser does not click by itself presses it too.
-export function LightPressable({ onPress, disabled, accessibilityRole, accessibilityLabel, testID, style, children }: LightPressableProps) {
+/**
+ * The element props of a press area. A press is a click, as react-native-web's Pressable reads it: the nearest press
+ * area takes it and stops it there (a badge inside the card's body opens no detail screen); Enter (and Space on a
+ * button) on a focused area that the browser does not click by itself presses it too.
+ */
+export function pressProps({
+  onPress,
+  disabled,
+  accessibilityRole,
+  accessibilityLabel,
+  testID,
+}: Omit<LightPressableProps, 'style' | 'children'>) {
   const onClick = (event: MouseEvent) => {
     if (disabled) {
       if (accessibilityRole === 'button') event.stopPropagation();
@@ -103,15 +112,29 @@ export function LightPressable({ onPress, disabled, accessibilityRole, accessibi
     event.stopPropagation();
     onPress();
   };
+  return { accessibilityRole, accessibilityLabel, 'aria-disabled': disabled, tabIndex: disabled ? -1 : 0, testID, onClick, onKeyDown };
+}
+
+const pressStyle = (disabled: boolean | undefined) => (disabled ? base.disabled : base.active);
+
+export function LightPressable({ style, children, ...press }: LightPressableProps) {
+  return unstable_createElement('div', { ...pressProps(press), style: [base.view$raw, pressStyle(press.disabled), style], children });
+}
+
+/** The style of a press area drawn as its one text: the text's rules, the area's box, then the text's own. */
+export function pressableTextStyle(
+  numberOfLines: number | undefined,
+  disabled: boolean | undefined,
+  style: StyleProp<ViewStyle>,
+  text: StyleProp<TextStyle>,
+) {
+  return [textStyle(numberOfLines), base.frame, pressStyle(disabled), style, text];
+}
+
+export function LightPressableText({ style, textStyle: text, numberOfLines, children, ...press }: LightPressableTextProps) {
   return unstable_createElement('div', {
-    accessibilityRole,
-    accessibilityLabel,
-    'aria-disabled': disabled,
-    tabIndex: disabled ? -1 : 0,
-    testID,
-    style: [base.view$raw, disabled ? base.disabled : base.active, style],
-    onClick,
-    onKeyDown,
+    ...pressProps(press),
+    style: pressableTextStyle(numberOfLines, press.disabled, style, text),
     children,
   });
 }

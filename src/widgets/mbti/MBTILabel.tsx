@@ -1,6 +1,5 @@
 import { HostsEnum } from '../../app/enums';
 import { AppGlobals } from '../../app/globals';
-import { LightPressable } from '../../platform/lightElements';
 import { Badge, type BadgeSize } from '../kit';
 import { MBTIDetail } from './MBTIDetail';
 import { mbtiTone } from './mbtiTone';
@@ -21,11 +20,9 @@ export function openMbtiSheet(value: string): void {
 /** The MBTI badge, coloured by temperament. */
 export function MBTILabel({ value, size = 'md' }: MBTILabelProps) {
   if (!value) return null;
-  const badge = <Badge {...mbtiTone(value)} size={size} label={value} />;
-  if (size !== 'sm') return badge;
-  return (
-    <LightPressable accessibilityRole="button" accessibilityLabel={`MBTI ${value}`} hitSlop={4} onPress={() => openMbtiSheet(value)}>
-      {badge}
-    </LightPressable>
-  );
+  const press =
+    size === 'sm'
+      ? { accessibilityRole: 'button' as const, accessibilityLabel: `MBTI ${value}`, hitSlop: 4, onPress: () => openMbtiSheet(value) }
+      : undefined;
+  return <Badge {...mbtiTone(value)} size={size} label={value} press={press} />;
 }

@@ -10,12 +10,11 @@ import { useColors } from '../../app/hooks';
 import type { VoteSetResult } from '../../app/records';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { share } from '../../services/share';
-import { LightPressable } from '../../platform/lightElements';
 import type { CapturableRef } from '../../platform/viewShot';
 import type { OptionAuthor, Vote } from '../../services/vote/records';
 import { voteRequests } from '../../services/vote/voteActions';
 import { ignoreApiError } from '../../services/apiError';
-import { Icon } from '../kit';
+import { IconPressable } from '../kit';
 
 export type VoteRecordUpdate = (update: (record: Vote) => Vote) => void;
 
@@ -188,8 +187,15 @@ export function VoteAction({
   };
 
   return (
-    <LightPressable onPress={open} accessibilityRole="button" accessibilityLabel="更多操作" hitSlop={10} testID="voteAction">
-      <Icon icon={ellipsis} size={isDetail ? 24 : 18} color={rgb(colors.textThird)} />
-    </LightPressable>
+    <IconPressable
+      icon={ellipsis}
+      size={isDetail ? 24 : 18}
+      color={rgb(colors.textThird)}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel="更多操作"
+      hitSlop={10}
+      testID="voteAction"
+    />
   );
 }

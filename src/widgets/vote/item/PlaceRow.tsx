@@ -4,11 +4,10 @@ import { __iconNode as mapPin } from 'lucide-react-native/icons/map-pin';
 import { AppGlobals } from '../../../app/globals';
 import type { Position } from '../../../app/records';
 import { rgb } from '../../../app/palette';
-import { LightPressable } from '../../../platform/lightElements';
 import { themedStyles } from '../../../app/themedStyles';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { formatDistance } from '../../../services/distance';
-import { IconText } from '../../kit';
+import { IconTextPressable } from '../../kit';
 
 export interface PlaceRowProps {
   position?: Position;
@@ -30,17 +29,21 @@ export function PlaceRow({ position, pcode }: PlaceRowProps) {
   const own = pcode !== undefined && String(pcode) === String(position.pcode);
   const text = [position.name, position.area].filter(Boolean).join(' - ');
   return (
-    <LightPressable
+    <IconTextPressable
+      icon={mapPin}
+      size={14}
+      color={styles.label.color}
+      gap={4}
       accessibilityRole={own ? undefined : 'link'}
       disabled={own}
       onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteGroup, { type: 'position', id: position.pcode })}
       style={styles.row}
+      textStyle={styles.label}
+      numberOfLines={1}
       testID="vote-place"
     >
-      <IconText icon={mapPin} size={14} color={styles.label.color} gap={4} style={styles.label} numberOfLines={1}>
-        {`${text}${distance}`}
-      </IconText>
-    </LightPressable>
+      {`${text}${distance}`}
+    </IconTextPressable>
   );
 }
 
