@@ -178,6 +178,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
         type={type}
         RightComponent={type === 'submit' ? menu : null}
         onEndTimeChange={onEndTimeChange}
+        inline
       />
     ),
     [vote, voted, period, ops, currentPeriod, isDetail, isSet, isStory, type, menu, onEndTimeChange],
@@ -217,13 +218,8 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     [isDetail, vote, ops, voted, openComments],
   );
   const listMedia = useMemo(
-    () =>
-      !isDetail && media.length ? (
-        <LightView style={styles.gap}>
-          <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} />
-        </LightView>
-      ) : null,
-    [isDetail, media, styles.gap],
+    () => (!isDetail && media.length ? <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} /> : null),
+    [isDetail, media],
   );
 
   if (deleted) return null;
@@ -260,15 +256,11 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
         onPress={openDetail}
         disabled={isDetail}
         accessibilityLabel={vote.title}
-        style={isDetail ? styles.detailBody : undefined}
+        style={isDetail ? styles.detailBody : styles.body}
       >
         {header}
         {listMedia}
-        {vote.content ? (
-          <LightView style={styles.gap}>
-            <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} />
-          </LightView>
-        ) : null}
+        {vote.content ? <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} /> : null}
       </LightPressable>
       {isDetail ? <LightView style={styles.detailFoot}>{foot}</LightView> : foot}
     </>
@@ -296,7 +288,8 @@ const useStyles = themedStyles((colors) => ({
   frame: { backgroundColor: rgb(colors.card), paddingHorizontal: 12, paddingTop: 12 },
   detailFrame: { backgroundColor: rgb(colors.card) },
   authorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 8 },
-  detailBody: { paddingHorizontal: 12, paddingTop: 12 },
-  gap: { marginTop: 8 },
+  // The header's parts, the pictures and the text, spaced as the header spaces its own.
+  body: { gap: 8 },
+  detailBody: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
   detailFoot: { paddingHorizontal: 12 },
 }));

@@ -34,6 +34,8 @@ export interface VoteItemHeaderProps {
   type?: string;
   /** Told the new end time once the server accepted it, so the card's record keeps it. */
   onEndTimeChange?: (endTime: string) => void;
+  /** Drawn straight into the parent's column, which spaces its parts as the header does (the card's body). */
+  inline?: boolean;
 }
 
 const badgeIconSize = 12;
@@ -111,6 +113,7 @@ export function VoteItemHeader({
   RightComponent,
   type,
   onEndTimeChange,
+  inline,
 }: VoteItemHeaderProps) {
   const styles = useStyles();
   const end = useEndTime(data, onEndTimeChange);
@@ -168,8 +171,8 @@ export function VoteItemHeader({
       </LightView>
     );
   }
-  return (
-    <LightView style={styles.header}>
+  const parts = (
+    <>
       {badges}
       {type === undefined && data.type === 'set' ? <LightText style={styles.subtitle}>{setSubtitle(data)}</LightText> : null}
       {type === undefined && data.type === 'story' ? (
@@ -197,8 +200,9 @@ export function VoteItemHeader({
           onCancel={end.closePicker}
         />
       ) : null}
-    </LightView>
+    </>
   );
+  return inline ? parts : <LightView style={styles.header}>{parts}</LightView>;
 }
 
 /** Where the picker starts: the shown end time, no earlier than now. */
