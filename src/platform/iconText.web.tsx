@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import { iconImage, painted } from './iconSvg';
 import type { IconPressableProps, IconTextPressableProps, IconTextProps } from './iconText';
-import { LightPressable, LightText, pressableTextStyle, pressProps } from './lightElements.web';
+import { pressableTextStyle, pressElement, pressProps, textElement } from './lightElements.web';
 import { VectorIcon } from './vectorIcon.web';
 
 export type { IconPressableProps, IconTextPressableProps, IconTextProps } from './iconText';
@@ -34,11 +34,7 @@ function iconStyle(d: string, size: number, color: string, fill: string, strokeW
 // In the browser the icon is the text's own background, in the space kept before it: one element where the row
 // would draw three (a card draws several of these, and a list hundreds of cards).
 export function IconText({ d, size, color, fill = 'none', strokeWidth = 2, gap, style, numberOfLines, children }: IconTextProps) {
-  return (
-    <LightText style={[style, iconStyle(d, size, color, fill, strokeWidth, gap)]} numberOfLines={numberOfLines}>
-      {children}
-    </LightText>
-  );
+  return textElement({ style: [style, iconStyle(d, size, color, fill, strokeWidth, gap)], numberOfLines, children });
 }
 
 /** The box's own left padding, before which the icon is drawn. */
@@ -91,11 +87,7 @@ function iconBox(d: string, size: number, color: string, fill: string, strokeWid
 // An icon filled in a colour other than its stroke's is drawn as the vector element inside the area.
 export function IconPressable({ d, size, color, fill = 'none', strokeWidth = 2, ...press }: IconPressableProps) {
   if (painted(fill) && fill !== color) {
-    return (
-      <LightPressable {...press}>
-        <VectorIcon d={d} size={size} color={color} fill={fill} strokeWidth={strokeWidth} />
-      </LightPressable>
-    );
+    return pressElement({ ...press, children: <VectorIcon d={d} size={size} color={color} fill={fill} strokeWidth={strokeWidth} /> });
   }
-  return <LightPressable {...press} style={iconBox(d, size, color, fill, strokeWidth)} />;
+  return pressElement({ ...press, style: iconBox(d, size, color, fill, strokeWidth) });
 }

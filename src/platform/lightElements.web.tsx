@@ -69,8 +69,13 @@ export function LightView({ style, testID, children }: LightViewProps) {
   return unstable_createElement('div', { style: [base.view$raw, style], testID, children });
 }
 
-export function LightText({ style, numberOfLines, testID, children }: LightTextProps) {
+/** A `LightText`'s element, for the light elements built on it (no component of its own in between). */
+export function textElement({ style, numberOfLines, testID, children }: LightTextProps) {
   return unstable_createElement('div', { style: [textStyle(numberOfLines), style], testID, children });
+}
+
+export function LightText(props: LightTextProps) {
+  return textElement(props);
 }
 
 export function LightSpan({ style, testID, children }: LightTextProps) {
@@ -117,8 +122,13 @@ export function pressProps({
 
 const pressStyle = (disabled: boolean | undefined) => (disabled ? base.disabled : base.active);
 
-export function LightPressable({ style, children, ...press }: LightPressableProps) {
+/** A `LightPressable`'s element, for the light elements built on it (no component of its own in between). */
+export function pressElement({ style, children, ...press }: LightPressableProps) {
   return unstable_createElement('div', { ...pressProps(press), style: [base.view$raw, pressStyle(press.disabled), style], children });
+}
+
+export function LightPressable(props: LightPressableProps) {
+  return pressElement(props);
 }
 
 /** The style of a press area drawn as its one text: the text's rules, the area's box, then the text's own. */

@@ -1,11 +1,4 @@
-import {
-  IconPressable as PlatformIconPressable,
-  IconText as PlatformIconText,
-  IconTextPressable as PlatformIconTextPressable,
-  type IconPressableProps as PlatformIconPressableProps,
-  type IconTextPressableProps as PlatformIconTextPressableProps,
-  type IconTextProps as PlatformIconTextProps,
-} from '../../platform/iconText';
+import { IconText as PlatformIconText, type IconTextProps as PlatformIconTextProps } from '../../platform/iconText';
 import { VectorIcon } from '../../platform/vectorIcon';
 import { iconPath, type IconShape } from './iconPath';
 
@@ -28,18 +21,4 @@ type IconTextProps = Omit<PlatformIconTextProps, 'd'> & Pick<IconProps, 'icon'>;
 /** A lucide icon with a text after it in its row (on the web one element: the icon is the text's background). */
 export function IconText({ icon, ...props }: IconTextProps) {
   return <PlatformIconText d={iconPath(icon)} {...props} />;
-}
-
-type IconTextPressableProps = Omit<PlatformIconTextPressableProps, 'd'> & Pick<IconProps, 'icon'>;
-
-/** A press area of an icon and its text (on the web one element: the area's box, with the icon as its background). */
-export function IconTextPressable({ icon, ...props }: IconTextPressableProps) {
-  return <PlatformIconTextPressable d={iconPath(icon)} {...props} />;
-}
-
-type IconPressableProps = Omit<PlatformIconPressableProps, 'd'> & Pick<IconProps, 'icon'>;
-
-/** A press area that is just its icon (on the web one element, the icon its background). */
-export function IconPressable({ icon, ...props }: IconPressableProps) {
-  return <PlatformIconPressable d={iconPath(icon)} {...props} />;
 }

@@ -13,4 +13,5 @@ export { ToastCard } from './Toast';
 export { ToastLayer, ModalToasts } from './ToastLayer';
 export { avatarFrameStyle, avatarSizes, type AvatarSizeName } from './AvatarFrame';
 export { Menu, type MenuItem, type MenuPlacement } from './Menu';
-export { Icon, IconPressable, IconText, IconTextPressable, type IconProps } from './Icon';
+export { Icon, IconText, type IconProps } from './Icon';
+export { iconPath } from './iconPath';

@@ -14,7 +14,10 @@ import type { CapturableRef } from '../../platform/viewShot';
 import type { OptionAuthor, Vote } from '../../services/vote/records';
 import { voteRequests } from '../../services/vote/voteActions';
 import { ignoreApiError } from '../../services/apiError';
-import { IconPressable } from '../kit';
+import { IconPressable } from '../../platform/iconText';
+import { iconPath } from '../kit';
+
+const more = iconPath(ellipsis);
 
 export type VoteRecordUpdate = (update: (record: Vote) => Vote) => void;
 
@@ -188,7 +191,7 @@ export function VoteAction({
 
   return (
     <IconPressable
-      icon={ellipsis}
+      d={more}
       size={isDetail ? 24 : 18}
       color={rgb(colors.textThird)}
       onPress={open}

@@ -12,7 +12,8 @@ import { LightPressable, LightSpan, LightText, LightView } from '../../platform/
 import { parseLocalTime, useEndTime } from '../../services/vote/endTime';
 import { formatPeriod, type PeriodKey } from '../../services/vote/periods';
 import { isOptionType, type Vote } from '../../services/vote/records';
-import { Button, IconText } from '../kit';
+import { IconText } from '../../platform/iconText';
+import { Button, iconPath } from '../kit';
 import { DatePickerModal } from '../DatePickerModal';
 import { Star } from '../Star';
 import { VotePeriodList } from './VotePeriodList';
@@ -39,6 +40,8 @@ export interface VoteItemHeaderProps {
 }
 
 const badgeIconSize = 12;
+const periodIcon = iconPath(award);
+const endIcon = iconPath(clock);
 
 function openPeriodSheet(data: Vote, currentPeriod: PeriodKey, setPeriod?: (value: PeriodKey) => void) {
   AppGlobals.dispatchHosts?.({
@@ -76,7 +79,8 @@ function kindBadge(data: Vote, styles: HeaderStyles) {
 
 interface TimeBadgeProps {
   testID: string;
-  icon: typeof clock;
+  /** The icon's outline. */
+  d: string;
   label: string;
   onPress: () => void;
   disabled?: boolean;
@@ -84,7 +88,7 @@ interface TimeBadgeProps {
 }
 
 /** The period or end-time badge: a pressable error-toned badge with its icon. */
-function TimeBadge({ testID, icon, label, onPress, disabled, styles }: TimeBadgeProps) {
+function TimeBadge({ testID, d, label, onPress, disabled, styles }: TimeBadgeProps) {
   return (
     <LightPressable
       accessibilityRole="button"
@@ -93,7 +97,7 @@ function TimeBadge({ testID, icon, label, onPress, disabled, styles }: TimeBadge
       onPress={onPress}
       style={[styles.badge, styles.row, styles.errorFrame]}
     >
-      <IconText icon={icon} size={badgeIconSize} color={styles.error.color} gap={4} style={[styles.small, styles.error]}>
+      <IconText d={d} size={badgeIconSize} color={styles.error.color} gap={4} style={[styles.small, styles.error]}>
         {label}
       </IconText>
     </LightPressable>
@@ -135,7 +139,7 @@ export function VoteItemHeader({
         {data.period ? (
           <TimeBadge
             testID="vote-period-badge"
-            icon={award}
+            d={periodIcon}
             label={formatPeriod({ type: data.period, value: period })}
             onPress={pressPeriod}
             styles={styles}
@@ -144,7 +148,7 @@ export function VoteItemHeader({
         {end.endTime ? (
           <TimeBadge
             testID="vote-end-badge"
-            icon={clock}
+            d={endIcon}
             label={endBadgeText(end.endTime)}
             disabled={!end.canChange || end.sending}
             onPress={end.openPicker}

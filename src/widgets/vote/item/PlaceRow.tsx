@@ -7,7 +7,10 @@ import { rgb } from '../../../app/palette';
 import { themedStyles } from '../../../app/themedStyles';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { formatDistance } from '../../../services/distance';
-import { IconTextPressable } from '../../kit';
+import { IconTextPressable } from '../../../platform/iconText';
+import { iconPath } from '../../kit';
+
+const pin = iconPath(mapPin);
 
 export interface PlaceRowProps {
   position?: Position;
@@ -30,7 +33,7 @@ export function PlaceRow({ position, pcode }: PlaceRowProps) {
   const text = [position.name, position.area].filter(Boolean).join(' - ');
   return (
     <IconTextPressable
-      icon={mapPin}
+      d={pin}
       size={14}
       color={styles.label.color}
       gap={4}
