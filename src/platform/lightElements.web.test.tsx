@@ -119,6 +119,22 @@ describe('light elements in the browser', () => {
     expect(outer).toHaveBeenCalledTimes(1);
   });
 
+  it('press nothing with the click that ends a selection of the text inside', () => {
+    const onPress = jest.fn();
+    const area = draw(
+      <LightPressable accessibilityLabel="标题" onPress={onPress}>
+        <LightText>早餐你更喜欢吃什么？</LightText>
+      </LightPressable>,
+    );
+    const text = area.firstChild?.firstChild as Text;
+    window.getSelection()?.setBaseAndExtent(text, 0, text, 2);
+    act(() => area.click());
+    expect(onPress).not.toHaveBeenCalled();
+    window.getSelection()?.removeAllRanges();
+    act(() => area.click());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('press an area the browser does not click by itself with Enter', () => {
     const onPress = jest.fn();
     const link = draw(<LightPressable accessibilityRole="link" accessibilityLabel="作者" onPress={onPress} />);

@@ -88,10 +88,17 @@ export function LightFramedText({ frameStyle, style, numberOfLines, testID, chil
 
 const nativeButtons = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA']);
 
+/** Whether the click ends a selection of text in the area: the reader marked a text, and pressed nothing. */
+function selectsIn(area: HTMLElement): boolean {
+  const selection = typeof window.getSelection === 'function' ? window.getSelection() : null;
+  return !!selection && !selection.isCollapsed && !!selection.anchorNode && area.contains(selection.anchorNode);
+}
+
 /**
  * The element props of a press area. A press is a click, as react-native-web's Pressable reads it: the nearest press
- * area takes it and stops it there (a badge inside the card's body opens no detail screen); Enter (and Space on a
- * button) on a focused area that the browser does not click by itself presses it too.
+ * area takes it and stops it there (a badge inside the card's body opens no detail screen), and a click that ends
+ * a selection of the area's text presses nothing; Enter (and Space on a button) on a focused area that the browser
+ * does not click by itself presses it too.
  */
 export function pressProps({
   onPress,
@@ -100,13 +107,13 @@ export function pressProps({
   accessibilityLabel,
   testID,
 }: Omit<LightPressableProps, 'style' | 'children'>) {
-  const onClick = (event: MouseEvent) => {
+  const onClick = (event: MouseEvent<HTMLElement>) => {
     if (disabled) {
       if (accessibilityRole === 'button') event.stopPropagation();
       return;
     }
     event.stopPropagation();
-    if (!event.altKey) onPress();
+    if (!event.altKey && !selectsIn(event.currentTarget)) onPress();
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (disabled || event.target !== event.currentTarget || nativeButtons.has(event.currentTarget.tagName)) return;
