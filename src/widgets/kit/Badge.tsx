@@ -1,12 +1,17 @@
 /** @jsxImportSource react */
 // Drawn in every card (labels, the end time, MBTI): plain styles under React's own JSX, without NativeWind's wrapper
 // around each element and without merging class names at each draw.
-import { Text, View } from 'react-native';
 import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
-import { BadgeClassed, type BadgeAction, type BadgeProps, type BadgeSize } from './BadgeClassed';
+import { LightFramedText, LightPressable, LightPressableText, LightView, type LightPressableProps } from '../../platform/lightElements';
+import { BadgeClassed, type BadgeAction, type BadgeProps as ClassedBadgeProps } from './BadgeClassed';
 
-export type { BadgeProps, BadgeSize } from './BadgeClassed';
+export type { BadgeSize } from './BadgeClassed';
+
+export interface BadgeProps extends ClassedBadgeProps {
+  /** Makes the badge a press area (drawn with it as one element in the browser). */
+  press?: Omit<LightPressableProps, 'style' | 'children'>;
+}
 
 // The colours tailwind's green-500 and green-600 stand for.
 const GREEN_500 = '34 197 94';
@@ -40,15 +45,31 @@ const textOf: Record<BadgeAction, `${BadgeAction}Text`> = {
 };
 
 /** A short label on a tinted ground, in one of the theme's tones and sizes. */
-export function Badge(props: BadgeProps) {
+export function Badge({ press, ...props }: BadgeProps) {
   const styles = useStyles();
   const { label, children, action = 'info', size = 'md', className, textClassName, style, textStyle } = props;
   // A caller's own classes are merged with the kit's; without them the badge is drawn from plain styles.
-  if (className || textClassName) return <BadgeClassed {...props} />;
-  const textSize: `${BadgeSize}Text` = `${size}Text`;
+  if (className || textClassName) {
+    const classed = <BadgeClassed {...props} />;
+    return press ? <LightPressable {...press}>{classed}</LightPressable> : classed;
+  }
+  const frame = [styles[action], styles[size], style];
+  if (label === undefined) {
+    const box = <LightView style={frame}>{children}</LightView>;
+    return press ? <LightPressable {...press}>{box}</LightPressable> : box;
+  }
+  const text = [styles[textOf[action]], styles[`${size}Text`], textStyle];
+  // The label alone is its box: one element in the browser.
+  if (press) {
+    return (
+      <LightPressableText {...press} style={frame} textStyle={text}>
+        {label}
+      </LightPressableText>
+    );
+  }
   return (
-    <View style={[styles[action], styles[size], style]}>
-      {label !== undefined ? <Text style={[styles[textOf[action]], styles[textSize], textStyle]}>{label}</Text> : children}
-    </View>
+    <LightFramedText frameStyle={frame} style={text}>
+      {label}
+    </LightFramedText>
   );
 }

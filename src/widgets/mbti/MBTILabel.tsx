@@ -1,4 +1,3 @@
-import { Pressable } from 'react-native';
 import { HostsEnum } from '../../app/enums';
 import { AppGlobals } from '../../app/globals';
 import { Badge, type BadgeSize } from '../kit';
@@ -21,11 +20,9 @@ export function openMbtiSheet(value: string): void {
 /** The MBTI badge, coloured by temperament. */
 export function MBTILabel({ value, size = 'md' }: MBTILabelProps) {
   if (!value) return null;
-  const badge = <Badge {...mbtiTone(value)} size={size} label={value} />;
-  if (size !== 'sm') return badge;
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`MBTI ${value}`} hitSlop={4} onPress={() => openMbtiSheet(value)}>
-      {badge}
-    </Pressable>
-  );
+  const press =
+    size === 'sm'
+      ? { accessibilityRole: 'button' as const, accessibilityLabel: `MBTI ${value}`, hitSlop: 4, onPress: () => openMbtiSheet(value) }
+      : undefined;
+  return <Badge {...mbtiTone(value)} size={size} label={value} press={press} />;
 }

@@ -1,7 +1,6 @@
 /** @jsxImportSource react */
 // Drawn in every card: React's own JSX, without NativeWind's wrapper around each element.
 import { useRef, type RefObject } from 'react';
-import { Pressable } from 'react-native';
 import { __iconNode as ellipsis } from 'lucide-react-native/icons/ellipsis';
 import { AppGlobals } from '../../app/globals';
 import { HostsEnum, ToastTypeEnum } from '../../app/enums';
@@ -15,7 +14,10 @@ import type { CapturableRef } from '../../platform/viewShot';
 import type { OptionAuthor, Vote } from '../../services/vote/records';
 import { voteRequests } from '../../services/vote/voteActions';
 import { ignoreApiError } from '../../services/apiError';
-import { Icon } from '../kit';
+import { IconPressable } from '../../platform/iconText';
+import { iconPath } from '../kit';
+
+const more = iconPath(ellipsis);
 
 export type VoteRecordUpdate = (update: (record: Vote) => Vote) => void;
 
@@ -188,8 +190,15 @@ export function VoteAction({
   };
 
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="更多操作" hitSlop={10} testID="voteAction">
-      <Icon icon={ellipsis} size={isDetail ? 24 : 18} color={rgb(colors.textThird)} />
-    </Pressable>
+    <IconPressable
+      d={more}
+      size={isDetail ? 24 : 18}
+      color={rgb(colors.textThird)}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel="更多操作"
+      hitSlop={10}
+      testID="voteAction"
+    />
   );
 }

@@ -1,6 +1,6 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { __iconNode as messageCircle } from 'lucide-react-native/icons/message-circle';
 import { __iconNode as share2 } from 'lucide-react-native/icons/share-2';
 import { __iconNode as star } from 'lucide-react-native/icons/star';
@@ -10,11 +10,13 @@ import { ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import { useColors } from '../../app/hooks';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
+import { LightPressable, LightView } from '../../platform/lightElements';
 import type { CapturableRef } from '../../platform/viewShot';
 import { share } from '../../services/share';
 import type { Vote } from '../../services/vote/records';
 import { useFavourite, voteRequests } from '../../services/vote/voteActions';
-import { IconText, type IconProps } from '../kit';
+import { iconPath } from '../kit';
+import { IconText } from '../../platform/iconText';
 import { ignoreApiError } from '../../services/apiError';
 
 export interface VoteBottomButtonProps {
@@ -32,8 +34,12 @@ export interface VoteBottomButtonProps {
   onChange?: (fields: Partial<Vote>) => void;
 }
 
+// The icons' outlines, made once for every card.
+const paths = { users: iconPath(users), comments: iconPath(messageCircle), star: iconPath(star), share: iconPath(share2) };
+
 interface CounterProps {
-  icon: IconProps['icon'];
+  /** The icon's outline. */
+  d: string;
   value: number;
   color: string;
   fill?: string;
@@ -54,16 +60,17 @@ function countIn(color: string): TextStyle {
   return style;
 }
 
-function Counter({ icon, value, color, fill, label, flex, onPress }: CounterProps) {
+/** One counter: drawn by the row itself, as a card draws four of them. */
+function counter({ d, value, color, fill, label, flex, onPress }: CounterProps) {
   let width: ViewStyle | undefined;
   if (flex === 1) width = styles.equal;
   else if (flex !== undefined) width = { flex };
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.counter, width]}>
-      <IconText icon={icon} size={16} color={color} fill={fill} gap={4} style={countIn(color)}>
+    <LightPressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.counter, width]}>
+      <IconText d={d} size={16} color={color} fill={fill} gap={4} style={countIn(color)}>
         {String(value)}
       </IconText>
-    </Pressable>
+    </LightPressable>
   );
 }
 
@@ -110,31 +117,31 @@ export function VoteBottomButton({
     });
 
   return (
-    <View style={styles.row} testID="voteBottomButton">
-      <Counter icon={users} value={data.userCount ?? 0} color={dim} label="参与用户" flex={flex} onPress={openParticipants} />
-      {!isDetail ? (
-        <Counter
-          icon={messageCircle}
-          value={commentCount ?? data.commentCount ?? 0}
-          color={dim}
-          label="评论"
-          flex={flex}
-          onPress={() => onCommentPress?.()}
-        />
-      ) : null}
-      {!isSet ? (
-        <Counter
-          icon={star}
-          value={state.count}
-          color={starColor}
-          fill={state.collected ? starColor : 'transparent'}
-          label={state.collected ? '取消收藏' : '收藏'}
-          flex={flex}
-          onPress={toggle}
-        />
-      ) : null}
-      {!isSet ? <Counter icon={share2} value={data.shareCount ?? 0} color={dim} label="分享" flex={flex} onPress={shareVote} /> : null}
-    </View>
+    <LightView style={styles.row} testID="voteBottomButton">
+      {counter({ d: paths.users, value: data.userCount ?? 0, color: dim, label: '参与用户', flex, onPress: openParticipants })}
+      {!isDetail
+        ? counter({
+            d: paths.comments,
+            value: commentCount ?? data.commentCount ?? 0,
+            color: dim,
+            label: '评论',
+            flex,
+            onPress: () => onCommentPress?.(),
+          })
+        : null}
+      {!isSet
+        ? counter({
+            d: paths.star,
+            value: state.count,
+            color: starColor,
+            fill: state.collected ? starColor : 'transparent',
+            label: state.collected ? '取消收藏' : '收藏',
+            flex,
+            onPress: toggle,
+          })
+        : null}
+      {!isSet ? counter({ d: paths.share, value: data.shareCount ?? 0, color: dim, label: '分享', flex, onPress: shareVote }) : null}
+    </LightView>
   );
 }
 

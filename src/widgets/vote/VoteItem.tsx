@@ -10,6 +10,7 @@ import type { Media, User } from '../../app/records';
 import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
+import { LightPressable, LightView } from '../../platform/lightElements';
 import { captureView } from '../../platform/viewShot';
 import { voteEnded } from '../../services/vote/endTime';
 import { pastShown } from '../../services/vote/cardState';
@@ -177,6 +178,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
         type={type}
         RightComponent={type === 'submit' ? menu : null}
         onEndTimeChange={onEndTimeChange}
+        inline
       />
     ),
     [vote, voted, period, ops, currentPeriod, isDetail, isSet, isStory, type, menu, onEndTimeChange],
@@ -216,13 +218,8 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     [isDetail, vote, ops, voted, openComments],
   );
   const listMedia = useMemo(
-    () =>
-      !isDetail && media.length ? (
-        <View style={styles.gap}>
-          <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} />
-        </View>
-      ) : null,
-    [isDetail, media, styles.gap],
+    () => (!isDetail && media.length ? <TopMedia ref={mediaRef} media={media} viewerRef={topViewerRef} /> : null),
+    [isDetail, media],
   );
 
   if (deleted) return null;
@@ -250,21 +247,22 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     <>
       {isDetail && media.length ? <TopMedia ref={mediaRef} media={media} isDetail viewerRef={topViewerRef} /> : null}
       {!isDetail && type !== 'submit' ? (
-        <View style={styles.authorLine}>
+        <LightView style={styles.authorLine}>
           {author}
           {menu}
-        </View>
+        </LightView>
       ) : null}
-      <Pressable onPress={openDetail} disabled={isDetail} accessibilityLabel={vote.title} style={isDetail ? styles.detailBody : undefined}>
+      <LightPressable
+        onPress={openDetail}
+        disabled={isDetail}
+        accessibilityLabel={vote.title}
+        style={isDetail ? styles.detailBody : styles.body}
+      >
         {header}
         {listMedia}
-        {vote.content ? (
-          <View style={styles.gap}>
-            <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} />
-          </View>
-        ) : null}
-      </Pressable>
-      {isDetail ? <View style={styles.detailFoot}>{foot}</View> : foot}
+        {vote.content ? <ContentLimited content={vote.content} onLoadAll={showAll} showAll={isDetail && isStory} /> : null}
+      </LightPressable>
+      {isDetail ? <LightView style={styles.detailFoot}>{foot}</LightView> : foot}
     </>
   );
   // Without picture viewers beside it, the frame is the card's own element.
@@ -290,7 +288,8 @@ const useStyles = themedStyles((colors) => ({
   frame: { backgroundColor: rgb(colors.card), paddingHorizontal: 12, paddingTop: 12 },
   detailFrame: { backgroundColor: rgb(colors.card) },
   authorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 8 },
-  detailBody: { paddingHorizontal: 12, paddingTop: 12 },
-  gap: { marginTop: 8 },
+  // The header's parts, the pictures and the text, spaced as the header spaces its own.
+  body: { gap: 8 },
+  detailBody: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
   detailFoot: { paddingHorizontal: 12 },
 }));

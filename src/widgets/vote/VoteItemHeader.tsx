@@ -1,7 +1,6 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
 import { __iconNode as award } from 'lucide-react-native/icons/award';
 import { __iconNode as clock } from 'lucide-react-native/icons/clock';
 import { AppGlobals } from '../../app/globals';
@@ -9,10 +8,12 @@ import { HostsEnum, ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
+import { LightPressable, LightSpan, LightText, LightView } from '../../platform/lightElements';
 import { parseLocalTime, useEndTime } from '../../services/vote/endTime';
 import { formatPeriod, type PeriodKey } from '../../services/vote/periods';
 import { isOptionType, type Vote } from '../../services/vote/records';
-import { Button, IconText } from '../kit';
+import { IconText } from '../../platform/iconText';
+import { Button, iconPath } from '../kit';
 import { DatePickerModal } from '../DatePickerModal';
 import { Star } from '../Star';
 import { VotePeriodList } from './VotePeriodList';
@@ -34,9 +35,13 @@ export interface VoteItemHeaderProps {
   type?: string;
   /** Told the new end time once the server accepted it, so the card's record keeps it. */
   onEndTimeChange?: (endTime: string) => void;
+  /** Drawn straight into the parent's column, which spaces its parts as the header does (the card's body). */
+  inline?: boolean;
 }
 
 const badgeIconSize = 12;
+const periodIcon = iconPath(award);
+const endIcon = iconPath(clock);
 
 function openPeriodSheet(data: Vote, currentPeriod: PeriodKey, setPeriod?: (value: PeriodKey) => void) {
   AppGlobals.dispatchHosts?.({
@@ -56,21 +61,26 @@ function openPeriodSheet(data: Vote, currentPeriod: PeriodKey, setPeriod?: (valu
 }
 
 function kindBadge(data: Vote, styles: HeaderStyles) {
-  if (data.type === 'story') return <Text style={[styles.badge, styles.success]}>故事接龙</Text>;
+  if (data.type === 'story') return <LightText style={[styles.badge, styles.success]}>故事接龙</LightText>;
   if (data.type === 'set') {
     return (
-      <View style={styles.line}>
-        <Text style={[styles.badge, styles.warning]}>投票集</Text>
+      <LightView style={styles.line}>
+        <LightText style={[styles.badge, styles.warning]}>投票集</LightText>
         <Star rate={data.set?.rateAll} />
-      </View>
+      </LightView>
     );
   }
-  return data.multiple ? <Text style={[styles.badge, styles.success]}>多选</Text> : <Text style={[styles.badge, styles.info]}>单选</Text>;
+  return data.multiple ? (
+    <LightText style={[styles.badge, styles.success]}>多选</LightText>
+  ) : (
+    <LightText style={[styles.badge, styles.info]}>单选</LightText>
+  );
 }
 
 interface TimeBadgeProps {
   testID: string;
-  icon: typeof clock;
+  /** The icon's outline. */
+  d: string;
   label: string;
   onPress: () => void;
   disabled?: boolean;
@@ -78,19 +88,19 @@ interface TimeBadgeProps {
 }
 
 /** The period or end-time badge: a pressable error-toned badge with its icon. */
-function TimeBadge({ testID, icon, label, onPress, disabled, styles }: TimeBadgeProps) {
+function TimeBadge({ testID, d, label, onPress, disabled, styles }: TimeBadgeProps) {
   return (
-    <Pressable
+    <LightPressable
       accessibilityRole="button"
       testID={testID}
       disabled={disabled}
       onPress={onPress}
       style={[styles.badge, styles.row, styles.errorFrame]}
     >
-      <IconText icon={icon} size={badgeIconSize} color={styles.error.color} gap={4} style={[styles.small, styles.error]}>
+      <IconText d={d} size={badgeIconSize} color={styles.error.color} gap={4} style={[styles.small, styles.error]}>
         {label}
       </IconText>
-    </Pressable>
+    </LightPressable>
   );
 }
 
@@ -107,6 +117,7 @@ export function VoteItemHeader({
   RightComponent,
   type,
   onEndTimeChange,
+  inline,
 }: VoteItemHeaderProps) {
   const styles = useStyles();
   const end = useEndTime(data, onEndTimeChange);
@@ -124,11 +135,11 @@ export function VoteItemHeader({
   let badges: ReactNode = null;
   if (!isSet) {
     badges = (
-      <View style={[styles.line, styles.wrap]}>
+      <LightView style={[styles.line, styles.wrap]}>
         {data.period ? (
           <TimeBadge
             testID="vote-period-badge"
-            icon={award}
+            d={periodIcon}
             label={formatPeriod({ type: data.period, value: period })}
             onPress={pressPeriod}
             styles={styles}
@@ -137,7 +148,7 @@ export function VoteItemHeader({
         {end.endTime ? (
           <TimeBadge
             testID="vote-end-badge"
-            icon={clock}
+            d={endIcon}
             label={endBadgeText(end.endTime)}
             disabled={!end.canChange || end.sending}
             onPress={end.openPicker}
@@ -145,32 +156,32 @@ export function VoteItemHeader({
           />
         ) : null}
         {kindBadge(data, styles)}
-        {isOptionType(data.type) && !data.option_status ? <Text style={[styles.badge, styles.warning]}>自定义</Text> : null}
+        {isOptionType(data.type) && !data.option_status ? <LightText style={[styles.badge, styles.warning]}>自定义</LightText> : null}
         {/* The circles fill the rest of the line, which also keeps the right-hand part at its end. */}
         {teams.length || RightComponent ? (
-          <View style={[styles.line, styles.wrap, styles.teams]}>
+          <LightView style={[styles.line, styles.wrap, styles.teams]}>
             {teams.map((team) => (
-              <Pressable
+              <LightPressable
                 key={team.name}
                 accessibilityRole="link"
                 onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteGroup, { type: 'team', id: team.name })}
               >
-                <Text style={[styles.small, styles.primary]}>{`#${team.name}`}</Text>
-              </Pressable>
+                <LightText style={[styles.small, styles.primary]}>{`#${team.name}`}</LightText>
+              </LightPressable>
             ))}
-          </View>
+          </LightView>
         ) : null}
         {RightComponent ?? null}
-      </View>
+      </LightView>
     );
   }
-  return (
-    <View style={styles.header}>
+  const parts = (
+    <>
       {badges}
-      {type === undefined && data.type === 'set' ? <Text style={styles.subtitle}>{setSubtitle(data)}</Text> : null}
+      {type === undefined && data.type === 'set' ? <LightText style={styles.subtitle}>{setSubtitle(data)}</LightText> : null}
       {type === undefined && data.type === 'story' ? (
-        <View style={[styles.line, styles.wrap, styles.storyLine]}>
-          <Text style={styles.subtitle}>{storySubtitle(data, !!isDetail)}</Text>
+        <LightView style={[styles.line, styles.wrap, styles.storyLine]}>
+          <LightText style={styles.subtitle}>{storySubtitle(data, !!isDetail)}</LightText>
           {path.length > 0 && !isStory ? (
             <Button
               size="xs"
@@ -179,12 +190,12 @@ export function VoteItemHeader({
               onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteDetail, { id: data.id, code: data.story?.share_code ?? '' })}
             />
           ) : null}
-        </View>
+        </LightView>
       ) : null}
-      <Text style={styles.title} numberOfLines={isDetail ? undefined : 2}>
+      <LightText style={styles.title} numberOfLines={isDetail ? undefined : 2}>
         {data.title}
-        {isSet ? null : <Text style={styles.titleId}>{`  (ID: ${data.id})`}</Text>}
-      </Text>
+        {isSet ? null : <LightSpan style={styles.titleId}>{`  (ID: ${data.id})`}</LightSpan>}
+      </LightText>
       {end.canChange ? (
         <DatePickerModal
           open={end.pickerOpen}
@@ -193,8 +204,9 @@ export function VoteItemHeader({
           onCancel={end.closePicker}
         />
       ) : null}
-    </View>
+    </>
   );
+  return inline ? parts : <LightView style={styles.header}>{parts}</LightView>;
 }
 
 /** Where the picker starts: the shown end time, no earlier than now. */

@@ -1,9 +1,9 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
-import { Pressable, Text, View } from 'react-native';
 import { AppGlobals } from '../../../app/globals';
 import { rgb } from '../../../app/palette';
 import type { UserResultLabel } from '../../../app/records';
+import { LightPressable, LightText, LightView } from '../../../platform/lightElements';
 import { themedStyles } from '../../../app/themedStyles';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { getMBTI } from '../../../services/mbti';
@@ -30,12 +30,12 @@ export function AuthorRow({ data }: AuthorRowProps) {
     AppGlobals.navigation?.navigate(ScreenEnum.UserDetail, { id: author.id });
   };
   const name = (
-    <Text style={styles.name} numberOfLines={1}>
+    <LightText style={styles.name} numberOfLines={1}>
       {author?.name ?? ''}
-    </Text>
+    </LightText>
   );
   return (
-    <Pressable
+    <LightPressable
       onPress={open}
       disabled={anonymous}
       accessibilityRole={anonymous ? undefined : 'link'}
@@ -44,22 +44,22 @@ export function AuthorRow({ data }: AuthorRowProps) {
       testID="vote-author"
     >
       <Avatar user={author} size="sm" mask={false} />
-      <View style={styles.texts}>
+      <LightView style={styles.texts}>
         {anonymous || mbti || labels.length ? (
-          <View style={styles.nameLine}>
+          <LightView style={styles.nameLine}>
             {name}
             {anonymous ? <Badge label="匿名" size="sm" action="muted" /> : null}
             {mbti ? <MBTILabel value={mbti} size="sm" /> : null}
             {labels.map((label) => (
               <VoteSetLabel key={label.id} data={label} size="sm" />
             ))}
-          </View>
+          </LightView>
         ) : (
           name
         )}
-        <Text style={styles.time}>{timeAgo(data.create_time)}</Text>
-      </View>
-    </Pressable>
+        <LightText style={styles.time}>{timeAgo(data.create_time)}</LightText>
+      </LightView>
+    </LightPressable>
   );
 }
 

@@ -1,6 +1,5 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
-import { Pressable } from 'react-native';
 import { __iconNode as mapPin } from 'lucide-react-native/icons/map-pin';
 import { AppGlobals } from '../../../app/globals';
 import type { Position } from '../../../app/records';
@@ -8,7 +7,10 @@ import { rgb } from '../../../app/palette';
 import { themedStyles } from '../../../app/themedStyles';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
 import { formatDistance } from '../../../services/distance';
-import { IconText } from '../../kit';
+import { IconTextPressable } from '../../../platform/iconText';
+import { iconPath } from '../../kit';
+
+const pin = iconPath(mapPin);
 
 export interface PlaceRowProps {
   position?: Position;
@@ -30,17 +32,21 @@ export function PlaceRow({ position, pcode }: PlaceRowProps) {
   const own = pcode !== undefined && String(pcode) === String(position.pcode);
   const text = [position.name, position.area].filter(Boolean).join(' - ');
   return (
-    <Pressable
+    <IconTextPressable
+      d={pin}
+      size={14}
+      color={styles.label.color}
+      gap={4}
       accessibilityRole={own ? undefined : 'link'}
       disabled={own}
       onPress={() => AppGlobals.navigation?.navigate(ScreenEnum.VoteGroup, { type: 'position', id: position.pcode })}
       style={styles.row}
+      textStyle={styles.label}
+      numberOfLines={1}
       testID="vote-place"
     >
-      <IconText icon={mapPin} size={14} color={styles.label.color} gap={4} style={styles.label} numberOfLines={1}>
-        {`${text}${distance}`}
-      </IconText>
-    </Pressable>
+      {`${text}${distance}`}
+    </IconTextPressable>
   );
 }
 
