@@ -2,7 +2,6 @@ import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { clock } from '../lib/clock';
-import { weightSumSql } from '../lib/castWeights';
 import { ApiError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { loadMediaMany } from '../lib/media';
@@ -160,13 +159,13 @@ export function visibleVote(ctx: HandlerContext, id: unknown): VoteRow {
   return vote;
 }
 
-/** The author as shown: the anonymous identity (without id) for a masked vote or option. */
+/** Each option's tally in `period`, in the order the card shows the options. */
 function tallies(db: Db, voteId: number, period: string) {
   return db
     .prepare(
-      `SELECT o.id AS option_id, COUNT(c.user_id) AS count, ${weightSumSql('c.power')} AS power
-       FROM vote_options o LEFT JOIN vote_casts c ON c.option_id = o.id AND c.period = ?
-       WHERE o.vote_id = ? GROUP BY o.id ORDER BY o.sort, o.id`,
+      `SELECT o.id AS option_id, COALESCE(t.casts, 0) AS count, COALESCE(t.power, 0) AS power
+       FROM vote_options o LEFT JOIN option_tallies t ON t.option_id = o.id AND t.period = ?
+       WHERE o.vote_id = ? ORDER BY o.sort, o.id`,
     )
     .all(period, voteId) as Array<{ option_id: number; count: number; power: number }>;
 }
@@ -273,12 +272,11 @@ interface PageOptionRow extends OptionRow {
 type PageKeys = string;
 
 const pageOptionsSql = `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id,
-    (SELECT COUNT(*) FROM vote_casts c WHERE c.option_id = o.id AND c.period = p.period) AS count,
-    (SELECT ${weightSumSql('c.power')} FROM vote_casts c WHERE c.option_id = o.id AND c.period = p.period) AS power
-  FROM page p CROSS JOIN vote_options o ON o.vote_id = p.vote_id ORDER BY o.vote_id, o.sort, o.id`;
+  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id, t.casts, t.power
+  FROM page p CROSS JOIN vote_options o ON o.vote_id = p.vote_id LEFT JOIN option_tallies t ON t.option_id = o.id AND t.period = p.period
+  ORDER BY o.vote_id, o.sort, o.id`;
 
-/** Each vote's options with their tallies, in the order the card shows them; a tally is read from its index alone. */
+/** Each vote's options with their kept tallies, in the order the card shows them. */
 function pageOptions(db: Db, keys: PageKeys): Map<number, PageOptionRow[]> {
   const rows = readRows(db, pageOptionsSql, [keys], (row) => ({
     id: row[0] as number,
@@ -289,8 +287,9 @@ function pageOptions(db: Db, keys: PageKeys): Map<number, PageOptionRow[]> {
     mask: row[5] as number,
     custom: row[6] as number,
     next_vote_id: row[7] as number | null,
-    count: row[8] as number,
-    power: row[9] as number,
+    // An option no one cast on in the period has no kept tally.
+    count: (row[8] as number | null) ?? 0,
+    power: (row[9] as number | null) ?? 0,
   }));
   return groupBy(rows, (row) => row.vote_id);
 }
@@ -317,17 +316,15 @@ interface CastCounts {
   power: number;
 }
 
-/** Each vote's casts, participants and weight in its period: the one place a record's `userCount` comes from. */
+const noCasts: CastCounts = { voteCount: 0, userCount: 0, power: 0 };
+
+/** Each vote's kept casts, participants and weight in its period: the one place a record's `userCount` comes from. */
 function castCounts(db: Db, keys: PageKeys, setIds: number[]): Map<number, CastCounts> {
   const counts = new Map<number, CastCounts>();
   const rows = db
     .prepare(
       `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-       SELECT p.vote_id,
-         (SELECT COUNT(*) FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS voteCount,
-         (SELECT COUNT(DISTINCT c.user_id) FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS userCount,
-         (SELECT ${weightSumSql('c.power')} FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS power
-       FROM page p`,
+       SELECT p.vote_id, t.casts, t.voters, t.power FROM page p JOIN vote_tallies t ON t.vote_id = p.vote_id AND t.period = p.period`,
     )
     .raw()
     .all(keys) as Array<[number, number, number, number]>;
@@ -341,10 +338,7 @@ function castCounts(db: Db, keys: PageKeys, setIds: number[]): Map<number, CastC
       )
       .raw()
       .all(JSON.stringify(setIds)) as Array<[number, number]>;
-    for (const [voteId, userCount] of sets) {
-      const entry = counts.get(voteId);
-      if (entry) entry.userCount = userCount;
-    }
+    for (const [voteId, userCount] of sets) counts.set(voteId, { ...(counts.get(voteId) ?? noCasts), userCount });
   }
   return counts;
 }
@@ -429,7 +423,7 @@ export function voteRecords(
       user: row.custom ? authorOf(row.user_id, row.mask) : undefined,
       next: row.next_vote_id ?? 0,
     }));
-    const { voteCount, userCount, power } = counts.get(vote.id) ?? { voteCount: 0, userCount: 0, power: 0 };
+    const { voteCount, userCount, power } = counts.get(vote.id) ?? noCasts;
     // With a separate participants' list the card shows only the creator's options; the list pages the rest.
     const separate = vote.option_status === 1;
     const shown = separate ? options.filter((_option, index) => !optionRows[index].custom) : options;
