@@ -4,7 +4,7 @@ import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { clock } from '../lib/clock';
 import { ApiError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
-import { loadMediaMany } from '../lib/media';
+import { mediaAt, mediaColumns } from '../lib/media';
 import { page } from '../lib/paging';
 import { awardSetResult } from '../lib/setResults';
 import { notifyVoteAuthor } from '../lib/inbox';
@@ -266,19 +266,34 @@ interface PageOptionRow extends OptionRow {
   vote_id: number;
   count: number;
   power: number;
+  media: ReturnType<typeof mediaAt>;
 }
 
-/** The votes of a page paired with the period each is read in, as the statements below take them. */
-type PageKeys = string;
+/**
+ * The votes of a page paired with the period each is read in, as the statements below take them: the `page` table
+ * of a WITH clause, a list of bound rows (much cheaper to read than a JSON text of pairs), and its values.
+ */
+interface PageKeys {
+  sql: string;
+  args: Array<number | string>;
+}
 
-const pageOptionsSql = `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id, t.casts, t.power
+function pageKeys(periods: Map<number, string>): PageKeys {
+  return {
+    sql: `page (vote_id, period) AS (VALUES ${Array.from(periods.keys(), () => '(?, ?)').join(', ')})`,
+    args: [...periods].flat(),
+  };
+}
+
+const pageOptionsSql = (keys: PageKeys) => `WITH ${keys.sql}
+  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id, t.casts, t.power, ${mediaColumns('m')}
   FROM page p CROSS JOIN vote_options o ON o.vote_id = p.vote_id LEFT JOIN option_tallies t ON t.option_id = o.id AND t.period = p.period
+    LEFT JOIN media m ON m.id = o.media_id
   ORDER BY o.vote_id, o.sort, o.id`;
 
-/** Each vote's options with their kept tallies, in the order the card shows them. */
-function pageOptions(db: Db, keys: PageKeys): Map<number, PageOptionRow[]> {
-  const rows = readRows(db, pageOptionsSql, [keys], (row) => ({
+/** Each vote's options with their kept tallies and pictures, in the order the card shows them. */
+function pageOptions(db: Db, keys: PageKeys, origin: string): Map<number, PageOptionRow[]> {
+  const rows = readRows(db, pageOptionsSql(keys), keys.args, (row) => ({
     id: row[0] as number,
     vote_id: row[1] as number,
     content: row[2] as string,
@@ -290,6 +305,7 @@ function pageOptions(db: Db, keys: PageKeys): Map<number, PageOptionRow[]> {
     // An option no one cast on in the period has no kept tally.
     count: (row[8] as number | null) ?? 0,
     power: (row[9] as number | null) ?? 0,
+    media: mediaAt(row, 10, origin),
   }));
   return groupBy(rows, (row) => row.vote_id);
 }
@@ -301,11 +317,11 @@ function pageChoices(db: Db, keys: PageKeys, userId: number | undefined): Map<nu
   // CROSS JOIN keeps the page's few votes as the outer loop, rather than every cast the reader ever made.
   const rows = db
     .prepare(
-      `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
+      `WITH ${keys.sql}
        SELECT c.vote_id, c.option_id FROM page p CROSS JOIN vote_casts c ON c.vote_id = p.vote_id AND c.period = p.period AND c.user_id = ?`,
     )
     .raw()
-    .all(keys, userId) as Array<[number, number]>;
+    .all(...keys.args, userId) as Array<[number, number]>;
   for (const [voteId, optionId] of rows) chosen.set(voteId, (chosen.get(voteId) ?? new Set()).add(optionId));
   return chosen;
 }
@@ -323,11 +339,11 @@ function castCounts(db: Db, keys: PageKeys, setIds: number[]): Map<number, CastC
   const counts = new Map<number, CastCounts>();
   const rows = db
     .prepare(
-      `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
+      `WITH ${keys.sql}
        SELECT p.vote_id, t.casts, t.voters, t.power FROM page p JOIN vote_tallies t ON t.vote_id = p.vote_id AND t.period = p.period`,
     )
     .raw()
-    .all(keys) as Array<[number, number, number, number]>;
+    .all(...keys.args) as Array<[number, number, number, number]>;
   for (const [voteId, voteCount, userCount, power] of rows) counts.set(voteId, { voteCount, userCount, power });
   if (setIds.length) {
     // Casts are stored on a set's sub-votes: its participants are everyone who cast in any of them.
@@ -381,30 +397,36 @@ export function voteRecords(
   // The choices shown are those of whom the caller acts as (a mock user's, for accounts that have them).
   const me = actingUserIfSignedIn(ctx)?.user;
   const periods = new Map(votes.map((vote) => [vote.id, periodOf(vote)]));
-  const keys = JSON.stringify([...periods]);
+  const keys = pageKeys(periods);
   const ids = JSON.stringify([...periods.keys()]);
-  const optionsOf = pageOptions(db, keys);
+  const optionsOf = pageOptions(db, keys, origin);
   const chosen = pageChoices(db, keys, me?.id);
   const counts = castCounts(
     db,
     keys,
     votes.filter((vote) => vote.type === 'set').map((vote) => vote.id),
   );
-  // Each vote's own pictures and circles, as [vote id, media id or circle name] in the order shown.
-  const byVote = <Value>(sql: string) =>
-    groupBy(
-      db.prepare(sql).raw().all(ids) as Array<[number, Value]>,
-      ([voteId]) => voteId,
-      ([, value]) => value,
-    );
-  const mediaOf = byVote<number>(
-    'SELECT vote_id, media_id FROM vote_media WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, sort, media_id',
+  // Each vote's own pictures and circles, in the order shown.
+  const mediaOf = groupBy(
+    db
+      .prepare(
+        `SELECT vm.vote_id, ${mediaColumns('m')} FROM vote_media vm LEFT JOIN media m ON m.id = vm.media_id
+         WHERE vm.vote_id IN (SELECT value FROM json_each(?)) ORDER BY vm.vote_id, vm.sort, vm.media_id`,
+      )
+      .raw()
+      .all(ids) as unknown[][],
+    (row) => row[0] as number,
+    (row) => mediaAt(row, 1, origin),
   );
-  const teamsOf = byVote<string>(
-    'SELECT vote_id, name FROM vote_teams WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, name',
+  const teamsOf = groupBy(
+    db
+      .prepare('SELECT vote_id, name FROM vote_teams WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, name')
+      .raw()
+      .all(ids) as Array<[number, string]>,
+    ([voteId]) => voteId,
+    ([, name]) => name,
   );
   const allOptions = [...optionsOf.values()].flat();
-  const media = loadMediaMany(db, [...allOptions.map((row) => row.media_id), ...[...mediaOf.values()].flat()], origin);
   const authorOf = authorReader(
     db,
     [...votes.map((vote) => vote.user_id), ...allOptions.filter((row) => row.custom).map((row) => row.user_id)],
@@ -416,7 +438,7 @@ export function voteRecords(
     const mine = chosen.get(vote.id) ?? new Set<number>();
     const options = optionRows.map((row) => ({
       id: row.id,
-      content: row.media_id ? media(row.media_id) : row.content,
+      content: row.media_id ? row.media : row.content,
       active: mine.has(row.id) ? 1 : 0,
       count: row.count,
       power: row.power,
@@ -445,7 +467,7 @@ export function voteRecords(
       period: vote.period,
       end_time: vote.end_time,
       create_time: vote.create_time,
-      media: (mediaOf.get(vote.id) ?? []).map((id) => media(id)).filter(Boolean),
+      media: (mediaOf.get(vote.id) ?? []).filter(Boolean),
       user: authorOf(vote.user_id, vote.mask),
       teams: (teamsOf.get(vote.id) ?? []).map((name) => ({ name })),
       shareCount: vote.share_count,
