@@ -278,11 +278,16 @@ interface PageKeys {
   args: Array<number | string>;
 }
 
+/** The `page` table's SQL for each page length, built once. */
+const pageTables = new Map<number, string>();
+
 function pageKeys(periods: Map<number, string>): PageKeys {
-  return {
-    sql: `page (vote_id, period) AS (VALUES ${Array.from(periods.keys(), () => '(?, ?)').join(', ')})`,
-    args: [...periods].flat(),
-  };
+  let sql = pageTables.get(periods.size);
+  if (!sql) {
+    sql = `page (vote_id, period) AS (VALUES ${Array.from(periods.keys(), () => '(?, ?)').join(', ')})`;
+    pageTables.set(periods.size, sql);
+  }
+  return { sql, args: [...periods].flat() };
 }
 
 const pageOptionsSql = (keys: PageKeys) => `WITH ${keys.sql}
