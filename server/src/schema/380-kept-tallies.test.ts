@@ -140,6 +140,48 @@ describe('kept tallies', () => {
   });
 });
 
+describe('feed pages over the kept tallies', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it('show the counts that counting the casts gives', async () => {
+    const db = server.db;
+    const reader = newTestUser(server);
+    const records: Array<{
+      id: number;
+      type: string;
+      voteCount: number;
+      userCount: number;
+      power: number;
+      options: Array<{ id: number; count: number; power: number }>;
+    }> = [];
+    for (const num of [0, 10, 20]) records.push(...(await reader.call('getVote', { type: 'list', num, voted: 0 })).data);
+    const voteCounts = db.prepare(
+      `SELECT COUNT(*) AS voteCount, COUNT(DISTINCT user_id) AS userCount, ${weight} AS power FROM vote_casts WHERE vote_id = ? AND period = ?`,
+    );
+    const optionCounts = db.prepare(`SELECT COUNT(*) AS count, ${weight} AS power FROM vote_casts WHERE option_id = ? AND period = ?`);
+    const periodOf = db.prepare('SELECT period FROM votes WHERE id = ?').pluck();
+    const plain = records.filter((record) => record.type !== 'set');
+    expect(plain.filter((record) => record.voteCount > 0).length).toBeGreaterThan(5);
+    for (const record of plain) {
+      const period = periodKeyAt(periodOf.get(record.id) as number);
+      expect({ id: record.id, voteCount: record.voteCount, userCount: record.userCount, power: record.power }).toEqual({
+        id: record.id,
+        ...(voteCounts.get(record.id, period) as object),
+      });
+      for (const option of record.options) {
+        expect({ id: option.id, count: option.count, power: option.power }).toEqual({
+          id: option.id,
+          ...(optionCounts.get(option.id, period) as object),
+        });
+      }
+    }
+  });
+});
+
 describe('the kept tallies migration', () => {
   it('counts the casts made before it, and keeps counting after it', () => {
     const db = new Database(':memory:');
