@@ -55,6 +55,8 @@ describe('kept tallies', () => {
     );
     const option = db.prepare('INSERT INTO vote_options (vote_id, content, sort) VALUES (?, ?, ?)');
     const [first, second, third] = [0, 1, 2].map((sort) => Number(option.run(voteId, `选项${sort}`, sort).lastInsertRowid));
+    const otherVote = Number(db.prepare("INSERT INTO votes (type, title, user_id) VALUES ('text', '另一个投票', 1)").run().lastInsertRowid);
+    const otherOption = Number(option.run(otherVote, '另一个选项', 0).lastInsertRowid);
     const [a, b, c, d] = [newTestUser(server), newTestUser(server), newTestUser(server, { power: 1.5 }), newTestUser(server)];
     const cast = async (user: TestUser, options: number[], extra: Record<string, unknown> = {}) =>
       expect((await user.call('handleVote', { type: 'vote', id: voteId, options, ...extra })).status).toBe(1);
@@ -107,8 +109,11 @@ describe('kept tallies', () => {
         'a cast moved to another option',
         write('UPDATE vote_casts SET option_id = ? WHERE vote_id = ? AND user_id = ?', second, voteId, c.id),
       ],
-      ['c casts moved to a seeded vote', write('UPDATE vote_casts SET vote_id = 3 WHERE vote_id = ? AND user_id = ?', voteId, c.id)],
-      ['all casts removed', write('DELETE FROM vote_casts WHERE vote_id IN (?, 3)', voteId)],
+      [
+        'c casts moved to another vote and its option',
+        write('UPDATE vote_casts SET vote_id = ?, option_id = ? WHERE vote_id = ? AND user_id = ?', otherVote, otherOption, voteId, c.id),
+      ],
+      ['all casts removed', write('DELETE FROM vote_casts WHERE vote_id IN (?, ?)', voteId, otherVote)],
     ];
     for (const [step, run] of steps) {
       await run();
