@@ -11,6 +11,7 @@ import { notifyVoteAuthor } from '../lib/inbox';
 import { completeTasks } from '../lib/tasks';
 import { authorReader } from '../lib/users';
 import { readRows } from '../lib/rows';
+import { inOneTransaction } from '../lib/oneTransaction';
 import { handler, s, type Body } from '../lib/shape';
 import { requireVisible } from '../lib/visibility';
 
@@ -585,7 +586,7 @@ function castVote(ctx: HandlerContext, body: Body<typeof castBody>, subVote: boo
   const { user: me, mask } = actingUser(ctx);
 
   // The checks read in the same transaction as the writes: one snapshot of the vote, and one read lock per cast.
-  return db.transaction(() => {
+  return inOneTransaction(db, () => {
     // Every refusal comes before the first write.
     const vote = findVote(db, body.id);
     requireVisible(db, vote, me.id);
@@ -639,7 +640,7 @@ function castVote(ctx: HandlerContext, body: Body<typeof castBody>, subVote: boo
       if (!next && vote.main_vote_id) awardSetResult(db, vote.main_vote_id, me.id);
     }
     return reply;
-  })();
+  });
 }
 
 /** Server date-time text, local time, from the "YYYY-MM-DD HH:mm" (seconds optional) the app sends. */
