@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { startServer, type RunningServer } from './index';
 import { grantToken } from './test/client';
 import { ERROR_REPORTS_PER_MINUTE } from './actions/app';
@@ -52,6 +53,39 @@ describe('local server envelope', () => {
   ])('answers %s with 400 or 404', async (_, path) => {
     const response = await fetch(server.origin + path);
     expect([400, 404]).toContain(response.status);
+  });
+
+  /** A POST to `path` exactly as written, without the client resolving it first. */
+  const postRaw = (path: string, body: string) =>
+    new Promise<{ status: number; body: string }>((done, fail) => {
+      const { port } = new URL(server.origin);
+      const request = httpRequest(
+        { host: '127.0.0.1', port, path, method: 'POST', headers: { 'Content-Type': 'application/json' } },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (part: string) => (text += part));
+          response.on('end', () => done({ status: response.statusCode ?? 0, body: text }));
+        },
+      );
+      request.on('error', fail);
+      request.end(body);
+    });
+
+  it.each([
+    ['its plain path', '/api/app/getApp.php', 'action'],
+    ['its path with a query', '/api/app/getApp.php?from=app', 'action'],
+    ['a path that resolves to it', '/api/app/x/../getApp.php', 'action'],
+    ['a path that resolves to it, with a query', '/api/app/./getApp.php?a=b', 'action'],
+    ['its path with a slash after it', '/api/app/getApp.php/', 'none'],
+    ['its path with more after the name', '/api/app/getApp.phpx', 'none'],
+    ['its path with a doubled slash', '/api/app//getApp.php', 'none'],
+    ['a name with other characters', '/api/app/get_App.php', 'none'],
+  ])('reaches an action by %s, or no action at all', async (_, path, reached) => {
+    const reply = await postRaw(path, '{"type":"version"}');
+    if (reached === 'action')
+      expect(reply).toEqual({ status: 200, body: JSON.stringify({ status: 1, message: '', data: { name: '2.2.3' } }) });
+    else expect(reply).toEqual({ status: 404, body: JSON.stringify({ status: 0, message: '未知的接口' }) });
   });
 
   it('refuses a body over the size limit', async () => {

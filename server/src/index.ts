@@ -96,6 +96,10 @@ function allowLocalOrigin(req: IncomingMessage, res: ServerResponse) {
   }
 }
 
+const apiPath = /^\/api\/app\/([A-Za-z]+)\.php$/;
+/** A request address that is an action's path with at most a query after it. */
+const plainApiPath = /^\/api\/app\/([A-Za-z]+)\.php(?:\?|$)/;
+
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const db = openDatabase(options.dbFile ?? ':memory:');
   const hook = options.testHook ? new TestHook() : undefined;
@@ -156,11 +160,18 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   const server = createServer(async (req, res) => {
     try {
       const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-      const url = new URL(req.url ?? '/', origin);
       allowLocalOrigin(req, res);
       if (req.method === 'OPTIONS') return res.writeHead(204).end();
+      // An action's plain address is its own path as it stands, so the app's calls skip the address parser; any
+      // other form is read by the parser below, which answers the same for this one.
+      const plainApi = req.method === 'POST' ? plainApiPath.exec(req.url ?? '') : null;
+      if (plainApi) {
+        hook?.track(req, res);
+        return await handleApi(actions, plainApi[1], req, res, origin);
+      }
+      const url = new URL(req.url ?? '/', origin);
       if (hook && !url.pathname.startsWith('/__test/')) hook.track(req, res);
-      const api = /^\/api\/app\/([A-Za-z]+)\.php$/.exec(url.pathname);
+      const api = apiPath.exec(url.pathname);
       if (api && req.method === 'POST') return await handleApi(actions, api[1], req, res, origin);
       // The maker's own endpoints (the image upload tickets), served here in its place.
       const maker = /^\/request\/app\/([A-Za-z]+)\.php$/.exec(url.pathname);

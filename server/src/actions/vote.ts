@@ -2,16 +2,16 @@ import type { ActionTable, Db, HandlerContext, UserRow } from '../lib/context';
 import { requireUser } from '../lib/context';
 import { actingUser, actingUserIfSignedIn } from '../lib/actor';
 import { clock } from '../lib/clock';
-import { weightSumSql } from '../lib/castWeights';
 import { ApiError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
-import { loadMediaMany } from '../lib/media';
+import { mediaAt, mediaColumns } from '../lib/media';
 import { page } from '../lib/paging';
 import { awardSetResult } from '../lib/setResults';
 import { notifyVoteAuthor } from '../lib/inbox';
 import { completeTasks } from '../lib/tasks';
 import { authorReader } from '../lib/users';
 import { readRows } from '../lib/rows';
+import { inOneTransaction } from '../lib/oneTransaction';
 import { handler, s, type Body } from '../lib/shape';
 import { requireVisible } from '../lib/visibility';
 
@@ -160,13 +160,13 @@ export function visibleVote(ctx: HandlerContext, id: unknown): VoteRow {
   return vote;
 }
 
-/** The author as shown: the anonymous identity (without id) for a masked vote or option. */
+/** Each option's tally in `period`, in the order the card shows the options. */
 function tallies(db: Db, voteId: number, period: string) {
   return db
     .prepare(
-      `SELECT o.id AS option_id, COUNT(c.user_id) AS count, ${weightSumSql('c.power')} AS power
-       FROM vote_options o LEFT JOIN vote_casts c ON c.option_id = o.id AND c.period = ?
-       WHERE o.vote_id = ? GROUP BY o.id ORDER BY o.sort, o.id`,
+      `SELECT o.id AS option_id, COALESCE(t.casts, 0) AS count, COALESCE(t.power, 0) AS power
+       FROM vote_options o LEFT JOIN option_tallies t ON t.option_id = o.id AND t.period = ?
+       WHERE o.vote_id = ? ORDER BY o.sort, o.id`,
     )
     .all(period, voteId) as Array<{ option_id: number; count: number; power: number }>;
 }
@@ -267,20 +267,39 @@ interface PageOptionRow extends OptionRow {
   vote_id: number;
   count: number;
   power: number;
+  media: ReturnType<typeof mediaAt>;
 }
 
-/** The votes of a page paired with the period each is read in, as the statements below take them. */
-type PageKeys = string;
+/**
+ * The votes of a page paired with the period each is read in, as the statements below take them: the `page` table
+ * of a WITH clause, a list of bound rows (much cheaper to read than a JSON text of pairs), and its values.
+ */
+interface PageKeys {
+  sql: string;
+  args: Array<number | string>;
+}
 
-const pageOptionsSql = `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id,
-    (SELECT COUNT(*) FROM vote_casts c WHERE c.option_id = o.id AND c.period = p.period) AS count,
-    (SELECT ${weightSumSql('c.power')} FROM vote_casts c WHERE c.option_id = o.id AND c.period = p.period) AS power
-  FROM page p CROSS JOIN vote_options o ON o.vote_id = p.vote_id ORDER BY o.vote_id, o.sort, o.id`;
+/** The `page` table's SQL for each page length, built once. */
+const pageTables = new Map<number, string>();
 
-/** Each vote's options with their tallies, in the order the card shows them; a tally is read from its index alone. */
-function pageOptions(db: Db, keys: PageKeys): Map<number, PageOptionRow[]> {
-  const rows = readRows(db, pageOptionsSql, [keys], (row) => ({
+function pageKeys(periods: Map<number, string>): PageKeys {
+  let sql = pageTables.get(periods.size);
+  if (!sql) {
+    sql = `page (vote_id, period) AS (VALUES ${Array.from(periods.keys(), () => '(?, ?)').join(', ')})`;
+    pageTables.set(periods.size, sql);
+  }
+  return { sql, args: [...periods].flat() };
+}
+
+const pageOptionsSql = (keys: PageKeys) => `WITH ${keys.sql}
+  SELECT o.id, o.vote_id, o.content, o.media_id, o.user_id, o.mask, o.custom, o.next_vote_id, t.casts, t.power, ${mediaColumns('m')}
+  FROM page p CROSS JOIN vote_options o ON o.vote_id = p.vote_id LEFT JOIN option_tallies t ON t.option_id = o.id AND t.period = p.period
+    LEFT JOIN media m ON m.id = o.media_id
+  ORDER BY o.vote_id, o.sort, o.id`;
+
+/** Each vote's options with their kept tallies and pictures, in the order the card shows them. */
+function pageOptions(db: Db, keys: PageKeys, origin: string): Map<number, PageOptionRow[]> {
+  const rows = readRows(db, pageOptionsSql(keys), keys.args, (row) => ({
     id: row[0] as number,
     vote_id: row[1] as number,
     content: row[2] as string,
@@ -289,8 +308,10 @@ function pageOptions(db: Db, keys: PageKeys): Map<number, PageOptionRow[]> {
     mask: row[5] as number,
     custom: row[6] as number,
     next_vote_id: row[7] as number | null,
-    count: row[8] as number,
-    power: row[9] as number,
+    // An option no one cast on in the period has no kept tally.
+    count: (row[8] as number | null) ?? 0,
+    power: (row[9] as number | null) ?? 0,
+    media: mediaAt(row, 10, origin),
   }));
   return groupBy(rows, (row) => row.vote_id);
 }
@@ -302,11 +323,11 @@ function pageChoices(db: Db, keys: PageKeys, userId: number | undefined): Map<nu
   // CROSS JOIN keeps the page's few votes as the outer loop, rather than every cast the reader ever made.
   const rows = db
     .prepare(
-      `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
+      `WITH ${keys.sql}
        SELECT c.vote_id, c.option_id FROM page p CROSS JOIN vote_casts c ON c.vote_id = p.vote_id AND c.period = p.period AND c.user_id = ?`,
     )
     .raw()
-    .all(keys, userId) as Array<[number, number]>;
+    .all(...keys.args, userId) as Array<[number, number]>;
   for (const [voteId, optionId] of rows) chosen.set(voteId, (chosen.get(voteId) ?? new Set()).add(optionId));
   return chosen;
 }
@@ -317,20 +338,18 @@ interface CastCounts {
   power: number;
 }
 
-/** Each vote's casts, participants and weight in its period: the one place a record's `userCount` comes from. */
+const noCasts: CastCounts = { voteCount: 0, userCount: 0, power: 0 };
+
+/** Each vote's kept casts, participants and weight in its period: the one place a record's `userCount` comes from. */
 function castCounts(db: Db, keys: PageKeys, setIds: number[]): Map<number, CastCounts> {
   const counts = new Map<number, CastCounts>();
   const rows = db
     .prepare(
-      `WITH page AS MATERIALIZED (SELECT value ->> 0 AS vote_id, value ->> 1 AS period FROM json_each(?))
-       SELECT p.vote_id,
-         (SELECT COUNT(*) FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS voteCount,
-         (SELECT COUNT(DISTINCT c.user_id) FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS userCount,
-         (SELECT ${weightSumSql('c.power')} FROM vote_casts c WHERE c.vote_id = p.vote_id AND c.period = p.period) AS power
-       FROM page p`,
+      `WITH ${keys.sql}
+       SELECT p.vote_id, t.casts, t.voters, t.power FROM page p JOIN vote_tallies t ON t.vote_id = p.vote_id AND t.period = p.period`,
     )
     .raw()
-    .all(keys) as Array<[number, number, number, number]>;
+    .all(...keys.args) as Array<[number, number, number, number]>;
   for (const [voteId, voteCount, userCount, power] of rows) counts.set(voteId, { voteCount, userCount, power });
   if (setIds.length) {
     // Casts are stored on a set's sub-votes: its participants are everyone who cast in any of them.
@@ -341,10 +360,7 @@ function castCounts(db: Db, keys: PageKeys, setIds: number[]): Map<number, CastC
       )
       .raw()
       .all(JSON.stringify(setIds)) as Array<[number, number]>;
-    for (const [voteId, userCount] of sets) {
-      const entry = counts.get(voteId);
-      if (entry) entry.userCount = userCount;
-    }
+    for (const [voteId, userCount] of sets) counts.set(voteId, { ...(counts.get(voteId) ?? noCasts), userCount });
   }
   return counts;
 }
@@ -387,30 +403,36 @@ export function voteRecords(
   // The choices shown are those of whom the caller acts as (a mock user's, for accounts that have them).
   const me = actingUserIfSignedIn(ctx)?.user;
   const periods = new Map(votes.map((vote) => [vote.id, periodOf(vote)]));
-  const keys = JSON.stringify([...periods]);
+  const keys = pageKeys(periods);
   const ids = JSON.stringify([...periods.keys()]);
-  const optionsOf = pageOptions(db, keys);
+  const optionsOf = pageOptions(db, keys, origin);
   const chosen = pageChoices(db, keys, me?.id);
   const counts = castCounts(
     db,
     keys,
     votes.filter((vote) => vote.type === 'set').map((vote) => vote.id),
   );
-  // Each vote's own pictures and circles, as [vote id, media id or circle name] in the order shown.
-  const byVote = <Value>(sql: string) =>
-    groupBy(
-      db.prepare(sql).raw().all(ids) as Array<[number, Value]>,
-      ([voteId]) => voteId,
-      ([, value]) => value,
-    );
-  const mediaOf = byVote<number>(
-    'SELECT vote_id, media_id FROM vote_media WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, sort, media_id',
+  // Each vote's own pictures and circles, in the order shown.
+  const mediaOf = groupBy(
+    db
+      .prepare(
+        `SELECT vm.vote_id, ${mediaColumns('m')} FROM vote_media vm LEFT JOIN media m ON m.id = vm.media_id
+         WHERE vm.vote_id IN (SELECT value FROM json_each(?)) ORDER BY vm.vote_id, vm.sort, vm.media_id`,
+      )
+      .raw()
+      .all(ids) as unknown[][],
+    (row) => row[0] as number,
+    (row) => mediaAt(row, 1, origin),
   );
-  const teamsOf = byVote<string>(
-    'SELECT vote_id, name FROM vote_teams WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, name',
+  const teamsOf = groupBy(
+    db
+      .prepare('SELECT vote_id, name FROM vote_teams WHERE vote_id IN (SELECT value FROM json_each(?)) ORDER BY vote_id, name')
+      .raw()
+      .all(ids) as Array<[number, string]>,
+    ([voteId]) => voteId,
+    ([, name]) => name,
   );
   const allOptions = [...optionsOf.values()].flat();
-  const media = loadMediaMany(db, [...allOptions.map((row) => row.media_id), ...[...mediaOf.values()].flat()], origin);
   const authorOf = authorReader(
     db,
     [...votes.map((vote) => vote.user_id), ...allOptions.filter((row) => row.custom).map((row) => row.user_id)],
@@ -422,14 +444,14 @@ export function voteRecords(
     const mine = chosen.get(vote.id) ?? new Set<number>();
     const options = optionRows.map((row) => ({
       id: row.id,
-      content: row.media_id ? media(row.media_id) : row.content,
+      content: row.media_id ? row.media : row.content,
       active: mine.has(row.id) ? 1 : 0,
       count: row.count,
       power: row.power,
       user: row.custom ? authorOf(row.user_id, row.mask) : undefined,
       next: row.next_vote_id ?? 0,
     }));
-    const { voteCount, userCount, power } = counts.get(vote.id) ?? { voteCount: 0, userCount: 0, power: 0 };
+    const { voteCount, userCount, power } = counts.get(vote.id) ?? noCasts;
     // With a separate participants' list the card shows only the creator's options; the list pages the rest.
     const separate = vote.option_status === 1;
     const shown = separate ? options.filter((_option, index) => !optionRows[index].custom) : options;
@@ -451,7 +473,7 @@ export function voteRecords(
       period: vote.period,
       end_time: vote.end_time,
       create_time: vote.create_time,
-      media: (mediaOf.get(vote.id) ?? []).map((id) => media(id)).filter(Boolean),
+      media: (mediaOf.get(vote.id) ?? []).filter(Boolean),
       user: authorOf(vote.user_id, vote.mask),
       teams: (teamsOf.get(vote.id) ?? []).map((name) => ({ name })),
       shareCount: vote.share_count,
@@ -564,7 +586,7 @@ function castVote(ctx: HandlerContext, body: Body<typeof castBody>, subVote: boo
   const { user: me, mask } = actingUser(ctx);
 
   // The checks read in the same transaction as the writes: one snapshot of the vote, and one read lock per cast.
-  return db.transaction(() => {
+  return inOneTransaction(db, () => {
     // Every refusal comes before the first write.
     const vote = findVote(db, body.id);
     requireVisible(db, vote, me.id);
@@ -618,7 +640,7 @@ function castVote(ctx: HandlerContext, body: Body<typeof castBody>, subVote: boo
       if (!next && vote.main_vote_id) awardSetResult(db, vote.main_vote_id, me.id);
     }
     return reply;
-  })();
+  });
 }
 
 /** Server date-time text, local time, from the "YYYY-MM-DD HH:mm" (seconds optional) the app sends. */

@@ -7,7 +7,7 @@ import { page } from '../lib/paging';
 import { visibleToFollower } from '../lib/visibility';
 import { viewerLists, type ViewerLists } from '../lib/viewerLists';
 import { voteRecords, votesInOrder } from './vote';
-import { inOneRead } from '../lib/oneRead';
+import { inOneTransaction } from '../lib/oneTransaction';
 import { handler, s, type Body } from '../lib/shape';
 import { limitRate } from '../lib/rateLimit';
 
@@ -81,7 +81,7 @@ function baseQuery(ctx: HandlerContext, body: FeedBody): FeedQuery {
 function feedPage(ctx: HandlerContext, body: FeedBody, queryOf: () => FeedQuery) {
   // One read for the page and all its records: every count and choice comes from the same moment, and the
   // database is entered once rather than for each of their statements.
-  return inOneRead(ctx.db, () => {
+  return inOneTransaction(ctx.db, () => {
     const query = queryOf();
     const sql = `SELECT v.id FROM votes v WHERE ${query.where.join(' AND ')} ORDER BY ${query.order} LIMIT ? OFFSET ?`;
     // The filters and the order pick the page's ids alone; only the rows shown are then read whole, so the

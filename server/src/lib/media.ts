@@ -1,5 +1,4 @@
 import type { Db } from './context';
-import { readRows } from './rows';
 
 /** Uploaded files live under this path of the server, at their object key. */
 export const UPLOAD_PREFIX = '/upload/';
@@ -27,20 +26,19 @@ export function mediaRecord(row: MediaRow | undefined, origin: string) {
   };
 }
 
+/** The columns of the media row `alias`, in the order `mediaAt` reads them (a LEFT JOIN's, when there may be none). */
+export const mediaColumns = (alias: string) => `${alias}.id, ${alias}.type, ${alias}.path, ${alias}.hash`;
+
+/** The media record of a row read as an array, whose `mediaColumns` start at `at`; undefined where the join found none. */
+export function mediaAt(row: unknown[], at: number, origin: string) {
+  if (row[at] === null) return undefined;
+  return mediaRecord(
+    { id: row[at] as number, type: row[at + 1] as string, path: row[at + 2] as string | null, hash: row[at + 3] as string | null },
+    origin,
+  );
+}
+
 export function loadMedia(db: Db, id: number | null | undefined, origin: string) {
   if (!id) return undefined;
   return mediaRecord(db.prepare('SELECT id, type, path, hash FROM media WHERE id = ?').get(id) as MediaRow | undefined, origin);
-}
-
-/** Many media rows in one statement, answered by id as `loadMedia` answers each. */
-export function loadMediaMany(db: Db, ids: Iterable<number | null | undefined>, origin: string) {
-  const wanted = JSON.stringify([...new Set([...ids].filter((id): id is number => !!id))]);
-  const rows = readRows(db, 'SELECT id, type, path, hash FROM media WHERE id IN (SELECT value FROM json_each(?))', [wanted], (row) => ({
-    id: row[0] as number,
-    type: row[1] as string,
-    path: row[2] as string | null,
-    hash: row[3] as string | null,
-  }));
-  const records = new Map(rows.map((row) => [row.id, mediaRecord(row, origin)]));
-  return (id: number | null | undefined) => (id ? records.get(id) : undefined);
 }

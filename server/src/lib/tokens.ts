@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db, UserRow } from './context';
 import { clock } from './clock';
 
@@ -11,7 +11,7 @@ const USE_RECORD_STEP_MS = 60 * 60 * 1000;
 
 /** Only this digest is stored: a copy of the database signs no one in. */
 export function tokenDigest(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** Keeps `token` as a sign-in of `userId`. */
@@ -40,9 +40,9 @@ const userColumnsOf = new WeakMap<object, string[]>();
 
 /** The user a token signs in, recording its use; an idle token, or one past its lifetime, is ended instead. */
 export function userOfToken(db: Db, token: string): UserRow | undefined {
-  const hash = tokenDigest(token);
+  const digest = tokenDigest(token);
   const statement = db.prepare(signInSql).raw();
-  const row = statement.get(hash) as unknown[] | undefined;
+  const row = statement.get(digest) as unknown[] | undefined;
   if (!row) return undefined;
   const [createdAt, usedAt] = row as [number, number];
   const now = clock.now();
@@ -50,7 +50,7 @@ export function userOfToken(db: Db, token: string): UserRow | undefined {
     endToken(db, token);
     return undefined;
   }
-  if (now - usedAt > USE_RECORD_STEP_MS) db.prepare('UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?').run(now, hash);
+  if (now - usedAt > USE_RECORD_STEP_MS) db.prepare('UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?').run(now, digest);
   let names = userColumnsOf.get(statement);
   if (!names) {
     names = statement

@@ -1,7 +1,7 @@
 import type { Db, UserRow } from './context';
 import { messageConfig, messageCount } from './inbox';
 import { followCounts } from './follows';
-import { loadMedia, mediaRecord } from './media';
+import { loadMedia, mediaAt, mediaColumns, mediaRecord } from './media';
 
 export function findUser(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -159,16 +159,9 @@ export function authorReader(db: Db, userIds: Iterable<number | null | undefined
   const rows = new Map<number, UserRow>();
   const tallies = new Map<number, MbtiTally>();
   const avatars = new Map<number, { own: ReturnType<typeof mediaRecord>; masked: ReturnType<typeof mediaRecord> }>();
-  const mediaOf = (row: unknown[], at: number) =>
-    row[at] === null
-      ? undefined
-      : mediaRecord(
-          { id: row[at] as number, type: row[at + 1] as string, path: row[at + 2] as string | null, hash: row[at + 3] as string | null },
-          origin,
-        );
   // One row per author: the user, the MBTI tally and both avatars' media, all that `publicRecord` and the mask read.
   const authorsSql = `SELECT u.id, u.type, u.name, u.name_mask, u.avatar_id, u.avatar_mask_id, u.avatar_hash, u.intro, u.sex, u.power, u.privacyMbti,
-      m.user_id, m.e, m.s, m.t, m.j, m.count, a.id, a.type, a.path, a.hash, k.id, k.type, k.path, k.hash
+      m.user_id, m.e, m.s, m.t, m.j, m.count, ${mediaColumns('a')}, ${mediaColumns('k')}
     FROM users u LEFT JOIN user_mbti m ON m.user_id = u.id LEFT JOIN media a ON a.id = u.avatar_id LEFT JOIN media k ON k.id = u.avatar_mask_id
     WHERE u.id IN (SELECT value FROM json_each(?))`;
   for (const row of db.prepare(authorsSql).raw().all(ids) as unknown[][]) {
@@ -189,7 +182,7 @@ export function authorReader(db: Db, userIds: Iterable<number | null | undefined
     if (row[11] !== null) {
       tallies.set(id, { E: row[12] as number, S: row[13] as number, T: row[14] as number, J: row[15] as number, count: row[16] as number });
     }
-    avatars.set(id, { own: mediaOf(row, 17), masked: mediaOf(row, 21) });
+    avatars.set(id, { own: mediaAt(row, 17, origin), masked: mediaAt(row, 21, origin) });
   }
   const labels = new Map<number, ResultLabel[]>();
   for (const [userId, id, voteId, label, status] of db.prepare(labelsSql).raw().all(ids) as Array<

@@ -29,6 +29,7 @@ import { resourceLimitsMigration } from './310-resource-limits';
 import { anonymousIdentitiesMigration } from './311-anonymous-identities';
 import { voterCountsMigration } from './360-voter-counts';
 import { optionTalliesMigration } from './370-option-tallies';
+import { keptTalliesMigration } from './380-kept-tallies';
 
 /** Names are sortable by their number, so a migration runs after every lower-numbered one it builds on. */
 const byName = (list: Migration[]) => [...list].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -58,6 +59,7 @@ export const migrations: Migration[] = byName([
   anonymousIdentitiesMigration,
   voterCountsMigration,
   optionTalliesMigration,
+  keptTalliesMigration,
 ]);
 
 // Run once, on a fresh database, in this order. Ids are deterministic so tests can name seeded rows.

@@ -5,11 +5,11 @@ const runners = new WeakMap<Db, (run: () => unknown) => unknown>();
 
 /**
  * Runs `run` inside one transaction (or a savepoint of the one already open), so that all it reads comes from the
- * same moment.
+ * same moment and its writes are kept all together or not at all (a throw rolls them back).
  *
- *   const page = inOneRead(db, () => ({ rows: readPage(), counts: readCounts() }));
+ *   const page = inOneTransaction(db, () => ({ rows: readPage(), counts: readCounts() }));
  */
-export function inOneRead<T>(db: Db, run: () => T): T {
+export function inOneTransaction<T>(db: Db, run: () => T): T {
   let runner = runners.get(db);
   if (!runner) {
     runner = db.transaction((inner: () => unknown) => inner());
