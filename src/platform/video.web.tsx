@@ -1,6 +1,13 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { LightView } from './lightElements.web';
 import type { VideoHandle, VideoProps } from './video';
+
+const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'transparent' } as const;
+/** The element's style for each fit, made once: a list of cards draws the same object each time. */
+const filled: Record<NonNullable<VideoProps['fit']>, CSSProperties> = {
+  contain: { ...fill, objectFit: 'contain' },
+  cover: { ...fill, objectFit: 'cover' },
+};
 
 // The browser's own video element: its play() answers with a promise that a pause before the start rejects,
 // which is no failure here, so every start is caught.
@@ -10,14 +17,11 @@ export const Video = forwardRef<VideoHandle, VideoProps>(function Video(
 ) {
   const element = useRef<HTMLVideoElement | null>(null);
 
-  useEffect(() => {
-    const video = element.current;
-    if (video) video.muted = muted;
-  }, [muted]);
-
+  // React writes no `muted` to an element already drawn; leaving full screen (which brings the sound) restores it.
   useEffect(() => {
     const video = element.current;
     if (!video) return;
+    video.muted = muted;
     const restore = () => {
       if (!document.fullscreenElement) video.muted = muted;
     };
@@ -28,8 +32,15 @@ export const Video = forwardRef<VideoHandle, VideoProps>(function Video(
   useImperativeHandle(
     ref,
     () => ({
-      play: () => void element.current?.play().catch(() => undefined),
-      pause: () => element.current?.pause(),
+      // The impression tracker asks again and again as the list scrolls: a video already so is left alone.
+      play: () => {
+        const video = element.current;
+        if (video?.paused) video.play().catch(() => undefined);
+      },
+      pause: () => {
+        const video = element.current;
+        if (video && !video.paused) video.pause();
+      },
       enterFullscreen: () => {
         const video = element.current;
         if (!video) return;
@@ -41,19 +52,20 @@ export const Video = forwardRef<VideoHandle, VideoProps>(function Video(
     [],
   );
 
-  return (
-    <View style={style} testID={testID}>
-      {createElement('video', {
-        ref: element,
-        src: uri,
-        muted,
-        loop,
-        controls,
-        autoPlay,
-        playsInline: true,
-        preload: 'metadata',
-        style: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: fit, backgroundColor: 'transparent' },
-      })}
-    </View>
-  );
+  // The box's element straight from its maker: no component of its own in between.
+  return LightView({
+    style,
+    testID,
+    children: createElement('video', {
+      ref: element,
+      src: uri,
+      muted,
+      loop,
+      controls,
+      autoPlay,
+      playsInline: true,
+      preload: 'metadata',
+      style: filled[fit],
+    }),
+  });
 });

@@ -2,6 +2,9 @@ import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } fro
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { Maximize2 } from 'lucide-react-native';
 import type { Media } from '../../../app/records';
+import { rgb } from '../../../app/palette';
+import { themedStyles } from '../../../app/themedStyles';
+import { LightPressable } from '../../../platform/lightElements';
 import { Pager } from '../../../platform/pager';
 import { Picture } from '../../../platform/image';
 import { Video, type VideoHandle } from '../../../platform/video';
@@ -86,6 +89,7 @@ export const TopMedia = forwardRef<TopMediaHandle, TopMediaProps>(function TopMe
 });
 
 function PictureStrip({ media, viewerRef }: { media: Media[]; viewerRef: RefObject<ImagePreviewHandle | null> }) {
+  const styles = useStripStyles();
   const [shown, setShown] = useState(TOP_PICTURE_STEP);
   const more = shown < media.length;
   return (
@@ -103,15 +107,14 @@ function PictureStrip({ media, viewerRef }: { media: Media[]; viewerRef: RefObje
         ) : null
       }
       renderItem={(item, index) => (
-        <Pressable
-          accessibilityLabel="查看图片"
-          onPress={() => viewerRef.current?.show({ index })}
-          style={{ width: THUMB, height: THUMB }}
-          className="overflow-hidden rounded-lg bg-custom-cardSecondary"
-        >
+        <LightPressable accessibilityLabel="查看图片" onPress={() => viewerRef.current?.show({ index })} style={styles.thumb}>
           <ImageBlurHash uri={item.mediumUrl ?? item.url} hash={item.hash} />
-        </Pressable>
+        </LightPressable>
       )}
     />
   );
 }
+
+const useStripStyles = themedStyles((colors) => ({
+  thumb: { width: THUMB, height: THUMB, overflow: 'hidden', borderRadius: 8, backgroundColor: rgb(colors.cardSecondary) },
+}));
