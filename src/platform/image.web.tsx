@@ -1,8 +1,7 @@
 import { Suspense, createElement, lazy, memo, useState, type CSSProperties } from 'react';
-import { StyleSheet, type ImageStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import { decode } from 'blurhash';
-import { LightView } from './lightElements.web';
 import { pictureFits as fits, samePicture, type PictureFit, type PictureProps } from './pictureProps';
 
 export type { PictureFit, PictureProps } from './pictureProps';
@@ -74,14 +73,30 @@ type Phase = 'loading' | 'loaded' | 'failed';
 /**
  * In the browser a picture from an address is the document's own picture: the box itself, or in its box above its
  * BlurHash. One element where expo-image draws three, with no measuring of the box and no class changes as it loads.
- * Drawn again only when what it shows changes, or when its BlurHash placeholder goes. One component in all: a card
- * draws several pictures on every mount.
+ * Drawn again only when what it shows changes, or when its BlurHash placeholder goes.
  */
 export const Picture = memo(function Picture(props: PictureProps) {
-  const { blurhash, fit = 'cover', style, onLoad, onError, accessibilityLabel, testID } = props;
   const address = addressOf(props.source);
+  if (address !== null) return <AddressPicture {...props} address={address} />;
+  return (
+    <Suspense fallback={<View style={props.style} testID={props.testID} />}>
+      <AssetPicture {...props} />
+    </Suspense>
+  );
+}, samePicture);
+
+function AddressPicture({
+  address,
+  blurhash,
+  fit = 'cover',
+  style,
+  onLoad,
+  onError,
+  accessibilityLabel,
+  testID,
+}: PictureProps & { address: string | undefined }) {
   // The phase belongs to one address: a new address starts loading again.
-  const [state, setState] = useState<{ address?: string | null; phase: Phase }>({ address, phase: 'loading' });
+  const [state, setState] = useState<{ address?: string; phase: Phase }>({ address, phase: 'loading' });
   const phase = state.address === address ? state.phase : 'loading';
   const placeholder = blurhash && phase !== 'loaded' ? hashPicture(blurhash) : '';
   const loaded = () => {
@@ -93,17 +108,6 @@ export const Picture = memo(function Picture(props: PictureProps) {
     setState({ address, phase: 'failed' });
     onError?.();
   };
-  if (address === null) {
-    return (
-      <Suspense fallback={<LightView style={style} testID={testID} />}>
-        <AssetPicture {...props} />
-      </Suspense>
-    );
-  }
-  // A BlurHash alone (a placeholder laid over a picture) is the box itself too: one element.
-  if (!address && placeholder) {
-    return unstable_createElement('img', { src: placeholder, alt: '', draggable: false, style: [solo[fit], style], testID });
-  }
   // Without a placeholder beneath it the picture is the box itself: one element.
   if (!blurhash && address && phase !== 'failed') {
     return unstable_createElement('img', {
@@ -117,13 +121,10 @@ export const Picture = memo(function Picture(props: PictureProps) {
       onError: failed,
     });
   }
-  // The box's element straight from its maker: no component of its own in between.
-  return LightView({
-    style: [frame, style],
-    testID,
-    children: [
-      placeholder ? createElement('img', { key: 'hash', src: placeholder, alt: '', draggable: false, style: fitted[fit] }) : null,
-      address && phase !== 'failed'
+  return (
+    <View style={[frame, style]} testID={testID}>
+      {placeholder ? createElement('img', { src: placeholder, alt: '', draggable: false, style: fitted[fit] }) : null}
+      {address && phase !== 'failed'
         ? createElement('img', {
             key: address,
             src: address,
@@ -133,7 +134,7 @@ export const Picture = memo(function Picture(props: PictureProps) {
             onLoad: loaded,
             onError: failed,
           })
-        : null,
-    ],
-  });
-}, samePicture);
+        : null}
+    </View>
+  );
+}

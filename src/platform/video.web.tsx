@@ -1,13 +1,6 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
-import { LightView } from './lightElements.web';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
 import type { VideoHandle, VideoProps } from './video';
-
-const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'transparent' } as const;
-/** The element's style for each fit, made once: a list of cards draws the same object each time. */
-const filled: Record<NonNullable<VideoProps['fit']>, CSSProperties> = {
-  contain: { ...fill, objectFit: 'contain' },
-  cover: { ...fill, objectFit: 'cover' },
-};
 
 // The browser's own video element: its play() answers with a promise that a pause before the start rejects,
 // which is no failure here, so every start is caught.
@@ -17,11 +10,14 @@ export const Video = forwardRef<VideoHandle, VideoProps>(function Video(
 ) {
   const element = useRef<HTMLVideoElement | null>(null);
 
-  // React writes no `muted` to an element already drawn; leaving full screen (which brings the sound) restores it.
+  useEffect(() => {
+    const video = element.current;
+    if (video) video.muted = muted;
+  }, [muted]);
+
   useEffect(() => {
     const video = element.current;
     if (!video) return;
-    video.muted = muted;
     const restore = () => {
       if (!document.fullscreenElement) video.muted = muted;
     };
@@ -32,15 +28,8 @@ export const Video = forwardRef<VideoHandle, VideoProps>(function Video(
   useImperativeHandle(
     ref,
     () => ({
-      // The impression tracker asks again and again as the list scrolls: a video already so is left alone.
-      play: () => {
-        const video = element.current;
-        if (video?.paused) video.play().catch(() => undefined);
-      },
-      pause: () => {
-        const video = element.current;
-        if (video && !video.paused) video.pause();
-      },
+      play: () => void element.current?.play().catch(() => undefined),
+      pause: () => element.current?.pause(),
       enterFullscreen: () => {
         const video = element.current;
         if (!video) return;
@@ -52,20 +41,19 @@ export const Video = forwardRef<VideoHandle, VideoProps>(function Video(
     [],
   );
 
-  // The box's element straight from its maker: no component of its own in between.
-  return LightView({
-    style,
-    testID,
-    children: createElement('video', {
-      ref: element,
-      src: uri,
-      muted,
-      loop,
-      controls,
-      autoPlay,
-      playsInline: true,
-      preload: 'metadata',
-      style: filled[fit],
-    }),
-  });
+  return (
+    <View style={style} testID={testID}>
+      {createElement('video', {
+        ref: element,
+        src: uri,
+        muted,
+        loop,
+        controls,
+        autoPlay,
+        playsInline: true,
+        preload: 'metadata',
+        style: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: fit, backgroundColor: 'transparent' },
+      })}
+    </View>
+  );
 });

@@ -1,8 +1,7 @@
 /** @jsxImportSource react */
 // Drawn for every picture option of a list: React's own JSX, without NativeWind's wrapper around the box.
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Picture, type PictureFit } from '../platform/image';
-import { LightView } from '../platform/lightElements';
 
 interface ImageBlurHashProps {
   hash?: string;
@@ -14,9 +13,9 @@ interface ImageBlurHashProps {
 /** A picture filling its box, its BlurHash covering the box until it has loaded (a failed one keeps it). */
 export function ImageBlurHash({ hash, uri, style, resizeMode = 'cover' }: ImageBlurHashProps) {
   return (
-    <LightView style={[styles.box, style]}>
+    <View style={[styles.box, style]}>
       <Picture source={uri ? { uri } : undefined} blurhash={hash} fit={resizeMode} style={styles.fill} />
-    </LightView>
+    </View>
   );
 }
 

@@ -1,13 +1,12 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { UserRound } from 'lucide-react-native';
 import { rgb } from '../../app/palette';
 import type { MaskIdentity, User } from '../../app/records';
 import { themedStyles } from '../../app/themedStyles';
 import { Picture } from '../../platform/image';
-import { LightView } from '../../platform/lightElements';
 import { avatarFrameStyle, avatarSizes, type AvatarSizeName } from '../kit';
 
 interface AvatarProps {
@@ -34,14 +33,14 @@ export function Avatar({ user, size = 'md', mask = false }: AvatarProps) {
   // A picture without a placeholder is the round frame itself: one element in the browser.
   if (uri && !hash) return <Picture source={{ uri }} style={avatarFrameStyle(side)} testID="avatar-picture" />;
   return (
-    <LightView style={avatarFrameStyle(side)}>
+    <View style={avatarFrameStyle(side)}>
       {uri ? (
         <Picture source={{ uri }} style={StyleSheet.absoluteFill} onLoad={settle} onError={settle} testID="avatar-picture" />
       ) : (
         <NoPicture side={side} />
       )}
       {hash && !settled ? <Picture source={undefined} blurhash={hash} style={StyleSheet.absoluteFill} testID="avatar-placeholder" /> : null}
-    </LightView>
+    </View>
   );
 }
 
@@ -49,9 +48,9 @@ export function Avatar({ user, size = 'md', mask = false }: AvatarProps) {
 function NoPicture({ side }: { side: number }) {
   const styles = useStyles();
   return (
-    <LightView style={styles.empty} testID="avatar-empty">
+    <View style={styles.empty} testID="avatar-empty">
       <UserRound size={side * 0.6} color={styles.icon.color} strokeWidth={1.5} />
-    </LightView>
+    </View>
   );
 }
 

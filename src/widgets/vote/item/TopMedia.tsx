@@ -2,9 +2,6 @@ import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } fro
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { Maximize2 } from 'lucide-react-native';
 import type { Media } from '../../../app/records';
-import { rgb } from '../../../app/palette';
-import { themedStyles } from '../../../app/themedStyles';
-import { LightPressable } from '../../../platform/lightElements';
 import { Pager } from '../../../platform/pager';
 import { Picture } from '../../../platform/image';
 import { Video, type VideoHandle } from '../../../platform/video';
@@ -89,7 +86,6 @@ export const TopMedia = forwardRef<TopMediaHandle, TopMediaProps>(function TopMe
 });
 
 function PictureStrip({ media, viewerRef }: { media: Media[]; viewerRef: RefObject<ImagePreviewHandle | null> }) {
-  const styles = useStripStyles();
   const [shown, setShown] = useState(TOP_PICTURE_STEP);
   const more = shown < media.length;
   return (
@@ -107,14 +103,15 @@ function PictureStrip({ media, viewerRef }: { media: Media[]; viewerRef: RefObje
         ) : null
       }
       renderItem={(item, index) => (
-        <LightPressable accessibilityLabel="查看图片" onPress={() => viewerRef.current?.show({ index })} style={styles.thumb}>
+        <Pressable
+          accessibilityLabel="查看图片"
+          onPress={() => viewerRef.current?.show({ index })}
+          style={{ width: THUMB, height: THUMB }}
+          className="overflow-hidden rounded-lg bg-custom-cardSecondary"
+        >
           <ImageBlurHash uri={item.mediumUrl ?? item.url} hash={item.hash} />
-        </LightPressable>
+        </Pressable>
       )}
     />
   );
 }
-
-const useStripStyles = themedStyles((colors) => ({
-  thumb: { width: THUMB, height: THUMB, overflow: 'hidden', borderRadius: 8, backgroundColor: rgb(colors.cardSecondary) },
-}));
