@@ -1,0 +1,73 @@
+/**
+ * @jest-environment ./src/test/jest/webEnv.js
+ */
+/** @jsxImportSource react */
+import { act, type ReactElement } from 'react';
+import { Picture } from './image.web';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+interface Root {
+  render(element: ReactElement): void;
+  unmount(): void;
+}
+// The package ships no types of its own.
+const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (container: Element) => Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const HASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+const PLACEHOLDER = 'data:image/png;base64,hash';
+
+// The document draws no canvas: the BlurHash's picture is a fixed address here.
+beforeEach(() => {
+  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+    createImageData: (width: number, height: number) => ({ data: new Uint8ClampedArray(width * height * 4) }),
+    putImageData: () => undefined,
+  } as unknown as CanvasRenderingContext2D);
+  jest.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(PLACEHOLDER);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function draw(element: ReactElement) {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() => root.render(element));
+  return { host, unmount: () => act(() => root.unmount()) };
+}
+
+const pictures = (host: HTMLElement) => Array.from(host.querySelectorAll('img')).map((img) => img.getAttribute('src'));
+
+describe('Picture in the browser', () => {
+  it.each([
+    ['a picture alone is the box itself', { source: { uri: 'http://127.0.0.1/p/a.jpg' } }, 'IMG', ['http://127.0.0.1/p/a.jpg']],
+    ['a BlurHash alone sits in a box', { source: undefined, blurhash: HASH }, 'DIV', [PLACEHOLDER]],
+    [
+      'a picture over its BlurHash sits in a box',
+      { source: { uri: 'http://127.0.0.1/p/a.jpg' }, blurhash: HASH },
+      'DIV',
+      [PLACEHOLDER, 'http://127.0.0.1/p/a.jpg'],
+    ],
+  ])('%s', (_, props, tag, shown) => {
+    const { host, unmount } = draw(<Picture {...props} style={{ width: 40, height: 40 }} testID="picture" />);
+    const box = host.firstElementChild as HTMLElement;
+    expect(host.children).toHaveLength(1);
+    expect(box.tagName).toBe(tag);
+    expect(box.dataset.testid).toBe('picture');
+    expect(box.style).toMatchObject({ width: '40px', height: '40px' });
+    expect(pictures(host)).toEqual(shown);
+    unmount();
+  });
+
+  it('takes the BlurHash away once the picture has loaded, and keeps it for a picture that failed', () => {
+    const loaded = draw(<Picture source={{ uri: 'http://127.0.0.1/p/a.jpg' }} blurhash={HASH} />);
+    act(() => loaded.host.querySelectorAll('img')[1].dispatchEvent(new Event('load')));
+    expect(pictures(loaded.host)).toEqual(['http://127.0.0.1/p/a.jpg']);
+    loaded.unmount();
+
+    const failed = draw(<Picture source={{ uri: 'http://127.0.0.1/p/b.jpg' }} blurhash={HASH} />);
+    act(() => failed.host.querySelectorAll('img')[1].dispatchEvent(new Event('error')));
+    expect(pictures(failed.host)).toEqual([PLACEHOLDER]);
+    failed.unmount();
+  });
+});

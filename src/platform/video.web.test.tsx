@@ -1,0 +1,81 @@
+/**
+ * @jest-environment ./src/test/jest/webEnv.js
+ */
+/** @jsxImportSource react */
+import { act, createRef, type ReactElement } from 'react';
+import type { VideoHandle } from './video';
+import { Video } from './video.web';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+interface Root {
+  render(element: ReactElement): void;
+  unmount(): void;
+}
+// The package ships no types of its own.
+const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (container: Element) => Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The document has no player: each element keeps whether it plays, as a browser's does.
+const playing = new WeakSet<HTMLMediaElement>();
+let play: jest.SpyInstance;
+let pause: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
+    return !playing.has(this);
+  });
+  play = jest.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    playing.add(this);
+    return Promise.resolve();
+  });
+  pause = jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    playing.delete(this);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function draw(element: ReactElement) {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() => root.render(element));
+  return { host, unmount: () => act(() => root.unmount()) };
+}
+
+describe('Video in the browser', () => {
+  it('is one box around the document video, filled in its fit and muted as asked', () => {
+    const { host, unmount } = draw(
+      <Video uri="http://127.0.0.1/v/a.mp4" muted fit="contain" style={{ width: 130, height: 130 }} testID="clip" />,
+    );
+    const box = host.firstElementChild as HTMLElement;
+    expect(box.dataset.testid).toBe('clip');
+    expect(box.style).toMatchObject({ width: '130px', height: '130px' });
+    const video = box.firstElementChild as HTMLVideoElement;
+    expect(video.tagName).toBe('VIDEO');
+    expect(video.muted).toBe(true);
+    expect(video.style).toMatchObject({ position: 'absolute', width: '100%', height: '100%', objectFit: 'contain' });
+    unmount();
+  });
+
+  it('starts and stops the document video for the list', () => {
+    const ref = createRef<VideoHandle>();
+    const { host, unmount } = draw(<Video ref={ref} uri="http://127.0.0.1/v/a.mp4" muted />);
+    const video = host.querySelector('video') as HTMLVideoElement;
+    act(() => ref.current?.play());
+    expect(video.paused).toBe(false);
+    act(() => ref.current?.pause());
+    expect(video.paused).toBe(true);
+    expect([play.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1]);
+    unmount();
+  });
+
+  it('takes a start that a pause cuts short as no failure', async () => {
+    play.mockImplementation(() => Promise.reject(new DOMException('The play() request was interrupted', 'AbortError')));
+    const ref = createRef<VideoHandle>();
+    const { unmount } = draw(<Video ref={ref} uri="http://127.0.0.1/v/a.mp4" />);
+    act(() => ref.current?.play());
+    await act(async () => undefined);
+    expect(play).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+});
