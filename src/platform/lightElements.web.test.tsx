@@ -96,14 +96,34 @@ describe('light elements in the browser', () => {
       <Text key="a" style={styles.label} testID="row" accessibilityState={{ selected: false, disabled: false }} onPress={() => undefined}>
         火锅
       </Text>,
-      <LightText key="b" style={styles.label} testID="row" accessibilityState={{ selected: false, disabled: false }} onPress={() => undefined}>
+      <LightText
+        key="b"
+        style={styles.label}
+        testID="row"
+        accessibilityState={{ selected: false, disabled: false }}
+        onPress={() => undefined}
+      >
         火锅
       </LightText>,
     ],
     [
       'a chosen, locked row',
-      <Pressable key="a" testID="row" accessibilityState={{ selected: true, disabled: true }} disabled style={styles.box} onPress={() => undefined} />,
-      <LightPressable key="b" testID="row" accessibilityState={{ selected: true, disabled: true }} disabled style={styles.box} onPress={() => undefined} />,
+      <Pressable
+        key="a"
+        testID="row"
+        accessibilityState={{ selected: true, disabled: true }}
+        disabled
+        style={styles.box}
+        onPress={() => undefined}
+      />,
+      <LightPressable
+        key="b"
+        testID="row"
+        accessibilityState={{ selected: true, disabled: true }}
+        disabled
+        style={styles.box}
+        onPress={() => undefined}
+      />,
     ],
     [
       'a press area without a role',

@@ -2,9 +2,23 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
-import type { LightFramedTextProps, LightPressableProps, LightPressableTextProps, LightSpanProps, LightTextProps, LightViewProps } from './lightElements';
+import type {
+  LightFramedTextProps,
+  LightPressableProps,
+  LightPressableTextProps,
+  LightSpanProps,
+  LightTextProps,
+  LightViewProps,
+} from './lightElements';
 
-export type { LightFramedTextProps, LightPressableProps, LightPressableTextProps, LightSpanProps, LightTextProps, LightViewProps } from './lightElements';
+export type {
+  LightFramedTextProps,
+  LightPressableProps,
+  LightPressableTextProps,
+  LightSpanProps,
+  LightTextProps,
+  LightViewProps,
+} from './lightElements';
 
 // In the browser each of these is one document element, made by react-native-web's own element factory from the
 // same props and with the same base rules (class names) as its View, Text and Pressable, but without their

@@ -46,7 +46,12 @@ function OptionItemRow({ data }: OptionItemProps) {
     );
   } else if (results) {
     right = (
-      <LightPressable onPress={openVoters} accessibilityRole="button" accessibilityLabel="查看投票用户" style={[styles.line, styles.results]}>
+      <LightPressable
+        onPress={openVoters}
+        accessibilityRole="button"
+        accessibilityLabel="查看投票用户"
+        style={[styles.line, styles.results]}
+      >
         {isDetail ? <LightText style={styles.note}>{weightText(data)}</LightText> : null}
         {percent ? <LightText style={chosen ? styles.percentChosen : styles.percent}>{percent}</LightText> : null}
         <LightText style={[styles.count, chosen ? styles.countChosen : styles.countPlain]}>{countText(data)}</LightText>
