@@ -8,11 +8,23 @@ export interface LightViewProps {
   children?: ReactNode;
 }
 
-export interface LightTextProps {
+/** What assistive tools on the phone are told of a box's state (the browser's components write none of it). */
+export interface LightState {
+  selected?: boolean;
+  disabled?: boolean;
+}
+
+export interface LightSpanProps {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   testID?: string;
   children?: ReactNode;
+}
+
+export interface LightTextProps extends LightSpanProps {
+  /** A text that is pressed as a whole, as React Native's Text takes it. */
+  onPress?: () => void;
+  accessibilityState?: LightState;
 }
 
 export interface LightPressableProps {
@@ -20,6 +32,7 @@ export interface LightPressableProps {
   disabled?: boolean;
   accessibilityRole?: 'button' | 'link';
   accessibilityLabel?: string;
+  accessibilityState?: LightState;
   hitSlop?: number;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -44,9 +57,11 @@ export interface LightPressableTextProps extends Omit<LightPressableProps, 'chil
 /** A box that takes no ref, no layout report and no touch handlers of its own. */
 export const LightView: ComponentType<LightViewProps> = View;
 /** A text drawn on its own (not inside another text). */
-export const LightText: ComponentType<LightTextProps> = Text;
+export function LightText(props: LightTextProps) {
+  return <Text {...props} />;
+}
 /** A text inside a `LightText`. */
-export const LightSpan: ComponentType<LightTextProps> = Text;
+export const LightSpan: ComponentType<LightSpanProps> = Text;
 /** A press area that draws no pressed or hovered state. */
 export const LightPressable: ComponentType<LightPressableProps> = Pressable;
 

@@ -92,6 +92,40 @@ describe('light elements in the browser', () => {
       <LightPressable key="b" accessibilityRole="link" accessibilityLabel="作者 阿哲" onPress={() => undefined} />,
     ],
     [
+      'a text pressed as a whole',
+      <Text key="a" style={styles.label} testID="row" accessibilityState={{ selected: false, disabled: false }} onPress={() => undefined}>
+        火锅
+      </Text>,
+      <LightText
+        key="b"
+        style={styles.label}
+        testID="row"
+        accessibilityState={{ selected: false, disabled: false }}
+        onPress={() => undefined}
+      >
+        火锅
+      </LightText>,
+    ],
+    [
+      'a chosen, locked row',
+      <Pressable
+        key="a"
+        testID="row"
+        accessibilityState={{ selected: true, disabled: true }}
+        disabled
+        style={styles.box}
+        onPress={() => undefined}
+      />,
+      <LightPressable
+        key="b"
+        testID="row"
+        accessibilityState={{ selected: true, disabled: true }}
+        disabled
+        style={styles.box}
+        onPress={() => undefined}
+      />,
+    ],
+    [
       'a press area without a role',
       <Pressable key="a" accessibilityLabel="标题" onPress={() => undefined} />,
       <LightPressable key="b" accessibilityLabel="标题" onPress={() => undefined} />,
@@ -117,6 +151,18 @@ describe('light elements in the browser', () => {
     expect([off.mock.calls.length, outer.mock.calls.length]).toEqual([0, 0]);
     act(() => button('卡片').click());
     expect(outer).toHaveBeenCalledTimes(1);
+  });
+
+  it('press a text pressed as a whole, and not the area around it', () => {
+    const outer = jest.fn();
+    const onPress = jest.fn();
+    const area = draw(
+      <LightPressable accessibilityLabel="卡片" onPress={outer}>
+        <LightText onPress={onPress}>火锅</LightText>
+      </LightPressable>,
+    );
+    act(() => (area.firstChild as HTMLElement).click());
+    expect([onPress.mock.calls.length, outer.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('press nothing with the click that ends a selection of the text inside', () => {

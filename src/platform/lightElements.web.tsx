@@ -2,9 +2,23 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
-import type { LightFramedTextProps, LightPressableProps, LightPressableTextProps, LightTextProps, LightViewProps } from './lightElements';
+import type {
+  LightFramedTextProps,
+  LightPressableProps,
+  LightPressableTextProps,
+  LightSpanProps,
+  LightTextProps,
+  LightViewProps,
+} from './lightElements';
 
-export type { LightFramedTextProps, LightPressableProps, LightPressableTextProps, LightTextProps, LightViewProps } from './lightElements';
+export type {
+  LightFramedTextProps,
+  LightPressableProps,
+  LightPressableTextProps,
+  LightSpanProps,
+  LightTextProps,
+  LightViewProps,
+} from './lightElements';
 
 // In the browser each of these is one document element, made by react-native-web's own element factory from the
 // same props and with the same base rules (class names) as its View, Text and Pressable, but without their
@@ -54,6 +68,7 @@ const base = StyleSheet.create({
   textOneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
   textMultiLine: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' },
   active: { cursor: 'pointer', touchAction: 'manipulation' },
+  pressableText: { cursor: 'pointer' },
   disabled: { pointerEvents: 'box-none' },
   // What a text takes over from the box it is drawn in place of: it neither shrinks nor stacks otherwise.
   frame: { flexShrink: 0, minHeight: 0, minWidth: 0, zIndex: 0 },
@@ -70,15 +85,21 @@ export function LightView({ style, testID, children }: LightViewProps) {
 }
 
 /** A `LightText`'s element, for the light elements built on it (no component of its own in between). */
-export function textElement({ style, numberOfLines, testID, children }: LightTextProps) {
-  return unstable_createElement('div', { style: [textStyle(numberOfLines), style], testID, children });
+export function textElement({ style, numberOfLines, onPress, testID, children }: LightTextProps) {
+  if (!onPress) return unstable_createElement('div', { style: [textStyle(numberOfLines), style], testID, children });
+  // As react-native-web's Text: the click is the text's alone.
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    event.stopPropagation();
+    onPress();
+  };
+  return unstable_createElement('div', { style: [textStyle(numberOfLines), style, base.pressableText], testID, onClick, children });
 }
 
 export function LightText(props: LightTextProps) {
   return textElement(props);
 }
 
-export function LightSpan({ style, testID, children }: LightTextProps) {
+export function LightSpan({ style, testID, children }: LightSpanProps) {
   return unstable_createElement('span', { style: [base.textHasAncestor$raw, style], testID, children });
 }
 

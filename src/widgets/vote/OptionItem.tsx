@@ -1,8 +1,8 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import { forwardRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
 import { __iconNode as chevronRight } from 'lucide-react-native/icons/chevron-right';
+import { LightPressable, LightText, LightView } from '../../platform/lightElements';
 import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
 import { ignoreApiError } from '../../services/apiError';
@@ -39,38 +39,43 @@ function OptionItemRow({ data }: OptionItemProps) {
   if (isLoading && chosen) right = <Spinner />;
   else if (chosen && !voted) {
     right = (
-      <View style={styles.line}>
-        {voteData.multiple && optionsCount ? <Text style={styles.note}>{`已选中${optionsCount}个`}</Text> : null}
+      <LightView style={styles.line}>
+        {voteData.multiple && optionsCount ? <LightText style={styles.note}>{`已选中${optionsCount}个`}</LightText> : null}
         <Button title="投票" variant="link" size="xs" disabled={isLoading} onPress={() => castNow().catch(ignoreApiError)} />
-      </View>
+      </LightView>
     );
   } else if (results) {
     right = (
-      <Pressable onPress={openVoters} accessibilityRole="button" accessibilityLabel="查看投票用户" style={[styles.line, styles.results]}>
-        {isDetail ? <Text style={styles.note}>{weightText(data)}</Text> : null}
-        {percent ? <Text style={chosen ? styles.percentChosen : styles.percent}>{percent}</Text> : null}
-        <Text style={[styles.count, chosen ? styles.countChosen : styles.countPlain]}>{countText(data)}</Text>
-      </Pressable>
+      <LightPressable
+        onPress={openVoters}
+        accessibilityRole="button"
+        accessibilityLabel="查看投票用户"
+        style={[styles.line, styles.results]}
+      >
+        {isDetail ? <LightText style={styles.note}>{weightText(data)}</LightText> : null}
+        {percent ? <LightText style={chosen ? styles.percentChosen : styles.percent}>{percent}</LightText> : null}
+        <LightText style={[styles.count, chosen ? styles.countChosen : styles.countPlain]}>{countText(data)}</LightText>
+      </LightPressable>
     );
   }
 
   // A row of its text alone is the text itself, the press included: one element in place of two.
   if (!chosen && !right && !results && !listRow && !data.user) {
     return (
-      <Text
+      <LightText
         testID={`option-${data.id ?? label}`}
         accessibilityState={{ selected: false, disabled: locked }}
         onPress={locked ? undefined : choose}
         style={styles.plainRow}
       >
         {label}
-      </Text>
+      </LightText>
     );
   }
 
   // One row: the result bar lies along its foot, in the padding kept for it.
   return (
-    <Pressable
+    <LightPressable
       testID={`option-${data.id ?? label}`}
       accessibilityState={{ selected: chosen, disabled: locked }}
       disabled={locked}
@@ -82,22 +87,22 @@ function OptionItemRow({ data }: OptionItemProps) {
         chosen && styles.chosen,
       ]}
     >
-      <Text style={[styles.label, listRow ? styles.listLabel : styles.optionLabel, chosen && styles.bold]}>{label}</Text>
+      <LightText style={[styles.label, listRow ? styles.listLabel : styles.optionLabel, chosen && styles.bold]}>{label}</LightText>
       {right}
       {listRow ? <Icon icon={chevronRight} size={16} color={styles.note.color} /> : null}
       {data.user ? (
-        <Pressable onPress={openAuthor} disabled={!!data.user.mask} accessibilityLabel="选项作者">
+        <LightPressable onPress={openAuthor} disabled={!!data.user.mask} accessibilityLabel="选项作者">
           <Avatar user={data.user} size="sm" />
-        </Pressable>
+        </LightPressable>
       ) : null}
       {results ? (
-        <View style={styles.bar}>
-          <View
+        <LightView style={styles.bar}>
+          <LightView
             style={[styles.barFill, chosen ? styles.barChosen : styles.barPlain, { width: `${optionRatio(data, voteData.power) * 100}%` }]}
           />
-        </View>
+        </LightView>
       ) : null}
-    </Pressable>
+    </LightPressable>
   );
 }
 

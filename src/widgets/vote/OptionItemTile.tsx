@@ -2,9 +2,10 @@
 // Drawn for every picture option of a list: plain styles under React's own JSX, without NativeWind's wrapper around
 // each element.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Check, Play } from 'lucide-react-native';
 import type { Media } from '../../app/records';
+import { LightPressable, LightText, LightView } from '../../platform/lightElements';
 import { Video, type VideoHandle } from '../../platform/video';
 import type { LocalAsset } from '../../services/vote/records';
 import { ImageBlurHash } from '../ImageBlurHash';
@@ -45,10 +46,10 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
   const videoRef = useRef<VideoHandle>(null);
   useImperativeHandle(ref, () => ({ videoPause: () => videoRef.current?.pause(), videoResume: () => videoRef.current?.play() }), []);
 
-  if (data.extra) return <View style={{ width: size }} testID="option-filler" />;
+  if (data.extra) return <LightView style={{ width: size }} testID="option-filler" />;
   return (
-    <View style={[styles.tile, { width: size }]} testID={`option-${data.id ?? index}`}>
-      <Pressable
+    <LightView style={[styles.tile, { width: size }]} testID={`option-${data.id ?? index}`}>
+      <LightPressable
         onPress={() => (source.video ? videoRef.current?.enterFullscreen() : imageViewerRef?.current?.show({ index }))}
         accessibilityLabel={source.video ? '视频选项' : '查看图片'}
         style={[themed.square, { width: size, height: size }]}
@@ -76,37 +77,37 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
             {chosen ? <Check size={14} color="#fff" strokeWidth={3} /> : null}
           </Pressable>
         ) : null}
-      </Pressable>
+      </LightPressable>
       {(data.user || voted) && type !== 'voted' ? (
-        <View style={styles.below}>
-          <View style={styles.line}>
-            <Pressable onPress={openVoters} accessibilityRole="button" accessibilityLabel="查看投票用户" style={styles.count}>
+        <LightView style={styles.below}>
+          <LightView style={styles.line}>
+            <LightPressable onPress={openVoters} accessibilityRole="button" accessibilityLabel="查看投票用户" style={styles.count}>
               {isDetail ? (
                 <>
-                  <Text style={themed.small}>{weightText(data)}</Text>
+                  <LightText style={themed.small}>{weightText(data)}</LightText>
                   <Badge label={countText(data)} size="sm" action={chosen ? 'info' : 'muted'} />
                 </>
               ) : (
-                <Text style={themed.small}>{countText(data)}</Text>
+                <LightText style={themed.small}>{countText(data)}</LightText>
               )}
-            </Pressable>
+            </LightPressable>
             {data.user ? (
-              <Pressable onPress={openAuthor} disabled={!!data.user.mask} accessibilityLabel="选项作者">
+              <LightPressable onPress={openAuthor} disabled={!!data.user.mask} accessibilityLabel="选项作者">
                 <Avatar user={data.user} size={20} />
-              </Pressable>
+              </LightPressable>
             ) : null}
-          </View>
+          </LightView>
           {results ? (
-            <View style={styles.result}>
-              <View style={themed.track}>
-                <View style={[chosen ? themed.barOn : themed.bar, { width: `${optionRatio(data, voteData.power) * 100}%` }]} />
-              </View>
-              {percent ? <Text style={themed.percent}>{percent}</Text> : null}
-            </View>
+            <LightView style={styles.result}>
+              <LightView style={themed.track}>
+                <LightView style={[chosen ? themed.barOn : themed.bar, { width: `${optionRatio(data, voteData.power) * 100}%` }]} />
+              </LightView>
+              {percent ? <LightText style={themed.percent}>{percent}</LightText> : null}
+            </LightView>
           ) : null}
-        </View>
+        </LightView>
       ) : null}
-    </View>
+    </LightView>
   );
 });
 

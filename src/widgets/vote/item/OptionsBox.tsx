@@ -1,8 +1,9 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import { forwardRef, useState, type RefObject } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { __iconNode as plus } from 'lucide-react-native/icons/plus';
+import { LightPressable, LightText, LightView } from '../../../platform/lightElements';
 import { rgb } from '../../../app/palette';
 import { themedStyles } from '../../../app/themedStyles';
 import type { User } from '../../../app/records';
@@ -59,7 +60,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   let right = null;
   if (!voted && !isSet && (optionsCount > 0 || vote.voted)) {
     right = (
-      <View style={styles.line}>
+      <LightView style={styles.line}>
         <Button title="清空" variant="link" action="secondary" size="xs" disabled={busy} onPress={ops.clear} />
         <Button
           title="投票"
@@ -68,11 +69,11 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
           disabled={busy || optionsCount === 0}
           onPress={() => ops.cast().catch(ignoreApiError)}
         />
-      </View>
+      </LightView>
     );
   } else if (vote.voted && type !== 'voted') {
     right = (
-      <View style={styles.line}>
+      <LightView style={styles.line}>
         <Button
           title={byWeight ? '从高到低' : '选中优先'}
           variant="link"
@@ -86,7 +87,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
         {isSet ? null : (
           <Button title="结果画像" variant="link" size="xs" onPress={() => openResultPortrait(vote.id, state.period, isSet)} />
         )}
-      </View>
+      </LightView>
     );
   }
 
@@ -98,17 +99,17 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
   const more = visible < options.length;
   const showMore = () => setVisible((count) => count + steps.step);
   const moreLink = more ? (
-    <Pressable accessibilityRole="button" onPress={showMore} style={styles.more}>
-      <Text style={styles.link}>{`展示更多选项 (${shown.length}/${options.length})`}</Text>
-    </Pressable>
+    <LightPressable accessibilityRole="button" onPress={showMore} style={styles.more}>
+      <LightText style={styles.link}>{`展示更多选项 (${shown.length}/${options.length})`}</LightText>
+    </LightPressable>
   ) : null;
 
   let rows;
   if (state.periodLoading) {
     rows = (
-      <View style={styles.loading}>
+      <LightView style={styles.loading}>
         <Spinner />
-      </View>
+      </LightView>
     );
   } else if (vote.type === 'text') {
     rows = (
@@ -121,8 +122,8 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
     );
   } else if (isDetail) {
     rows = (
-      <View>
-        <View style={styles.grid}>
+      <LightView>
+        <LightView style={styles.grid}>
           {shown.map((option, index) => (
             <OptionItem
               key={option.id ?? `custom-${index}`}
@@ -131,9 +132,9 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
               index={index}
             />
           ))}
-        </View>
+        </LightView>
         {moreLink}
-      </View>
+      </LightView>
     );
   } else {
     rows = (
@@ -145,9 +146,9 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
         onEndReached={more ? showMore : undefined}
         footer={
           more ? (
-            <View style={styles.stripEnd}>
+            <LightView style={styles.stripEnd}>
               <Spinner />
-            </View>
+            </LightView>
           ) : null
         }
         renderItem={(item, index) => <OptionItem ref={tileRef(optionKey(item, index))} data={item} index={index} />}
@@ -160,25 +161,25 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
     <OptionRowsProvider value={rowsValue}>
       <View ref={ref} collapsable={false} style={styles.box} testID="vote-options">
         {chosenLine || right ? (
-          <View style={styles.head}>
+          <LightView style={styles.head}>
             {chosenLine ? (
-              <View style={[styles.line, styles.shrink]}>
-                <Text style={styles.headText}>{head}</Text>
-                <Text style={styles.link}>{chosenLine}</Text>
-              </View>
+              <LightView style={[styles.line, styles.shrink]}>
+                <LightText style={styles.headText}>{head}</LightText>
+                <LightText style={styles.link}>{chosenLine}</LightText>
+              </LightView>
             ) : (
-              <Text style={[styles.headText, styles.shrink]}>{head}</Text>
+              <LightText style={[styles.headText, styles.shrink]}>{head}</LightText>
             )}
             {right}
-          </View>
+          </LightView>
         ) : (
           // The head line of its text alone is the text, keeping the line's space below it.
-          <Text style={[styles.headText, styles.headAlone]}>{head}</Text>
+          <LightText style={[styles.headText, styles.headAlone]}>{head}</LightText>
         )}
         {rows}
         {separate ? <OptionItem data={participantsRow(vote, options)} /> : null}
         {canAdd ? (
-          <Pressable
+          <LightPressable
             accessibilityRole="button"
             onPress={() =>
               addOption({
@@ -193,7 +194,7 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
             <IconText icon={plus} size={14} color={styles.link.color} gap={4} style={styles.link}>
               添加一个新选项
             </IconText>
-          </Pressable>
+          </LightPressable>
         ) : null}
       </View>
     </OptionRowsProvider>
