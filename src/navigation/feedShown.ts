@@ -3,11 +3,14 @@
  * had its frame: code the first card does not need (the hidden tabs, the screens a first press opens) is fetched
  * from then on, so it never competes with the start.
  */
+const FRAME_WAIT_MS = 1000;
+
 let shown = false;
 let marked = false;
 const waiting = new Set<() => void>();
 
 function runWaiting(): void {
+  if (shown) return;
   shown = true;
   for (const run of [...waiting]) run();
   waiting.clear();
@@ -21,6 +24,8 @@ export function markFeedShown(): void {
   if (marked) return;
   marked = true;
   requestAnimationFrame(() => setTimeout(runWaiting, 0));
+  // A page in a background tab draws no frame until it is shown: the work waits no longer than this for one.
+  setTimeout(runWaiting, FRAME_WAIT_MS);
 }
 
 export function isFeedShown(): boolean {

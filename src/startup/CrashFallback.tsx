@@ -3,6 +3,7 @@ import type { FallbackProps } from 'react-error-boundary';
 import { AppGlobals, currentColors } from '../app/globals';
 import { rgb } from '../app/palette';
 import { appStorage } from '../app/storage';
+import { forgetStoredRead } from './storedRead';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -15,6 +16,8 @@ function errorText(error: unknown): string {
 export function CrashFallback({ error, resetErrorBoundary }: FallbackProps) {
   const colors = currentColors();
   const tryAgain = () => {
+    // A crash before the start-up ran leaves the read begun at load untaken: the run after the reset reads anew.
+    forgetStoredRead();
     appStorage.clear().catch(() => undefined);
     AppGlobals.userDispatch?.({ type: 'SIGN_OUT' });
     resetErrorBoundary();

@@ -8,7 +8,9 @@ import { appRequestsSettled } from '../test/settled';
 import { signInOnServer, withFreshAppState } from '../test/freshApp';
 import { renderApp } from '../test/render';
 import { withTestServer } from '../test/server';
+import { getLocation } from '../services/location';
 import { beginStartAhead } from './startAhead';
+import { forgetStoredRead } from './storedRead';
 
 // Refused, so no grant outlives a test: every test starts with no system request under way.
 jest.mock('../platform/location', () => ({ requestLocationPermission: jest.fn(async () => false), readPosition: jest.fn() }));
@@ -95,6 +97,21 @@ describe('the location lead begun at load', () => {
     await advanceUntil(() => expect(screen.getByText('欢迎使用 Zelvora')).toBeTruthy());
     expect(screen.queryByText('权限使用说明')).toBeNull();
     expect(asked()).toBe(0);
+  });
+
+  it('lets a refusal at load go after the request time-out when no home answers, so a later step asks again', async () => {
+    await storeSignedIn(explainedLocation);
+    useAppFakeTimers();
+    beginStartAhead();
+    await advance(500);
+    expect(asked()).toBe(1);
+    // Signed out (or reset) before the home drew: nothing takes the read, and no feed answers.
+    forgetStoredRead();
+    await advance(15_000);
+    const answer = getLocation(true);
+    await advance(500);
+    await expect(answer).resolves.toEqual([]);
+    expect(asked()).toBe(2);
   });
 
   it('leaves a location never explained to the home: the explanation shows over it 500 ms before the system asks', async () => {

@@ -1,6 +1,6 @@
 import { AppGlobals, dayNumber } from '../app/globals';
 import { whenFeedShown } from '../navigation/feedShown';
-import { startLocationAheadOfLoad } from '../services/location';
+import { LOCATION_TIMEOUT_MS, startLocationAheadOfLoad } from '../services/location';
 import { readStoredAhead } from './storedRead';
 import { opensExplainedHome } from './storedState';
 
@@ -13,7 +13,14 @@ import { opensExplainedHome } from './storedState';
 export function beginStartAhead(): void {
   const stored = readStoredAhead();
   const explainedHome = stored.then((values) => opensExplainedHome(values, dayNumber(), AppGlobals.version));
-  // By the feed's first answer every list of the home's first draw has run its location step.
-  const homeListsStarted = new Promise<void>((resolve) => whenFeedShown(resolve));
+  // By the feed's first answer every list of the home's first draw has run its location step; a home that never
+  // answers (signed out, or reset, before its first page) lets a refusal go after the request's own time-out.
+  const homeListsStarted = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, LOCATION_TIMEOUT_MS);
+    whenFeedShown(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
   startLocationAheadOfLoad(explainedHome, homeListsStarted);
 }

@@ -29,3 +29,8 @@ export function takeStoredRead(): Promise<StoredValues> {
   ahead = undefined;
   return read;
 }
+
+/** Drops a read begun at load and not yet taken: the store it read is about to be cleared (a crash reset). */
+export function forgetStoredRead(): void {
+  ahead = undefined;
+}
