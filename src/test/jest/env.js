@@ -1,11 +1,11 @@
 // jest-expo swaps fetch for a stub over a native module; keep Node's own so tests talk to the local server.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-const saved = ['fetch', 'Headers', 'Request', 'Response', 'AbortController', 'AbortSignal', 'FormData', 'Blob', 'File'];
+const { nodeNetwork } = require('./nodeNetwork');
 
 module.exports = class AppTestEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
-    this.global.__nodeNetwork = Object.fromEntries(saved.map((name) => [name, globalThis[name]]));
+    this.global.__nodeNetwork = nodeNetwork();
   }
 };
