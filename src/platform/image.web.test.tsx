@@ -2,19 +2,11 @@
  * @jest-environment ./src/test/jest/webEnv.js
  */
 /** @jsxImportSource react */
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { Picture } from './image.web';
+import { drawInDocument as draw } from '../test/domRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-// The package ships no types of its own.
-const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (container: Element) => Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const HASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 const PLACEHOLDER = 'data:image/png;base64,hash';
@@ -28,13 +20,6 @@ beforeEach(() => {
   jest.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(PLACEHOLDER);
 });
 afterEach(() => jest.restoreAllMocks());
-
-function draw(element: ReactElement) {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() => root.render(element));
-  return { host, unmount: () => act(() => root.unmount()) };
-}
 
 const pictures = (host: HTMLElement) => Array.from(host.querySelectorAll('img')).map((img) => img.getAttribute('src'));
 

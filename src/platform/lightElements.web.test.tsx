@@ -3,27 +3,19 @@
  */
 /** @jsxImportSource react */
 import { act, type ReactElement } from 'react';
+import { createDomRoot } from '../test/domRoot';
 import { LightFramedText, LightPressable, LightPressableText, LightSpan, LightText, LightView } from './lightElements.web';
 
 // The browser's own components, to hold the light elements against.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const { Pressable, StyleSheet, Text, View } = jest.requireActual('react-native-web');
 
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-// The package ships no types of its own.
-const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (container: Element) => Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let root: ReturnType<typeof createDomRoot>;
 let host: HTMLElement;
 beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomRoot(host);
 });
 afterEach(() => {
   act(() => root.unmount());

@@ -2,20 +2,12 @@
  * @jest-environment ./src/test/jest/webEnv.js
  */
 /** @jsxImportSource react */
-import { act, createRef, type ReactElement } from 'react';
+import { act, createRef } from 'react';
 import type { VideoHandle } from './video';
 import { Video } from './video.web';
+import { drawInDocument as draw } from '../test/domRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-// The package ships no types of its own.
-const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (container: Element) => Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The document has no player: each element keeps whether it plays, as a browser's does.
 const playing = new WeakSet<HTMLMediaElement>();
@@ -34,13 +26,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.restoreAllMocks());
-
-function draw(element: ReactElement) {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() => root.render(element));
-  return { host, unmount: () => act(() => root.unmount()) };
-}
 
 describe('Video in the browser', () => {
   it('is one box around the document video, filled in its fit and muted as asked', () => {

@@ -1,0 +1,23 @@
+import { act, type ReactElement } from 'react';
+
+interface Root {
+  render(element: ReactElement): void;
+  unmount(): void;
+}
+// The package ships no types of its own.
+const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (container: Element) => Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A React root in the test's document, for the browser side of the platform modules. */
+export function createDomRoot(host: Element): Root {
+  return createRoot(host);
+}
+
+/** Draws `element` into a new element of its own; `unmount` ends it. */
+export function drawInDocument(element: ReactElement) {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() => root.render(element));
+  return { host, unmount: () => act(() => root.unmount()) };
+}
