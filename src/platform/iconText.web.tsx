@@ -1,10 +1,9 @@
 /** @jsxImportSource react */
 // Drawn several times in every card: React's own JSX, without NativeWind's wrapper around the text.
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 import { iconImage, painted } from './iconSvg';
 import type { IconPressableProps, IconTextPressableProps, IconTextProps } from './iconText';
-import { pressableTextStyle, pressElement, pressProps, textElement } from './lightElements.web';
+import { LightPressableText, pressElement, textElement } from './lightElements.web';
 import { VectorIcon } from './vectorIcon.web';
 
 export type { IconPressableProps, IconTextPressableProps, IconTextProps } from './iconText';
@@ -58,14 +57,8 @@ export function IconTextPressable({
   children,
   ...press
 }: IconTextPressableProps) {
-  return unstable_createElement('div', {
-    ...pressProps(press),
-    style: [
-      pressableTextStyle(numberOfLines, press.disabled, style, textStyle),
-      iconStyle(d, size, color, fill, strokeWidth, gap, leftPadding(style)),
-    ],
-    children,
-  });
+  const icon = iconStyle(d, size, color, fill, strokeWidth, gap, leftPadding(style));
+  return LightPressableText({ ...press, style, textStyle: [textStyle, icon], numberOfLines, children });
 }
 
 const iconBoxes = new Map<string, ViewStyle>();

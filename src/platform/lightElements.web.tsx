@@ -121,13 +121,7 @@ function selectsIn(area: HTMLElement): boolean {
  * a selection of the area's text presses nothing; Enter (and Space on a button) on a focused area that the browser
  * does not click by itself presses it too.
  */
-export function pressProps({
-  onPress,
-  disabled,
-  accessibilityRole,
-  accessibilityLabel,
-  testID,
-}: Omit<LightPressableProps, 'style' | 'children'>) {
+function pressProps({ onPress, disabled, accessibilityRole, accessibilityLabel, testID }: Omit<LightPressableProps, 'style' | 'children'>) {
   const onClick = (event: MouseEvent<HTMLElement>) => {
     if (disabled) {
       if (accessibilityRole === 'button') event.stopPropagation();
@@ -160,7 +154,7 @@ export function LightPressable(props: LightPressableProps) {
 }
 
 /** The style of a press area drawn as its one text: the text's rules, the area's box, then the text's own. */
-export function pressableTextStyle(
+function pressableTextStyle(
   numberOfLines: number | undefined,
   disabled: boolean | undefined,
   style: StyleProp<ViewStyle>,
