@@ -1,4 +1,3 @@
-import { AppGlobals, dayNumber } from '../app/globals';
 import { whenFeedShown } from '../navigation/feedShown';
 import { LOCATION_TIMEOUT_MS, startLocationAheadOfLoad } from '../services/location';
 import { readStoredAhead } from './storedRead';
@@ -12,7 +11,7 @@ import { opensExplainedHome } from './storedState';
  */
 export function beginStartAhead(): void {
   const stored = readStoredAhead();
-  const explainedHome = stored.then((values) => opensExplainedHome(values, dayNumber(), AppGlobals.version));
+  const explainedHome = stored.then(opensExplainedHome);
   // By the feed's first answer every list of the home's first draw has run its location step; a home that never
   // answers (signed out, or reset, before its first page) lets a refusal go after the request's own time-out.
   const homeListsStarted = new Promise<void>((resolve) => {

@@ -29,6 +29,18 @@ function storedTheme(text: string | null): -1 | 0 | 1 {
   return value === -1 || value === 1 ? value : 0;
 }
 
+function storedPermissions(stored: StoredValues): PermissionTypeEnum[] | undefined {
+  const permissions = parseStored<unknown>('permissions', stored.permissions);
+  return Array.isArray(permissions) ? (permissions as PermissionTypeEnum[]) : undefined;
+}
+
+function storedSignIn(stored: StoredValues): StartPlan['signIn'] {
+  const user = parseStored<unknown>('user', stored.user);
+  if (!stored.auth || !isRecord(user)) return undefined;
+  const role = parseStored<unknown>('role', stored.role);
+  return { auth: stored.auth, info: user as User, role: isRecord(role) ? (role as Role) : undefined };
+}
+
 /**
  * Reads the stored values of a start. Unreadable JSON counts as absent (and is removed from the store), so a
  * damaged value never stops start-up.
@@ -36,8 +48,8 @@ function storedTheme(text: string | null): -1 | 0 | 1 {
 export function planStart(stored: StoredValues, today: number, version: string): StartPlan {
   const plan: StartPlan = { appInfoDay: 0, theme: storedTheme(stored.theme), versionDay: 0 };
 
-  const permissions = parseStored<unknown>('permissions', stored.permissions);
-  if (Array.isArray(permissions)) plan.permissions = permissions as PermissionTypeEnum[];
+  const permissions = storedPermissions(stored);
+  if (permissions) plan.permissions = permissions;
 
   const [day, storedVersion] = (stored.appDate ?? '').split('-');
   const app = parseStored<unknown>('app', stored.app);
@@ -45,11 +57,8 @@ export function planStart(stored: StoredValues, today: number, version: string):
   if (fresh) plan.app = app as AppConfig;
   else plan.appInfoDay = today;
 
-  const user = parseStored<unknown>('user', stored.user);
-  if (stored.auth && isRecord(user)) {
-    const role = parseStored<unknown>('role', stored.role);
-    plan.signIn = { auth: stored.auth, info: user as User, role: isRecord(role) ? (role as Role) : undefined };
-  }
+  const signIn = storedSignIn(stored);
+  if (signIn) plan.signIn = signIn;
 
   const offeredDay = Number(stored.versionDate);
   if (stored.versionDate === null || !Number.isFinite(offeredDay) || offeredDay + 5 < today) plan.versionDay = today;
@@ -60,8 +69,7 @@ export function planStart(stored: StoredValues, today: number, version: string):
  * The stored state starts at the signed-in home (consent given, a sign-in held) with the location already
  * explained: its lists will ask the system without a dialog first.
  */
-export function opensExplainedHome(stored: StoredValues, today: number, version: string): boolean {
+export function opensExplainedHome(stored: StoredValues): boolean {
   if (!stored.agreement) return false;
-  const plan = planStart(stored, today, version);
-  return !!plan.signIn && !!plan.permissions?.includes(PermissionTypeEnum.location);
+  return !!storedSignIn(stored) && !!storedPermissions(stored)?.includes(PermissionTypeEnum.location);
 }
