@@ -8,7 +8,6 @@ import { authorRecord, findUser } from '../lib/users';
 import { namedAsVoter, tookPart } from '../lib/participation';
 import { addVotePageFields, findVote, periodKeyAt, visibleVote, type VoteRow } from './vote';
 import { completeTasks } from '../lib/tasks';
-import { weightSumSql } from '../lib/castWeights';
 import { handler, s, type Body } from '../lib/shape';
 
 const byId = { id: s.id };
@@ -92,14 +91,12 @@ function customOptions(ctx: HandlerContext, body: Body<typeof customBody>) {
     db,
     body,
     PAGE_SIZE,
-    `SELECT o.id, o.content, o.media_id, o.user_id, o.mask,
-        (SELECT COUNT(*) FROM vote_casts c WHERE c.option_id = o.id AND c.period = ?) AS count,
-        (SELECT ${weightSumSql('c.power')} FROM vote_casts c WHERE c.option_id = o.id AND c.period = ?) AS power,
+    `SELECT o.id, o.content, o.media_id, o.user_id, o.mask, COALESCE(t.casts, 0) AS count, COALESCE(t.power, 0) AS power,
         EXISTS (SELECT 1 FROM vote_casts c WHERE c.option_id = o.id AND c.period = ? AND c.user_id = ?) AS active
-      FROM vote_options o
+      FROM vote_options o LEFT JOIN option_tallies t ON t.option_id = o.id AND t.period = ?
       WHERE o.vote_id = ? AND o.custom = 1 ${byUser !== undefined ? 'AND o.user_id = ? AND o.mask = 0' : ''}
       ORDER BY power DESC, o.id DESC`,
-    [period, period, period, reader, vote.id, ...(byUser !== undefined ? [byUser] : [])],
+    [period, reader, period, vote.id, ...(byUser !== undefined ? [byUser] : [])],
     (row) => ({
       id: row.id,
       content: media ? loadMedia(db, row.media_id, origin) : row.content,
