@@ -74,6 +74,9 @@ const base = StyleSheet.create({
   frame: { flexShrink: 0, minHeight: 0, minWidth: 0, zIndex: 0 },
 } as Record<string, object>);
 
+/** A box's own rules, as react-native-web's View writes them: for other single-element boxes of the browser. */
+export const LIGHT_VIEW_STYLE = base.view$raw;
+
 /** A text's own rules, before the caller's style, as react-native-web's Text writes them. */
 function textStyle(numberOfLines: number | undefined) {
   const many = numberOfLines !== undefined && numberOfLines > 1;

@@ -5,6 +5,7 @@ import { useColors } from '../app/hooks';
 import { rgb } from '../app/palette';
 import { AppText } from './kit';
 import { withClasses } from './kit/classNames';
+import { useLayoutReport } from '../platform/layoutReport';
 
 interface ContentLimitedProps {
   content: string;
@@ -31,6 +32,7 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
   const [step, setStep] = useState(1);
   const [lines, setLines] = useState<number>();
   const limit = linesAtStep(step);
+  const measure = useLayoutReport((event: LayoutChangeEvent) => setLines(Math.round(event.nativeEvent.layout.height / LINE_HEIGHT)));
   const cut = lines !== undefined && lines > limit;
 
   // Only a new measurement or a new step counts, not a new callback.
@@ -49,7 +51,6 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
       </Text>
     );
 
-  const measure = (event: LayoutChangeEvent) => setLines(Math.round(event.nativeEvent.layout.height / LINE_HEIGHT));
   return (
     <View>
       <Text
@@ -58,7 +59,7 @@ export function ContentLimited({ content, className = '', onLoadAll, showAll }: 
         importantForAccessibility="no-hide-descendants"
         style={[textStyle, { position: 'absolute', left: 0, right: 0, opacity: 0 }]}
         className={className}
-        onLayout={measure}
+        {...measure}
         pointerEvents="none"
       >
         {content}

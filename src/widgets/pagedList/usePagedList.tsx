@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safeArea';
+import { ListCell } from '../../platform/listCell';
 import { requestPage } from '../../services/paging';
 import { getLocation, locationNeededPress, watchLocationGranted } from '../../services/location';
 import { pagedListReducer, startState } from './reducer';
@@ -119,6 +120,7 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
       ref={listRef}
       data={rows}
       keyExtractor={defaultKey}
+      CellRendererComponent={ListCell}
       keyboardDismissMode="on-drag"
       scrollToOverflowEnabled
       onEndReached={scheduler.reachEnd}

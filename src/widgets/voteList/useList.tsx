@@ -15,6 +15,7 @@ import { VoteItem, type VoteItemHandle, type VoteItemProps } from '../vote/VoteI
 import { ImpressionTracker } from './impressions';
 import { LatestRecords } from './latestRecords';
 import { startReporting } from './report';
+import { listScroll } from '../../platform/listScroll';
 
 export interface UseListOptions {
   /** The route name of the list's screen: it prefixes row keys and names the screen in the report. */
@@ -111,6 +112,7 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
       viewabilityConfig: viewability,
       onScroll,
       scrollEventThrottle: 16,
+      renderScrollComponent: listScroll,
       contentContainerStyle: containerStyle,
       windowSize: 7,
       maxToRenderPerBatch: 4,

@@ -1,0 +1,17 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { LayoutChangeEvent, Text } from 'react-native';
+import type { LayoutReportProps } from './layoutReport';
+import { watchLayout } from './layoutReports.web';
+
+export type { LayoutReportProps } from './layoutReport';
+
+/** The props that have a box report its layout, measured as a list's rows are (see layoutReports.web). */
+export function useLayoutReport(onLayout: (event: LayoutChangeEvent) => void): LayoutReportProps {
+  const report = useRef(onLayout);
+  useLayoutEffect(() => {
+    report.current = onLayout;
+  });
+  // react-native-web hands its components' refs their document element.
+  const ref = useCallback((node: Text | null) => (node ? watchLayout(node as unknown as HTMLElement, report) : undefined), []);
+  return { ref };
+}

@@ -1,0 +1,168 @@
+/**
+ * @jest-environment ./src/test/jest/webEnv.js
+ */
+/** @jsxImportSource react */
+import { act, createRef, type ReactElement } from 'react';
+import type { FlatList as FlatListType, LayoutChangeEvent } from 'react-native';
+import { createDomRoot } from '../test/domRoot';
+import { ListCell } from './listCell.web';
+import { listScroll } from './listScroll.web';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+const { FlatList, StyleSheet, Text, View } = jest.requireActual('react-native-web');
+
+// The document has no resize observer of its own: this one delivers what a test says, when it says.
+class TestResizeObserver {
+  static current: TestResizeObserver | undefined;
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: (entries: { target: Element }[]) => void) {
+    TestResizeObserver.current = this;
+  }
+  observe(node: Element) {
+    this.watched.add(node);
+  }
+  unobserve(node: Element) {
+    this.watched.delete(node);
+  }
+  deliver(nodes: Element[] = [...this.watched]) {
+    act(() => this.callback(nodes.map((target) => ({ target }))));
+  }
+}
+Object.assign(globalThis, { ResizeObserver: TestResizeObserver });
+
+/** Gives a drawn box the offsets the browser would. */
+function place(
+  node: Element,
+  box: Partial<Record<'offsetLeft' | 'offsetTop' | 'offsetWidth' | 'offsetHeight' | 'scrollTop', number>>,
+  offsetParent: Element | null,
+) {
+  for (const [name, value] of Object.entries(box)) Object.defineProperty(node, name, { value, configurable: true });
+  Object.defineProperty(node, 'offsetParent', { value: offsetParent, configurable: true });
+}
+
+let root: ReturnType<typeof createDomRoot>;
+let host: HTMLElement;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createDomRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function draw(element: ReactElement): HTMLElement {
+  act(() => root.render(element));
+  return host.firstElementChild as HTMLElement;
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' }, flipped: { transform: [{ scaleY: -1 }] } });
+
+describe('a list row box in the browser', () => {
+  it.each([
+    ['a plain row', undefined],
+    ['a row of a horizontal list', styles.row],
+    ['a row of an inverted list', [styles.row, styles.flipped]],
+  ])('is drawn as react-native-web draws its View: %s', (_, style) => {
+    const own = draw(
+      <View style={style}>
+        <Text>行</Text>
+      </View>,
+    ).outerHTML;
+    expect(
+      draw(
+        <ListCell style={style}>
+          <Text>行</Text>
+        </ListCell>,
+      ).outerHTML,
+    ).toBe(own);
+  });
+
+  it('reports its place in its parent and its size, to the report of its last draw, until it is gone', () => {
+    const first = jest.fn();
+    const last = jest.fn();
+    const drawRows = (onLayout: (event: LayoutChangeEvent) => void) => (
+      <View>
+        <ListCell onLayout={onLayout} />
+        <ListCell onLayout={onLayout} />
+      </View>
+    );
+    const list = draw(drawRows(first));
+    const [a, b] = Array.from(list.children);
+    place(list, { offsetTop: 300, scrollTop: 0 }, document.body);
+    place(a, { offsetLeft: 0, offsetTop: 0, offsetWidth: 390, offsetHeight: 180 }, list);
+    // A row placed by a box further up: the place is still the row's within its parent.
+    place(b, { offsetLeft: 0, offsetTop: 488, offsetWidth: 390, offsetHeight: 96 }, document.body);
+    draw(drawRows(last));
+    TestResizeObserver.current!.deliver();
+
+    expect(first).not.toHaveBeenCalled();
+    expect(last.mock.calls.map(([event]) => event.nativeEvent.layout)).toEqual([
+      { x: 0, y: 0, width: 390, height: 180 },
+      { x: 0, y: 188, width: 390, height: 96 },
+    ]);
+    act(() => root.unmount());
+    expect(TestResizeObserver.current!.watched.size).toBe(0);
+    root = createDomRoot(host);
+  });
+
+  it('reads every row of one observation before it reports any (a report may change the rows)', () => {
+    const heights: number[] = [];
+    const later: { row?: Element } = {};
+    const list = draw(
+      <View>
+        <ListCell
+          onLayout={(event) => {
+            heights.push(event.nativeEvent.layout.height);
+            // The first row's report grows the second: the list hears that in the next observation.
+            if (later.row) place(later.row, { offsetHeight: 70 }, list);
+          }}
+        />
+        <ListCell onLayout={(event) => heights.push(event.nativeEvent.layout.height)} />
+      </View>,
+    );
+    const [a, b] = Array.from(list.children);
+    later.row = b;
+    place(a, { offsetHeight: 100 }, list);
+    place(b, { offsetHeight: 50 }, list);
+    TestResizeObserver.current!.deliver([a, b]);
+    expect(heights).toEqual([100, 50]);
+  });
+
+  it('reports nothing for a row taken out of the document before its observation arrives', () => {
+    const onLayout = jest.fn();
+    const cell = draw(<ListCell onLayout={onLayout} />);
+    Object.defineProperty(cell, 'isConnected', { value: false, configurable: true });
+    TestResizeObserver.current!.deliver([cell]);
+    expect(onLayout).not.toHaveBeenCalled();
+  });
+});
+
+describe("a list's scroll box in the browser", () => {
+  const rows = { data: [1, 2], renderItem: ({ item }: { item: number }) => <Text>{item}</Text> };
+
+  it.each([
+    ['without a pull to refresh', {}],
+    ['with a pull to refresh', { onRefresh: () => undefined, refreshing: false }],
+  ])("is drawn as the list's own: %s", (_, pull) => {
+    const own = draw(<FlatList {...rows} {...pull} />).outerHTML;
+    expect(draw(<FlatList {...rows} {...pull} renderScrollComponent={listScroll} />).outerHTML).toBe(own);
+  });
+
+  it("tells the list its content's size and takes the list's scrolling", () => {
+    const onContentSizeChange = jest.fn();
+    const ref = createRef<FlatListType<number>>();
+    const box = draw(<FlatList ref={ref} {...rows} renderScrollComponent={listScroll} onContentSizeChange={onContentSizeChange} />);
+    const scrollNode = ref.current!.getScrollableNode() as HTMLElement;
+    expect(box.contains(scrollNode)).toBe(true);
+    const content = scrollNode.firstElementChild as HTMLElement;
+    place(content, { offsetWidth: 390, offsetHeight: 1234 }, scrollNode);
+    TestResizeObserver.current!.deliver([content]);
+    expect(onContentSizeChange).toHaveBeenLastCalledWith(390, 1234);
+
+    scrollNode.scroll = jest.fn();
+    act(() => ref.current!.scrollToOffset({ offset: 40, animated: false }));
+    expect(scrollNode.scroll).toHaveBeenCalledWith({ top: 40, left: 0, behavior: 'auto' });
+  });
+});

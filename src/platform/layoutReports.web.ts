@@ -1,0 +1,68 @@
+import type { LayoutChangeEvent, LayoutRectangle } from 'react-native';
+
+// react-native-web's View reports a box's size from a timer after its resize observation, one task per box, and
+// measures there: by then a list has often drawn more rows, so every report forces a layout of its own. Boxes
+// watched here are measured in the observer's callback, where the layout the observation came from is still
+// current, and all boxes of one callback are read before any is reported (a report may change the document).
+
+export type LayoutReport = (event: LayoutChangeEvent) => void;
+
+const reports = new WeakMap<Element, { current: LayoutReport | undefined }>();
+let observer: ResizeObserver | undefined;
+
+/** A box's place within its parent, as react-native-web measures it: offsets along the chain of offset parents. */
+function offsetOf(node: HTMLElement): { left: number; top: number } {
+  let left = node.offsetLeft;
+  let top = node.offsetTop;
+  let parent = node.offsetParent as HTMLElement | null;
+  while (parent) {
+    left += parent.offsetLeft + parent.clientLeft - parent.scrollLeft;
+    top += parent.offsetTop + parent.clientTop - parent.scrollTop;
+    parent = parent.offsetParent as HTMLElement | null;
+  }
+  return { left, top };
+}
+
+function placeIn(node: HTMLElement, parent: HTMLElement | null): { x: number; y: number } {
+  if (!parent) return { x: node.offsetLeft, y: node.offsetTop };
+  // Placed by its own parent (a list's row in the list's content box): the two chains share all but the first step.
+  if (node.offsetParent === parent) {
+    return { x: node.offsetLeft + parent.clientLeft - parent.scrollLeft, y: node.offsetTop + parent.clientTop - parent.scrollTop };
+  }
+  const own = offsetOf(node);
+  const box = offsetOf(parent);
+  return { x: own.left - box.left, y: own.top - box.top };
+}
+
+function layoutOf(node: HTMLElement): LayoutRectangle {
+  return { ...placeIn(node, node.parentElement), width: node.offsetWidth, height: node.offsetHeight };
+}
+
+function layoutObserver(): ResizeObserver | undefined {
+  if (observer || typeof ResizeObserver === 'undefined') return observer;
+  observer = new ResizeObserver((entries) => {
+    const measured = entries
+      .filter((entry) => entry.target.isConnected)
+      .map((entry) => ({ node: entry.target, layout: layoutOf(entry.target as HTMLElement) }));
+    for (const { node, layout } of measured) {
+      const event = { nativeEvent: { layout, target: node }, timeStamp: Date.now() };
+      reports.get(node)?.current?.(event as unknown as LayoutChangeEvent);
+    }
+  });
+  return observer;
+}
+
+/**
+ * Reports the box's layout (relative to its parent) when it is first drawn and whenever its size changes, as
+ * react-native-web's `onLayout` does; `report.current` is read at each report. Returns the function that stops it.
+ */
+export function watchLayout(node: HTMLElement, report: { current: LayoutReport | undefined }): () => void {
+  const boxes = layoutObserver();
+  if (!boxes) return () => undefined;
+  reports.set(node, report);
+  boxes.observe(node);
+  return () => {
+    boxes.unobserve(node);
+    reports.delete(node);
+  };
+}
