@@ -11,12 +11,13 @@ import { listScroll } from './listScroll.web';
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const { FlatList, StyleSheet, Text, View } = jest.requireActual('react-native-web');
 
-// The document has no resize observer of its own: this one delivers what a test says, when it says.
+// The document has no resize observer of its own: these deliver what a test says, when it says (react-native-web
+// keeps one of its own beside the app's).
 class TestResizeObserver {
-  static current: TestResizeObserver | undefined;
+  static readonly all: TestResizeObserver[] = [];
   readonly watched = new Set<Element>();
   constructor(private readonly callback: (entries: { target: Element }[]) => void) {
-    TestResizeObserver.current = this;
+    TestResizeObserver.all.push(this);
   }
   observe(node: Element) {
     this.watched.add(node);
@@ -24,8 +25,15 @@ class TestResizeObserver {
   unobserve(node: Element) {
     this.watched.delete(node);
   }
-  deliver(nodes: Element[] = [...this.watched]) {
-    act(() => this.callback(nodes.map((target) => ({ target }))));
+  static watches(node: Element): boolean {
+    return TestResizeObserver.all.some((observer) => observer.watched.has(node));
+  }
+  /** One observation of the given boxes, by each observer that watches them. */
+  static deliver(nodes: Element[]) {
+    for (const observer of TestResizeObserver.all) {
+      const entries = nodes.filter((node) => observer.watched.has(node)).map((target) => ({ target }));
+      if (entries.length) act(() => observer.callback(entries));
+    }
   }
 }
 Object.assign(globalThis, { ResizeObserver: TestResizeObserver });
@@ -95,7 +103,7 @@ describe('a list row box in the browser', () => {
     // A row placed by a box further up: the place is still the row's within its parent.
     place(b, { offsetLeft: 0, offsetTop: 488, offsetWidth: 390, offsetHeight: 96 }, document.body);
     draw(drawRows(last));
-    TestResizeObserver.current!.deliver();
+    TestResizeObserver.deliver([a, b]);
 
     expect(first).not.toHaveBeenCalled();
     expect(last.mock.calls.map(([event]) => event.nativeEvent.layout)).toEqual([
@@ -103,7 +111,7 @@ describe('a list row box in the browser', () => {
       { x: 0, y: 188, width: 390, height: 96 },
     ]);
     act(() => root.unmount());
-    expect(TestResizeObserver.current!.watched.size).toBe(0);
+    expect([a, b].some(TestResizeObserver.watches)).toBe(false);
     root = createDomRoot(host);
   });
 
@@ -126,7 +134,7 @@ describe('a list row box in the browser', () => {
     later.row = b;
     place(a, { offsetHeight: 100 }, list);
     place(b, { offsetHeight: 50 }, list);
-    TestResizeObserver.current!.deliver([a, b]);
+    TestResizeObserver.deliver([a, b]);
     expect(heights).toEqual([100, 50]);
   });
 
@@ -134,7 +142,7 @@ describe('a list row box in the browser', () => {
     const onLayout = jest.fn();
     const cell = draw(<ListCell onLayout={onLayout} />);
     Object.defineProperty(cell, 'isConnected', { value: false, configurable: true });
-    TestResizeObserver.current!.deliver([cell]);
+    TestResizeObserver.deliver([cell]);
     expect(onLayout).not.toHaveBeenCalled();
   });
 });
@@ -158,7 +166,7 @@ describe("a list's scroll box in the browser", () => {
     expect(box.contains(scrollNode)).toBe(true);
     const content = scrollNode.firstElementChild as HTMLElement;
     place(content, { offsetWidth: 390, offsetHeight: 1234 }, scrollNode);
-    TestResizeObserver.current!.deliver([content]);
+    TestResizeObserver.deliver([content]);
     expect(onContentSizeChange).toHaveBeenLastCalledWith(390, 1234);
 
     scrollNode.scroll = jest.fn();
