@@ -2,9 +2,9 @@
  * @jest-environment ./src/test/jest/webEnv.js
  */
 /** @jsxImportSource react */
-import { act, createRef, type ReactElement } from 'react';
+import { act, createRef } from 'react';
 import type { FlatList as FlatListType, LayoutChangeEvent } from 'react-native';
-import { createDomRoot } from '../test/domRoot';
+import { rootPerTest } from '../test/domRoot';
 import { ListCell } from './listCell.web';
 import { listScroll } from './listScroll.web';
 
@@ -48,22 +48,7 @@ function place(
   Object.defineProperty(node, 'offsetParent', { value: offsetParent, configurable: true });
 }
 
-let root: ReturnType<typeof createDomRoot>;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createDomRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-function draw(element: ReactElement): HTMLElement {
-  act(() => root.render(element));
-  return host.firstElementChild as HTMLElement;
-}
+const { draw, unmount } = rootPerTest();
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row' }, flipped: { transform: [{ scaleY: -1 }] } });
 
@@ -110,9 +95,8 @@ describe('a list row box in the browser', () => {
       { x: 0, y: 0, width: 390, height: 180 },
       { x: 0, y: 188, width: 390, height: 96 },
     ]);
-    act(() => root.unmount());
+    unmount();
     expect([a, b].some(TestResizeObserver.watches)).toBe(false);
-    root = createDomRoot(host);
   });
 
   it('reads every row of one observation before it reports any (a report may change the rows)', () => {

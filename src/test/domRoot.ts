@@ -21,3 +21,34 @@ export function drawInDocument(element: ReactElement) {
   act(() => root.render(element));
   return { host, unmount: () => act(() => root.unmount()) };
 }
+
+/**
+ * A React root in the test document for each test of the file: `draw` renders into it and gives the drawn element
+ * back; `unmount` ends what is drawn (a later `draw` starts a new root).
+ */
+export function rootPerTest() {
+  let host: HTMLElement | undefined;
+  let root: Root | undefined;
+  const unmount = () => {
+    const drawn = root;
+    root = undefined;
+    if (drawn) act(() => drawn.unmount());
+  };
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+  });
+  afterEach(() => {
+    unmount();
+    host?.remove();
+  });
+  return {
+    draw(element: ReactElement): HTMLElement {
+      const into = host as HTMLElement;
+      const drawn = (root ??= createRoot(into));
+      act(() => drawn.render(element));
+      return into.firstElementChild as HTMLElement;
+    },
+    unmount,
+  };
+}
