@@ -1,6 +1,6 @@
 /** @jsxImportSource react */
 import type { ReactNode } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import type { LightPressableProps, LightPressableTextProps } from './lightElements';
 import { VectorIcon, type VectorIconProps } from './vectorIcon';
 
@@ -56,6 +56,31 @@ export function IconTextPressable({
     </Pressable>
   );
 }
+
+/**
+ * A press area whose box lays out its icon and text as a row (centred in a box wider than they are, or on a
+ * ground with rounded corners): `style` the row's box, `textStyle` the text's (in the browser, one element).
+ */
+export function IconRowPressable(props: IconTextPressableProps) {
+  return <IconTextPressable {...props} />;
+}
+
+/**
+ * A press area of a text that fills its row and an icon at the row's end: `style` the row's box, `textStyle` the
+ * text's (in the browser, one element).
+ */
+export function TextIconPressable({ d, size, color, fill, strokeWidth, textStyle, children, ...press }: TextIconPressableProps) {
+  return (
+    <Pressable {...press}>
+      <Text style={[textStyle, styles.fill]}>{children}</Text>
+      <VectorIcon d={d} size={size} color={color} fill={fill} strokeWidth={strokeWidth} />
+    </Pressable>
+  );
+}
+
+export type TextIconPressableProps = Omit<IconTextPressableProps, 'gap' | 'numberOfLines'>;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export type IconPressableProps = Omit<LightPressableProps, 'children' | 'style'> & VectorIconProps;
 
