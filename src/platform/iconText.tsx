@@ -1,6 +1,6 @@
 /** @jsxImportSource react */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { LightPressableProps, LightPressableTextProps } from './lightElements';
 import { VectorIcon, type VectorIconProps } from './vectorIcon';
 
@@ -80,7 +80,21 @@ export function TextIconPressable({ d, size, color, fill, strokeWidth, textStyle
 
 export type TextIconPressableProps = Omit<IconTextPressableProps, 'gap' | 'numberOfLines'>;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+export type IconCoverProps = VectorIconProps;
+
+/** An icon in the middle of the box it covers, letting presses through to the box (in the browser, one element). */
+export function IconCover(icon: IconCoverProps) {
+  return (
+    <View pointerEvents="none" style={styles.cover}>
+      <VectorIcon {...icon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});
 
 export type IconPressableProps = Omit<LightPressableProps, 'children' | 'style'> & VectorIconProps;
 

@@ -5,7 +5,7 @@
 import { act, type ReactElement } from 'react';
 import { createDomRoot } from '../test/domRoot';
 import { iconImage } from './iconSvg';
-import { IconRowPressable, TextIconPressable } from './iconText.web';
+import { IconCover, IconRowPressable, TextIconPressable } from './iconText.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const { StyleSheet } = jest.requireActual('react-native-web');
@@ -114,5 +114,23 @@ describe('icon and text press areas in the browser', () => {
     );
     act(() => drawn.click());
     expect([onPress.mock.calls.length, drawn.getAttribute('aria-disabled')]).toEqual([0, 'true']);
+  });
+
+  it('draw an icon over its box as the box itself, letting presses through', () => {
+    const onPress = jest.fn();
+    const area = draw(
+      <TextIconPressable d={path} size={16} color="red" onPress={onPress}>
+        <IconCover d={path} size={28} color="#fff" fill="rgba(0,0,0,0.35)" />
+      </TextIconPressable>,
+    );
+    const cover = area.firstElementChild as HTMLElement;
+    const style = getComputedStyle(cover);
+    expect([cover.childElementCount, style.position, style.pointerEvents]).toEqual([0, 'absolute', 'none']);
+    const sheet: string = StyleSheet.getSheet().textContent;
+    const ownRules = Array.from(cover.classList, (name) => sheet.match(new RegExp(`\\.${name}\\{[^}]*\\}`))?.[0] ?? '').join('');
+    expect(ownRules).toContain(`background-image:${iconImage(path, '#fff', 'rgba(0,0,0,0.35)', 2)}`);
+    expect(ownRules).toContain('background-size:28px 28px');
+    act(() => cover.click());
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,11 +2,11 @@
 // Drawn several times in every card: React's own JSX, without NativeWind's wrapper around the text.
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { iconImage, painted } from './iconSvg';
-import type { IconPressableProps, IconTextPressableProps, IconTextProps, TextIconPressableProps } from './iconText';
-import { LightPressableText, pressElement, textElement } from './lightElements.web';
+import type { IconCoverProps, IconPressableProps, IconTextPressableProps, IconTextProps, TextIconPressableProps } from './iconText';
+import { LightPressableText, LightView, pressElement, textElement } from './lightElements.web';
 import { VectorIcon } from './vectorIcon.web';
 
-export type { IconPressableProps, IconTextPressableProps, IconTextProps, TextIconPressableProps } from './iconText';
+export type { IconCoverProps, IconPressableProps, IconTextPressableProps, IconTextProps, TextIconPressableProps } from './iconText';
 
 const iconStyles = new Map<string, TextStyle>();
 
@@ -187,4 +187,35 @@ export function IconPressable({ d, size, color, fill = 'none', strokeWidth = 2, 
     return pressElement({ ...press, children: <VectorIcon d={d} size={size} color={color} fill={fill} strokeWidth={strokeWidth} /> });
   }
   return pressElement({ ...press, style: iconBox(d, size, color, fill, strokeWidth) });
+}
+
+const covers = new Map<string, ViewStyle>();
+
+/** The covering box with the icon in its middle as its ground: made once for each icon, colour and size. */
+function coverStyle(d: string, size: number, color: string, fill: string, strokeWidth: number): ViewStyle {
+  const key = `${size}|${color}|${fill}|${strokeWidth}|${d}`;
+  let style = covers.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      cover: {
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        pointerEvents: 'none',
+        backgroundImage: iconImage(d, color, fill, strokeWidth),
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'center',
+        backgroundSize: `${size}px ${size}px`,
+      } as ViewStyle,
+    }).cover;
+    covers.set(key, style);
+  }
+  return style;
+}
+
+// The icon is the covering box's own ground, where the box would centre the icon's element.
+export function IconCover({ d, size, color, fill = 'none', strokeWidth = 2 }: IconCoverProps) {
+  return LightView({ style: coverStyle(d, size, color, fill, strokeWidth) });
 }
