@@ -80,6 +80,15 @@ export function TextIconPressable({ d, size, color, fill, strokeWidth, textStyle
 
 export type TextIconPressableProps = Omit<IconTextPressableProps, 'gap' | 'numberOfLines'>;
 
+export type IconMarkPressableProps = LightPressableProps & Omit<VectorIconProps, 'd'> & { /** Without it, the box alone. */ d?: string };
+
+/** A press area with an icon in the middle of its box while it has one (in the browser, one element). */
+export function IconMarkPressable({ d, size, color, fill, strokeWidth, ...press }: IconMarkPressableProps) {
+  return (
+    <Pressable {...press}>{d ? <VectorIcon d={d} size={size} color={color} fill={fill} strokeWidth={strokeWidth} /> : null}</Pressable>
+  );
+}
+
 export type IconCoverProps = VectorIconProps;
 
 /** An icon in the middle of the box it covers, letting presses through to the box (in the browser, one element). */

@@ -2,11 +2,25 @@
 // Drawn several times in every card: React's own JSX, without NativeWind's wrapper around the text.
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { iconImage, painted } from './iconSvg';
-import type { IconCoverProps, IconPressableProps, IconTextPressableProps, IconTextProps, TextIconPressableProps } from './iconText';
+import type {
+  IconCoverProps,
+  IconMarkPressableProps,
+  IconPressableProps,
+  IconTextPressableProps,
+  IconTextProps,
+  TextIconPressableProps,
+} from './iconText';
 import { LightPressableText, LightView, pressElement, textElement } from './lightElements.web';
 import { VectorIcon } from './vectorIcon.web';
 
-export type { IconCoverProps, IconPressableProps, IconTextPressableProps, IconTextProps, TextIconPressableProps } from './iconText';
+export type {
+  IconCoverProps,
+  IconMarkPressableProps,
+  IconPressableProps,
+  IconTextPressableProps,
+  IconTextProps,
+  TextIconPressableProps,
+} from './iconText';
 
 const iconStyles = new Map<string, TextStyle>();
 
@@ -163,6 +177,11 @@ export function TextIconPressable({
     textStyle: [textStyle, iconAfter(d, size, color, fill, strokeWidth)],
     children,
   });
+}
+
+// The icon is the area's first box, which the area places as it would the icon's element.
+export function IconMarkPressable({ d, size, color, fill = 'none', strokeWidth = 2, style, ...press }: IconMarkPressableProps) {
+  return pressElement({ ...press, style: [style, d ? iconBefore(d, size, color, fill, strokeWidth, 0) : null] });
 }
 
 const iconBoxes = new Map<string, ViewStyle>();

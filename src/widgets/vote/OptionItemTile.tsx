@@ -2,8 +2,8 @@
 // Drawn for every picture option of a list: plain styles under React's own JSX, without NativeWind's wrapper around
 // each element.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { Check } from 'lucide-react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { __iconNode as checkIcon } from 'lucide-react-native/icons/check';
 import { __iconNode as playIcon } from 'lucide-react-native/icons/play';
 import type { Media } from '../../app/records';
 import { LightPressable, LightText, LightView } from '../../platform/lightElements';
@@ -12,7 +12,7 @@ import type { LocalAsset } from '../../services/vote/records';
 import { ImageBlurHash } from '../ImageBlurHash';
 import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
-import { IconCover } from '../../platform/iconText';
+import { IconCover, IconMarkPressable } from '../../platform/iconText';
 import { Badge, iconPath } from '../kit';
 import { Avatar } from '../user';
 import type { OptionItemHandle, OptionItemProps } from './OptionItemProps';
@@ -22,6 +22,7 @@ import { useOptionRows } from './OptionRowsContext';
 
 const LIST_TILE = 130;
 const play = iconPath(playIcon);
+const checkMark = iconPath(checkIcon);
 
 function tileSource(content: unknown): { uri?: string; hash?: string; video: boolean } {
   if (!content || typeof content !== 'object') return { video: false };
@@ -64,17 +65,18 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
         )}
         {source.video ? <IconCover d={play} size={28} color="#fff" fill="rgba(0,0,0,0.35)" /> : null}
         {!disabled || chosen ? (
-          <Pressable
+          <IconMarkPressable
+            d={chosen ? checkMark : undefined}
+            size={14}
+            color="#fff"
+            strokeWidth={3}
             onPress={choose}
             disabled={locked}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: chosen, disabled: locked }}
-            aria-checked={chosen}
             hitSlop={8}
             style={chosen ? themed.checkOn : themed.checkOff}
-          >
-            {chosen ? <Check size={14} color="#fff" strokeWidth={3} /> : null}
-          </Pressable>
+          />
         ) : null}
       </LightPressable>
       {(data.user || voted) && type !== 'voted' ? (
