@@ -57,11 +57,14 @@ export function IconTextPressable({
   );
 }
 
+/** The row lays out its text whole: no line count. */
+export type IconRowPressableProps = Omit<IconTextPressableProps, 'numberOfLines'>;
+
 /**
  * A press area whose box lays out its icon and text as a row (centred in a box wider than they are, or on a
  * ground with rounded corners): `style` the row's box, `textStyle` the text's (in the browser, one element).
  */
-export function IconRowPressable(props: IconTextPressableProps) {
+export function IconRowPressable(props: IconRowPressableProps) {
   return <IconTextPressable {...props} />;
 }
 

@@ -6,6 +6,7 @@ import type {
   IconCoverProps,
   IconMarkPressableProps,
   IconPressableProps,
+  IconRowPressableProps,
   IconTextPressableProps,
   IconTextProps,
   TextIconPressableProps,
@@ -17,6 +18,7 @@ export type {
   IconCoverProps,
   IconMarkPressableProps,
   IconPressableProps,
+  IconRowPressableProps,
   IconTextPressableProps,
   IconTextProps,
   TextIconPressableProps,
@@ -150,7 +152,7 @@ export function IconRowPressable({
   textStyle,
   children,
   ...press
-}: IconTextPressableProps) {
+}: IconRowPressableProps) {
   return LightPressableText({
     ...press,
     style: [style, rowBox],
