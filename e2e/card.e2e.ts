@@ -241,7 +241,7 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     const frame = await waitFor(
       () =>
         card(page).evaluate((element) => {
-          const box = element.lastElementChild!.getBoundingClientRect();
+          const box = element.getBoundingClientRect();
           if (box.top < 0) return { width: box.width, height: box.height };
           let scroller = element.parentElement;
           while (scroller && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) {
@@ -266,7 +266,7 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     assert.ok(await drawnRows(page, picture, 0, 0.25), 'the part above the window is drawn');
     // Its text sits where the browser draws it, not lower and cut off at the bottom: in the title's band, the dark
     // pixels of the picture and of a screenshot of the card lie on the same rows.
-    const frameTop = await card(page).evaluate((element) => element.lastElementChild!.getBoundingClientRect().top);
+    const frameTop = await card(page).evaluate((element) => element.getBoundingClientRect().top);
     const titleBox = (await card(page)
       .getByText(/^本月最佳摄影作品/)
       .first()
@@ -274,7 +274,7 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     const title = { top: titleBox.y - frameTop, bottom: titleBox.y + titleBox.height - frameTop };
     // No toast over the card while it is shot.
     await waitFor(async () => (await page.getByRole('alert').count()) === 0 || undefined, 'the toasts gone');
-    const shot = await card(page).locator('xpath=./*[last()]').screenshot();
+    const shot = await card(page).screenshot();
     const [savedRow, shownRow] = await inkRows(
       page,
       [picture, shot],
@@ -290,7 +290,7 @@ test('a picture vote: cast and favourite survive scrolling away and back, the od
     await page.setViewportSize({ width: 390, height: 1000 });
     await page.getByText('保存成功！').waitFor({ state: 'detached', timeout: 10_000 });
     await card(page).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    const whole = await card(page).locator('xpath=./*[last()]').screenshot();
+    const whole = await card(page).screenshot();
     const share = await differingShare(page, [picture, whole], 0, Math.floor(frame.height * PIXEL_RATIO));
     assert.ok(share < 0.01, `${(share * 100).toFixed(1)}% of the picture's pixels differ from the card on the screen`);
 

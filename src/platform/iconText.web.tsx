@@ -2,11 +2,27 @@
 // Drawn several times in every card: React's own JSX, without NativeWind's wrapper around the text.
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { iconImage, painted } from './iconSvg';
-import type { IconPressableProps, IconTextPressableProps, IconTextProps } from './iconText';
-import { LightPressableText, pressElement, textElement } from './lightElements.web';
+import type {
+  IconCoverProps,
+  IconMarkPressableProps,
+  IconPressableProps,
+  IconRowPressableProps,
+  IconTextPressableProps,
+  IconTextProps,
+  TextIconPressableProps,
+} from './iconText';
+import { LightPressableText, LightView, pressElement, textElement } from './lightElements.web';
 import { VectorIcon } from './vectorIcon.web';
 
-export type { IconPressableProps, IconTextPressableProps, IconTextProps } from './iconText';
+export type {
+  IconCoverProps,
+  IconMarkPressableProps,
+  IconPressableProps,
+  IconRowPressableProps,
+  IconTextPressableProps,
+  IconTextProps,
+  TextIconPressableProps,
+} from './iconText';
 
 const iconStyles = new Map<string, TextStyle>();
 
@@ -61,6 +77,115 @@ export function IconTextPressable({
   return LightPressableText({ ...press, style, textStyle: [textStyle, icon], numberOfLines, children });
 }
 
+const beforeIcons = new Map<string, TextStyle>();
+let sheet: CSSStyleSheet | undefined;
+
+/** The document's own rules for the icons drawn before a text, added one by one. */
+function iconSheet(): CSSStyleSheet | undefined {
+  if (!sheet) {
+    const element = document.createElement('style');
+    document.head.appendChild(element);
+    sheet = element.sheet ?? undefined;
+  }
+  return sheet;
+}
+
+/**
+ * The icon drawn before the element's text as the element's first box (its `::before`), so that it stays beside
+ * the text wherever the box places that: a class for each icon, colour and size, written once. Painted as the
+ * text's background icon is.
+ */
+function iconBefore(d: string, size: number, color: string, fill: string, strokeWidth: number, gap: number): TextStyle {
+  const key = `${size}|${gap}|${color}|${fill}|${strokeWidth}|${d}`;
+  let style = beforeIcons.get(key);
+  if (!style) {
+    const name = `icon-before-${beforeIcons.size}`;
+    const rules = iconSheet();
+    rules?.insertRule(
+      `.${name}::before{content:"";flex-shrink:0;width:${size}px;height:${size}px;margin-right:${gap}px;` +
+        `background:${iconImage(d, color, fill, strokeWidth)} center / ${size}px ${size}px no-repeat}`,
+      rules.cssRules.length,
+    );
+    // A class name as react-native-web's compiled styles carry theirs.
+    style = { $$css: true, iconBefore: name } as TextStyle;
+    beforeIcons.set(key, style);
+  }
+  return style;
+}
+
+const afterIcons = new Map<string, TextStyle>();
+
+/**
+ * The icon after the element's text as its last box (its `::after`), pushed to the row's end: a class for each
+ * icon, colour and size, written once, painted in its colour through the outline as the icon element paints it.
+ */
+function iconAfter(d: string, size: number, color: string, fill: string, strokeWidth: number): TextStyle {
+  const key = `${size}|${color}|${fill}|${strokeWidth}|${d}`;
+  let style = afterIcons.get(key);
+  if (!style) {
+    const name = `icon-after-${afterIcons.size}`;
+    const mask = `${iconImage(d, '#000', painted(fill) ? '#000' : 'none', strokeWidth)} center / 100% 100% no-repeat`;
+    const rules = iconSheet();
+    rules?.insertRule(
+      `.${name}::after{content:"";display:block;margin-left:auto;width:${size}px;height:${size}px;` +
+        `background-color:${color};mask:${mask};-webkit-mask:${mask}}`,
+      rules.cssRules.length,
+    );
+    style = { $$css: true, iconAfter: name } as TextStyle;
+    afterIcons.set(key, style);
+  }
+  return style;
+}
+
+const rowBox = StyleSheet.create({ box: { display: 'flex' } as ViewStyle }).box;
+
+// The box lays out its icon and its text as the row of the two would, in one element. Unlike the text's background
+// icon, the icon's own box keeps wherever the row places the text, and leaves the box's ground a plain fill.
+export function IconRowPressable({
+  d,
+  size,
+  color,
+  fill = 'none',
+  strokeWidth = 2,
+  gap,
+  style,
+  textStyle,
+  children,
+  ...press
+}: IconRowPressableProps) {
+  return LightPressableText({
+    ...press,
+    style: [style, rowBox],
+    textStyle: [textStyle, iconBefore(d, size, color, fill, strokeWidth, gap)],
+    children,
+  });
+}
+
+// The text is the row's first box and the icon its last, the row's gap between them.
+export function TextIconPressable({
+  d,
+  size,
+  color,
+  fill = 'none',
+  strokeWidth = 2,
+  style,
+  textStyle,
+  children,
+  ...press
+}: TextIconPressableProps) {
+  return LightPressableText({
+    ...press,
+    style: [style, rowBox],
+    textStyle: [textStyle, iconAfter(d, size, color, fill, strokeWidth)],
+    children,
+  });
+}
+
+// The icon is the area's first box, which the area places as it would the icon's element.
+export function IconMarkPressable({ d, size, color, fill = 'none', strokeWidth = 2, style, ...press }: IconMarkPressableProps) {
+  return pressElement({ ...press, style: [style, d ? iconBefore(d, size, color, fill, strokeWidth, 0) : null] });
+}
+
 const iconBoxes = new Map<string, ViewStyle>();
 
 /** The icon as the area itself, painted in its colour through the outline, as the icon element paints it. */
@@ -83,4 +208,35 @@ export function IconPressable({ d, size, color, fill = 'none', strokeWidth = 2, 
     return pressElement({ ...press, children: <VectorIcon d={d} size={size} color={color} fill={fill} strokeWidth={strokeWidth} /> });
   }
   return pressElement({ ...press, style: iconBox(d, size, color, fill, strokeWidth) });
+}
+
+const covers = new Map<string, ViewStyle>();
+
+/** The covering box with the icon in its middle as its ground: made once for each icon, colour and size. */
+function coverStyle(d: string, size: number, color: string, fill: string, strokeWidth: number): ViewStyle {
+  const key = `${size}|${color}|${fill}|${strokeWidth}|${d}`;
+  let style = covers.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      cover: {
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        pointerEvents: 'none',
+        backgroundImage: iconImage(d, color, fill, strokeWidth),
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'center',
+        backgroundSize: `${size}px ${size}px`,
+      } as ViewStyle,
+    }).cover;
+    covers.set(key, style);
+  }
+  return style;
+}
+
+// The icon is the covering box's own ground, where the box would centre the icon's element.
+export function IconCover({ d, size, color, fill = 'none', strokeWidth = 2 }: IconCoverProps) {
+  return LightView({ style: coverStyle(d, size, color, fill, strokeWidth) });
 }

@@ -12,6 +12,8 @@ export interface LightViewProps {
 export interface LightState {
   selected?: boolean;
   disabled?: boolean;
+  /** A checkbox's state, which the browser is told too. */
+  checked?: boolean;
 }
 
 export interface LightSpanProps {
@@ -30,7 +32,7 @@ export interface LightTextProps extends LightSpanProps {
 export interface LightPressableProps {
   onPress: () => void;
   disabled?: boolean;
-  accessibilityRole?: 'button' | 'link';
+  accessibilityRole?: 'button' | 'link' | 'checkbox';
   accessibilityLabel?: string;
   accessibilityState?: LightState;
   hitSlop?: number;

@@ -118,6 +118,42 @@ describe('light elements in the browser', () => {
       />,
     ],
     [
+      'a checked checkbox',
+      <Pressable
+        key="a"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: true, disabled: false }}
+        aria-checked
+        style={styles.box}
+        onPress={() => undefined}
+      />,
+      <LightPressable
+        key="b"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: true, disabled: false }}
+        style={styles.box}
+        onPress={() => undefined}
+      />,
+    ],
+    [
+      'a locked, unchecked checkbox',
+      <Pressable
+        key="a"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: false, disabled: true }}
+        aria-checked={false}
+        disabled
+        onPress={() => undefined}
+      />,
+      <LightPressable
+        key="b"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: false, disabled: true }}
+        disabled
+        onPress={() => undefined}
+      />,
+    ],
+    [
       'a press area without a role',
       <Pressable key="a" accessibilityLabel="标题" onPress={() => undefined} />,
       <LightPressable key="b" accessibilityLabel="标题" onPress={() => undefined} />,

@@ -124,7 +124,14 @@ function selectsIn(area: HTMLElement): boolean {
  * a selection of the area's text presses nothing; Enter (and Space on a button) on a focused area that the browser
  * does not click by itself presses it too.
  */
-function pressProps({ onPress, disabled, accessibilityRole, accessibilityLabel, testID }: Omit<LightPressableProps, 'style' | 'children'>) {
+function pressProps({
+  onPress,
+  disabled,
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityState,
+  testID,
+}: Omit<LightPressableProps, 'style' | 'children'>) {
   const onClick = (event: MouseEvent<HTMLElement>) => {
     if (disabled) {
       if (accessibilityRole === 'button') event.stopPropagation();
@@ -142,7 +149,17 @@ function pressProps({ onPress, disabled, accessibilityRole, accessibilityLabel, 
     event.stopPropagation();
     onPress();
   };
-  return { accessibilityRole, accessibilityLabel, 'aria-disabled': disabled, tabIndex: disabled ? -1 : 0, testID, onClick, onKeyDown };
+  const checked = accessibilityRole === 'checkbox' ? !!accessibilityState?.checked : undefined;
+  return {
+    accessibilityRole,
+    accessibilityLabel,
+    'aria-checked': checked,
+    'aria-disabled': disabled,
+    tabIndex: disabled ? -1 : 0,
+    testID,
+    onClick,
+    onKeyDown,
+  };
 }
 
 const pressStyle = (disabled: boolean | undefined) => (disabled ? base.disabled : base.active);

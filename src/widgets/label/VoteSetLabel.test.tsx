@@ -48,7 +48,7 @@ beforeEach(() => {
 
 describe('result label badge and sheet', () => {
   it.each([
-    [2, 'info pill', 'rgba(0, 111, 238, 1)', 9999],
+    [2, 'info pill', 'rgb(0, 111, 238)', 9999],
     [1, 'muted', 'rgb(60, 62, 64)', undefined],
     [0, 'dimmed muted', 'rgb(100, 104, 108)', undefined],
   ])('draws status %p as the %s badge', (status, _, color, radius) => {

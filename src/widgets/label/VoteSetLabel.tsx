@@ -1,5 +1,5 @@
 import { useContext, useRef } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { DarkModeContext } from '../../app/contexts';
 import { HostsEnum } from '../../app/enums';
 import { AppGlobals, currentColors } from '../../app/globals';
@@ -33,6 +33,21 @@ export function VoteSetLabel({ data, size = 'md', onPress, onLongPress }: VoteSe
       },
     });
   };
+  const action = highlighted ? 'info' : 'muted';
+  const textStyle = highlighted ? undefined : { color: rgb(textColor) };
+  // A press alone makes the badge its own press area: one element in the browser.
+  if (!onLongPress) {
+    return (
+      <Badge
+        press={{ accessibilityRole: 'button', accessibilityLabel: data.label, testID: `label-badge-${data.id}`, onPress: onPress ?? open }}
+        action={action}
+        size={size}
+        label={data.label}
+        style={[highlighted && styles.round, size !== 'sm' && styles.spaced]}
+        textStyle={textStyle}
+      />
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,13 +57,12 @@ export function VoteSetLabel({ data, size = 'md', onPress, onLongPress }: VoteSe
       onLongPress={onLongPress}
       className={size === 'sm' ? '' : 'm-0.5'}
     >
-      <Badge
-        action={highlighted ? 'info' : 'muted'}
-        size={size}
-        label={data.label}
-        className={highlighted ? 'rounded-full' : ''}
-        textStyle={highlighted ? undefined : { color: rgb(textColor) }}
-      />
+      <Badge action={action} size={size} label={data.label} className={highlighted ? 'rounded-full' : ''} textStyle={textStyle} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  round: { borderRadius: 9999 },
+  spaced: { margin: 2 },
+});

@@ -7,13 +7,16 @@ import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
 import { ignoreApiError } from '../../services/apiError';
 import { isMediaKind } from '../../services/vote/records';
-import { Button, Icon, Spinner } from '../kit';
+import { TextIconPressable } from '../../platform/iconText';
+import { Button, Icon, Spinner, iconPath } from '../kit';
 import { Avatar } from '../user';
 import { countText, optionPercent, optionRatio, weightText } from './OptionItemFormat';
 import { isListRow, useOptionPress } from './OptionItemPress';
 import type { OptionItemHandle, OptionItemProps } from './OptionItemProps';
 import { OptionItemTile } from './OptionItemTile';
 import { useOptionRows } from './OptionRowsContext';
+
+const chevron = iconPath(chevronRight);
 
 /** One option: a text row, or a picture or video tile. */
 export const OptionItem = forwardRef<OptionItemHandle, OptionItemProps>(function OptionItem(props, ref) {
@@ -70,6 +73,25 @@ function OptionItemRow({ data }: OptionItemProps) {
       >
         {label}
       </LightText>
+    );
+  }
+
+  // A list row of its text alone is the text and its arrow: one element.
+  if (listRow && !right && !results && !data.user) {
+    return (
+      <TextIconPressable
+        d={chevron}
+        size={16}
+        color={styles.note.color}
+        testID={`option-${data.id ?? label}`}
+        accessibilityState={{ selected: chosen, disabled: locked }}
+        disabled={locked}
+        onPress={choose}
+        style={[styles.row, styles.listRow, chosen && styles.chosen]}
+        textStyle={[styles.listLabel, chosen && styles.bold]}
+      >
+        {label}
+      </TextIconPressable>
     );
   }
 

@@ -2,8 +2,9 @@
 // Drawn for every picture option of a list: plain styles under React's own JSX, without NativeWind's wrapper around
 // each element.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Check, Play } from 'lucide-react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { __iconNode as checkIcon } from 'lucide-react-native/icons/check';
+import { __iconNode as playIcon } from 'lucide-react-native/icons/play';
 import type { Media } from '../../app/records';
 import { LightPressable, LightText, LightView } from '../../platform/lightElements';
 import { Video, type VideoHandle } from '../../platform/video';
@@ -11,7 +12,8 @@ import type { LocalAsset } from '../../services/vote/records';
 import { ImageBlurHash } from '../ImageBlurHash';
 import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
-import { Badge } from '../kit';
+import { IconCover, IconMarkPressable } from '../../platform/iconText';
+import { Badge, iconPath } from '../kit';
 import { Avatar } from '../user';
 import type { OptionItemHandle, OptionItemProps } from './OptionItemProps';
 import { countText, optionPercent, optionRatio, weightText } from './OptionItemFormat';
@@ -19,6 +21,8 @@ import { useOptionPress } from './OptionItemPress';
 import { useOptionRows } from './OptionRowsContext';
 
 const LIST_TILE = 130;
+const play = iconPath(playIcon);
+const checkMark = iconPath(checkIcon);
 
 function tileSource(content: unknown): { uri?: string; hash?: string; video: boolean } {
   if (!content || typeof content !== 'object') return { video: false };
@@ -59,23 +63,20 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
         ) : (
           <ImageBlurHash uri={source.uri} hash={source.hash} />
         )}
-        {source.video ? (
-          <View pointerEvents="none" style={styles.play}>
-            <Play size={28} color="#fff" fill="rgba(0,0,0,0.35)" />
-          </View>
-        ) : null}
+        {source.video ? <IconCover d={play} size={28} color="#fff" fill="rgba(0,0,0,0.35)" /> : null}
         {!disabled || chosen ? (
-          <Pressable
+          <IconMarkPressable
+            d={chosen ? checkMark : undefined}
+            size={14}
+            color="#fff"
+            strokeWidth={3}
             onPress={choose}
             disabled={locked}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: chosen, disabled: locked }}
-            aria-checked={chosen}
             hitSlop={8}
             style={chosen ? themed.checkOn : themed.checkOff}
-          >
-            {chosen ? <Check size={14} color="#fff" strokeWidth={3} /> : null}
-          </Pressable>
+          />
         ) : null}
       </LightPressable>
       {(data.user || voted) && type !== 'voted' ? (
@@ -113,7 +114,6 @@ export const OptionItemTile = forwardRef<OptionItemHandle, OptionItemProps>(func
 
 const styles = StyleSheet.create({
   tile: { marginBottom: 12 },
-  play: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   below: { marginTop: 6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { flexDirection: 'row', alignItems: 'center', gap: 4 },

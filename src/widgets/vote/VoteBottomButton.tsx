@@ -10,13 +10,13 @@ import { ToastTypeEnum } from '../../app/enums';
 import { rgb } from '../../app/palette';
 import { useColors } from '../../app/hooks';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
-import { LightPressable, LightView } from '../../platform/lightElements';
+import { LightView } from '../../platform/lightElements';
 import type { CapturableRef } from '../../platform/viewShot';
 import { share } from '../../services/share';
 import type { Vote } from '../../services/vote/records';
 import { useFavourite, voteRequests } from '../../services/vote/voteActions';
 import { iconPath } from '../kit';
-import { IconText } from '../../platform/iconText';
+import { IconRowPressable } from '../../platform/iconText';
 import { ignoreApiError } from '../../services/apiError';
 
 export interface VoteBottomButtonProps {
@@ -60,17 +60,26 @@ function countIn(color: string): TextStyle {
   return style;
 }
 
-/** One counter: drawn by the row itself, as a card draws four of them. */
+/** One counter: drawn by the row itself, as a card draws four of them (in the browser, one element each). */
 function counter({ d, value, color, fill, label, flex, onPress }: CounterProps) {
   let width: ViewStyle | undefined;
   if (flex === 1) width = styles.equal;
   else if (flex !== undefined) width = { flex };
   return (
-    <LightPressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.counter, width]}>
-      <IconText d={d} size={16} color={color} fill={fill} gap={4} style={countIn(color)}>
-        {String(value)}
-      </IconText>
-    </LightPressable>
+    <IconRowPressable
+      d={d}
+      size={16}
+      color={color}
+      fill={fill}
+      gap={4}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.counter, width]}
+      textStyle={countIn(color)}
+    >
+      {String(value)}
+    </IconRowPressable>
   );
 }
 

@@ -265,22 +265,16 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
       {isDetail ? <LightView style={styles.detailFoot}>{foot}</LightView> : foot}
     </>
   );
-  // Without picture viewers beside it, the frame is the card's own element.
-  if (!optionRows.length && !topRows.length) {
-    return (
+  // The picture viewers open over the screen (drawing nothing in the card's place): beside the frame, which
+  // stays the card's own element, and out of its captured image.
+  return (
+    <>
+      {optionRows.length ? <ImagePreviewOnDemand ref={optionViewerRef} data={optionRows} /> : null}
+      {topRows.length ? <ImagePreviewOnDemand ref={topViewerRef} data={topRows} /> : null}
       <View testID={`voteItem-${vote.id}`} ref={frameRef} collapsable={false} style={frameStyle}>
         {body}
       </View>
-    );
-  }
-  return (
-    <View testID={`voteItem-${vote.id}`}>
-      {optionRows.length ? <ImagePreviewOnDemand ref={optionViewerRef} data={optionRows} /> : null}
-      {topRows.length ? <ImagePreviewOnDemand ref={topViewerRef} data={topRows} /> : null}
-      <View ref={frameRef} collapsable={false} style={frameStyle}>
-        {body}
-      </View>
-    </View>
+    </>
   );
 });
 

@@ -12,7 +12,7 @@ import { LightPressable, LightSpan, LightText, LightView } from '../../platform/
 import { parseLocalTime, useEndTime } from '../../services/vote/endTime';
 import { formatPeriod, type PeriodKey } from '../../services/vote/periods';
 import { isOptionType, type Vote } from '../../services/vote/records';
-import { IconText } from '../../platform/iconText';
+import { IconRowPressable } from '../../platform/iconText';
 import { Button, iconPath } from '../kit';
 import { DatePickerModal } from '../DatePickerModal';
 import { Star } from '../Star';
@@ -87,20 +87,23 @@ interface TimeBadgeProps {
   styles: HeaderStyles;
 }
 
-/** The period or end-time badge: a pressable error-toned badge with its icon. */
+/** The period or end-time badge: a pressable error-toned badge with its icon (in the browser, one element). */
 function TimeBadge({ testID, d, label, onPress, disabled, styles }: TimeBadgeProps) {
   return (
-    <LightPressable
+    <IconRowPressable
+      d={d}
+      size={badgeIconSize}
+      color={styles.error.color}
+      gap={4}
       accessibilityRole="button"
       testID={testID}
       disabled={disabled}
       onPress={onPress}
       style={[styles.badge, styles.row, styles.errorFrame]}
+      textStyle={[styles.small, styles.error]}
     >
-      <IconText d={d} size={badgeIconSize} color={styles.error.color} gap={4} style={[styles.small, styles.error]}>
-        {label}
-      </IconText>
-    </LightPressable>
+      {label}
+    </IconRowPressable>
   );
 }
 

@@ -2,7 +2,7 @@
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import { forwardRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
-import { __iconNode as plus } from 'lucide-react-native/icons/plus';
+import { __iconNode as plusIcon } from 'lucide-react-native/icons/plus';
 import { LightPressable, LightText, LightView } from '../../../platform/lightElements';
 import { rgb } from '../../../app/palette';
 import { themedStyles } from '../../../app/themedStyles';
@@ -10,7 +10,8 @@ import type { User } from '../../../app/records';
 import { ownChosen, separateChosen } from '../../../services/vote/cardState';
 import type { VoteOption } from '../../../services/vote/records';
 import type { VoteCast } from '../../../services/vote/useVoteCast';
-import { Button, IconText, Spinner } from '../../kit';
+import { IconRowPressable } from '../../../platform/iconText';
+import { Button, Spinner, iconPath } from '../../kit';
 import { OptionItem } from '../OptionItem';
 import type { OptionItemHandle } from '../OptionItemProps';
 import { OptionRowsProvider, type OptionImageViewer } from '../OptionRowsContext';
@@ -33,6 +34,8 @@ export interface OptionsBoxProps {
   /** The mounted tiles, so the card can pause and resume their videos. */
   tiles: Map<string, OptionItemHandle>;
 }
+
+const plus = iconPath(plusIcon);
 
 const optionKey = (option: VoteOption, index: number) => (option.id ? String(option.id) : `custom-${index}`);
 
@@ -179,7 +182,11 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
         {rows}
         {separate ? <OptionItem data={participantsRow(vote, options)} /> : null}
         {canAdd ? (
-          <LightPressable
+          <IconRowPressable
+            d={plus}
+            size={14}
+            color={styles.link.color}
+            gap={4}
             accessibilityRole="button"
             onPress={() =>
               addOption({
@@ -190,11 +197,10 @@ export const OptionsBox = forwardRef<View, OptionsBoxProps>(function OptionsBox(
               })
             }
             style={styles.add}
+            textStyle={styles.link}
           >
-            <IconText icon={plus} size={14} color={styles.link.color} gap={4} style={styles.link}>
-              添加一个新选项
-            </IconText>
-          </LightPressable>
+            添加一个新选项
+          </IconRowPressable>
         ) : null}
       </View>
     </OptionRowsProvider>
