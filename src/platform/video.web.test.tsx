@@ -54,6 +54,39 @@ describe('Video in the browser', () => {
     unmount();
   });
 
+  it('asks the document video only for a real change of state', () => {
+    const ref = createRef<VideoHandle>();
+    const { host, unmount } = draw(<Video ref={ref} uri="http://127.0.0.1/v/a.mp4" muted />);
+    const video = host.querySelector('video') as HTMLVideoElement;
+    act(() => ref.current?.pause());
+    expect(pause).not.toHaveBeenCalled();
+    act(() => {
+      ref.current?.play();
+      ref.current?.play();
+    });
+    expect([play.mock.calls.length, video.paused]).toEqual([1, false]);
+    act(() => {
+      ref.current?.pause();
+      ref.current?.pause();
+    });
+    expect([pause.mock.calls.length, video.paused]).toEqual([1, true]);
+    act(() => ref.current?.play());
+    expect(play).toHaveBeenCalledTimes(2);
+    unmount();
+  });
+
+  it('starts again after a start the browser refused', async () => {
+    play.mockImplementationOnce(() => Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError')));
+    const ref = createRef<VideoHandle>();
+    const { host, unmount } = draw(<Video ref={ref} uri="http://127.0.0.1/v/a.mp4" muted />);
+    act(() => ref.current?.play());
+    await act(async () => undefined);
+    expect((host.querySelector('video') as HTMLVideoElement).paused).toBe(true);
+    act(() => ref.current?.play());
+    expect(play).toHaveBeenCalledTimes(2);
+    unmount();
+  });
+
   it('takes a start that a pause cuts short as no failure', async () => {
     play.mockImplementation(() => Promise.reject(new DOMException('The play() request was interrupted', 'AbortError')));
     const ref = createRef<VideoHandle>();

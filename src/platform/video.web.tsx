@@ -28,8 +28,16 @@ export const Video = forwardRef<VideoHandle, VideoProps>(function Video(
   useImperativeHandle(
     ref,
     () => ({
-      play: () => void element.current?.play().catch(() => undefined),
-      pause: () => element.current?.pause(),
+      // The list tells the focused card at every change of the visible rows: an element already in the asked
+      // state is left alone, as a start or stop of the browser's player is costly.
+      play: () => {
+        const video = element.current;
+        if (video?.paused) video.play().catch(() => undefined);
+      },
+      pause: () => {
+        const video = element.current;
+        if (video && !video.paused) video.pause();
+      },
       enterFullscreen: () => {
         const video = element.current;
         if (!video) return;

@@ -40,6 +40,21 @@ describe('relative times', () => {
     expect(timeAgo(value, now)).toBe('刚刚');
   });
 
+  it.each([
+    ['2024-06-15 08:30:05'],
+    ['1999-12-31 23:59:59'],
+    ['2024-02-29 00:00:00'],
+    ['2023-02-29 12:00:00'],
+    ['2024-00-00 00:00:00'],
+    ['2024-13-32 24:60:60'],
+    ['2024-6-15 08:30:05'],
+    ['2024-06-15T08:30:05'],
+    ['2024-06-15 08:30'],
+    ['2024-06-15'],
+  ])('reads %s as dayjs reads it', (value) => {
+    expect(parseTime(value)?.getTime()).toBe(dayjs(value).toDate().getTime());
+  });
+
   it('reads server times as device local time', () => {
     expect(parseTime('2024-06-15 08:30:05')?.getTime()).toBe(new Date(2024, 5, 15, 8, 30, 5).getTime());
   });

@@ -10,9 +10,15 @@ export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 type TimeInput = string | number | Date | null | undefined;
 
+// The server's own form, read without a dayjs object: every card's time is read so while a list scrolls.
+const SERVER_FORM = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
 /** A server date-time read as device local time; undefined when it cannot be read. */
 export function parseTime(value: TimeInput): Date | undefined {
   if (value === null || value === undefined || value === '') return undefined;
+  const parts = typeof value === 'string' ? SERVER_FORM.exec(value) : null;
+  // Fields out of range carry over, as dayjs reads them.
+  if (parts) return new Date(+parts[1], +parts[2] - 1, +parts[3], +parts[4], +parts[5], +parts[6]);
   const parsed = dayjs(value);
   return parsed.isValid() ? parsed.toDate() : undefined;
 }

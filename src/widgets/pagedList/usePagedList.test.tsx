@@ -333,6 +333,29 @@ describe('failures', () => {
   });
 });
 
+describe('drawing', () => {
+  const drawnRows = jest.fn(renderItem);
+  // The owner's list props as a screen holds them: one record for the life of the list.
+  const stableProps = { renderItem: drawnRows, testID: 'list' };
+  function Owner({ options }: { options: PagedListOptions<Row>; redraw: number }) {
+    return usePagedList<Row>({ url: ACTION, ...options, listProps: stableProps }).List;
+  }
+
+  it('draws no row again when the owner draws again with nothing of the list changed', async () => {
+    const tag = newCase();
+    await script({ data: rows('r1', 'r2'), over: true });
+    const options = { requestParams: { case: tag } };
+    const view = render(<Owner options={options} redraw={0} />);
+    await waitFor(() => expect(screen.getByText('已加载全部')).toBeTruthy(), { timeout: 3000 });
+    await settled();
+    const drawn = drawnRows.mock.calls.length;
+    view.rerender(<Owner options={options} redraw={1} />);
+    view.rerender(<Owner options={options} redraw={2} />);
+    expect(drawnRows).toHaveBeenCalledTimes(drawn);
+    expect(shown()).toEqual(['r1', 'r2']);
+  });
+});
+
 describe('the first answer', () => {
   it.each([
     ['rows', { data: rows('r1', 'r2') }, () => expect(shown()).toEqual(['r1', 'r2'])],

@@ -115,6 +115,31 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
   const Component = (options.Component ?? FlatList) as ComponentType<Partial<FlatListProps<R>> & { ref?: Ref<FlatList<R>> }>;
   const showEmpty = !list.firstLoading && list.over && rows.length === 0 && !list.error && !options.disabledReason;
 
+  // The list is a pure component: its element props are kept while their inputs stay, so a draw of the owner
+  // that changes nothing of the list does not draw every mounted row again.
+  const emptyText = options.emptyText ?? DEFAULT_EMPTY_TEXT;
+  const empty = useMemo(() => (showEmpty ? <PagedListEmpty text={emptyText} /> : null), [showEmpty, emptyText]);
+  const { over, error, onPress } = list;
+  const { disabledReason } = options;
+  const bottomInset = options.paddingBottom === false ? 0 : insets.bottom;
+  const footer = useMemo(
+    () => (
+      <PagedListFooter
+        over={over}
+        error={error}
+        onPress={onPress}
+        disabledReason={disabledReason}
+        failed={status.failed}
+        onRetry={scheduler.retry}
+        inverted={inverted}
+        bottomInset={bottomInset}
+      />
+    ),
+    [over, error, onPress, disabledReason, status.failed, scheduler, inverted, bottomInset],
+  );
+  const ownContainerStyle = listProps?.contentContainerStyle;
+  const containerStyle = useMemo(() => [ownContainerStyle, layoutStyles.grow], [ownContainerStyle]);
+
   const List = (
     <Component
       ref={listRef}
@@ -125,21 +150,10 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
       scrollToOverflowEnabled
       onEndReached={scheduler.reachEnd}
       onEndReachedThreshold={0.5}
-      ListEmptyComponent={showEmpty ? <PagedListEmpty text={options.emptyText ?? DEFAULT_EMPTY_TEXT} /> : null}
-      ListFooterComponent={
-        <PagedListFooter
-          over={list.over}
-          error={list.error}
-          onPress={list.onPress}
-          disabledReason={options.disabledReason}
-          failed={status.failed}
-          onRetry={scheduler.retry}
-          inverted={inverted}
-          bottomInset={options.paddingBottom === false ? 0 : insets.bottom}
-        />
-      }
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
       {...listProps}
-      contentContainerStyle={[listProps?.contentContainerStyle, layoutStyles.grow]}
+      contentContainerStyle={containerStyle}
       onRefresh={canPull ? onPullDown : undefined}
       refreshing={canPull && status.refreshing && list.data.length > 0}
     />

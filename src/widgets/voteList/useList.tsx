@@ -111,7 +111,9 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
       onViewableItemsChanged,
       viewabilityConfig: viewability,
       onScroll,
-      scrollEventThrottle: 16,
+      // The top flag and the visible rows need no more than the list's own pace of scroll events: each one
+      // also recounts the visible rows and may move the drawn window.
+      scrollEventThrottle: 50,
       renderScrollComponent: listScroll,
       contentContainerStyle: containerStyle,
       windowSize: 7,
