@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import type { LightPressableProps, LightPressableTextProps } from './lightElements';
 import { VectorIcon, type VectorIconProps } from './vectorIcon';
 
-export interface IconTextProps extends VectorIconProps {
+interface IconTextProps extends VectorIconProps {
   /** The space between the icon and the text. */
   gap: number;
   style?: StyleProp<TextStyle>;
@@ -13,7 +13,7 @@ export interface IconTextProps extends VectorIconProps {
 }
 
 /** A line icon and, after it in its row, a text: the pair a row of counters or links repeats. */
-export function IconText({ gap, style, numberOfLines, children, ...icon }: IconTextProps) {
+function IconText({ gap, style, numberOfLines, children, ...icon }: IconTextProps) {
   return (
     <>
       <VectorIcon {...icon} />
@@ -64,9 +64,7 @@ export type IconRowPressableProps = Omit<IconTextPressableProps, 'numberOfLines'
  * A press area whose box lays out its icon and text as a row (centred in a box wider than they are, or on a
  * ground with rounded corners): `style` the row's box, `textStyle` the text's (in the browser, one element).
  */
-export function IconRowPressable(props: IconRowPressableProps) {
-  return <IconTextPressable {...props} />;
-}
+export const IconRowPressable: (props: IconRowPressableProps) => ReactNode = IconTextPressable;
 
 /**
  * A press area of a text that fills its row and an icon at the row's end: `style` the row's box, `textStyle` the

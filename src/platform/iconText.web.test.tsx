@@ -2,30 +2,15 @@
  * @jest-environment ./src/test/jest/webEnv.js
  */
 /** @jsxImportSource react */
-import { act, type ReactElement } from 'react';
-import { createDomRoot } from '../test/domRoot';
+import { act } from 'react';
+import { rootPerTest } from '../test/domRoot';
 import { iconImage } from './iconSvg';
 import { IconCover, IconRowPressable, TextIconPressable } from './iconText.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const { StyleSheet } = jest.requireActual('react-native-web');
 
-let root: ReturnType<typeof createDomRoot>;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createDomRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-function draw(element: ReactElement): HTMLElement {
-  act(() => root.render(element));
-  return host.firstElementChild as HTMLElement;
-}
+const { draw } = rootPerTest();
 
 /** The document's rules for the element's own boxes before or after its text. */
 function pseudoRules(element: HTMLElement, box: 'before' | 'after'): string[] {

@@ -8,11 +8,10 @@ import type {
   IconPressableProps,
   IconRowPressableProps,
   IconTextPressableProps,
-  IconTextProps,
   TextIconPressableProps,
 } from './iconText';
-import { LightPressableText, LightView, pressElement, textElement } from './lightElements.web';
-import { VectorIcon } from './vectorIcon.web';
+import { LightPressableText, LightView, pressElement } from './lightElements.web';
+import { addIconRule, VectorIcon } from './vectorIcon.web';
 
 export type {
   IconCoverProps,
@@ -20,7 +19,6 @@ export type {
   IconPressableProps,
   IconRowPressableProps,
   IconTextPressableProps,
-  IconTextProps,
   TextIconPressableProps,
 } from './iconText';
 
@@ -44,12 +42,6 @@ function iconStyle(d: string, size: number, color: string, fill: string, strokeW
     iconStyles.set(key, style);
   }
   return style;
-}
-
-// In the browser the icon is the text's own background, in the space kept before it: one element where the row
-// would draw three (a card draws several of these, and a list hundreds of cards).
-export function IconText({ d, size, color, fill = 'none', strokeWidth = 2, gap, style, numberOfLines, children }: IconTextProps) {
-  return textElement({ style: [style, iconStyle(d, size, color, fill, strokeWidth, gap)], numberOfLines, children });
 }
 
 /** The box's own left padding, before which the icon is drawn. */
@@ -78,17 +70,6 @@ export function IconTextPressable({
 }
 
 const beforeIcons = new Map<string, TextStyle>();
-let sheet: CSSStyleSheet | undefined;
-
-/** The document's own rules for the icons drawn before a text, added one by one. */
-function iconSheet(): CSSStyleSheet | undefined {
-  if (!sheet) {
-    const element = document.createElement('style');
-    document.head.appendChild(element);
-    sheet = element.sheet ?? undefined;
-  }
-  return sheet;
-}
 
 /**
  * The icon drawn before the element's text as the element's first box (its `::before`), so that it stays beside
@@ -100,11 +81,9 @@ function iconBefore(d: string, size: number, color: string, fill: string, stroke
   let style = beforeIcons.get(key);
   if (!style) {
     const name = `icon-before-${beforeIcons.size}`;
-    const rules = iconSheet();
-    rules?.insertRule(
+    addIconRule(
       `.${name}::before{content:"";flex-shrink:0;width:${size}px;height:${size}px;margin-right:${gap}px;` +
         `background:${iconImage(d, color, fill, strokeWidth)} center / ${size}px ${size}px no-repeat}`,
-      rules.cssRules.length,
     );
     // A class name as react-native-web's compiled styles carry theirs.
     style = { $$css: true, iconBefore: name } as TextStyle;
@@ -125,11 +104,10 @@ function iconAfter(d: string, size: number, color: string, fill: string, strokeW
   if (!style) {
     const name = `icon-after-${afterIcons.size}`;
     const mask = `${iconImage(d, '#000', painted(fill) ? '#000' : 'none', strokeWidth)} center / 100% 100% no-repeat`;
-    const rules = iconSheet();
-    rules?.insertRule(
-      `.${name}::after{content:"";display:block;margin-left:auto;width:${size}px;height:${size}px;` +
+    // It keeps its size beside a text long enough to wrap, as the icon element beside its flexible text did.
+    addIconRule(
+      `.${name}::after{content:"";display:block;flex-shrink:0;margin-left:auto;width:${size}px;height:${size}px;` +
         `background-color:${color};mask:${mask};-webkit-mask:${mask}}`,
-      rules.cssRules.length,
     );
     style = { $$css: true, iconAfter: name } as TextStyle;
     afterIcons.set(key, style);

@@ -3,29 +3,14 @@
  */
 /** @jsxImportSource react */
 import { act, type ReactElement } from 'react';
-import { createDomRoot } from '../test/domRoot';
+import { rootPerTest } from '../test/domRoot';
 import { LightFramedText, LightPressable, LightPressableText, LightSpan, LightText, LightView } from './lightElements.web';
 
 // The browser's own components, to hold the light elements against.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const { Pressable, StyleSheet, Text, View } = jest.requireActual('react-native-web');
 
-let root: ReturnType<typeof createDomRoot>;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createDomRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-function draw(element: ReactElement): HTMLElement {
-  act(() => root.render(element));
-  return host.firstElementChild as HTMLElement;
-}
+const { draw } = rootPerTest();
 
 /** The element as the browser draws it, without the writing direction react-native-web's texts also write. */
 function markup(element: ReactElement): string {
@@ -172,7 +157,7 @@ describe('light elements in the browser', () => {
         <LightPressable accessibilityRole="button" accessibilityLabel="结束" disabled onPress={off} />
       </LightPressable>,
     );
-    const button = (name: string) => host.querySelector(`[aria-label="${name}"]`) as HTMLElement;
+    const button = (name: string) => document.body.querySelector(`[aria-label="${name}"]`) as HTMLElement;
     act(() => button('收藏').click());
     expect([inner.mock.calls.length, outer.mock.calls.length]).toEqual([1, 0]);
     act(() => button('结束').click());

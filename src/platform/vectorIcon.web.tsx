@@ -20,6 +20,16 @@ export function VectorIcon({ d, size, color, fill = 'none', strokeWidth = 2 }: V
 const classes = new Map<string, string>();
 let sheet: CSSStyleSheet | undefined;
 
+/** Adds a rule to the document's own sheet of icon rules (made at the first). */
+export function addIconRule(rule: string) {
+  if (!sheet) {
+    const element = document.createElement('style');
+    document.head.appendChild(element);
+    sheet = element.sheet ?? undefined;
+  }
+  sheet?.insertRule(rule, sheet.cssRules.length);
+}
+
 /** A style sheet rule for each icon, colour and size, written once: the elements carry its class, not the style. */
 function iconClass(d: string, size: number, color: string, fill: string, strokeWidth: number): string {
   const key = `${size}|${color}|${fill}|${strokeWidth}|${d}`;
@@ -27,15 +37,7 @@ function iconClass(d: string, size: number, color: string, fill: string, strokeW
   if (name === undefined) {
     name = `vector-icon-${classes.size}`;
     const mask = `${iconImage(d, '#000', painted(fill) ? '#000' : 'none', strokeWidth)} center / 100% 100% no-repeat`;
-    if (!sheet) {
-      const element = document.createElement('style');
-      document.head.appendChild(element);
-      sheet = element.sheet ?? undefined;
-    }
-    sheet?.insertRule(
-      `.${name}{display:block;width:${size}px;height:${size}px;background-color:${color};mask:${mask};-webkit-mask:${mask}}`,
-      sheet.cssRules.length,
-    );
+    addIconRule(`.${name}{display:block;width:${size}px;height:${size}px;background-color:${color};mask:${mask};-webkit-mask:${mask}}`);
     classes.set(key, name);
   }
   return name;

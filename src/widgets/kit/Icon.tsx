@@ -1,4 +1,3 @@
-import { IconText as PlatformIconText, type IconTextProps as PlatformIconTextProps } from '../../platform/iconText';
 import { VectorIcon } from '../../platform/vectorIcon';
 import { iconPath, type IconShape } from './iconPath';
 
@@ -14,11 +13,4 @@ export interface IconProps {
 /** A lucide icon drawn as one path: the icon of the rows a list repeats, lighter than the library's own. */
 export function Icon({ icon, ...props }: IconProps) {
   return <VectorIcon d={iconPath(icon)} {...props} />;
-}
-
-type IconTextProps = Omit<PlatformIconTextProps, 'd'> & Pick<IconProps, 'icon'>;
-
-/** A lucide icon with a text after it in its row (on the web one element: the icon is the text's background). */
-export function IconText({ icon, ...props }: IconTextProps) {
-  return <PlatformIconText d={iconPath(icon)} {...props} />;
 }

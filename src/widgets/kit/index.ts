@@ -13,5 +13,5 @@ export { ToastCard } from './Toast';
 export { ToastLayer, ModalToasts } from './ToastLayer';
 export { avatarFrameStyle, avatarSizes, type AvatarSizeName } from './AvatarFrame';
 export { Menu, type MenuItem, type MenuPlacement } from './Menu';
-export { Icon, IconText, type IconProps } from './Icon';
+export { Icon, type IconProps } from './Icon';
 export { iconPath } from './iconPath';
