@@ -111,9 +111,7 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
       onViewableItemsChanged,
       viewabilityConfig: viewability,
       onScroll,
-      // The top flag and the visible rows need no more than the list's own pace of scroll events: each one
-      // also recounts the visible rows and may move the drawn window.
-      scrollEventThrottle: 50,
+      scrollEventThrottle: 16,
       renderScrollComponent: listScroll,
       contentContainerStyle: containerStyle,
       windowSize: 7,
