@@ -63,7 +63,7 @@ describe('icon and text press areas in the browser', () => {
         </TextIconPressable>
       ),
       'after',
-      ['width: 16px', 'height: 16px', 'margin-left: auto', 'background-color: rgb(1, 2, 3)'],
+      ['width: 16px', 'height: 16px', 'flex-shrink: 0', 'margin-left: auto', 'background-color: rgb(1, 2, 3)'],
     ],
   ])('draw %s as one press area, the icon its own box', (_, make, box, declarations) => {
     const onPress = jest.fn();
