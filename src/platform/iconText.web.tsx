@@ -1,7 +1,7 @@
 /** @jsxImportSource react */
 // Drawn several times in every card: React's own JSX, without NativeWind's wrapper around the text.
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { iconImage, painted } from './iconSvg';
+import { iconImage, iconMask, madeOnce, painted } from './iconSvg';
 import type {
   IconCoverProps,
   IconMarkPressableProps,
@@ -22,15 +22,11 @@ export type {
   TextIconPressableProps,
 } from './iconText';
 
-const iconStyles = new Map<string, TextStyle>();
-
 /** The icon's part of the text's style, made once for each icon, colour and size: a style sheet rule, not a style
  *  written on every element. The icon sits `inset` in from the element's left edge, the text `gap` after it. */
-function iconStyle(d: string, size: number, color: string, fill: string, strokeWidth: number, gap: number, inset = 0): TextStyle {
-  const key = `${size}|${gap}|${inset}|${color}|${fill}|${strokeWidth}|${d}`;
-  let style = iconStyles.get(key);
-  if (!style) {
-    style = StyleSheet.create({
+const iconStyle = madeOnce(
+  (d: string, size: number, color: string, fill: string, strokeWidth: number, gap: number, inset: number): TextStyle =>
+    StyleSheet.create({
       icon: {
         paddingLeft: inset + size + gap,
         backgroundImage: iconImage(d, color, fill, strokeWidth),
@@ -38,11 +34,8 @@ function iconStyle(d: string, size: number, color: string, fill: string, strokeW
         backgroundPosition: inset ? `${inset}px center` : 'left center',
         backgroundSize: `${size}px ${size}px`,
       } as TextStyle,
-    }).icon;
-    iconStyles.set(key, style);
-  }
-  return style;
-}
+    }).icon,
+);
 
 /** The box's own left padding, before which the icon is drawn. */
 function leftPadding(style: IconTextPressableProps['style']): number {
@@ -69,51 +62,37 @@ export function IconTextPressable({
   return LightPressableText({ ...press, style, textStyle: [textStyle, icon], numberOfLines, children });
 }
 
-const beforeIcons = new Map<string, TextStyle>();
+let ruleCount = 0;
 
 /**
  * The icon drawn before the element's text as the element's first box (its `::before`), so that it stays beside
  * the text wherever the box places that: a class for each icon, colour and size, written once. Painted as the
  * text's background icon is.
  */
-function iconBefore(d: string, size: number, color: string, fill: string, strokeWidth: number, gap: number): TextStyle {
-  const key = `${size}|${gap}|${color}|${fill}|${strokeWidth}|${d}`;
-  let style = beforeIcons.get(key);
-  if (!style) {
-    const name = `icon-before-${beforeIcons.size}`;
-    addIconRule(
-      `.${name}::before{content:"";flex-shrink:0;width:${size}px;height:${size}px;margin-right:${gap}px;` +
-        `background:${iconImage(d, color, fill, strokeWidth)} center / ${size}px ${size}px no-repeat}`,
-    );
-    // A class name as react-native-web's compiled styles carry theirs.
-    style = { $$css: true, iconBefore: name } as TextStyle;
-    beforeIcons.set(key, style);
-  }
-  return style;
-}
-
-const afterIcons = new Map<string, TextStyle>();
+const iconBefore = madeOnce((d: string, size: number, color: string, fill: string, strokeWidth: number, gap: number): TextStyle => {
+  const name = `icon-before-${ruleCount++}`;
+  addIconRule(
+    `.${name}::before{content:"";flex-shrink:0;width:${size}px;height:${size}px;margin-right:${gap}px;` +
+      `background:${iconImage(d, color, fill, strokeWidth)} center / ${size}px ${size}px no-repeat}`,
+  );
+  // A class name as react-native-web's compiled styles carry theirs.
+  return { $$css: true, iconBefore: name } as TextStyle;
+});
 
 /**
  * The icon after the element's text as its last box (its `::after`), pushed to the row's end: a class for each
  * icon, colour and size, written once, painted in its colour through the outline as the icon element paints it.
  */
-function iconAfter(d: string, size: number, color: string, fill: string, strokeWidth: number): TextStyle {
-  const key = `${size}|${color}|${fill}|${strokeWidth}|${d}`;
-  let style = afterIcons.get(key);
-  if (!style) {
-    const name = `icon-after-${afterIcons.size}`;
-    const mask = `${iconImage(d, '#000', painted(fill) ? '#000' : 'none', strokeWidth)} center / 100% 100% no-repeat`;
-    // It keeps its size beside a text long enough to wrap, as the icon element beside its flexible text did.
-    addIconRule(
-      `.${name}::after{content:"";display:block;flex-shrink:0;margin-left:auto;width:${size}px;height:${size}px;` +
-        `background-color:${color};mask:${mask};-webkit-mask:${mask}}`,
-    );
-    style = { $$css: true, iconAfter: name } as TextStyle;
-    afterIcons.set(key, style);
-  }
-  return style;
-}
+const iconAfter = madeOnce((d: string, size: number, color: string, fill: string, strokeWidth: number): TextStyle => {
+  const name = `icon-after-${ruleCount++}`;
+  const mask = iconMask(d, fill, strokeWidth);
+  // It keeps its size beside a text long enough to wrap, as the icon element beside its flexible text did.
+  addIconRule(
+    `.${name}::after{content:"";display:block;flex-shrink:0;margin-left:auto;width:${size}px;height:${size}px;` +
+      `background-color:${color};mask:${mask};-webkit-mask:${mask}}`,
+  );
+  return { $$css: true, iconAfter: name } as TextStyle;
+});
 
 const rowBox = StyleSheet.create({ box: { display: 'flex' } as ViewStyle }).box;
 
@@ -164,21 +143,11 @@ export function IconMarkPressable({ d, size, color, fill = 'none', strokeWidth =
   return pressElement({ ...press, style: [style, d ? iconBefore(d, size, color, fill, strokeWidth, 0) : null] });
 }
 
-const iconBoxes = new Map<string, ViewStyle>();
-
 /** The icon as the area itself, painted in its colour through the outline, as the icon element paints it. */
-function iconBox(d: string, size: number, color: string, fill: string, strokeWidth: number): ViewStyle {
-  const key = `${size}|${color}|${fill}|${strokeWidth}|${d}`;
-  let style = iconBoxes.get(key);
-  if (!style) {
-    const mask = `${iconImage(d, '#000', painted(fill) ? '#000' : 'none', strokeWidth)} center / 100% 100% no-repeat`;
-    style = StyleSheet.create({
-      icon: { width: size, height: size, backgroundColor: color, mask, WebkitMask: mask } as ViewStyle,
-    }).icon;
-    iconBoxes.set(key, style);
-  }
-  return style;
-}
+const iconBox = madeOnce((d: string, size: number, color: string, fill: string, strokeWidth: number): ViewStyle => {
+  const mask = iconMask(d, fill, strokeWidth);
+  return StyleSheet.create({ icon: { width: size, height: size, backgroundColor: color, mask, WebkitMask: mask } as ViewStyle }).icon;
+});
 
 // An icon filled in a colour other than its stroke's is drawn as the vector element inside the area.
 export function IconPressable({ d, size, color, fill = 'none', strokeWidth = 2, ...press }: IconPressableProps) {
@@ -188,14 +157,10 @@ export function IconPressable({ d, size, color, fill = 'none', strokeWidth = 2, 
   return pressElement({ ...press, style: iconBox(d, size, color, fill, strokeWidth) });
 }
 
-const covers = new Map<string, ViewStyle>();
-
 /** The covering box with the icon in its middle as its ground: made once for each icon, colour and size. */
-function coverStyle(d: string, size: number, color: string, fill: string, strokeWidth: number): ViewStyle {
-  const key = `${size}|${color}|${fill}|${strokeWidth}|${d}`;
-  let style = covers.get(key);
-  if (!style) {
-    style = StyleSheet.create({
+const coverStyle = madeOnce(
+  (d: string, size: number, color: string, fill: string, strokeWidth: number): ViewStyle =>
+    StyleSheet.create({
       cover: {
         position: 'absolute',
         top: 0,
@@ -208,11 +173,8 @@ function coverStyle(d: string, size: number, color: string, fill: string, stroke
         backgroundPosition: 'center',
         backgroundSize: `${size}px ${size}px`,
       } as ViewStyle,
-    }).cover;
-    covers.set(key, style);
-  }
-  return style;
-}
+    }).cover,
+);
 
 // The icon is the covering box's own ground, where the box would centre the icon's element.
 export function IconCover({ d, size, color, fill = 'none', strokeWidth = 2 }: IconCoverProps) {

@@ -1,4 +1,4 @@
-import { iconImage, painted } from './iconSvg';
+import { iconMask, madeOnce, painted } from './iconSvg';
 import type { VectorIconProps } from './vectorIcon';
 
 export type { VectorIconProps } from './vectorIcon';
@@ -17,7 +17,6 @@ export function VectorIcon({ d, size, color, fill = 'none', strokeWidth = 2 }: V
   return <span className={iconClass(d, size, color, fill, strokeWidth)} />;
 }
 
-const classes = new Map<string, string>();
 let sheet: CSSStyleSheet | undefined;
 
 /** Adds a rule to the document's own sheet of icon rules (made at the first). */
@@ -30,15 +29,12 @@ export function addIconRule(rule: string) {
   sheet?.insertRule(rule, sheet.cssRules.length);
 }
 
+let classCount = 0;
+
 /** A style sheet rule for each icon, colour and size, written once: the elements carry its class, not the style. */
-function iconClass(d: string, size: number, color: string, fill: string, strokeWidth: number): string {
-  const key = `${size}|${color}|${fill}|${strokeWidth}|${d}`;
-  let name = classes.get(key);
-  if (name === undefined) {
-    name = `vector-icon-${classes.size}`;
-    const mask = `${iconImage(d, '#000', painted(fill) ? '#000' : 'none', strokeWidth)} center / 100% 100% no-repeat`;
-    addIconRule(`.${name}{display:block;width:${size}px;height:${size}px;background-color:${color};mask:${mask};-webkit-mask:${mask}}`);
-    classes.set(key, name);
-  }
+const iconClass = madeOnce((d: string, size: number, color: string, fill: string, strokeWidth: number): string => {
+  const name = `vector-icon-${classCount++}`;
+  const mask = iconMask(d, fill, strokeWidth);
+  addIconRule(`.${name}{display:block;width:${size}px;height:${size}px;background-color:${color};mask:${mask};-webkit-mask:${mask}}`);
   return name;
-}
+});
