@@ -122,6 +122,43 @@ describe('a list row box in the browser', () => {
     expect(heights).toEqual([100, 50]);
   });
 
+  it('reports the rows after a row whose size changed when they moved, and only those', () => {
+    const reported: Array<[string, number]> = [];
+    const row = (name: string) => <ListCell onLayout={(event) => reported.push([name, event.nativeEvent.layout.y])} />;
+    const list = draw(
+      <View>
+        {row('a')}
+        <View />
+        {row('b')}
+        {row('c')}
+      </View>,
+    );
+    const [a, spacer, b, c] = Array.from(list.children);
+    place(a, { offsetTop: 0, offsetWidth: 390, offsetHeight: 100 }, list);
+    place(spacer, { offsetTop: 100, offsetHeight: 0 }, list);
+    place(b, { offsetTop: 100, offsetWidth: 390, offsetHeight: 80 }, list);
+    place(c, { offsetTop: 180, offsetWidth: 390, offsetHeight: 80 }, list);
+    TestResizeObserver.deliver([a, b, c]);
+    reported.length = 0;
+
+    // The first row grows (its pictures arrived): the browser observes it alone, the rows after it moved down.
+    place(a, { offsetHeight: 150 }, list);
+    place(b, { offsetTop: 150 }, list);
+    place(c, { offsetTop: 230 }, list);
+    TestResizeObserver.deliver([a]);
+    expect(reported).toEqual([
+      ['a', 0],
+      ['b', 150],
+      ['c', 230],
+    ]);
+
+    // A row that changes size in place (its width) moves nothing.
+    reported.length = 0;
+    place(b, { offsetWidth: 380 }, list);
+    TestResizeObserver.deliver([b]);
+    expect(reported).toEqual([['b', 150]]);
+  });
+
   it('reports nothing for a row taken out of the document before its observation arrives', () => {
     const onLayout = jest.fn();
     const cell = draw(<ListCell onLayout={onLayout} />);

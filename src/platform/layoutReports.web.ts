@@ -4,10 +4,14 @@ import type { LayoutChangeEvent, LayoutRectangle } from 'react-native';
 // measures there: by then a list has often drawn more rows, so every report forces a layout of its own. Boxes
 // watched here are measured in the observer's callback, where the layout the observation came from is still
 // current, and all boxes of one callback are read before any is reported (a report may change the document).
+// A resize observation tells of a box's size only; a box whose size changed moves the boxes after it in its
+// parent, and those are reported too when their place changed, as React Native reports any change of layout (a
+// list that kept a row's old place would take the space between rows for one of them).
 
 export type LayoutReport = (event: LayoutChangeEvent) => void;
 
 const reports = new WeakMap<Element, { current: LayoutReport | undefined }>();
+const lastPlace = new WeakMap<Element, { x: number; y: number }>();
 let observer: ResizeObserver | undefined;
 
 /** A box's place within its parent, as react-native-web measures it: offsets along the chain of offset parents. */
@@ -41,10 +45,18 @@ function layoutOf(node: HTMLElement): LayoutRectangle {
 function layoutObserver(): ResizeObserver | undefined {
   if (observer || typeof ResizeObserver === 'undefined') return observer;
   observer = new ResizeObserver((entries) => {
-    const measured = entries
-      .filter((entry) => entry.target.isConnected)
-      .map((entry) => ({ node: entry.target, layout: layoutOf(entry.target as HTMLElement) }));
-    for (const { node, layout } of measured) {
+    const measured = new Map<Element, LayoutRectangle>();
+    for (const { target } of entries) if (target.isConnected) measured.set(target, layoutOf(target as HTMLElement));
+    for (const resized of [...measured.keys()]) {
+      for (let next = resized.nextElementSibling; next && !measured.has(next); next = next.nextElementSibling) {
+        const before = lastPlace.get(next);
+        if (!before || !reports.has(next)) continue;
+        const layout = layoutOf(next as HTMLElement);
+        if (layout.x !== before.x || layout.y !== before.y) measured.set(next, layout);
+      }
+    }
+    for (const [node, layout] of measured) {
+      lastPlace.set(node, { x: layout.x, y: layout.y });
       const event = { nativeEvent: { layout, target: node }, timeStamp: Date.now() };
       reports.get(node)?.current?.(event as unknown as LayoutChangeEvent);
     }
@@ -53,8 +65,8 @@ function layoutObserver(): ResizeObserver | undefined {
 }
 
 /**
- * Reports the box's layout (relative to its parent) when it is first drawn and whenever its size changes, as
- * react-native-web's `onLayout` does; `report.current` is read at each report. Returns the function that stops it.
+ * Reports the box's layout (relative to its parent) when it is first drawn, whenever its size changes, and when a
+ * box before it in its parent changed size and moved it; `report.current` is read at each report. Returns the function that stops it.
  */
 export function watchLayout(node: HTMLElement, report: { current: LayoutReport | undefined }): () => void {
   const boxes = layoutObserver();
@@ -64,5 +76,6 @@ export function watchLayout(node: HTMLElement, report: { current: LayoutReport |
   return () => {
     boxes.unobserve(node);
     reports.delete(node);
+    lastPlace.delete(node);
   };
 }
