@@ -1,7 +1,7 @@
 /** @jsxImportSource react */
 // Drawn in every card: plain styles under React's own JSX, without NativeWind's wrapper around each element.
 import { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ChevronLeft } from 'lucide-react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { AppGlobals, currentColors } from '../../app/globals';
@@ -64,6 +64,8 @@ export interface VoteItemProps {
    * latest of each vote id and hands it to the card drawn again. `data` itself is never written into.
    */
   onChange?: (vote: Vote) => void;
+  /** Laid beside the frame's own style (a list spaces its cards with it). */
+  style?: StyleProp<ViewStyle>;
 }
 
 function pictureRows(items: Array<Media | undefined>): ImagePreviewRow[] {
@@ -98,6 +100,8 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   const tiles = useRef(new Map<string, OptionItemHandle>()).current;
 
   const showAll = useCallback(() => setContentShown(true), []);
+  const ownFrame = isDetail ? styles.detailFrame : styles.frame;
+  const frameStyle = useMemo(() => (props.style ? [ownFrame, props.style] : ownFrame), [ownFrame, props.style]);
 
   useImperativeHandle(
     ref,
@@ -242,7 +246,6 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     </>
   );
 
-  const frameStyle = isDetail ? styles.detailFrame : styles.frame;
   const body = (
     <>
       {isDetail && media.length ? <TopMedia ref={mediaRef} media={media} isDetail viewerRef={topViewerRef} /> : null}

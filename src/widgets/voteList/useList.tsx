@@ -39,7 +39,10 @@ export interface UseListResult {
   topFlagRef: RefObject<boolean>;
 }
 
-const rowGap = StyleSheet.create({ gap: { gap: 8 } }).gap;
+// The list reckons where each row lies from the rows' own sizes, so the space between cards is drawn inside the
+// rows: a gap between rows leaves offsets that fall in no row, and the list takes one for its start and draws
+// every row up to the screen at once.
+const spacing = StyleSheet.create({ above: { marginTop: 8 }, footer: { marginTop: 8 } });
 const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 interface RowProps {
@@ -47,10 +50,12 @@ interface RowProps {
   tracker: ImpressionTracker;
   records: LatestRecords;
   cardProps?: CardProps;
+  /** Every card but the first is set off from the one above it. */
+  spaced: boolean;
 }
 
 /** One card, its handle held by vote id while it is mounted; it starts from the latest record of its vote. */
-const VoteRow = memo(function VoteRow({ vote, tracker, records, cardProps }: RowProps) {
+const VoteRow = memo(function VoteRow({ vote, tracker, records, cardProps, spaced }: RowProps) {
   const hold = useCallback(
     (handle: VoteItemHandle | null) => {
       if (handle) tracker.handles.set(vote.id, handle);
@@ -67,7 +72,7 @@ const VoteRow = memo(function VoteRow({ vote, tracker, records, cardProps }: Row
     },
     [records, vote, told],
   );
-  return <VoteItem ref={hold} {...cardProps} data={start} onChange={keep} />;
+  return <VoteItem ref={hold} {...cardProps} data={start} onChange={keep} style={spaced ? spacing.above : undefined} />;
 });
 
 // The clock is read at each change, never captured.
@@ -80,7 +85,9 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
   const topFlagRef = useRef(true);
 
   const renderItem = useCallback(
-    ({ item }: { item: Vote }) => <VoteRow vote={item} tracker={tracker} records={records} cardProps={cardProps} />,
+    ({ item, index }: { item: Vote; index: number }) => (
+      <VoteRow vote={item} tracker={tracker} records={records} cardProps={cardProps} spaced={index > 0} />
+    ),
     [tracker, records, cardProps],
   );
   const keyExtractor = useCallback((item: Vote) => `${screen}-${item.id}`, [screen]);
@@ -103,7 +110,6 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
     },
     [tracker],
   );
-  const containerStyle = useMemo(() => [rowGap, contentContainerStyle], [contentContainerStyle]);
   const listProps = useMemo(
     () => ({
       renderItem,
@@ -113,12 +119,13 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
       onScroll,
       scrollEventThrottle: 16,
       renderScrollComponent: listScroll,
-      contentContainerStyle: containerStyle,
-      windowSize: 7,
-      maxToRenderPerBatch: 4,
+      contentContainerStyle,
+      ListFooterComponentStyle: spacing.footer,
+      windowSize: 11,
+      maxToRenderPerBatch: 10,
       initialNumToRender: 3,
     }),
-    [renderItem, keyExtractor, onViewableItemsChanged, onScroll, containerStyle],
+    [renderItem, keyExtractor, onViewableItemsChanged, onScroll, contentContainerStyle],
   );
 
   const { List, listRef, update } = usePagedList<Vote>({ ...listParams, url: 'getVote', requestParams, listProps });
