@@ -1,11 +1,16 @@
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useColors } from '../../app/hooks';
 import { rgb } from '../../app/palette';
 import { useOnScreen } from '../../platform/onScreen';
 
+/** The indicator's box at each size, kept in its place while it is out of sight. */
+const places = StyleSheet.create({ small: { minWidth: 20, height: 20 }, large: { minWidth: 36, height: 36 } });
+
 export function Spinner({ size = 'small', color }: { size?: 'small' | 'large'; color?: string }) {
   const colors = useColors();
-  // Turns only while it can be seen; stopped, it is still drawn in its place.
+  // Drawn only while it can be seen: a stopped animation is still stepped by the browser on every frame (a
+  // list's loading footer below the rows while the user scrolls), so out of sight only its place is kept.
   const [ref, onScreen] = useOnScreen();
-  return <ActivityIndicator ref={ref} size={size} color={color ?? rgb(colors.textThird)} animating={onScreen} hidesWhenStopped={false} />;
+  if (!onScreen) return <View ref={ref} style={places[size]} />;
+  return <ActivityIndicator ref={ref} size={size} color={color ?? rgb(colors.textThird)} />;
 }
