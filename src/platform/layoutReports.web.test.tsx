@@ -96,7 +96,7 @@ describe('a list row box in the browser', () => {
       { x: 0, y: 188, width: 390, height: 96 },
     ]);
     unmount();
-    expect([a, b].some(TestResizeObserver.watches)).toBe(false);
+    expect([list, a, b].some(TestResizeObserver.watches)).toBe(false);
   });
 
   it('reads every row of one observation before it reports any (a report may change the rows)', () => {
@@ -157,6 +157,35 @@ describe('a list row box in the browser', () => {
     place(b, { offsetWidth: 380 }, list);
     TestResizeObserver.deliver([b]);
     expect(reported).toEqual([['b', 150]]);
+  });
+
+  it('reports the rows that moved when their parent changed size: a row taken out, the padding changed', () => {
+    const reported: Array<[string, number]> = [];
+    const row = (name: string) => <ListCell key={name} onLayout={(event) => reported.push([name, event.nativeEvent.layout.y])} />;
+    const list = draw(<View>{['a', 'b', 'c'].map(row)}</View>);
+    const [a, b, c] = Array.from(list.children);
+    [a, b, c].forEach((box, at) => place(box, { offsetTop: at * 100, offsetWidth: 390, offsetHeight: 100 }, list));
+    TestResizeObserver.deliver([a, b, c]);
+    reported.length = 0;
+
+    draw(<View>{['b', 'c'].map(row)}</View>);
+    place(b, { offsetTop: 0 }, list);
+    place(c, { offsetTop: 100 }, list);
+    TestResizeObserver.deliver([list]);
+    expect(reported).toEqual([
+      ['b', 0],
+      ['c', 100],
+    ]);
+
+    reported.length = 0;
+    place(b, { offsetTop: 20 }, list);
+    place(c, { offsetTop: 120 }, list);
+    TestResizeObserver.deliver([list]);
+    TestResizeObserver.deliver([list]);
+    expect(reported).toEqual([
+      ['b', 20],
+      ['c', 120],
+    ]);
   });
 
   it('reports nothing for a row taken out of the document before its observation arrives', () => {

@@ -4,14 +4,18 @@ import type { LayoutChangeEvent, LayoutRectangle } from 'react-native';
 // measures there: by then a list has often drawn more rows, so every report forces a layout of its own. Boxes
 // watched here are measured in the observer's callback, where the layout the observation came from is still
 // current, and all boxes of one callback are read before any is reported (a report may change the document).
-// A resize observation tells of a box's size only; a box whose size changed moves the boxes after it in its
-// parent, and those are reported too when their place changed, as React Native reports any change of layout (a
-// list that kept a row's old place would take the space between rows for one of them).
+// A resize observation tells of a box's size only, and React Native reports any change of layout: a box also
+// moves when one before it in its parent changes size, or when the parent itself does (a row taken out, a header
+// grown, the padding changed). So each watched box's parent is observed too, and after a box or a parent changed
+// size, the watched boxes after it or within it are reported when their place changed (a list that kept a row's
+// old place would take the space between rows for one of them).
 
 export type LayoutReport = (event: LayoutChangeEvent) => void;
 
 const reports = new WeakMap<Element, { current: LayoutReport | undefined }>();
 const lastPlace = new WeakMap<Element, { x: number; y: number }>();
+/** Parents of watched boxes, by how many of their children are watched. */
+const parents = new Map<Element, number>();
 let observer: ResizeObserver | undefined;
 
 /** A box's place within its parent, as react-native-web measures it: offsets along the chain of offset parents. */
@@ -45,15 +49,20 @@ function layoutOf(node: HTMLElement): LayoutRectangle {
 function layoutObserver(): ResizeObserver | undefined {
   if (observer || typeof ResizeObserver === 'undefined') return observer;
   observer = new ResizeObserver((entries) => {
+    const resized = entries.map((entry) => entry.target).filter((target) => target.isConnected);
     const measured = new Map<Element, LayoutRectangle>();
-    for (const { target } of entries) if (target.isConnected) measured.set(target, layoutOf(target as HTMLElement));
-    for (const resized of [...measured.keys()]) {
-      for (let next = resized.nextElementSibling; next && !measured.has(next); next = next.nextElementSibling) {
-        const before = lastPlace.get(next);
-        if (!before || !reports.has(next)) continue;
-        const layout = layoutOf(next as HTMLElement);
-        if (layout.x !== before.x || layout.y !== before.y) measured.set(next, layout);
+    for (const target of resized) if (reports.has(target)) measured.set(target, layoutOf(target as HTMLElement));
+    const movedFrom = (first: Element | null) => {
+      for (let box = first; box; box = box.nextElementSibling) {
+        const before = lastPlace.get(box);
+        if (!before || measured.has(box)) continue;
+        const layout = layoutOf(box as HTMLElement);
+        if (layout.x !== before.x || layout.y !== before.y) measured.set(box, layout);
       }
+    };
+    for (const target of resized) {
+      if (reports.has(target)) movedFrom(target.nextElementSibling);
+      if (parents.has(target)) movedFrom(target.firstElementChild);
     }
     for (const [node, layout] of measured) {
       lastPlace.set(node, { x: layout.x, y: layout.y });
@@ -65,17 +74,29 @@ function layoutObserver(): ResizeObserver | undefined {
 }
 
 /**
- * Reports the box's layout (relative to its parent) when it is first drawn, whenever its size changes, and when a
- * box before it in its parent changed size and moved it; `report.current` is read at each report. Returns the function that stops it.
+ * Reports the box's layout (relative to its parent) when it is first drawn, whenever its size changes, and when it
+ * moved within its parent; `report.current` is read at each report. Returns the function that stops it.
  */
 export function watchLayout(node: HTMLElement, report: { current: LayoutReport | undefined }): () => void {
   const boxes = layoutObserver();
   if (!boxes) return () => undefined;
+  const parent = node.parentElement;
   reports.set(node, report);
   boxes.observe(node);
+  if (parent) {
+    parents.set(parent, (parents.get(parent) ?? 0) + 1);
+    boxes.observe(parent);
+  }
   return () => {
-    boxes.unobserve(node);
     reports.delete(node);
     lastPlace.delete(node);
+    if (!parents.has(node)) boxes.unobserve(node);
+    if (!parent) return;
+    const left = (parents.get(parent) ?? 1) - 1;
+    if (left > 0) parents.set(parent, left);
+    else {
+      parents.delete(parent);
+      if (!reports.has(parent)) boxes.unobserve(parent);
+    }
   };
 }
