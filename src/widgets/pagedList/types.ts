@@ -86,6 +86,8 @@ export interface PagedListOptions<T, R = T> {
   getExtraAfterData?: (loaded: { data: T[] }) => R[];
   /** How a loaded row is shown; the held row is not changed. */
   formatData?: (row: T) => R;
+  /** Space above the footer while rows or the empty state stand above it (for rows that space themselves). */
+  footerGap?: number;
   /** Keep the footer clear of the bottom safe-area inset (default on). */
   paddingBottom?: boolean;
   /** Shown in place of rows when the list is over and holds none (default "暂无内容"). */

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../app/globals';
 import { readPosition, requestLocationPermission } from '../../platform/location';
@@ -353,6 +353,22 @@ describe('drawing', () => {
     view.rerender(<Owner options={options} redraw={2} />);
     expect(drawnRows).toHaveBeenCalledTimes(drawn);
     expect(shown()).toEqual(['r1', 'r2']);
+  });
+});
+
+describe('footer gap', () => {
+  const footerStyle = () => screen.UNSAFE_getByType(FlatList).props.ListFooterComponentStyle;
+
+  it.each([
+    ['rows', rows('r1'), 'r1'],
+    ['the empty state', [], '暂无内容'],
+  ])('sets the footer off from %s above it, and not the lone footer of a first page on its way', async (_, data, seen) => {
+    const tag = newCase();
+    await script({ data, over: true, delayMs: 300 });
+    render(<Harness options={{ requestParams: { case: tag }, footerGap: 8 }} />);
+    expect(footerStyle()).toBeUndefined();
+    await waitFor(() => expect(screen.getByText(seen)).toBeTruthy(), { timeout: 3000 });
+    expect(footerStyle()).toEqual({ marginTop: 8 });
   });
 });
 

@@ -137,6 +137,9 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
     ),
     [over, error, onPress, disabledReason, status.failed, scheduler, inverted, bottomInset],
   );
+  const { footerGap } = options;
+  const footerSetOff = !!footerGap && (rows.length > 0 || showEmpty);
+  const footerStyle = useMemo(() => (footerSetOff ? { marginTop: footerGap } : undefined), [footerSetOff, footerGap]);
   const ownContainerStyle = listProps?.contentContainerStyle;
   const containerStyle = useMemo(() => [ownContainerStyle, layoutStyles.grow], [ownContainerStyle]);
 
@@ -152,6 +155,7 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
       onEndReachedThreshold={0.5}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
+      ListFooterComponentStyle={footerStyle}
       {...listProps}
       contentContainerStyle={containerStyle}
       onRefresh={canPull ? onPullDown : undefined}

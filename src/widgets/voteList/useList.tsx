@@ -28,7 +28,7 @@ export interface UseListOptions {
   cardProps?: CardProps;
 }
 
-type CardProps = Omit<VoteItemProps, 'data'>;
+type CardProps = Omit<VoteItemProps, 'data' | 'style'>;
 
 export interface UseListResult {
   List: React.ReactElement;
@@ -42,7 +42,8 @@ export interface UseListResult {
 // The list reckons where each row lies from the rows' own sizes, so the space between cards is drawn inside the
 // rows: a gap between rows leaves offsets that fall in no row, and the list takes one for its start and draws
 // every row up to the screen at once.
-const spacing = StyleSheet.create({ above: { marginTop: 8 }, footer: { marginTop: 8 } });
+const CARD_GAP = 8;
+const spacing = StyleSheet.create({ above: { marginTop: CARD_GAP } });
 const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 interface RowProps {
@@ -120,7 +121,6 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
       scrollEventThrottle: 16,
       renderScrollComponent: listScroll,
       contentContainerStyle,
-      ListFooterComponentStyle: spacing.footer,
       windowSize: 11,
       maxToRenderPerBatch: 10,
       initialNumToRender: 3,
@@ -128,7 +128,7 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
     [renderItem, keyExtractor, onViewableItemsChanged, onScroll, contentContainerStyle],
   );
 
-  const { List, listRef, update } = usePagedList<Vote>({ ...listParams, url: 'getVote', requestParams, listProps });
+  const { List, listRef, update } = usePagedList<Vote>({ ...listParams, url: 'getVote', requestParams, listProps, footerGap: CARD_GAP });
 
   useFocusEffect(
     useCallback(() => {
