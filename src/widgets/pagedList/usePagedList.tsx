@@ -1,3 +1,4 @@
+import { dismissKeyboardOnDrag } from '../../platform/keyboardDismiss';
 import {
   useCallback,
   useEffect,
@@ -149,7 +150,7 @@ export function usePagedList<T = unknown, R = T>(options: PagedListOptions<T, R>
       data={rows}
       keyExtractor={defaultKey}
       CellRendererComponent={ListCell}
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={dismissKeyboardOnDrag}
       scrollToOverflowEnabled
       onEndReached={scheduler.reachEnd}
       onEndReachedThreshold={0.5}

@@ -1,3 +1,4 @@
+import { dismissKeyboardOnDrag } from '../../../platform/keyboardDismiss';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 import { AppGlobals } from '../../../app/globals';
@@ -77,7 +78,7 @@ export function SettingAuthentication() {
     <ScrollView
       className="flex-1 bg-custom-background"
       contentContainerStyle={{ padding: 12 }}
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={dismissKeyboardOnDrag}
       keyboardShouldPersistTaps="handled"
       onScrollBeginDrag={Keyboard.dismiss}
     >

@@ -1,3 +1,4 @@
+import { dismissKeyboardOnDrag } from '../../../platform/keyboardDismiss';
 import { useContext } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
@@ -40,7 +41,7 @@ export function AppSearch({ navigation }: ScreenProps<ScreenEnum.AppSearch>) {
           <AppText className="text-custom-textSecondary">取消</AppText>
         </Pressable>
       </HStack>
-      <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardDismissMode={dismissKeyboardOnDrag} keyboardShouldPersistTaps="handled">
         {history.length ? (
           <HStack className="px-4 pb-1 pt-3">
             <AppText className="flex-1 text-sm text-custom-textThird">搜索记录</AppText>
