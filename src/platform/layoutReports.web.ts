@@ -52,10 +52,14 @@ function layoutObserver(): ResizeObserver | undefined {
     const resized = entries.map((entry) => entry.target).filter((target) => target.isConnected);
     const measured = new Map<Element, LayoutRectangle>();
     for (const target of resized) if (reports.has(target)) measured.set(target, layoutOf(target as HTMLElement));
+    // A box reached from its parent and from a resized box before it is read once.
+    const checked = new Set<Element>(measured.keys());
     const movedFrom = (first: Element | null) => {
       for (let box = first; box; box = box.nextElementSibling) {
+        if (checked.has(box)) continue;
+        checked.add(box);
         const before = lastPlace.get(box);
-        if (!before || measured.has(box)) continue;
+        if (!before) continue;
         const layout = layoutOf(box as HTMLElement);
         if (layout.x !== before.x || layout.y !== before.y) measured.set(box, layout);
       }
