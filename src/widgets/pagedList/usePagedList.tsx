@@ -1,4 +1,3 @@
-import { dismissKeyboardOnDrag } from '../../platform/keyboardDismiss';
 import {
   useCallback,
   useEffect,
@@ -14,6 +13,7 @@ import {
 import { FlatList, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { ListCell } from '../../platform/listCell';
+import { dismissKeyboardOnDrag } from '../../platform/keyboardDismiss';
 import { requestPage } from '../../services/paging';
 import { getLocation, locationNeededPress, watchLocationGranted } from '../../services/location';
 import { pagedListReducer, startState } from './reducer';

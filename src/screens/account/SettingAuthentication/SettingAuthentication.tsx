@@ -1,9 +1,9 @@
-import { dismissKeyboardOnDrag } from '../../../platform/keyboardDismiss';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 import { AppGlobals } from '../../../app/globals';
 import { ToastTypeEnum } from '../../../app/enums';
 import { ScreenEnum } from '../../../navigation/ScreenEnum';
+import { dismissKeyboardOnDrag } from '../../../platform/keyboardDismiss';
 import { getAuthentication, maskString, submitAuthentication, type AuthenticationInfo } from '../../../services/account';
 import { ignoreApiError } from '../../../services/apiError';
 import { AppText, Button, Divider, Input, Spinner } from '../../../widgets/kit';

@@ -1,7 +1,7 @@
-import { dismissKeyboardOnDrag } from '../../../platform/keyboardDismiss';
 import { useContext } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from '../../../platform/safeArea';
+import { dismissKeyboardOnDrag } from '../../../platform/keyboardDismiss';
 import { Clock, X } from 'lucide-react-native';
 import { DarkModeContext } from '../../../app/contexts';
 import { currentColors } from '../../../app/globals';
