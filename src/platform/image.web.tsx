@@ -26,6 +26,18 @@ const solo = StyleSheet.create(
   ) as Record<PictureFit, ImageStyle>,
 );
 
+/** How the BlurHash as a picture's ground fills the box in each fit (a centred one keeps the box of its own). */
+const groundSizes: Record<Exclude<PictureFit, 'center'>, string> = { cover: 'cover', contain: 'contain', stretch: '100% 100%' };
+
+function hashGround(address: string, fit: PictureFit) {
+  return {
+    backgroundImage: `url("${address}")`,
+    backgroundSize: groundSizes[fit as Exclude<PictureFit, 'center'>],
+    backgroundPosition: '50% 50%',
+    backgroundRepeat: 'no-repeat',
+  };
+}
+
 const HASH_SIDE = 32;
 const HASHES_KEPT = 64;
 const hashPictures = new Map<string, string>();
@@ -71,8 +83,9 @@ const AssetPicture = lazy(() => import('./expoPicture').then((module) => ({ defa
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
- * In the browser a picture from an address is the document's own picture: the box itself, or in its box above its
- * BlurHash. One element where expo-image draws three, with no measuring of the box and no class changes as it loads.
+ * In the browser a picture from an address is the document's own picture, the box itself, its BlurHash drawn as its
+ * ground while it loads (or a failed one's BlurHash alone in the box). One element where expo-image draws three, with
+ * no measuring of the box and no class changes as it loads.
  * Drawn again only when what it shows changes, or when its BlurHash placeholder goes.
  */
 export const Picture = memo(function Picture(props: PictureProps) {
@@ -100,7 +113,7 @@ function AddressPicture({
   const phase = state.address === address ? state.phase : 'loading';
   const placeholder = blurhash && phase !== 'loaded' ? hashPicture(blurhash) : '';
   const loaded = () => {
-    // Without a placeholder to take away, a loaded picture draws nothing again.
+    // Without a BlurHash to take away, a loaded picture draws nothing again.
     if (blurhash) setState({ address, phase: 'loaded' });
     onLoad?.();
   };
@@ -108,14 +121,15 @@ function AddressPicture({
     setState({ address, phase: 'failed' });
     onError?.();
   };
-  // Without a placeholder beneath it the picture is the box itself: one element.
-  if (!blurhash && address && phase !== 'failed') {
+  // The picture is the box itself, its BlurHash its own ground until it has loaded: one element. A centred picture
+  // keeps its BlurHash in a box of its own (a ground cannot be centred and shrunk alike), from its first draw on.
+  if (address && phase !== 'failed' && (!blurhash || fit !== 'center')) {
     return unstable_createElement('img', {
       key: address,
       src: address,
       alt: accessibilityLabel,
       loading: 'lazy',
-      style: [solo[fit], style],
+      style: [solo[fit], placeholder ? hashGround(placeholder, fit) : undefined, style],
       testID,
       onLoad: loaded,
       onError: failed,

@@ -28,17 +28,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Video in the browser', () => {
-  it('is one box around the document video, filled in its fit and muted as asked', () => {
+  it('is the document video itself, sized as a view, filled in its fit and muted as asked', () => {
     const { host, unmount } = draw(
       <Video uri="http://127.0.0.1/v/a.mp4" muted fit="contain" style={{ width: 130, height: 130 }} testID="clip" />,
     );
-    const box = host.firstElementChild as HTMLElement;
-    expect(box.dataset.testid).toBe('clip');
-    expect(box.style).toMatchObject({ width: '130px', height: '130px' });
-    const video = box.firstElementChild as HTMLVideoElement;
+    expect(host.children).toHaveLength(1);
+    const video = host.firstElementChild as HTMLVideoElement;
     expect(video.tagName).toBe('VIDEO');
+    expect(video.dataset.testid).toBe('clip');
     expect(video.muted).toBe(true);
-    expect(video.style).toMatchObject({ position: 'absolute', width: '100%', height: '100%', objectFit: 'contain' });
+    expect(video.getAttribute('src')).toBe('http://127.0.0.1/v/a.mp4');
+    const style = getComputedStyle(video);
+    expect(style).toMatchObject({ width: '130px', height: '130px', objectFit: 'contain', position: 'relative', flexShrink: '0' });
     unmount();
   });
 

@@ -1,6 +1,14 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+import { LIGHT_VIEW_STYLE } from './lightElements.web';
 import type { VideoHandle, VideoProps } from './video';
+
+/** The frames fitted inside the element's box in each fit. */
+const fitted = StyleSheet.create({
+  contain: { objectFit: 'contain', backgroundColor: 'transparent' },
+  cover: { objectFit: 'cover', backgroundColor: 'transparent' },
+});
 
 // The browser's own video element: its play() answers with a promise that a pause before the start rejects,
 // which is no failure here, so every start is caught.
@@ -49,19 +57,17 @@ export const Video = forwardRef<VideoHandle, VideoProps>(function Video(
     [],
   );
 
-  return (
-    <View style={style} testID={testID}>
-      {createElement('video', {
-        ref: element,
-        src: uri,
-        muted,
-        loop,
-        controls,
-        autoPlay,
-        playsInline: true,
-        preload: 'metadata',
-        style: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: fit, backgroundColor: 'transparent' },
-      })}
-    </View>
-  );
+  // The video is the box itself, sized by the caller's style as a view is: one element in every card's tile.
+  return unstable_createElement('video', {
+    ref: element,
+    src: uri,
+    muted,
+    loop,
+    controls,
+    autoPlay,
+    playsInline: true,
+    preload: 'metadata',
+    style: [LIGHT_VIEW_STYLE, fitted[fit], style],
+    testID,
+  });
 });

@@ -26,20 +26,29 @@ function pictureOf(user: User | MaskIdentity | undefined, mask: boolean) {
 
 /** A user's round picture, or their anonymous one, with its BlurHash until the picture has loaded or failed. */
 export function Avatar({ user, size = 'md', mask = false }: AvatarProps) {
-  const [settled, setSettled] = useState(false);
+  // The address whose picture has loaded or failed: a new picture is covered again.
+  const [settled, setSettled] = useState<string>();
   const { uri, hash } = pictureOf(user, mask);
-  const settle = useCallback(() => setSettled(true), []);
+  const settle = useCallback(() => setSettled(uri), [uri]);
   const side = typeof size === 'number' ? size : avatarSizes[size];
-  // A picture without a placeholder is the round frame itself: one element in the browser.
-  if (uri && !hash) return <Picture source={{ uri }} style={avatarFrameStyle(side)} testID="avatar-picture" />;
+  // The picture is the round frame itself, its BlurHash drawn with it until it settles: one element in the browser.
+  if (uri) {
+    const covered = hash && settled !== uri;
+    return (
+      <Picture
+        source={{ uri }}
+        blurhash={covered ? hash : undefined}
+        onLoad={covered ? settle : undefined}
+        onError={covered ? settle : undefined}
+        style={avatarFrameStyle(side)}
+        testID="avatar-picture"
+      />
+    );
+  }
   return (
     <View style={avatarFrameStyle(side)}>
-      {uri ? (
-        <Picture source={{ uri }} style={StyleSheet.absoluteFill} onLoad={settle} onError={settle} testID="avatar-picture" />
-      ) : (
-        <NoPicture side={side} />
-      )}
-      {hash && !settled ? <Picture source={undefined} blurhash={hash} style={StyleSheet.absoluteFill} testID="avatar-placeholder" /> : null}
+      <NoPicture side={side} />
+      {hash ? <Picture source={undefined} blurhash={hash} style={StyleSheet.absoluteFill} testID="avatar-placeholder" /> : null}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Text } from 'react-native';
 import { AppGlobals } from '../../app/globals';
 import { PaletteProvider } from '../../app/PaletteProvider';
@@ -107,12 +108,28 @@ describe('avatar', () => {
       </PaletteProvider>,
     );
 
-  it('covers the picture with its hash until it loaded, and drops it after a failure too', () => {
+  const placeholder = () => screen.UNSAFE_getByType(Image).props.placeholder;
+
+  it.each([
+    ['failed', 'error', { error: 'not found' }],
+    ['loaded', 'load', { source: { url: 'x', width: 1, height: 1 } }],
+  ])('covers the picture with its hash until it %s, then drops it', (_, event, nativeEvent) => {
     renderAvatar({ user: person, size: 44 });
     expect(screen.getByTestId('avatar-picture').props.source).toEqual([{ uri: person.avatar!.smallUrl }]);
-    expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();
-    fireEvent(screen.getByTestId('avatar-picture'), 'error', { nativeEvent: { error: 'not found' } });
-    expect(screen.queryByTestId('avatar-placeholder')).toBeNull();
+    expect(placeholder()).toEqual({ blurhash: person.avatarHash });
+    fireEvent(screen.getByTestId('avatar-picture'), event, { nativeEvent });
+    expect(placeholder()).toBeUndefined();
+  });
+
+  it('covers a new picture again', () => {
+    const view = renderAvatar({ user: person, size: 44 });
+    fireEvent(screen.getByTestId('avatar-picture'), 'load', { nativeEvent: { source: { url: 'x', width: 1, height: 1 } } });
+    view.rerender(
+      <PaletteProvider>
+        <Avatar user={{ ...person, avatar: { id: 99, smallUrl: 'http://pictures/new.png' } }} size={44} />
+      </PaletteProvider>,
+    );
+    expect(placeholder()).toEqual({ blurhash: person.avatarHash });
   });
 
   it('shows the anonymous picture with the mask flag', () => {
@@ -121,8 +138,7 @@ describe('avatar', () => {
       mask: true,
     });
     expect(screen.getByTestId('avatar-picture').props.source).toEqual([{ uri: 'http://pictures/mask-7.png' }]);
-    fireEvent(screen.getByTestId('avatar-picture'), 'load', { nativeEvent: { source: { url: 'x', width: 1, height: 1 } } });
-    expect(screen.queryByTestId('avatar-placeholder')).toBeNull();
+    expect(placeholder()).toEqual({ blurhash: 'L00000fQfQfQfQfQfQfQfQfQfQfQ' });
   });
 
   it.each([
