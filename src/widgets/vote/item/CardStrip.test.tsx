@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CardStrip } from './CardStrip';
@@ -69,5 +70,29 @@ describe('CardStrip', () => {
     expect(strip.props.onScroll).toBeUndefined();
     expect(strip.props.onLayout).toBeUndefined();
     expect(strip.props.onContentSizeChange).toBeUndefined();
+  });
+
+  it('keeps its scroll view and its items once it has had more to bring', () => {
+    const mounted = jest.fn();
+    function Item({ name }: { name: string }) {
+      useEffect(() => mounted(name), [name]);
+      return <Text>{name}</Text>;
+    }
+    const strip = (onEndReached?: () => void) => (
+      <CardStrip
+        testID="strip"
+        items={items}
+        keyOf={(item) => item}
+        gap={8}
+        onEndReached={onEndReached}
+        renderItem={(item) => <Item name={item} />}
+      />
+    );
+    const view = render(strip(jest.fn()));
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    view.rerender(strip());
+    expect(screen.UNSAFE_getByType(ScrollView)).toBe(scroll);
+    expect(mounted).toHaveBeenCalledTimes(items.length);
+    expect(screen.getByTestId('strip').props.onScroll).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 /** @jsxImportSource react */
 // Drawn in every card with pictures: a plain scroll view of the few items shown, without a list's cell
 // wrappers and their layout reports for each item.
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
+import { LightStrip } from '../../../platform/lightStrip';
 
 export interface CardStripProps<T> {
   items: T[];
@@ -31,6 +32,8 @@ const END_THRESHOLD = 0.2;
 export function CardStrip<T>({ items, keyOf, renderItem, gap, footer, onEndReached, testID }: CardStripProps<T>) {
   // Sizes are followed only while there is more to bring, so a full strip reports no layout at all.
   const sizes = useRef({ view: 0, content: 0 });
+  const [followed, setFollowed] = useState(!!onEndReached);
+  if (onEndReached && !followed) setFollowed(true);
   const told = useRef(-1);
   const near = (offset: number, view: number, content: number) => {
     if (!onEndReached || !view || !content) return;
@@ -52,6 +55,23 @@ export function CardStrip<T>({ items, keyOf, renderItem, gap, footer, onEndReach
     sizes.current.content = width;
     near(0, sizes.current.view, width);
   };
+  const drawn = (
+    <>
+      {items.map((item, index) => (
+        <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
+      ))}
+      {footer ? <View style={gapOf(gap).end}>{footer}</View> : null}
+    </>
+  );
+  // A strip that never had more to bring follows nothing: the light strip, one element in the browser. Once it has
+  // had more, it stays the followed scroll view, so bringing the last items keeps its place and its items.
+  if (!followed) {
+    return (
+      <LightStrip testID={testID} rowStyle={gapOf(gap).row}>
+        {drawn}
+      </LightStrip>
+    );
+  }
   return (
     <ScrollView
       horizontal
@@ -63,10 +83,7 @@ export function CardStrip<T>({ items, keyOf, renderItem, gap, footer, onEndReach
       onLayout={onEndReached ? onLayout : undefined}
       onContentSizeChange={onEndReached ? onContentSizeChange : undefined}
     >
-      {items.map((item, index) => (
-        <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
-      ))}
-      {footer ? <View style={gapOf(gap).end}>{footer}</View> : null}
+      {drawn}
     </ScrollView>
   );
 }
