@@ -123,6 +123,10 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
       contentContainerStyle,
       windowSize: 11,
       maxToRenderPerBatch: 10,
+      // Calm scrolling brings the drawn cards up to date at most twice a second: each update moves the list's spacer
+      // above the cards, a style pass of its own in the browser for every step of a wheel. Cards running short of
+      // the screen are still drawn at once.
+      updateCellsBatchingPeriod: 500,
       initialNumToRender: 3,
     }),
     [renderItem, keyExtractor, onViewableItemsChanged, onScroll, contentContainerStyle],
