@@ -46,8 +46,11 @@ export function PictureLabel({ media, width, onPreview }: PictureLabelProps) {
         <Picture source={{ uri: video ? media.thumbUrl : media.smallUrl }} fit="cover" style={{ width: side, height: side }} />
         {video && media.url ? (
           <>
-            {/* Kept out of sight: it only takes the video full screen. */}
-            <Video ref={videoRef} uri={media.url} style={{ position: 'absolute', width: 1, height: 1, opacity: 0 }} />
+            {/* Kept out of sight by its box, not by its own style: it only takes the video full screen, where the
+                box's transparency stays behind while the video's own would go with it. */}
+            <View style={hidden}>
+              <Video ref={videoRef} uri={media.url} style={dot} />
+            </View>
             <View pointerEvents="none" className="absolute inset-0 items-center justify-center">
               <Play size={16} color="#fff" fill="rgba(0,0,0,0.35)" />
             </View>
@@ -57,3 +60,6 @@ export function PictureLabel({ media, width, onPreview }: PictureLabelProps) {
     </View>
   );
 }
+
+const hidden = { position: 'absolute', width: 1, height: 1, opacity: 0 } as const;
+const dot = { width: 1, height: 1 } as const;
