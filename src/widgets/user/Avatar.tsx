@@ -26,25 +26,17 @@ function pictureOf(user: User | MaskIdentity | undefined, mask: boolean) {
 
 /** A user's round picture, or their anonymous one, with its BlurHash until the picture has loaded or failed. */
 export function Avatar({ user, size = 'md', mask = false }: AvatarProps) {
-  // The address whose picture has loaded or failed: a new picture is covered again.
-  const [settled, setSettled] = useState<string>();
+  // The address whose picture failed: its frame is left empty, its BlurHash gone as well.
+  const [failed, setFailed] = useState<string>();
   const { uri, hash } = pictureOf(user, mask);
-  const settle = useCallback(() => setSettled(uri), [uri]);
+  const fail = useCallback(() => setFailed(uri), [uri]);
   const side = typeof size === 'number' ? size : avatarSizes[size];
-  // The picture is the round frame itself, its BlurHash drawn with it until it settles: one element in the browser.
-  if (uri) {
-    const covered = hash && settled !== uri;
-    return (
-      <Picture
-        source={{ uri }}
-        blurhash={covered ? hash : undefined}
-        onLoad={covered ? settle : undefined}
-        onError={covered ? settle : undefined}
-        style={avatarFrameStyle(side)}
-        testID="avatar-picture"
-      />
-    );
+  // The picture is the round frame itself, its BlurHash drawn with it until it has loaded: one element in the
+  // browser. Its props stay as they are once it has loaded, as a change would have the phone's picture load again.
+  if (uri && failed !== uri) {
+    return <Picture source={{ uri }} blurhash={hash} onError={fail} style={avatarFrameStyle(side)} testID="avatar-picture" />;
   }
+  if (uri) return <View style={avatarFrameStyle(side)} testID="avatar-failed" />;
   return (
     <View style={avatarFrameStyle(side)}>
       <NoPicture side={side} />

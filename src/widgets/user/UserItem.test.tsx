@@ -109,26 +109,31 @@ describe('avatar', () => {
     );
 
   const placeholder = () => screen.UNSAFE_getByType(Image).props.placeholder;
+  const failWith = () => fireEvent(screen.getByTestId('avatar-picture'), 'error', { nativeEvent: { error: 'not found' } });
 
-  it.each([
-    ['failed', 'error', { error: 'not found' }],
-    ['loaded', 'load', { source: { url: 'x', width: 1, height: 1 } }],
-  ])('covers the picture with its hash until it %s, then drops it', (_, event, nativeEvent) => {
+  it('hands the picture its hash to cover it until it loaded, and leaves the picture as it is after the load', () => {
     renderAvatar({ user: person, size: 44 });
     expect(screen.getByTestId('avatar-picture').props.source).toEqual([{ uri: person.avatar!.smallUrl }]);
     expect(placeholder()).toEqual({ blurhash: person.avatarHash });
-    fireEvent(screen.getByTestId('avatar-picture'), event, { nativeEvent });
-    expect(placeholder()).toBeUndefined();
+    const picture = screen.UNSAFE_getByType(Image);
+    fireEvent(screen.getByTestId('avatar-picture'), 'load', { nativeEvent: { source: { url: 'x', width: 1, height: 1 } } });
+    // A change of its props would have the picture load again.
+    expect(screen.UNSAFE_getByType(Image)).toBe(picture);
+    expect(placeholder()).toEqual({ blurhash: person.avatarHash });
   });
 
-  it('covers a new picture again', () => {
+  it('leaves the frame empty after a failure, the hash gone too, and covers a new picture again', () => {
     const view = renderAvatar({ user: person, size: 44 });
-    fireEvent(screen.getByTestId('avatar-picture'), 'load', { nativeEvent: { source: { url: 'x', width: 1, height: 1 } } });
+    failWith();
+    expect(screen.queryByTestId('avatar-picture')).toBeNull();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByTestId('avatar-failed')).toBeTruthy();
     view.rerender(
       <PaletteProvider>
         <Avatar user={{ ...person, avatar: { id: 99, smallUrl: 'http://pictures/new.png' } }} size={44} />
       </PaletteProvider>,
     );
+    expect(screen.getByTestId('avatar-picture').props.source).toEqual([{ uri: 'http://pictures/new.png' }]);
     expect(placeholder()).toEqual({ blurhash: person.avatarHash });
   });
 
