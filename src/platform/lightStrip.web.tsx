@@ -1,4 +1,5 @@
 /** @jsxImportSource react */
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import { LIGHT_VIEW_STYLE } from './lightElements.web';
@@ -22,8 +23,21 @@ const strip = StyleSheet.create({
 
 /**
  * In the browser the scrolled box is the row itself: one element, where react-native-web's scroll view draws a
- * content box inside it and follows its scrolling, touches and wheel in script for listeners this strip has none of.
+ * content box inside it and follows its scrolling, touches and wheel in script. A strip that is told its sizes
+ * reads them after each scroll and each draw of its items.
  */
-export function LightStrip({ rowStyle, testID, children }: LightStripProps) {
-  return unstable_createElement('div', { style: [LIGHT_VIEW_STYLE, strip.box, rowStyle], testID, children });
+export function LightStrip({ rowStyle, onScrolled, testID, children }: LightStripProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const tell = () => {
+    const element = box.current;
+    if (element && onScrolled) onScrolled(element.scrollLeft, element.clientWidth, element.scrollWidth);
+  };
+  useLayoutEffect(tell);
+  return unstable_createElement('div', {
+    ref: box,
+    style: [LIGHT_VIEW_STYLE, strip.box, rowStyle],
+    onScroll: onScrolled ? tell : undefined,
+    testID,
+    children,
+  });
 }

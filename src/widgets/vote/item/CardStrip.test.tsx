@@ -72,7 +72,7 @@ describe('CardStrip', () => {
     expect(strip.props.onContentSizeChange).toBeUndefined();
   });
 
-  it('keeps its scroll view and its items once it has had more to bring', () => {
+  it('keeps its scroll view and its items when it comes to have more to bring, and when it has no more', () => {
     const mounted = jest.fn();
     function Item({ name }: { name: string }) {
       useEffect(() => mounted(name), [name]);
@@ -88,11 +88,13 @@ describe('CardStrip', () => {
         renderItem={(item) => <Item name={item} />}
       />
     );
-    const view = render(strip(jest.fn()));
+    const view = render(strip());
     const scroll = screen.UNSAFE_getByType(ScrollView);
+    view.rerender(strip(jest.fn()));
+    expect(screen.getByTestId('strip').props.onScroll).toBeDefined();
     view.rerender(strip());
+    expect(screen.getByTestId('strip').props.onScroll).toBeUndefined();
     expect(screen.UNSAFE_getByType(ScrollView)).toBe(scroll);
     expect(mounted).toHaveBeenCalledTimes(items.length);
-    expect(screen.getByTestId('strip').props.onScroll).toBeUndefined();
   });
 });
