@@ -1,5 +1,6 @@
 /** @jsxImportSource react */
 // Drawn for every picture option of a list: React's own JSX, without NativeWind's wrapper around the box.
+import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
 import { Picture, type PictureFit } from '../platform/image';
 
@@ -12,8 +13,9 @@ interface ImageBlurHashProps {
 
 /** A picture filling its box, its BlurHash covering the box until it has loaded (a failed one keeps it). */
 export function ImageBlurHash({ hash, uri, style, resizeMode = 'cover' }: ImageBlurHashProps) {
-  // The picture is the box: a style kept between draws leaves the picture as it is.
-  return <Picture source={uri ? { uri } : undefined} blurhash={hash} fit={resizeMode} style={style ? [styles.box, style] : styles.box} />;
+  // The picture is the box; its style is kept while the caller's stays, so the picture is not drawn again.
+  const boxStyle = useMemo(() => (style ? [styles.box, style] : styles.box), [style]);
+  return <Picture source={uri ? { uri } : undefined} blurhash={hash} fit={resizeMode} style={boxStyle} />;
 }
 
 const styles = StyleSheet.create({
