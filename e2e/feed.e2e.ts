@@ -57,19 +57,18 @@ test('a new user signs in, browses, pages and votes in the feed, switches tabs a
       60,
     );
     await waitFor(async () => (await page.locator('[data-testid^="voteItem-"]').count()) > 10 || undefined, 'rows of the second page');
-    // The rows lie one under the next with the cards' space inside them: the list reckons where rows are from
-    // their sizes, and a space between rows would be taken for a row of its own.
+    // Each card is its row's box, the rows one under the next with the cards' space inside them: the list reckons
+    // where rows are from their sizes (each card's space above it counted in), and a space between rows would be
+    // taken for a row of its own.
     const spacing = await cards(page).evaluateAll((frames) =>
       frames.flatMap((frame) => {
-        const row = frame.parentElement!;
-        const next = row.nextElementSibling?.querySelector(':scope > [data-testid^="voteItem-"]');
-        if (!next) return [];
-        const [rowBox, nextRow] = [row.getBoundingClientRect(), next.parentElement!.getBoundingClientRect()];
-        return [[nextRow.top - rowBox.bottom, next.getBoundingClientRect().top - frame.getBoundingClientRect().bottom]];
+        const next = frame.nextElementSibling;
+        if (!next?.matches('[data-testid^="voteItem-"]')) return [];
+        return [[next.getBoundingClientRect().top - frame.getBoundingClientRect().bottom, parseFloat(getComputedStyle(next).marginTop)]];
       }),
     );
     assert.ok(spacing.length > 0, 'rows side by side');
-    assert.deepEqual(new Set(spacing.map(([between, cardsApart]) => `${Math.round(between)}/${Math.round(cardsApart)}`)), new Set(['0/8']));
+    assert.deepEqual(new Set(spacing.map(([apart, margin]) => `${Math.round(apart)}/${margin}`)), new Set(['8/8']));
 
     // Back at the top, by the second press of the home tab; the first card takes a vote.
     await page.getByTestId('tab-VoteTabList').click();

@@ -5,7 +5,7 @@
 import { act, createRef } from 'react';
 import type { FlatList as FlatListType, LayoutChangeEvent } from 'react-native';
 import { rootPerTest } from '../test/domRoot';
-import { ListCell } from './listCell.web';
+import { BoxlessCell, ListCell, useRowBox } from './listCell.web';
 import { listScroll } from './listScroll.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -194,6 +194,61 @@ describe('a list row box in the browser', () => {
     Object.defineProperty(cell, 'isConnected', { value: false, configurable: true });
     TestResizeObserver.deliver([cell]);
     expect(onLayout).not.toHaveBeenCalled();
+  });
+});
+
+describe('a row without a box of its own in the browser', () => {
+  function Row({ spaced, gone }: { spaced?: boolean; gone?: boolean }) {
+    const box = useRowBox();
+    // As a deleted card: an empty box of its own in the card's place.
+    if (gone) return <View key="gone" ref={box} />;
+    return <View ref={box} style={spaced ? { marginTop: 8 } : undefined} testID="card" />;
+  }
+
+  it("is the row's own element, reporting the row's layout with its space above counted in, until it is gone", () => {
+    const reported: Array<[string, unknown]> = [];
+    const rows = (second: { spaced?: boolean; gone?: boolean }) => (
+      <View>
+        <BoxlessCell onLayout={(event) => reported.push(['a', event.nativeEvent.layout])}>
+          <Row />
+        </BoxlessCell>
+        <BoxlessCell onLayout={(event) => reported.push(['b', event.nativeEvent.layout])}>
+          <Row {...second} />
+        </BoxlessCell>
+      </View>
+    );
+    const list = draw(rows({ spaced: true }));
+    const [a, b] = Array.from(list.children);
+    expect([a, b].map((row) => row.getAttribute('data-testid'))).toEqual(['card', 'card']);
+    place(a, { offsetLeft: 0, offsetTop: 0, offsetWidth: 390, offsetHeight: 180 }, list);
+    place(b, { offsetLeft: 0, offsetTop: 188, offsetWidth: 390, offsetHeight: 96 }, list);
+    TestResizeObserver.deliver([a, b]);
+    // The rows touch in the list's reckoning: the second starts where the first ends.
+    expect(reported).toEqual([
+      ['a', { x: 0, y: 0, width: 390, height: 180 }],
+      ['b', { x: 0, y: 180, width: 390, height: 104 }],
+    ]);
+
+    // A deleted card leaves an empty box, which tells the list its row is gone.
+    reported.length = 0;
+    draw(rows({ gone: true }));
+    const empty = list.children[1];
+    expect(empty).not.toBe(b);
+    place(empty, { offsetLeft: 0, offsetTop: 180, offsetWidth: 390, offsetHeight: 0 }, list);
+    TestResizeObserver.deliver([empty]);
+    expect(reported).toEqual([['b', { x: 0, y: 180, width: 390, height: 0 }]]);
+    unmount();
+    expect([list, a, b, empty].some(TestResizeObserver.watches)).toBe(false);
+  });
+
+  it('has no ref outside such a cell', () => {
+    const refs: unknown[] = [];
+    function Probe() {
+      refs.push(useRowBox());
+      return null;
+    }
+    draw(<Probe />);
+    expect(refs).toEqual([undefined]);
   });
 });
 

@@ -11,6 +11,7 @@ import { rgb } from '../../app/palette';
 import { themedStyles } from '../../app/themedStyles';
 import { ScreenEnum } from '../../navigation/ScreenEnum';
 import { LightPressable, LightView } from '../../platform/lightElements';
+import type { RowBoxRef } from '../../platform/listCell';
 import { captureView } from '../../platform/viewShot';
 import { voteEnded } from '../../services/vote/endTime';
 import { pastShown } from '../../services/vote/cardState';
@@ -66,6 +67,8 @@ export interface VoteItemProps {
   onChange?: (vote: Vote) => void;
   /** Laid beside the frame's own style (a list spaces its cards with it). */
   style?: StyleProp<ViewStyle>;
+  /** Also handed the frame's element, and an empty box in its place once the card is deleted (a list row's box). */
+  boxRef?: RowBoxRef;
 }
 
 function pictureRows(items: Array<Media | undefined>): ImagePreviewRow[] {
@@ -102,6 +105,14 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
   const showAll = useCallback(() => setContentShown(true), []);
   const ownFrame = isDetail ? styles.detailFrame : styles.frame;
   const frameStyle = useMemo(() => (props.style ? [ownFrame, props.style] : ownFrame), [ownFrame, props.style]);
+  const { boxRef } = props;
+  const setFrame = useCallback(
+    (node: View | null) => {
+      frameRef.current = node;
+      boxRef?.(node);
+    },
+    [boxRef],
+  );
 
   useImperativeHandle(
     ref,
@@ -226,7 +237,8 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     [isDetail, media],
   );
 
-  if (deleted) return null;
+  // A deleted card in a row without a box of its own leaves an empty box, which tells the list the row is gone.
+  if (deleted) return boxRef ? <View ref={boxRef} /> : null;
 
   const openDetail = () => {
     const code = vote.story?.share_code;
@@ -274,7 +286,7 @@ export const VoteItem = forwardRef<VoteItemHandle, VoteItemProps>(function VoteI
     <>
       {optionRows.length ? <ImagePreviewOnDemand ref={optionViewerRef} data={optionRows} /> : null}
       {topRows.length ? <ImagePreviewOnDemand ref={topViewerRef} data={topRows} /> : null}
-      <View testID={`voteItem-${vote.id}`} ref={frameRef} collapsable={false} style={frameStyle}>
+      <View testID={`voteItem-${vote.id}`} ref={setFrame} collapsable={false} style={frameStyle}>
         {body}
       </View>
     </>

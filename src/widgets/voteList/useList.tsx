@@ -15,6 +15,7 @@ import { VoteItem, type VoteItemHandle, type VoteItemProps } from '../vote/VoteI
 import { ImpressionTracker } from './impressions';
 import { LatestRecords } from './latestRecords';
 import { startReporting } from './report';
+import { BoxlessCell, useRowBox } from '../../platform/listCell';
 import { listScroll } from '../../platform/listScroll';
 
 export interface UseListOptions {
@@ -28,7 +29,7 @@ export interface UseListOptions {
   cardProps?: CardProps;
 }
 
-type CardProps = Omit<VoteItemProps, 'data' | 'style'>;
+type CardProps = Omit<VoteItemProps, 'data' | 'style' | 'boxRef'>;
 
 export interface UseListResult {
   List: React.ReactElement;
@@ -73,7 +74,8 @@ const VoteRow = memo(function VoteRow({ vote, tracker, records, cardProps, space
     },
     [records, vote, told],
   );
-  return <VoteItem ref={hold} {...cardProps} data={start} onChange={keep} style={spaced ? spacing.above : undefined} />;
+  const box = useRowBox();
+  return <VoteItem ref={hold} {...cardProps} data={start} onChange={keep} style={spaced ? spacing.above : undefined} boxRef={box} />;
 });
 
 // The clock is read at each change, never captured.
@@ -120,6 +122,8 @@ export function useList({ screen, requestParams, listParams, contentContainerSty
       onScroll,
       scrollEventThrottle: 16,
       renderScrollComponent: listScroll,
+      // Each card's frame is its row's box (in the browser one element fewer per card).
+      CellRendererComponent: BoxlessCell,
       contentContainerStyle,
       windowSize: 11,
       maxToRenderPerBatch: 10,
