@@ -6,18 +6,22 @@ import { CardStrip } from './CardStrip';
 
 const items = ['a', 'b', 'c', 'd', 'e'];
 
+const drawItem = (item: string, index: number) => <Text>{`${item}${index}`}</Text>;
+
+const strip = (onEndReached?: () => void, renderItem = drawItem) => (
+  <CardStrip
+    testID="strip"
+    items={items}
+    keyOf={(item) => item}
+    gap={8}
+    onEndReached={onEndReached}
+    footer={<Text>more</Text>}
+    renderItem={renderItem}
+  />
+);
+
 function renderStrip(onEndReached?: () => void) {
-  render(
-    <CardStrip
-      testID="strip"
-      items={items}
-      keyOf={(item) => item}
-      gap={8}
-      onEndReached={onEndReached}
-      footer={<Text>more</Text>}
-      renderItem={(item, index) => <Text>{`${item}${index}`}</Text>}
-    />,
-  );
+  render(strip(onEndReached));
   return screen.getByTestId('strip');
 }
 
@@ -78,21 +82,12 @@ describe('CardStrip', () => {
       useEffect(() => mounted(name), [name]);
       return <Text>{name}</Text>;
     }
-    const strip = (onEndReached?: () => void) => (
-      <CardStrip
-        testID="strip"
-        items={items}
-        keyOf={(item) => item}
-        gap={8}
-        onEndReached={onEndReached}
-        renderItem={(item) => <Item name={item} />}
-      />
-    );
-    const view = render(strip());
+    const tracked = (onEndReached?: () => void) => strip(onEndReached, (item) => <Item name={item} />);
+    const view = render(tracked());
     const scroll = screen.UNSAFE_getByType(ScrollView);
-    view.rerender(strip(jest.fn()));
+    view.rerender(tracked(jest.fn()));
     expect(screen.getByTestId('strip').props.onScroll).toBeDefined();
-    view.rerender(strip());
+    view.rerender(tracked());
     expect(screen.getByTestId('strip').props.onScroll).toBeUndefined();
     expect(screen.UNSAFE_getByType(ScrollView)).toBe(scroll);
     expect(mounted).toHaveBeenCalledTimes(items.length);
