@@ -1,10 +1,10 @@
 import type { RefCallback } from 'react';
-import type { LayoutChangeEvent, Text } from 'react-native';
+import type { LayoutChangeEvent, Text, View } from 'react-native';
 
 /** What a box is given to report its layout. */
 export interface LayoutReportProps {
   onLayout?: (event: LayoutChangeEvent) => void;
-  ref?: RefCallback<Text>;
+  ref?: RefCallback<Text | View>;
 }
 
 /** The props that have a box report its layout: React Native's `onLayout` here (see the .web variant). */

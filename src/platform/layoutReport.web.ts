@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import type { LayoutChangeEvent, Text } from 'react-native';
+import type { LayoutChangeEvent, Text, View } from 'react-native';
 import type { LayoutReportProps } from './layoutReport';
 import { watchLayout } from './layoutReports.web';
 
@@ -11,7 +11,12 @@ export function useLayoutReport(onLayout: (event: LayoutChangeEvent) => void): L
   useLayoutEffect(() => {
     report.current = onLayout;
   });
-  // react-native-web hands its components' refs their document element.
-  const ref = useCallback((node: Text | null) => (node ? watchLayout(node as unknown as HTMLElement, report) : undefined), []);
+  const stop = useRef<(() => void) | undefined>(undefined);
+  // react-native-web hands its components' refs their document element, and a ref of null when it goes: it drops a
+  // clean-up the ref returns, so the watch ends on null.
+  const ref = useCallback((node: Text | View | null) => {
+    stop.current?.();
+    stop.current = node ? watchLayout(node as unknown as HTMLElement, report) : undefined;
+  }, []);
   return { ref };
 }

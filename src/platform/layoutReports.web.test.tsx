@@ -5,6 +5,7 @@
 import { act, createRef } from 'react';
 import type { FlatList as FlatListType, LayoutChangeEvent } from 'react-native';
 import { rootPerTest } from '../test/domRoot';
+import { useLayoutReport } from './layoutReport.web';
 import { BoxlessCell, ListCell, useRowBox } from './listCell.web';
 import { listScroll } from './listScroll.web';
 
@@ -186,6 +187,21 @@ describe('a list row box in the browser', () => {
       ['b', 20],
       ['c', 120],
     ]);
+  });
+
+  it("ends the watch of react-native-web's own text when it goes, which drops a clean-up its ref returns", () => {
+    function Measured() {
+      return <Text {...useLayoutReport(() => undefined)}>行</Text>;
+    }
+    const parent = draw(
+      <View>
+        <Measured />
+      </View>,
+    );
+    const text = parent.firstElementChild as Element;
+    expect([parent, text].every(TestResizeObserver.watches)).toBe(true);
+    unmount();
+    expect([parent, text].some(TestResizeObserver.watches)).toBe(false);
   });
 
   it('reports nothing for a row taken out of the document before its observation arrives', () => {

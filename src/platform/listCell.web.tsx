@@ -1,9 +1,9 @@
 /** @jsxImportSource react */
-import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
-import type { LayoutChangeEvent, View } from 'react-native';
+import { createContext, useContext } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import { useLayoutReport } from './layoutReport.web';
-import { watchLayout, type LayoutReport } from './layoutReports.web';
+import type { LayoutReport } from './layoutReports.web';
 import { LIGHT_VIEW_STYLE } from './lightElements.web';
 import type { ListCellProps, RowBoxRef } from './listCell';
 
@@ -41,15 +41,6 @@ function withMargins(event: LayoutChangeEvent): LayoutChangeEvent {
 /** The ref for the element a boxless cell's row draws: it reports the row's layout to its list (nothing elsewhere). */
 export function useRowBox(): RowBoxRef | undefined {
   const onLayout = useContext(RowReport);
-  const report = useRef<LayoutReport | undefined>(undefined);
-  useLayoutEffect(() => {
-    report.current = onLayout && ((event) => onLayout(withMargins(event)));
-  });
-  const stop = useRef<(() => void) | undefined>(undefined);
-  // react-native-web hands a view's ref its document element, and a ref of null when it goes.
-  const ref = useCallback((node: View | null) => {
-    stop.current?.();
-    stop.current = node ? watchLayout(node as unknown as HTMLElement, report) : undefined;
-  }, []);
+  const { ref } = useLayoutReport((event) => onLayout?.(withMargins(event)));
   return onLayout ? ref : undefined;
 }
